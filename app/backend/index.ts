@@ -1,0 +1,5 @@
+export {
+  organizationsReducer,
+  initialOrganizationsState,
+  type OrganizationsState,
+} from './organizations/slice';

@@ -1,0 +1,27 @@
+// Defaults of the build settings: they point at the local stack, so a build with no environment
+// runs against it. Nothing secret lives here: the public token and client id are the stack's own
+// development values. Plain CommonJS, because the app config reads it outside the bundler.
+const buildSettingsDefaults = {
+  BASE_URL: 'http://127.0.0.1:4000',
+  PUBLIC_TOKEN: 'orvane-dev-public-token',
+  AUTH0_URL: 'http://127.0.0.1:4001',
+  AUTH0_TOKEN: 'orvane-app',
+  CHAT_URL: 'ws://127.0.0.1:4002',
+  MAPBOX_KEY: '',
+  ONESIGNAL_APP_ID: 'orvane-dev-push',
+  QUIL_DEFAULT_LAT: '39.7392',
+  QUIL_DEFAULT_LON: '-104.9903',
+};
+
+/** @param {Record<string, string | undefined>} env */
+function readBuildSettings(env) {
+  /** @type {typeof buildSettingsDefaults} */
+  const settings = { ...buildSettingsDefaults };
+  for (const name of Object.keys(settings)) {
+    const value = env[name];
+    if (value !== undefined && value !== '') settings[/** @type {keyof typeof settings} */ (name)] = value;
+  }
+  return settings;
+}
+
+module.exports = { buildSettingsDefaults, readBuildSettings };

@@ -1,0 +1,21 @@
+import { settings } from './settings';
+
+export const colors = {
+  primary: '#e82c33',
+  white: '#ffffff',
+  black: '#232323',
+  darkGrey: '#414042',
+  grey: '#bbbdc0',
+  lightGrey: '#cccdce',
+  lightestGrey: '#f1f2f2',
+  red: '#d35a4a',
+  green: '#afd35f',
+} as const;
+
+export const PER_PAGE = 20;
+export const TIME_FORMAT = 'h:mm a';
+export const QUIL_DEFAULT_LAT = Number(settings.QUIL_DEFAULT_LAT);
+export const QUIL_DEFAULT_LON = Number(settings.QUIL_DEFAULT_LON);
+export const QUIL_DEFAULT_ZOOM = 13;
+export const ERR_MSG_DEFAULT = 'An error occured. Please try again later.';
+export const ERR_MSG_TOKEN_EXPIRED = 'Your chat token has expired. Try logging out and logging back in.';

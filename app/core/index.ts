@@ -1,0 +1,7 @@
+// Public module of the application core. The store itself is reached through './store' so that
+// the subsystems whose slices it combines can import the helpers here without a cycle.
+export * from './constants';
+export * from './helpers';
+export { settings } from './settings';
+export type { BuildSettings } from './settings';
+export * from './auth/slice';

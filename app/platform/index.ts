@@ -1,0 +1,1 @@
+export { createStorageCipher, resetStorageCipherCache, type StorageCipher } from './storageCipher';

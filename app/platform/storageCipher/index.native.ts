@@ -1,0 +1,63 @@
+import { gcm } from '@noble/ciphers/aes.js';
+import { getRandomBytes } from 'expo-crypto';
+import * as SecureStore from 'expo-secure-store';
+
+import { SEALED_PREFIX, type StorageCipher } from './types';
+
+export type { StorageCipher } from './types';
+
+const KEY_NAME = 'orvane.storageKey';
+
+const toHex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+const fromHex = (hex: string) => {
+  if (!/^([0-9a-f]{2})+$/.test(hex)) throw new Error('malformed key');
+  return Uint8Array.from(hex.match(/../g)!, (pair) => parseInt(pair, 16));
+};
+
+const toBase64 = (bytes: Uint8Array) => {
+  let binary = '';
+  bytes.forEach((b) => (binary += String.fromCharCode(b)));
+  return btoa(binary);
+};
+const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+
+async function loadOrCreateKey(): Promise<Uint8Array> {
+  const stored = await SecureStore.getItemAsync(KEY_NAME);
+  if (stored) return fromHex(stored);
+  const key = getRandomBytes(32);
+  await SecureStore.setItemAsync(KEY_NAME, toHex(key), {
+    keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+  });
+  return key;
+}
+
+let keyPromise: Promise<Uint8Array> | null = null;
+// One key per installation; concurrent first uses must not each create one.
+const storageKey = () => {
+  if (!keyPromise)
+    keyPromise = loadOrCreateKey().catch((error) => ((keyPromise = null), Promise.reject(error)));
+  return keyPromise;
+};
+
+export function createStorageCipher(): StorageCipher {
+  return {
+    async encrypt(plain) {
+      const key = await storageKey();
+      const nonce = getRandomBytes(12);
+      const sealed = gcm(key, nonce).encrypt(new TextEncoder().encode(plain));
+      return `${SEALED_PREFIX}${toBase64(nonce)}:${toBase64(sealed)}`;
+    },
+    async decrypt(text) {
+      if (!text.startsWith(SEALED_PREFIX)) throw new Error('not a sealed entry');
+      const [nonce, sealed] = text.slice(SEALED_PREFIX.length).split(':');
+      if (!nonce || !sealed) throw new Error('not a sealed entry');
+      const key = await storageKey();
+      return new TextDecoder().decode(gcm(key, fromBase64(nonce)).decrypt(fromBase64(sealed)));
+    },
+  };
+}
+
+// Forgets the cached key, so the next use reads the key store again (a fresh start in tests).
+export function resetStorageCipherCache() {
+  keyPromise = null;
+}

@@ -1,0 +1,9 @@
+// Encrypts stored entries with a key that never leaves the platform's protected key storage
+// (the secure store on phones, a non-extractable WebCrypto key in IndexedDB on the web).
+export type StorageCipher = {
+  encrypt(plain: string): Promise<string>;
+  // Rejects when the text was not written under this key or was altered.
+  decrypt(sealed: string): Promise<string>;
+};
+
+export const SEALED_PREFIX = 'v1:';

@@ -1,0 +1,1 @@
+export { eventsReducer, projectsReducer, settingsReducer } from './slices';
