@@ -22,6 +22,10 @@ export const initialOrganizationsState = {
 export type OrganizationsState = typeof initialOrganizationsState;
 
 export const organizationsReducer = createReducer(initialOrganizationsState, (builder) => {
+  builder.addCase('SELECT_ORGANIZATION', (state, action: { type: string; payload?: unknown }) => ({
+    ...state,
+    selectedOrganization: action.payload as OrganizationsState['selectedOrganization'],
+  }));
   builder.addCase('LOGOUT', (state) => ({
     ...initialOrganizationsState,
     selectedOrganization: state.selectedOrganization,
