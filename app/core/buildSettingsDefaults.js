@@ -11,6 +11,8 @@ const buildSettingsDefaults = {
   ONESIGNAL_APP_ID: 'orvane-dev-push',
   QUIL_DEFAULT_LAT: '39.7392',
   QUIL_DEFAULT_LON: '-104.9903',
+  // '1' in test builds only: enables the development triggers the browser tests use
+  DEV_TRIGGERS: '',
 };
 
 /** @param {Record<string, string | undefined>} env */

@@ -5,3 +5,6 @@ export * from './helpers';
 export { settings } from './settings';
 export type { BuildSettings } from './settings';
 export * from './auth/slice';
+export { UIContext, UIContextProvider, useUIContext, type UIContextValue } from './ui/UIContext';
+export { useAppDispatch, useAppSelector } from './hooks';
+export type { AppDispatch, AppThunk, RootState, ThunkExtra } from './store';

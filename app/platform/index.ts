@@ -1,1 +1,2 @@
 export { createStorageCipher, resetStorageCipherCache, type StorageCipher } from './storageCipher';
+export { configureMapService } from './map';

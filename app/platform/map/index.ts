@@ -1,0 +1,1 @@
+export { configureMapService } from './configure';
