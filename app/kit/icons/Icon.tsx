@@ -1,0 +1,51 @@
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { colors } from '../../core';
+import { glyphChar, ICON_FONT_FAMILY, type GlyphName } from './glyphMap';
+
+export const ICON_DEFAULT_SIZE = 15;
+
+export type IconProps = {
+  name: GlyphName | (string & {});
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  onPress?: () => void;
+  // Glyphs are decorative unless they carry a label; a pressable glyph needs one.
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+// One glyph of the icon font. A name the font does not have draws nothing rather than a stray letter.
+export function Icon({
+  name,
+  size = ICON_DEFAULT_SIZE,
+  color = colors.darkGrey,
+  style,
+  onPress,
+  accessibilityLabel,
+  testID,
+}: IconProps) {
+  const char = glyphChar(name);
+  if (char === null) return null;
+  const labelled = accessibilityLabel !== undefined;
+  return (
+    <Text
+      testID={testID}
+      allowFontScaling={false}
+      onPress={onPress}
+      accessible={labelled || onPress !== undefined}
+      accessibilityRole={onPress ? 'button' : labelled ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
+      importantForAccessibility={labelled || onPress ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!labelled && !onPress}
+      style={[styles.glyph, { fontSize: size, color }, style]}
+    >
+      {char}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  glyph: { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+});
