@@ -1,0 +1,311 @@
+// The push stand-in: installations, their tags, and notifications waiting to be collected by the
+// app (long polling), all under /push/ on the chat service's HTTP server.
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { Database } from 'better-sqlite3';
+
+type NotificationRow = {
+  id: string;
+  installation_id: string;
+  title: string | null;
+  body: string;
+  data: string;
+  created_at: string;
+};
+
+const MAX_BODY_BYTES = 64 * 1024;
+const MAX_WAIT_SECONDS = 30;
+const ID = /^[0-9a-f]{32}$/;
+
+class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export function readJson(req: IncomingMessage): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    let size = 0;
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new HttpError(413, 'request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (chunks.length === 0) return resolve({});
+      try {
+        resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
+      } catch {
+        reject(new HttpError(400, 'the body is not JSON'));
+      }
+    });
+    req.on('error', reject);
+  });
+}
+
+export const sendJson = (res: ServerResponse, status: number, body: unknown) => {
+  if (res.writableEnded || res.destroyed) return;
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify(body));
+};
+
+const tagValue = (value: unknown, key: string): string => {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  throw new HttpError(400, `tag ${key} must be a text or a number`);
+};
+
+export function createPush(db: Database) {
+  db.exec(`
+    CREATE TABLE IF NOT EXISTS push_installations (
+      id TEXT PRIMARY KEY,
+      app_id TEXT NOT NULL,
+      created_at TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS push_tags (
+      installation_id TEXT NOT NULL REFERENCES push_installations(id) ON DELETE CASCADE,
+      key TEXT NOT NULL,
+      value TEXT NOT NULL,
+      PRIMARY KEY (installation_id, key)
+    );
+    CREATE INDEX IF NOT EXISTS push_tags_value ON push_tags (key, value);
+    CREATE TABLE IF NOT EXISTS push_notifications (
+      id TEXT PRIMARY KEY,
+      installation_id TEXT NOT NULL REFERENCES push_installations(id) ON DELETE CASCADE,
+      title TEXT,
+      body TEXT NOT NULL,
+      data TEXT NOT NULL,
+      created_at TEXT NOT NULL,
+      delivered_at TEXT
+    );
+    CREATE INDEX IF NOT EXISTS push_notifications_waiting ON push_notifications (installation_id, delivered_at);
+  `);
+
+  const q = {
+    installation: db.prepare<[string], { id: string; app_id: string }>(
+      'SELECT id, app_id FROM push_installations WHERE id = ?',
+    ),
+    insertInstallation: db.prepare<[string, string, string]>(
+      'INSERT INTO push_installations (id, app_id, created_at) VALUES (?, ?, ?)',
+    ),
+    tags: db.prepare<[string], { key: string; value: string }>(
+      'SELECT key, value FROM push_tags WHERE installation_id = ? ORDER BY key',
+    ),
+    setTag: db.prepare<[string, string, string]>(
+      `INSERT INTO push_tags (installation_id, key, value) VALUES (?, ?, ?)
+       ON CONFLICT (installation_id, key) DO UPDATE SET value = excluded.value`,
+    ),
+    deleteTag: db.prepare<[string, string]>('DELETE FROM push_tags WHERE installation_id = ? AND key = ?'),
+    tagged: db.prepare<[string, string], { installation_id: string }>(
+      'SELECT installation_id FROM push_tags WHERE key = ? AND value = ?',
+    ),
+    insertNotification: db.prepare(
+      `INSERT INTO push_notifications (id, installation_id, title, body, data, created_at)
+       VALUES (@id, @installation_id, @title, @body, @data, @created_at)`,
+    ),
+    waiting: db.prepare<[string], NotificationRow>(
+      `SELECT id, installation_id, title, body, data, created_at FROM push_notifications
+       WHERE installation_id = ? AND delivered_at IS NULL ORDER BY created_at, id LIMIT 50`,
+    ),
+    delivered: db.prepare<[string, string]>('UPDATE push_notifications SET delivered_at = ? WHERE id = ?'),
+  };
+
+  const newId = () => randomBytes(16).toString('hex');
+  const waiters = new Map<string, Set<() => void>>();
+
+  const installationOf = (id: string) => {
+    const row = ID.test(id) ? q.installation.get(id) : undefined;
+    if (!row) throw new HttpError(404, 'no such installation');
+    return row;
+  };
+
+  const tagsOf = (id: string) => Object.fromEntries(q.tags.all(id).map((t) => [t.key, t.value]));
+
+  const collect = db.transaction((id: string) => {
+    const rows = q.waiting.all(id);
+    const now = new Date().toISOString();
+    rows.forEach((r) => q.delivered.run(now, r.id));
+    return rows.map((r) => ({
+      id: r.id,
+      title: r.title ?? undefined,
+      body: r.body,
+      data: JSON.parse(r.data) as unknown,
+      createdAt: r.created_at,
+    }));
+  });
+
+  const wake = (id: string) => {
+    const set = waiters.get(id);
+    if (!set) return;
+    waiters.delete(id);
+    set.forEach((fn) => fn());
+  };
+
+  const setTags = db.transaction((id: string, tags: Record<string, unknown>) => {
+    for (const [key, raw] of Object.entries(tags)) {
+      if (key === '' || key.length > 128) throw new HttpError(400, 'tag keys are 1 to 128 characters');
+      const value = tagValue(raw, key);
+      if (value.length > 256) throw new HttpError(400, `tag ${key} is longer than 256 characters`);
+      // An empty value removes the tag, as the vendor's SDK does.
+      if (value === '') q.deleteTag.run(id, key);
+      else q.setTag.run(id, key, value);
+    }
+  });
+
+  const notify = db.transaction(
+    (recipients: string[], title: string | undefined, body: string, data: unknown) => {
+      const created = new Date().toISOString();
+      const ids = recipients.map((installationId) => {
+        const id = newId();
+        q.insertNotification.run({
+          id,
+          installation_id: installationId,
+          title: title ?? null,
+          body,
+          data: JSON.stringify(data ?? {}),
+          created_at: created,
+        });
+        return id;
+      });
+      return ids;
+    },
+  );
+
+  const routes: {
+    method: string;
+    path: RegExp;
+    run: (req: IncomingMessage, res: ServerResponse, match: RegExpMatchArray, url: URL) => Promise<void>;
+  }[] = [
+    {
+      method: 'POST',
+      path: /^\/push\/installations$/,
+      async run(req, res) {
+        const body = await readJson(req);
+        if (
+          !isRecord(body) ||
+          typeof body.appId !== 'string' ||
+          body.appId === '' ||
+          body.appId.length > 128
+        ) {
+          throw new HttpError(400, 'appId is required');
+        }
+        // An installation keeps its id across launches when the app still holds it.
+        if (typeof body.id === 'string' && ID.test(body.id)) {
+          const known = q.installation.get(body.id);
+          if (known && known.app_id === body.appId) return sendJson(res, 200, { id: known.id });
+        }
+        const id = newId();
+        q.insertInstallation.run(id, body.appId, new Date().toISOString());
+        sendJson(res, 201, { id });
+      },
+    },
+    {
+      method: 'GET',
+      path: /^\/push\/installations\/([^/]+)\/tags$/,
+      async run(_req, res, match) {
+        const { id } = installationOf(match[1]);
+        sendJson(res, 200, { id, tags: tagsOf(id) });
+      },
+    },
+    {
+      method: 'POST',
+      path: /^\/push\/installations\/([^/]+)\/tags$/,
+      async run(req, res, match) {
+        const { id } = installationOf(match[1]);
+        const body = await readJson(req);
+        if (!isRecord(body) || !isRecord(body.tags)) throw new HttpError(400, 'tags must be a record');
+        setTags(id, body.tags);
+        sendJson(res, 200, { id, tags: tagsOf(id) });
+      },
+    },
+    {
+      method: 'GET',
+      path: /^\/push\/installations\/([^/]+)\/notifications$/,
+      async run(req, res, match, url) {
+        const { id } = installationOf(match[1]);
+        const wait = Math.min(Math.max(Number(url.searchParams.get('wait')) || 0, 0), MAX_WAIT_SECONDS);
+        let found = collect(id);
+        if (found.length === 0 && wait > 0) {
+          await new Promise<void>((resolve) => {
+            const done = () => {
+              clearTimeout(timer);
+              req.off('close', done);
+              waiters.get(id)?.delete(done);
+              resolve();
+            };
+            const timer = setTimeout(done, wait * 1000);
+            req.on('close', done);
+            let set = waiters.get(id);
+            if (!set) waiters.set(id, (set = new Set()));
+            set.add(done);
+          });
+          if (res.destroyed) return;
+          found = collect(id);
+        }
+        sendJson(res, 200, { notifications: found });
+      },
+    },
+    {
+      // Development endpoint: send a notification to every installation of a tagged user.
+      method: 'POST',
+      path: /^\/push\/notifications$/,
+      async run(req, res) {
+        const body = await readJson(req);
+        if (!isRecord(body)) throw new HttpError(400, 'the body must be a record');
+        if (typeof body.body !== 'string' || body.body === '') throw new HttpError(400, 'body is required');
+        if (body.title !== undefined && typeof body.title !== 'string')
+          throw new HttpError(400, 'title must be a text');
+        if (body.data !== undefined && !isRecord(body.data))
+          throw new HttpError(400, 'data must be a record');
+        const filter: Record<string, string> = {};
+        if (body.userId !== undefined) filter.userId = tagValue(body.userId, 'userId');
+        if (isRecord(body.tags)) for (const [k, v] of Object.entries(body.tags)) filter[k] = tagValue(v, k);
+        const entries = Object.entries(filter);
+        if (entries.length === 0) throw new HttpError(400, 'name the recipients by userId or tags');
+        const [[firstKey, firstValue], ...rest] = entries;
+        const recipients = q.tagged
+          .all(firstKey, firstValue)
+          .map((r) => r.installation_id)
+          .filter((id) => rest.every(([k, v]) => tagsOf(id)[k] === v));
+        const ids = notify(recipients, body.title as string | undefined, body.body, body.data);
+        recipients.forEach(wake);
+        sendJson(res, 200, { recipients: recipients.length, ids });
+      },
+    },
+  ];
+
+  return {
+    // Answers a /push/ request; false when the path is not one of ours.
+    async handle(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+      const candidates = routes.filter((r) => r.path.test(url.pathname));
+      if (candidates.length === 0) return false;
+      const route = candidates.find((r) => r.method === req.method);
+      try {
+        if (!route) throw new HttpError(405, 'method not allowed');
+        await route.run(req, res, url.pathname.match(route.path)!, url);
+      } catch (error) {
+        if (error instanceof HttpError) sendJson(res, error.status, { error: error.message });
+        else {
+          console.error('push stand-in: request failed', (error as Error)?.message);
+          sendJson(res, 500, { error: 'internal error' });
+        }
+      }
+      return true;
+    },
+    close() {
+      for (const id of [...waiters.keys()]) wake(id);
+    },
+  };
+}

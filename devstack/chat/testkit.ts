@@ -1,0 +1,92 @@
+// Shared set-up of the chat service tests: a service on a free port over an in-memory database,
+// project membership the tests control, tokens, and clients that are shut down afterwards.
+import Database from 'better-sqlite3';
+
+import { Client } from '../../app/platform/chat';
+import { nodeWebSocketFactory } from '../../app/platform/chat/nodeWebSocket';
+import { signChatToken } from '../chatTokens';
+import { startChatService, type ChatServiceOptions } from './index';
+
+export const KEY = 'test-signing-key-that-is-long-enough';
+
+type Emitting = {
+  on(event: string, handler: (...args: never[]) => void): unknown;
+  removeListener(event: string, handler: (...args: never[]) => void): unknown;
+};
+
+export async function startTestService(options: Partial<ChatServiceOptions> = {}) {
+  const db = new Database(':memory:');
+  const projects = new Map<string, Set<number>>();
+  const service = await startChatService({
+    db,
+    port: 0,
+    signingKey: KEY,
+    canJoin: (userId, uniqueName) => projects.get(uniqueName)?.has(userId) ?? false,
+    typingTimeoutMs: 300,
+    ...options,
+  });
+  const clients: Client[] = [];
+
+  return {
+    db,
+    service,
+    url: service.url,
+    httpUrl: service.url.replace(/^ws/, 'http'),
+    // Makes the users members of a project whose channel has this unique name.
+    project(uniqueName: string, ...userIds: number[]) {
+      const set = projects.get(uniqueName) ?? new Set<number>();
+      userIds.forEach((id) => set.add(id));
+      projects.set(uniqueName, set);
+    },
+    removeFromProject(uniqueName: string, userId: number) {
+      projects.get(uniqueName)?.delete(userId);
+    },
+    token(userId: number, opts: { channel?: string; ttl?: number; key?: string } = {}) {
+      return signChatToken(
+        opts.key ?? KEY,
+        { userId, identity: `user-${userId}`, channel: opts.channel },
+        opts.ttl ?? 3600,
+      );
+    },
+    async connect(token: string | Promise<string>) {
+      const client = await Client.create(await token, {
+        url: service.url,
+        webSocketFactory: nodeWebSocketFactory,
+      });
+      clients.push(client);
+      return client;
+    },
+    async close() {
+      await Promise.all(clients.map((c) => c.shutdown()));
+      await service.close();
+      db.close();
+    },
+  };
+}
+
+export type TestService = Awaited<ReturnType<typeof startTestService>>;
+
+// The next emission of `event`, or a failure after `ms`.
+export function nextEvent<T = unknown>(target: Emitting, event: string, ms = 3000): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      target.removeListener(event, handler);
+      reject(new Error(`no ${event} within ${ms} ms`));
+    }, ms);
+    const handler = (value: T) => {
+      clearTimeout(timer);
+      target.removeListener(event, handler);
+      resolve(value);
+    };
+    target.on(event, handler as (...args: never[]) => void);
+  });
+}
+
+// Collects every emission of `event` while the test runs.
+export function record<T = unknown>(target: Emitting, event: string): T[] {
+  const seen: T[] = [];
+  target.on(event, ((value: T) => seen.push(value)) as (...args: never[]) => void);
+  return seen;
+}
+
+export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
