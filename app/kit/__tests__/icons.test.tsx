@@ -1,3 +1,4 @@
+import './setupKit';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -5,7 +6,6 @@ import { Circle, Path } from 'react-native-svg';
 
 import { CloseBg, glyphChar, glyphMap } from '../icons';
 import { Icon, IconButton } from '../icons';
-import './renderKit';
 
 const expectedMap: [string, number][] = [
   ['orvane', 65],

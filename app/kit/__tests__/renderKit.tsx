@@ -1,13 +1,15 @@
+import './setupKit';
 import { configureStore, createAction, createReducer } from '@reduxjs/toolkit';
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { configure, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { render } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-
-// Glyphs are hidden from screen readers (their letters mean nothing spoken); tests still look at them.
-configure({ defaultIncludeHiddenElements: true });
 
 // A store with just the fields the kit reads, and actions to change them.
 type Church = { primaryColor?: string | null; logo?: string | null };
@@ -29,22 +31,32 @@ export function makeStore(initial: Church & { idToken?: string | null } = {}) {
 }
 
 export function renderWithStore(ui: ReactElement, store = makeStore()) {
-  return { store, ...render(<Provider store={store}>{ui}</Provider>) };
+  const wrapper = ({ children }: { children: ReactNode }) => <Provider store={store}>{children}</Provider>;
+  return { store, ...render(ui, { wrapper }) };
 }
 
 const Stack = createStackNavigator();
 
-// Renders `ui` as the first screen of a small stack that also has the routes it may open.
-export function renderInStack(ui: ReactElement, store = makeStore()) {
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+// Renders `ui` as the first screen of a small stack that also has the routes it may open; a route
+// without a screen of its own shows its name and parameters.
+export function renderInStack(
+  ui: ReactElement,
+  store = makeStore(),
+  screens: Record<string, () => ReactElement> = {},
+) {
   const routes = ['auth', 'profile'];
   const First = () => ui;
   return renderWithStore(
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <Stack.Navigator>
         <Stack.Screen name="home" component={First} />
         {routes.map((name) => (
           <Stack.Screen key={name} name={name}>
-            {({ route }) => <Text>{`route ${name} ${JSON.stringify(route.params ?? {})}`}</Text>}
+            {({ route }) =>
+              screens[name]?.() ?? <Text>{`route ${name} ${JSON.stringify(route.params ?? {})}`}</Text>
+            }
           </Stack.Screen>
         ))}
       </Stack.Navigator>

@@ -1,0 +1,37 @@
+import { Image, StyleSheet } from 'react-native';
+
+import { colors } from '../../core';
+import { Icon } from '../icons';
+import { useOrganizationLogo } from '../storeState';
+
+export const DEFAULT_ORG_LOGO = 'quillmere-mark';
+
+// The selected church's mark: the default glyph, the church's own picture, or nothing.
+export function LogoOrg() {
+  const logo = useOrganizationLogo();
+  if (logo === DEFAULT_ORG_LOGO) {
+    return (
+      <Icon
+        name={DEFAULT_ORG_LOGO}
+        size={33}
+        color={colors.darkGrey}
+        style={styles.mark}
+        accessibilityLabel="Church logo"
+      />
+    );
+  }
+  if (!logo) return null;
+  return (
+    <Image
+      source={{ uri: logo }}
+      style={[styles.mark, styles.image]}
+      resizeMode="contain"
+      accessibilityLabel="Church logo"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  mark: { marginTop: 5 },
+  image: { width: 25, height: 33 },
+});

@@ -1,0 +1,120 @@
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../../core';
+import { USE_NATIVE_DRIVER } from '../animation';
+import { toastContainerStyles } from './Toast';
+
+// The display time screens pass, and the host's default when they pass none.
+export const TOAST_DURATION = 2500;
+
+export type ToastHostHandle = {
+  // Shows the view for `duration` ms (the host's default when not given), replacing any toast showing.
+  show: (body: ReactNode, duration?: number) => void;
+  hide: () => void;
+};
+
+export type ToastHostProps = {
+  ref?: Ref<ToastHostHandle>;
+  position?: 'top' | 'bottom';
+  positionValue?: number;
+  fadeInDuration?: number;
+  fadeOutDuration?: number;
+  opacity?: number;
+  style?: StyleProp<ViewStyle>;
+  defaultDuration?: number;
+};
+
+// One per screen that reports results, laid over the screen. It fades a view in, keeps it for the display
+// time and fades it out; it never takes touches from the screen beneath.
+export function ToastHost({
+  ref,
+  position = 'top',
+  positionValue = 200,
+  fadeInDuration = 300,
+  fadeOutDuration = 3000,
+  opacity = 0.95,
+  style,
+  defaultDuration = TOAST_DURATION,
+}: ToastHostProps) {
+  const [body, setBody] = useState<ReactNode>(null);
+  const fade = useState(() => new Animated.Value(0))[0];
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const animation = useRef<Animated.CompositeAnimation | null>(null);
+
+  const clear = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    animation.current?.stop();
+    animation.current = null;
+  }, []);
+
+  const fadeOut = useCallback(() => {
+    animation.current = Animated.timing(fade, {
+      toValue: 0,
+      duration: fadeOutDuration,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    animation.current.start(({ finished }) => {
+      if (finished) setBody(null);
+    });
+  }, [fade, fadeOutDuration]);
+
+  const show = useCallback(
+    (next: ReactNode, duration?: number) => {
+      clear();
+      setBody(next);
+      animation.current = Animated.timing(fade, {
+        toValue: opacity,
+        duration: fadeInDuration,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      });
+      animation.current.start(({ finished }) => {
+        if (!finished) return;
+        timer.current = setTimeout(fadeOut, duration ?? defaultDuration);
+      });
+    },
+    [clear, defaultDuration, fade, fadeInDuration, fadeOut, opacity],
+  );
+
+  const hide = useCallback(() => {
+    clear();
+    fade.setValue(0);
+    setBody(null);
+  }, [clear, fade]);
+
+  useImperativeHandle(ref, () => ({ show, hide }), [show, hide]);
+  useEffect(() => clear, [clear]);
+
+  if (body === null) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.layer]} pointerEvents="none">
+      <Animated.View
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[
+          styles.container,
+          position === 'top' ? { top: positionValue } : { bottom: positionValue },
+          toastContainerStyles,
+          style,
+          { opacity: fade },
+        ]}
+      >
+        {body}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { alignItems: 'center', zIndex: 1000, elevation: 1000 },
+  container: { position: 'absolute', backgroundColor: colors.black },
+});

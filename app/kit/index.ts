@@ -1,0 +1,37 @@
+// The interface kit: every screen takes its components from here. The vector marks are in './icons'.
+export { ActionBar, ACTION_BAR_HEIGHT, type ActionBarProps } from './chrome/ActionBar';
+export { Avatar, type AvatarProps } from './chrome/Avatar';
+export { HeadingRight, HeadingRightClose } from './chrome/HeadingRight';
+export { LogoOrg } from './chrome/LogoOrg';
+export { LogoTitle } from './chrome/LogoTitle';
+export { Loading } from './chrome/Loading';
+export { ProgressBar, type ProgressBarProps } from './chrome/ProgressBar';
+export { Toast, toastContainerStyles, type ToastProps } from './chrome/Toast';
+export { ToastHost, TOAST_DURATION, type ToastHostHandle, type ToastHostProps } from './chrome/ToastHost';
+
+export { AnimatedImage } from './lists/AnimatedImage';
+export {
+  AnimatedList,
+  END_REACHED_THRESHOLD,
+  type AnimatedListProps,
+  type ListRecord,
+} from './lists/AnimatedList';
+export { AnimatedRow, type AnimatedRowProps } from './lists/AnimatedRow';
+export {
+  AnimatedSectionList,
+  type AnimatedSectionListProps,
+  type ListSection,
+} from './lists/AnimatedSectionList';
+
+export {
+  Icon,
+  IconButton,
+  CLOSE_HIT_SLOP,
+  type GlyphName,
+  type IconButtonProps,
+  type IconProps,
+} from './icons';
+
+export { FONT_BOLD, FONT_LIGHT, FONT_REGULAR, kitFonts, useKitFonts } from './fonts';
+export { Text, type TextProps } from './Text';
+export { theme } from './theme';

@@ -1,0 +1,22 @@
+import { useSelector } from 'react-redux';
+
+import { colors } from '../core';
+
+// The few store fields the kit reads, typed by shape so the kit does not depend on the store module.
+type KitState = {
+  auth?: { currentUser?: { idToken?: string | null } | null };
+  organizations?: { selectedOrganization?: { primaryColor?: string | null; logo?: string | null } | null };
+};
+
+// The selected church's colour, or the default brand colour while the church has none.
+export function useOrganizationColor(): string {
+  return useSelector((s: KitState) => s.organizations?.selectedOrganization?.primaryColor) || colors.primary;
+}
+
+export function useOrganizationLogo(): string {
+  return useSelector((s: KitState) => s.organizations?.selectedOrganization?.logo) ?? '';
+}
+
+export function useIsSignedIn(): boolean {
+  return Boolean(useSelector((s: KitState) => s.auth?.currentUser?.idToken));
+}
