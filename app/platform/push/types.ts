@@ -1,0 +1,47 @@
+// The push client as the app uses it: initialise with the app id, the "opened" and "ids" events,
+// and tags on this installation.
+
+export type PushInitOptions = {
+  // ask for the notification permission at once (default false)
+  autoPrompt?: boolean;
+  // what a notification that arrives while the app is in front does: 0 nothing shown, 1 or 2 shown
+  inFocusDisplayOption?: 0 | 1 | 2;
+  // web: the local stack's push address (its chat service, ws:// or http://); native builds ignore it
+  serviceUrl?: string;
+};
+
+// `userId` is the push service's id of this installation (not the app's user).
+export type PushIds = { userId: string | null; pushToken: string | null };
+
+export type PushPayload = {
+  notificationID: string;
+  title?: string;
+  body: string;
+  additionalData: Record<string, unknown>;
+};
+
+export type PushNotification = { payload: PushPayload; isAppInFocus: boolean; shown: boolean };
+
+export type PushOpenResult = { notification: PushNotification; action: { type: 'opened' } };
+
+export type PushEvents = {
+  opened: (result: PushOpenResult) => void;
+  ids: (ids: PushIds) => void;
+  received: (notification: PushNotification) => void;
+};
+
+export type PushEventName = keyof PushEvents;
+
+export interface PushClient {
+  init(appId: string, options?: PushInitOptions): void;
+  inFocusDisplaying(option: 0 | 1 | 2): void;
+  addEventListener<E extends PushEventName>(event: E, handler: PushEvents[E]): void;
+  removeEventListener<E extends PushEventName>(event: E, handler: PushEvents[E]): void;
+  // Resolves true once the service recorded the tag, false when it could not (logged); never fails.
+  sendTag(key: string, value: string | number): Promise<boolean>;
+  sendTags(tags: Record<string, string | number>): Promise<boolean>;
+  getTags(): Promise<Record<string, string>>;
+  requestPermission(): Promise<boolean>;
+  // Stops listening for notifications.
+  shutdown(): void;
+}
