@@ -4,8 +4,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { Circle, Path } from 'react-native-svg';
 
-import { CloseBg, glyphChar, glyphMap } from '../icons';
-import { Icon, IconButton } from '../icons';
+import { CloseBg, glyphChar, glyphMap, Icon, IconButton } from '../icons';
 
 const expectedMap: [string, number][] = [
   ['orvane', 65],
