@@ -1,7 +1,7 @@
 import './setupKit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Circle } from 'react-native-svg';
 
 import {
@@ -25,7 +25,8 @@ import {
   setIdToken,
 } from './renderKit';
 
-const flat = (style: unknown) => StyleSheet.flatten(style as never) ?? {};
+const flat = (style: unknown): Record<string, unknown> =>
+  (StyleSheet.flatten(style as StyleProp<ViewStyle>) ?? {}) as Record<string, unknown>;
 
 describe('ProgressBar', () => {
   test.each([

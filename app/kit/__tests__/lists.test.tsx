@@ -1,5 +1,6 @@
 import './setupKit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { FlatList, Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AnimatedImage, AnimatedList, AnimatedSectionList } from '..';
@@ -135,8 +136,7 @@ describe('AnimatedSectionList', () => {
 });
 
 describe('AnimatedImage', () => {
-  const opacity = (img: { props: { style: unknown } }) =>
-    StyleSheet.flatten(img.props.style as never).opacity;
+  const opacity = (img: ReactTestInstance) => StyleSheet.flatten(img.props.style).opacity;
 
   test('stays invisible until its picture loads, then fades and grows in', () => {
     jest.useFakeTimers();
