@@ -1,0 +1,30 @@
+import { settings } from '../../core';
+import {
+  createIdentityClient,
+  identityHost,
+  type IdentityClient,
+  type IdentityConfig,
+} from '../../platform/identity';
+
+let config: IdentityConfig = { domain: settings.AUTH0_URL, clientId: settings.AUTH0_TOKEN };
+let client = createIdentityClient(config);
+
+// The identity-service client of the app, created once from the build settings. Its methods go
+// to the current configuration, so a test can point it at another identity service.
+export const auth0: IdentityClient = {
+  webAuth: { authorize: (params) => client.webAuth.authorize(params) },
+  auth: { refreshToken: (params) => client.auth.refreshToken(params) },
+};
+
+export function configureIdentityClient(next: IdentityConfig): void {
+  config = next;
+  client = createIdentityClient(next);
+}
+
+export const SIGN_IN_SCOPE = 'openid email profile additional_params organization_id role_id offline_access';
+
+// The user-info address of the identity domain, always with https, even when the domain setting
+// carries another scheme (the local identity service runs on plain http).
+export function signInAudience(domain: string = config.domain): string {
+  return `https://${identityHost(domain)}/userinfo`;
+}
