@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 
-import { ChatError, type Channel, type Member, type Message } from '../../app/platform/chat';
+import {
+  ChatError,
+  type Channel,
+  type ConnectionState,
+  type Member,
+  type Message,
+} from '../../app/platform/chat';
 import { nextEvent, record, sleep, startTestService, type TestService } from './testkit';
 
 const ROOM = 'project-7-room';
@@ -260,5 +266,19 @@ describe('channels', () => {
     assert.deepEqual(seen, []);
     await rejectsWith(bob.getChannelByUniqueName(ROOM), 'not_found');
     await rejectsWith(b.getMessages(), 'not_found');
+  });
+
+  test('after the service restarts, a client reconnects and hears its channels again', async () => {
+    const { alice, bob, a, b } = await joinedPair();
+    const states = record<ConnectionState>(alice, 'connectionStateChanged');
+    await t.restart();
+    const back = () => states.includes('connected') && bob.connectionState === 'connected';
+    for (let i = 0; i < 60 && !back(); i += 1) await sleep(50);
+    assert.deepEqual(states, ['disconnected', 'connecting', 'connected']);
+    await sleep(50); // the resubscription follows the reconnection
+    const heard = nextEvent<Message>(a, 'messageAdded');
+    await b.sendMessage('still here', {});
+    assert.equal((await heard).body, 'still here');
+    assert.equal(await a.getMessagesCount(), 1, 'the messages live in the database, not in the process');
   });
 });

@@ -100,13 +100,24 @@ export async function startChatService(opts: ChatServiceOptions): Promise<ChatSe
     url: `ws://${hostForUrl}:${port}`,
     removeChannel: (uniqueName) => hub.removeChannel(uniqueName),
     close() {
-      closing ??= new Promise<void>((resolve) => {
+      closing ??= (async () => {
         hub.close();
         push.close();
+        // Give the sockets a moment to finish their closing handshake, then cut what is left.
+        const sockets = [...wss.clients];
+        await Promise.race([
+          Promise.all(
+            sockets.map(
+              (ws) => new Promise((r) => (ws.readyState === ws.CLOSED ? r(0) : ws.once('close', r))),
+            ),
+          ),
+          new Promise((r) => setTimeout(r, 1000)),
+        ]);
+        sockets.forEach((ws) => ws.terminate());
         wss.close();
         server.closeAllConnections();
-        server.close(() => resolve());
-      });
+        await new Promise<void>((resolve) => server.close(() => resolve()));
+      })();
       return closing;
     },
   };

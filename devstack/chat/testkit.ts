@@ -17,21 +17,31 @@ type Emitting = {
 export async function startTestService(options: Partial<ChatServiceOptions> = {}) {
   const db = new Database(':memory:');
   const projects = new Map<string, Set<number>>();
-  const service = await startChatService({
-    db,
-    port: 0,
-    signingKey: KEY,
-    canJoin: (userId, uniqueName) => projects.get(uniqueName)?.has(userId) ?? false,
-    typingTimeoutMs: 300,
-    ...options,
-  });
+  const start = (port: number) =>
+    startChatService({
+      db,
+      port,
+      signingKey: KEY,
+      canJoin: (userId, uniqueName) => projects.get(uniqueName)?.has(userId) ?? false,
+      typingTimeoutMs: 300,
+      ...options,
+    });
+  let service = await start(0);
+  const url = service.url;
   const clients: Client[] = [];
 
   return {
     db,
-    service,
-    url: service.url,
-    httpUrl: service.url.replace(/^ws/, 'http'),
+    get service() {
+      return service;
+    },
+    url,
+    httpUrl: url.replace(/^ws/, 'http'),
+    // Stops the service and starts it again on the same port over the same database.
+    async restart() {
+      await service.close();
+      service = await start(Number(new URL(url).port));
+    },
     // Makes the users members of a project whose channel has this unique name.
     project(uniqueName: string, ...userIds: number[]) {
       const set = projects.get(uniqueName) ?? new Set<number>();
