@@ -60,7 +60,7 @@ function skyline(baseY, color, seed, count = 14, maxH = 380) {
   let x = -20;
   let out = '';
   let r = seed;
-  const rand = () => ((r = (r * 16807) % 2147483647) / 2147483647);
+  const rand = () => (r = (r * 16807) % 2147483647) / 2147483647;
   for (let i = 0; i < count && x < 780; i++) {
     const w = 50 + rand() * 70;
     const h = 120 + rand() * maxH;
@@ -276,15 +276,16 @@ const pictures = [
 // ---- rasterising -----------------------------------------------------------------------------
 
 mkdirSync(outDir, { recursive: true });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--no-first-run'],
+});
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
   for (const { file, svg } of pictures) {
     const [, width, height] = svg.match(/width="(\d+)" height="(\d+)"/);
     await page.setViewportSize({ width: Number(width), height: Number(height) });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${svg.trim()}</body></html>`,
-    );
+    await page.setContent(`<html><body style="margin:0;background:transparent">${svg.trim()}</body></html>`);
     const jpeg = file.endsWith('.jpg');
     await page.locator('svg').screenshot({
       path: join(outDir, file),

@@ -39,7 +39,12 @@ export function PermissionsSlide({ primaryColor }: SlideProps) {
   return (
     <View style={styles.slide} testID="permissions-slide">
       <View style={styles.body}>
-        <Image source={images.PushRequest} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Image
+          source={images.PushRequest}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
         <Text light style={styles.title} accessibilityRole="header">
           {PERMISSIONS_TITLE}
         </Text>

@@ -19,7 +19,12 @@ export function WelcomeSlide({ goToNext, primaryColor }: SlideProps) {
   return (
     <View style={styles.slide} testID="welcome-slide">
       <View style={styles.body}>
-        <Image source={images.Welcome} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Image
+          source={images.Welcome}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
         <Text light style={styles.title} accessibilityRole="header">
           {MISSION_TITLE}
         </Text>

@@ -1,0 +1,98 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import * as Notifications from 'expo-notifications';
+
+import { OnboardingScreen } from '../onboarding/OnboardingScreen';
+import { renderRoutes, startStore, stopStore, type TestApp } from './harness';
+
+// The device's permission prompts have no Node implementation.
+jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: jest.fn() }));
+jest.mock('expo-notifications', () => ({ requestPermissionsAsync: jest.fn() }));
+const askLocation = Location.requestForegroundPermissionsAsync as jest.Mock;
+const askNotifications = Notifications.requestPermissionsAsync as jest.Mock;
+
+let app: TestApp;
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  app = await startStore();
+  jest.useFakeTimers();
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await stopStore(app);
+  jest.clearAllMocks();
+});
+
+// Only the page on screen is reachable; the others are hidden.
+const shownPage = () =>
+  [
+    'onboarding-photo-1',
+    'onboarding-photo-2',
+    'onboarding-photo-3',
+    'welcome-slide',
+    'permissions-slide',
+  ].filter((id) => screen.queryByTestId(id) !== null);
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+function renderOnboarding() {
+  renderRoutes(app, { onboarding: OnboardingScreen }, { others: ['organizations'] });
+}
+
+test('the photographs advance every 2 s, the third is held 2 s, then the welcome page without the mark', async () => {
+  renderOnboarding();
+  const timeline: [number, string, boolean][] = [
+    [0, 'onboarding-photo-1', true],
+    [1999, 'onboarding-photo-1', true],
+    [1, 'onboarding-photo-2', true],
+    [2000, 'onboarding-photo-3', true],
+    [1999, 'onboarding-photo-3', true],
+    [1, 'welcome-slide', false],
+    // nothing moves by itself any more
+    [30000, 'welcome-slide', false],
+  ];
+  for (const [ms, page, mark] of timeline) {
+    await advance(ms);
+    expect(shownPage()).toEqual([page]);
+    expect(screen.queryByTestId('onboarding-mark') !== null).toBe(mark);
+  }
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+  expect(shownPage()).toEqual(['permissions-slide']);
+  expect(screen.getByText('Never miss a detail')).toBeTruthy();
+});
+
+async function toPermissionsPage() {
+  renderOnboarding();
+  for (let step = 0; step < 3; step++) await advance(2000);
+  fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+}
+
+test.each([
+  ['granted', 'granted'],
+  ['denied', 'denied'],
+  ['granted', 'denied'],
+])('location %s and notifications %s lead to church selection', async (location, notifications) => {
+  askLocation.mockResolvedValue({ status: location, granted: location === 'granted' });
+  askNotifications.mockResolvedValue({ status: notifications, granted: notifications === 'granted' });
+  await toPermissionsPage();
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  await waitFor(() => expect(screen.getByTestId('route-organizations')).toBeTruthy());
+  expect(askLocation).toHaveBeenCalledTimes(1);
+  expect(askNotifications).toHaveBeenCalledWith({
+    ios: { allowAlert: true, allowBadge: true, allowSound: true },
+  });
+  expect(screen.queryByTestId('onboarding-screen')).toBeNull();
+});
+
+test('a request that fails keeps the page, and the button can be pressed again', async () => {
+  askLocation.mockRejectedValueOnce(new Error('location service unavailable'));
+  askLocation.mockResolvedValue({ status: 'granted', granted: true });
+  askNotifications.mockResolvedValue({ status: 'granted', granted: true });
+  await toPermissionsPage();
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  await act(async () => {});
+  expect(screen.queryByTestId('route-organizations')).toBeNull();
+  expect(shownPage()).toEqual(['permissions-slide']);
+  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  await waitFor(() => expect(screen.getByTestId('route-organizations')).toBeTruthy());
+});
