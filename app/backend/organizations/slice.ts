@@ -1,33 +1,130 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import { colors } from '../../core';
+import { addStringId, colors, logoutAction, PER_PAGE } from '../../core';
+import type { Organization, OrganizationEvent, SelectedOrganization } from './types';
 
-// Placeholder until the organizations slice lands: its initial record, reset on sign-out.
-export const initialOrganizationsState = {
-  all: [] as Record<string, unknown>[],
-  selectedOrganization: {
-    id: null as number | null,
-    event: null as unknown,
-    logo: 'quillmere-mark',
-    primaryColor: colors.primary as string,
-  } as { id: number | null; event: unknown; logo: string; primaryColor: string; [field: string]: unknown },
+export type OrganizationsState = {
+  all: (Organization & { stringId: string })[];
+  selectedOrganization: SelectedOrganization;
+  loading: boolean;
+  refreshing: boolean;
+  fetchedAll: boolean;
+  countries: unknown[];
+  subregions: unknown[];
+  error?: unknown;
+};
+
+export const initialOrganizationsState: OrganizationsState = {
+  all: [],
+  selectedOrganization: { id: null, event: null, logo: 'quillmere-mark', primaryColor: colors.primary },
   loading: false,
   refreshing: false,
   fetchedAll: false,
-  countries: [] as unknown[],
-  subregions: [] as unknown[],
-  error: undefined as unknown,
+  countries: [],
+  subregions: [],
+  error: undefined,
 };
 
-export type OrganizationsState = typeof initialOrganizationsState;
+type Failure = { error: unknown };
+
+export const organizationFetchRequest = createAction('ORGANIZATION_FETCH_REQUEST');
+export const organizationsFetchRequest = createAction('ORGANIZATIONS_FETCH_REQUEST');
+export const organizationsSearchRequest = createAction('ORGANIZATIONS_SEARCH_REQUEST');
+export const organizationsRefreshRequest = createAction('ORGANIZATIONS_REFRESH_REQUEST');
+export const organizationsFetchSuccess = createAction<{ all: Organization[]; page: number }>(
+  'ORGANIZATIONS_FETCH_SUCCESS',
+);
+export const organizationsSearchSuccess = createAction<{ all: Organization[] }>(
+  'ORGANIZATIONS_SEARCH_SUCCESS',
+);
+export const organizationFetchSuccess = createAction<{ organization: Organization }>(
+  'ORGANIZATION_FETCH_SUCCESS',
+);
+export const organizationFetchFailure = createAction<Failure>('ORGANIZATION_FETCH_FAILURE');
+export const organizationsFetchFailure = createAction<Failure>('ORGANIZATIONS_FETCH_FAILURE');
+export const organizationsSearchFailure = createAction<Failure>('ORGANIZATIONS_SEARCH_FAILURE');
+export const selectOrganizationAction = createAction<Organization & { event: OrganizationEvent | null }>(
+  'SELECT_ORGANIZATION',
+);
+export const selectCountryAction = createAction<{ countries: unknown[] }>('SELECT_COUNTRY');
+export const selectSubRegionsAction = createAction<{ subregions: unknown[] }>('SELECT_SUBREGIONS');
+
+// Of the entries with the same id only the first in list order stays.
+export function withoutDuplicates<T extends { id: unknown }>(list: readonly T[]): T[] {
+  const seen = new Set<unknown>();
+  return list.filter((entry) => {
+    if (seen.has(entry.id)) return false;
+    seen.add(entry.id);
+    return true;
+  });
+}
+
+const endsList = (list: readonly unknown[]) => list.length === 0 || list.length < PER_PAGE;
+
+// "#" followed by the colour without its first "#"; the palette's primary when there is none.
+export function normalizeColor(color: unknown): string {
+  return typeof color === 'string' && color !== '' ? `#${color.replace('#', '')}` : colors.primary;
+}
+
+const failed = (state: OrganizationsState, action: { payload: Failure }): OrganizationsState => ({
+  ...state,
+  loading: false,
+  refreshing: false,
+  ...action.payload,
+});
 
 export const organizationsReducer = createReducer(initialOrganizationsState, (builder) => {
-  builder.addCase('SELECT_ORGANIZATION', (state, action: { type: string; payload?: unknown }) => ({
-    ...state,
-    selectedOrganization: action.payload as OrganizationsState['selectedOrganization'],
-  }));
-  builder.addCase('LOGOUT', (state) => ({
-    ...initialOrganizationsState,
-    selectedOrganization: state.selectedOrganization,
-  }));
+  builder
+    .addCase(organizationFetchRequest, (state) => ({ ...state, loading: true }))
+    .addCase(organizationsFetchRequest, (state) => ({
+      ...state,
+      all: withoutDuplicates(state.all),
+      loading: true,
+    }))
+    .addCase(organizationsSearchRequest, (state) => ({
+      ...state,
+      all: withoutDuplicates(state.all),
+      loading: true,
+    }))
+    .addCase(organizationsRefreshRequest, (state) => ({
+      ...state,
+      all: withoutDuplicates(state.all),
+      refreshing: true,
+    }))
+    .addCase(organizationsFetchSuccess, (state, { payload }) => {
+      const page = addStringId(payload.all);
+      return {
+        ...state,
+        fetchedAll: endsList(payload.all),
+        loading: false,
+        refreshing: false,
+        all: Number(payload.page) === 1 ? page : withoutDuplicates([...state.all, ...page]),
+      };
+    })
+    .addCase(organizationsSearchSuccess, (state, { payload }) => ({
+      ...state,
+      all: addStringId(payload.all),
+      fetchedAll: endsList(payload.all),
+      loading: false,
+    }))
+    .addCase(organizationFetchSuccess, (state, { payload }) => ({
+      ...state,
+      loading: false,
+      refreshing: false,
+      fetchedAll: true,
+      selectedOrganization: { ...payload.organization } as SelectedOrganization,
+    }))
+    .addCase(organizationFetchFailure, failed)
+    .addCase(organizationsFetchFailure, failed)
+    .addCase(organizationsSearchFailure, failed)
+    .addCase(selectOrganizationAction, (state, { payload }) => ({
+      ...state,
+      selectedOrganization: { ...payload, primaryColor: normalizeColor(payload.primaryColor) },
+    }))
+    .addCase(selectCountryAction, (state, { payload }) => ({ ...state, countries: payload.countries }))
+    .addCase(selectSubRegionsAction, (state, { payload }) => ({ ...state, subregions: payload.subregions }))
+    .addCase(logoutAction, (state) => ({
+      ...initialOrganizationsState,
+      selectedOrganization: state.selectedOrganization,
+    }));
 });

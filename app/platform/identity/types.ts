@@ -52,6 +52,13 @@ export class IdentityError extends Error {
 
   constructor(code: IdentityErrorCode, message: string, status?: number) {
     super(message);
+    // enumerable, so a failure recorded in the stored session keeps its text
+    Object.defineProperty(this, 'message', {
+      value: message,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
     this.name = 'IdentityError';
     this.code = code;
     if (status !== undefined) this.status = status;

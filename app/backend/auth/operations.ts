@@ -1,0 +1,37 @@
+import { loginFailure, loginRequest, loginSuccess, logoutAction, type AppThunk } from '../../core';
+import { fetchUserProfile } from '../account/profileSeam';
+import { auth0, SIGN_IN_SCOPE, signInAudience } from './auth0';
+
+// Runs the hosted sign-in and records the tokens. A cancelled or refused sign-in is recorded in
+// the session (LOGIN_FAILURE) and goes no further; `onSuccess` runs only after a sign-in.
+export const login =
+  (onSuccess?: () => void): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(loginRequest());
+    let credentials;
+    try {
+      credentials = await auth0.webAuth.authorize({ scope: SIGN_IN_SCOPE, audience: signInAudience() });
+    } catch (error) {
+      dispatch(loginFailure(error));
+      return;
+    }
+    dispatch(loginSuccess(credentials));
+    // The next screen may show before the profile has arrived.
+    void dispatch(fetchUserProfile(true));
+    onSuccess?.();
+  };
+
+// Forgets the session on this device (no call to the identity service or the backend) and writes
+// the signed-out state to storage before `onDone` runs; the chosen church stays.
+export const logout =
+  (onDone?: () => void): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, { persistor }) => {
+    dispatch(logoutAction());
+    try {
+      await persistor.flush();
+    } catch (error) {
+      console.log('sign-out could not be written', error instanceof Error ? error.message : String(error));
+      return;
+    }
+    onDone?.();
+  };
