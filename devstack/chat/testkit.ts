@@ -42,6 +42,10 @@ export async function startTestService(options: Partial<ChatServiceOptions> = {}
       await service.close();
       service = await start(Number(new URL(url).port));
     },
+    stop: () => service.close(),
+    async resume() {
+      service = await start(Number(new URL(url).port));
+    },
     // Makes the users members of a project whose channel has this unique name.
     project(uniqueName: string, ...userIds: number[]) {
       const set = projects.get(uniqueName) ?? new Set<number>();

@@ -126,6 +126,18 @@ describe('tokens', () => {
     await heard;
   });
 
+  test('a token given while the service is away is used when it comes back', async () => {
+    const client = await t.connect(t.token(ALICE));
+    await t.stop();
+    for (let i = 0; i < 40 && client.connectionState === 'connected'; i += 1) await sleep(25);
+    const fresh = await t.token(ALICE, { ttl: 7200 });
+    await rejectsWith(client.updateToken(fresh), 'unreachable');
+    await t.resume();
+    for (let i = 0; i < 80 && client.connectionState !== 'connected'; i += 1) await sleep(50);
+    assert.equal(client.connectionState, 'connected');
+    assert.ok(client.tokenExpiresAt > Date.now() / 1000 + 3600, 'connected with the new token');
+  });
+
   test('updateToken refuses a bad token or another user’s and keeps the current one', async () => {
     const client = await t.connect(t.token(ALICE));
     await rejectsWith(client.updateToken(tamper(await t.token(ALICE))), 'denied');

@@ -75,6 +75,8 @@ export class Connection {
   private attempts = 0;
   private reconnectTimer?: ReturnType<typeof setTimeout>;
   private closed?: () => void;
+  // each connect() supersedes the attempts before it
+  private generation = 0;
 
   constructor(
     private readonly options: ConnectionOptions,
@@ -102,6 +104,11 @@ export class Connection {
         if (error) reject(error);
         else resolve(result!);
       };
+      const generation = ++this.generation;
+      const current = () => generation === this.generation;
+      const previous = this.ws;
+      this.ws = undefined;
+      previous?.close();
       this.setState('connecting');
       let ws: WebSocketLike;
       try {
@@ -120,14 +127,19 @@ export class Connection {
       ws.onopen = () => {
         this.call<AuthResult>(ws, 'authenticate', { token: this.token, protocol: PROTOCOL_VERSION }).then(
           (result) => {
-            if (settled) return;
+            if (settled || !current()) {
+              ws.close();
+              settle(new ChatError('connection_lost', 'a newer connection replaced this one'));
+              return;
+            }
             authenticated = true;
             this.auth = result;
             this.setState('connected');
             settle(undefined, result);
           },
           (error: ChatError) => {
-            if (error.code === 'denied' || error.code === 'unsupported_protocol') this.setState('denied');
+            const refused = error.code === 'denied' || error.code === 'unsupported_protocol';
+            if (refused && current()) this.setState('denied');
             settle(error);
           },
         );
@@ -135,7 +147,10 @@ export class Connection {
       ws.onmessage = (event) => this.receive(event.data);
       ws.onerror = () => {};
       ws.onclose = (event) => {
-        if (this.ws !== ws) return;
+        if (this.ws !== ws) {
+          settle(new ChatError('connection_lost', 'a newer connection replaced this one'));
+          return;
+        }
         this.ws = undefined;
         this.failPending(
           new ChatError(this.shutDown ? 'shut_down' : 'connection_lost', 'the chat connection closed'),
@@ -167,13 +182,14 @@ export class Connection {
     this.attempts += 1;
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = undefined;
+      const generation = this.generation + 1;
       this.connect().then(
         async () => {
           this.attempts = 0;
           await this.onReconnected();
         },
         () => {
-          if (this.state !== 'denied') this.scheduleReconnect();
+          if (generation === this.generation && this.state !== 'denied') this.scheduleReconnect();
         },
       );
     }, delay);
@@ -239,13 +255,20 @@ export class Connection {
     clearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
     this.attempts = 0;
-    await this.connect();
+    try {
+      await this.connect();
+    } catch (error) {
+      // The service is away: keep trying, now with the new token.
+      if (this.state !== 'denied' && !this.shutDown) this.scheduleReconnect();
+      throw error;
+    }
     await this.onReconnected();
   }
 
   async shutdown(): Promise<void> {
     if (this.shutDown) return;
     this.shutDown = true;
+    this.generation += 1;
     clearTimeout(this.reconnectTimer);
     const ws = this.ws;
     if (!ws) {
