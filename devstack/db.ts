@@ -1,0 +1,164 @@
+// The stack's SQLite database: one file holds the backend's records and the identity service's.
+import { mkdirSync, rmSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+import { createIdentitySchema } from './identity/store';
+
+export type Db = Database.Database;
+
+const BACKEND_SCHEMA = `
+  CREATE TABLE IF NOT EXISTS organizations (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    city TEXT,
+    state TEXT,
+    logo TEXT,
+    primary_color TEXT,
+    latitude REAL,
+    longitude REAL
+  );
+  CREATE TABLE IF NOT EXISTS campuses (
+    id INTEGER PRIMARY KEY,
+    organization_id INTEGER NOT NULL REFERENCES organizations(id),
+    slug TEXT NOT NULL,
+    name TEXT NOT NULL,
+    UNIQUE (organization_id, slug)
+  );
+  CREATE TABLE IF NOT EXISTS events (
+    id INTEGER PRIMARY KEY,
+    organization_id INTEGER NOT NULL REFERENCES organizations(id),
+    name TEXT NOT NULL,
+    slug TEXT NOT NULL,
+    start_date TEXT NOT NULL,
+    end_date TEXT NOT NULL,
+    time_stamp TEXT NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS settings (
+    kind TEXT NOT NULL,
+    slug TEXT NOT NULL,
+    label TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    PRIMARY KEY (kind, slug)
+  );
+  CREATE TABLE IF NOT EXISTS users (
+    id INTEGER PRIMARY KEY,
+    identity_sub TEXT UNIQUE,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    first_name TEXT NOT NULL DEFAULT '',
+    last_name TEXT NOT NULL DEFAULT '',
+    phone TEXT NOT NULL DEFAULT '',
+    avatar BLOB,
+    avatar_key TEXT,
+    one_signal_id TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS user_tags (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    kind TEXT NOT NULL,
+    slug TEXT NOT NULL,
+    PRIMARY KEY (user_id, kind, slug)
+  );
+  CREATE TABLE IF NOT EXISTS projects (
+    id INTEGER PRIMARY KEY,
+    organization_id INTEGER NOT NULL REFERENCES organizations(id),
+    event_id INTEGER REFERENCES events(id),
+    name TEXT NOT NULL,
+    description TEXT NOT NULL DEFAULT '',
+    status TEXT NOT NULL DEFAULT 'pending',
+    leader_id INTEGER NOT NULL REFERENCES users(id),
+    address1 TEXT NOT NULL DEFAULT '',
+    address2 TEXT NOT NULL DEFAULT '',
+    city TEXT NOT NULL DEFAULT '',
+    state TEXT NOT NULL DEFAULT '',
+    zip TEXT NOT NULL DEFAULT '',
+    country TEXT NOT NULL DEFAULT '',
+    latitude REAL,
+    longitude REAL,
+    -- wall-clock times kept as UTC instants (ISO 8601)
+    start_at TEXT NOT NULL,
+    end_at TEXT NOT NULL,
+    checkin_start TEXT,
+    checkin_end TEXT,
+    people_needed INTEGER NOT NULL DEFAULT 0,
+    -- places taken by people registered outside the app
+    reserved INTEGER NOT NULL DEFAULT 0,
+    walk_ons INTEGER,
+    hidden INTEGER NOT NULL DEFAULT 0,
+    accessible INTEGER NOT NULL DEFAULT 0,
+    chatroom TEXT UNIQUE,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX IF NOT EXISTS projects_org ON projects (organization_id, status, hidden);
+  CREATE TABLE IF NOT EXISTS project_tags (
+    project_id INTEGER NOT NULL REFERENCES projects(id),
+    kind TEXT NOT NULL,
+    slug TEXT NOT NULL,
+    PRIMARY KEY (project_id, kind, slug)
+  );
+  CREATE INDEX IF NOT EXISTS project_tags_kind ON project_tags (kind, slug);
+  CREATE TABLE IF NOT EXISTS attendances (
+    project_id INTEGER NOT NULL REFERENCES projects(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    joined_at TEXT NOT NULL,
+    checked_in_at TEXT,
+    PRIMARY KEY (project_id, user_id)
+  );
+  CREATE TABLE IF NOT EXISTS coleaders (
+    project_id INTEGER NOT NULL REFERENCES projects(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    PRIMARY KEY (project_id, user_id)
+  );
+  CREATE TABLE IF NOT EXISTS coleader_invitations (
+    project_id INTEGER NOT NULL REFERENCES projects(id),
+    email TEXT NOT NULL COLLATE NOCASE,
+    invited_by INTEGER NOT NULL REFERENCES users(id),
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (project_id, email)
+  );
+  CREATE TABLE IF NOT EXISTS favorites (
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    project_id INTEGER NOT NULL REFERENCES projects(id),
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, project_id)
+  );
+  -- messages the backend would send by e-mail
+  CREATE TABLE IF NOT EXISTS outbox (
+    id INTEGER PRIMARY KEY,
+    project_id INTEGER NOT NULL REFERENCES projects(id),
+    from_id INTEGER NOT NULL REFERENCES users(id),
+    from_name TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    text TEXT NOT NULL,
+    recipients TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE IF NOT EXISTS surveys (
+    id INTEGER PRIMARY KEY,
+    project_id INTEGER NOT NULL REFERENCES projects(id),
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    story TEXT NOT NULL,
+    image BLOB,
+    created_at TEXT NOT NULL
+  );
+`;
+
+export function openDatabase(
+  path: string,
+  { fresh = false }: { fresh?: boolean } = {},
+): { db: Db; created: boolean } {
+  if (path !== ':memory:') {
+    mkdirSync(dirname(path), { recursive: true });
+    if (fresh) for (const suffix of ['', '-wal', '-shm']) rmSync(path + suffix, { force: true });
+  }
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  const created = !db
+    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'organizations'")
+    .get();
+  db.exec(BACKEND_SCHEMA);
+  createIdentitySchema(db);
+  return { db, created };
+}

@@ -1,0 +1,306 @@
+// The OpenID Connect identity service: routes laid out like the production identity service
+// (/authorize, /oauth/token, /userinfo, /.well-known/jwks.json), one public first-party client
+// (authorization code + PKCE S256, refresh tokens that do not rotate), and a hosted page of our
+// own that signs in and signs up.
+import { randomBytes } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type Database from 'better-sqlite3';
+import { exportJWK, generateKeyPair, type JWK } from 'jose';
+import OidcProvider, { type Interaction } from 'oidc-provider';
+import { renderSignInPage } from './page';
+import { isAllowedRedirect, isLoopbackOrigin } from './redirects';
+import {
+  createIdentitySchema,
+  IdentityAccounts,
+  normalizeEmail,
+  sqliteAdapterFactory,
+  storedSecret,
+} from './store';
+
+export type IdentityOptions = {
+  db: Database.Database;
+  host: string;
+  port: number;
+  clientId: string;
+  idTokenTtl: number;
+  accessTokenTtl: number;
+  refreshTokenTtl: number;
+};
+
+export type IdentityService = {
+  url: string;
+  issuer: string;
+  clientId: string;
+  // public keys the ID tokens are signed with
+  jwks: { keys: JWK[] };
+  accounts: IdentityAccounts;
+  close(): Promise<void>;
+};
+
+export const WRONG_CREDENTIALS = 'Wrong email or password.';
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MIN_PASSWORD_LENGTH = 8;
+const MAX_FORM_BYTES = 16 * 1024;
+
+async function signingKey(db: Database.Database): Promise<JWK> {
+  const existing = db.prepare("SELECT value FROM stack_secrets WHERE name = 'id_token_signing_key'").get() as
+    { value: string } | undefined;
+  if (existing) return JSON.parse(existing.value) as JWK;
+  const { privateKey } = await generateKeyPair('RS256', { extractable: true });
+  const jwk = {
+    ...(await exportJWK(privateKey)),
+    alg: 'RS256',
+    use: 'sig',
+    kid: randomBytes(8).toString('hex'),
+  };
+  return JSON.parse(storedSecret(db, 'id_token_signing_key', () => JSON.stringify(jwk))) as JWK;
+}
+
+const publicPart = ({ kty, n, e, alg, use, kid }: JWK): JWK => ({ kty, n, e, alg, use, kid });
+
+function readForm(req: IncomingMessage): Promise<URLSearchParams> {
+  return new Promise((resolve, reject) => {
+    let size = 0;
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_FORM_BYTES) {
+        reject(new Error('form too large'));
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(new URLSearchParams(Buffer.concat(chunks).toString('utf8'))));
+    req.on('error', reject);
+  });
+}
+
+function sendHtml(res: ServerResponse, status: number, html: string) {
+  res.statusCode = status;
+  res.setHeader('Content-Type', 'text/html; charset=utf-8');
+  res.setHeader('Cache-Control', 'no-store');
+  res.setHeader('X-Frame-Options', 'DENY');
+  res.end(html);
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+
+export async function startIdentityService(options: IdentityOptions): Promise<IdentityService> {
+  const { db, host, clientId } = options;
+  createIdentitySchema(db);
+  const accounts = new IdentityAccounts(db);
+  const key = await signingKey(db);
+  const cookieKeys = JSON.parse(
+    storedSecret(db, 'identity_cookie_keys', () => JSON.stringify([randomBytes(32).toString('base64url')])),
+  ) as string[];
+
+  // Listen first: the issuer is the address actually bound (port 0 picks a free one).
+  let handler: (req: IncomingMessage, res: ServerResponse) => void = (_req, res) => {
+    res.statusCode = 503;
+    res.end();
+  };
+  const server: Server = createServer((req, res) => handler(req, res));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, host, () => resolve());
+  });
+  const { port } = server.address() as AddressInfo;
+  const issuer = `http://${host}:${port}`;
+
+  const provider = new OidcProvider(issuer, {
+    adapter: sqliteAdapterFactory(db),
+    clients: [
+      {
+        client_id: clientId,
+        application_type: 'native',
+        token_endpoint_auth_method: 'none',
+        grant_types: ['authorization_code', 'refresh_token'],
+        response_types: ['code'],
+        // registered for the record; the rule that applies is isAllowedRedirect
+        redirect_uris: ['http://127.0.0.1/', 'orvane://auth'],
+        id_token_signed_response_alg: 'RS256',
+      },
+    ],
+    jwks: { keys: [key] },
+    cookies: { keys: cookieKeys },
+    routes: {
+      authorization: '/authorize',
+      token: '/oauth/token',
+      userinfo: '/userinfo',
+      jwks: '/.well-known/jwks.json',
+      revocation: '/oauth/revoke',
+      end_session: '/v2/logout',
+    },
+    scopes: ['openid', 'offline_access', 'email', 'profile'],
+    claims: { openid: ['sub'], email: ['email', 'email_verified'], profile: ['name'] },
+    // e-mail and name go into the ID token itself: the backend reads them from there
+    conformIdTokenClaims: false,
+    extraParams: ['audience'],
+    pkce: { required: () => true },
+    rotateRefreshToken: false,
+    features: {
+      devInteractions: { enabled: false },
+      resourceIndicators: { enabled: false },
+      revocation: { enabled: true },
+      userinfo: { enabled: true },
+    },
+    ttl: {
+      AccessToken: options.accessTokenTtl,
+      IdToken: options.idTokenTtl,
+      RefreshToken: options.refreshTokenTtl,
+      Grant: options.refreshTokenTtl,
+      AuthorizationCode: 60,
+      Interaction: 60 * 60,
+      Session: 14 * 24 * 3600,
+    },
+    clientBasedCORS: (_ctx: unknown, origin: string) => isLoopbackOrigin(origin),
+    interactions: { url: (_ctx: unknown, interaction: Interaction) => `/interaction/${interaction.uid}` },
+    findAccount: async (_ctx: unknown, sub: string) => {
+      const account = accounts.find(sub);
+      if (!account) return undefined;
+      return {
+        accountId: account.sub,
+        claims: async () => ({
+          sub: account.sub,
+          email: account.email,
+          email_verified: true,
+          name: account.name,
+        }),
+      };
+    },
+    renderError: async (ctx: { type: string; body: string }, out: Record<string, string>) => {
+      ctx.type = 'html';
+      ctx.body = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Sign-in error</title></head><body><h1>Sign-in error</h1>${Object.entries(
+        out,
+      )
+        .map(([k, v]) => `<p><strong>${escapeHtml(k)}</strong>: ${escapeHtml(String(v))}</p>`)
+        .join('')}</body></html>`;
+    },
+  });
+  provider.proxy = false;
+  // Any port on the loopback host and the app scheme: see redirects.ts.
+  provider.Client.prototype.redirectUriAllowed = function redirectUriAllowed(uri: string) {
+    return isAllowedRedirect(uri);
+  };
+
+  // The first-party app needs no consent screen: grant what it asked for, which also keeps
+  // offline_access (and with it the refresh token).
+  async function autoConsent(interaction: Interaction): Promise<Record<string, unknown>> {
+    const details = interaction.prompt.details as {
+      missingOIDCScope?: string[];
+      missingOIDCClaims?: string[];
+    };
+    const accountId = interaction.session?.accountId;
+    if (!accountId) throw new Error('consent without a session');
+    let grant = interaction.grantId ? await provider.Grant.find(interaction.grantId) : undefined;
+    if (!grant) grant = new provider.Grant({ accountId, clientId: String(interaction.params.client_id) });
+    if (details.missingOIDCScope) grant.addOIDCScope(details.missingOIDCScope.join(' '));
+    if (details.missingOIDCClaims) grant.addOIDCClaims(details.missingOIDCClaims);
+    return { consent: { grantId: await grant.save() } };
+  }
+
+  async function handleInteraction(req: IncomingMessage, res: ServerResponse, path: string[]) {
+    const [uid, step] = path;
+    const interaction = await provider.interactionDetails(req, res);
+    if (interaction.uid !== uid)
+      return sendHtml(res, 400, '<p>This sign-in page has expired. Go back to the app and try again.</p>');
+
+    if (req.method === 'GET' && step === undefined) {
+      if (interaction.prompt.name === 'consent') {
+        return provider.interactionFinished(req, res, await autoConsent(interaction), {
+          mergeWithLastSubmission: true,
+        });
+      }
+      const hint = typeof interaction.params.login_hint === 'string' ? interaction.params.login_hint : '';
+      return sendHtml(res, 200, renderSignInPage({ uid, email: hint }));
+    }
+
+    if (req.method === 'POST' && step === 'abort') {
+      return provider.interactionFinished(
+        req,
+        res,
+        { error: 'access_denied', error_description: 'The user cancelled the sign-in' },
+        { mergeWithLastSubmission: false },
+      );
+    }
+
+    if (req.method === 'POST' && step === 'login') {
+      const form = await readForm(req);
+      const email = (form.get('email') ?? '').trim();
+      const password = form.get('password') ?? '';
+      const name = (form.get('name') ?? '').trim();
+      const mode = form.get('mode') === 'signup' ? 'signup' : 'signin';
+      const again = (error: string, status = 400) =>
+        sendHtml(res, status, renderSignInPage({ uid, email, name, error, mode }));
+
+      if (!email || !password) return again('Enter your e-mail and password.');
+      let sub: string;
+      if (mode === 'signup') {
+        if (!EMAIL_PATTERN.test(email)) return again('Enter a valid e-mail address.');
+        if (password.length < MIN_PASSWORD_LENGTH)
+          return again(`Choose a password of at least ${MIN_PASSWORD_LENGTH} characters.`);
+        if (accounts.findByEmail(email))
+          return again('An account with this e-mail already exists. Log in instead.');
+        const account = await accounts.create(email, password, name || normalizeEmail(email).split('@')[0]);
+        sub = account.sub;
+      } else {
+        const account = await accounts.authenticate(email, password);
+        if (!account) return again(WRONG_CREDENTIALS, 401);
+        sub = account.sub;
+      }
+      return provider.interactionFinished(
+        req,
+        res,
+        { login: { accountId: sub } },
+        { mergeWithLastSubmission: false },
+      );
+    }
+
+    res.statusCode = 404;
+    res.end();
+  }
+
+  const providerCallback = provider.callback();
+  handler = (req, res) => {
+    const url = new URL(req.url ?? '/', issuer);
+    const parts = url.pathname.split('/').filter(Boolean);
+    if (parts[0] === 'interaction' && parts.length >= 2 && parts.length <= 3) {
+      handleInteraction(req, res, parts.slice(1)).catch((error: Error & { statusCode?: number }) => {
+        // an unknown or expired interaction (no cookie, old link) is the user's case, not a crash
+        const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
+        if (!res.headersSent)
+          sendHtml(res, status, '<p>This sign-in page has expired. Go back to the app and try again.</p>');
+        if (status >= 500) console.error('identity interaction error', error.message);
+      });
+      return;
+    }
+    // The library keeps offline_access (and so issues a refresh token) only when consent was
+    // asked for; the first-party app never asks, so ask on its behalf (consent is then granted
+    // without a screen, see autoConsent).
+    if (req.method === 'GET' && url.pathname === '/authorize' && !url.searchParams.has('prompt')) {
+      const scope = url.searchParams.get('scope')?.split(' ') ?? [];
+      if (scope.includes('offline_access') && url.searchParams.get('client_id') === clientId) {
+        url.searchParams.set('prompt', 'consent');
+        req.url = url.pathname + url.search;
+      }
+    }
+    providerCallback(req, res);
+  };
+
+  return {
+    url: issuer,
+    issuer,
+    clientId,
+    jwks: { keys: [publicPart(key)] },
+    accounts,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,86 @@
+// Starts the local stack: the REST backend, the identity service and (wired in separately) the
+// chat service, over one SQLite file.
+import { randomBytes } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+import { buildApi } from './api/app';
+import { openDatabase, type Db } from './db';
+import { storedSecret } from './identity/store';
+import { startIdentityService } from './identity/service';
+import { createCanJoin } from './membership';
+import { seed } from './seed';
+import { readSettings, type StackSettings } from './settings';
+
+export type StackOptions = Partial<StackSettings> & {
+  // rebuild the database from the seed
+  reset?: boolean;
+  // log requests (never their headers)
+  logRequests?: boolean;
+};
+
+export type Stack = {
+  apiUrl: string;
+  identityUrl: string;
+  chatUrl?: string;
+  db: Db;
+  settings: StackSettings;
+  // true for members, leaders and co-leaders of the project whose chatroom is uniqueName
+  canJoin: (userId: number, uniqueName: string) => boolean;
+  chatTokenKey: string;
+  close(): Promise<void>;
+};
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const settings: StackSettings = { ...readSettings(), ...stripUndefined(options) };
+  const { db, created } = openDatabase(settings.dbPath, { fresh: options.reset });
+  const closers: (() => Promise<void>)[] = [];
+  const close = async () => {
+    for (const c of closers.reverse()) await c().catch(() => undefined);
+    db.close();
+  };
+  try {
+    if (created) await seed(db, { demoPassword: settings.demoPassword });
+    const chatTokenKey =
+      settings.chatTokenKey ??
+      storedSecret(db, 'chat_token_key', () => randomBytes(32).toString('base64url'));
+
+    const identity = await startIdentityService({
+      db,
+      host: settings.host,
+      port: settings.identityPort,
+      clientId: settings.clientId,
+      idTokenTtl: settings.idTokenTtl,
+      accessTokenTtl: settings.accessTokenTtl,
+      refreshTokenTtl: settings.refreshTokenTtl,
+    });
+    closers.push(identity.close);
+
+    let apiUrl = '';
+    const api = buildApi({
+      db,
+      publicToken: settings.publicToken,
+      idToken: { issuer: identity.issuer, audience: settings.clientId, jwks: identity.jwks },
+      chatTokenKey,
+      chatTokenTtl: settings.chatTokenTtl,
+      apiUrl: () => apiUrl,
+      logger: options.logRequests,
+    });
+    await api.listen({ host: settings.host, port: settings.apiPort });
+    closers.push(() => api.close());
+    apiUrl = `http://${settings.host}:${(api.server.address() as AddressInfo).port}`;
+
+    const canJoin = createCanJoin(db);
+
+    // Chat service: started here with { host, port: settings.chatPort, db, signingKey: chatTokenKey, canJoin },
+    // its close() pushed onto closers and its url returned as chatUrl.
+    const chatUrl: string | undefined = undefined;
+
+    return { apiUrl, identityUrl: identity.url, chatUrl, db, settings, canJoin, chatTokenKey, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+function stripUndefined<T extends object>(value: T): Partial<T> {
+  return Object.fromEntries(Object.entries(value).filter(([, v]) => v !== undefined)) as Partial<T>;
+}

@@ -1,0 +1,218 @@
+// Helpers for tests that need real tokens: sign a user in through the identity service's hosted
+// page with plain HTTP (PKCE, the page's form, the code exchange), no browser needed.
+import { createHash, randomBytes } from 'node:crypto';
+
+export const SIGN_IN_SCOPE = 'openid email profile additional_params organization_id role_id offline_access';
+
+export type Credentials = {
+  idToken: string;
+  accessToken: string;
+  refreshToken?: string;
+  expiresIn: number;
+  tokenType: string;
+  scope?: string;
+};
+
+export type SignInOptions = {
+  identityUrl: string;
+  email: string;
+  password: string;
+  clientId?: string;
+  redirectUri?: string;
+  // sign up (create the account) instead of signing in
+  signUp?: boolean;
+  name?: string;
+  scope?: string;
+};
+
+const base64url = (buffer: Buffer) => buffer.toString('base64url');
+
+export function makePkce(): { verifier: string; challenge: string } {
+  const verifier = base64url(randomBytes(32));
+  return { verifier, challenge: base64url(createHash('sha256').update(verifier).digest()) };
+}
+
+type TokenReply = {
+  id_token: string;
+  access_token: string;
+  refresh_token?: string;
+  expires_in: number;
+  token_type: string;
+  scope?: string;
+  error?: string;
+  error_description?: string;
+};
+
+const toCredentials = (reply: TokenReply): Credentials => ({
+  idToken: reply.id_token,
+  accessToken: reply.access_token,
+  refreshToken: reply.refresh_token,
+  expiresIn: reply.expires_in,
+  tokenType: reply.token_type,
+  scope: reply.scope,
+});
+
+async function tokenRequest(identityUrl: string, body: Record<string, string>): Promise<Credentials> {
+  const res = await fetch(new URL('/oauth/token', identityUrl), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+    body: new URLSearchParams(body),
+  });
+  const reply = (await res.json()) as TokenReply;
+  if (!res.ok)
+    throw new Error(
+      `token request refused: ${res.status} ${reply.error ?? ''} ${reply.error_description ?? ''}`,
+    );
+  return toCredentials(reply);
+}
+
+// A minimal cookie jar: the identity service keys its cookies by name, one value each.
+class CookieJar {
+  private cookies = new Map<string, string>();
+  take(res: Response) {
+    for (const line of res.headers.getSetCookie()) {
+      const [pair] = line.split(';');
+      const eq = pair.indexOf('=');
+      if (eq > 0) this.cookies.set(pair.slice(0, eq).trim(), pair.slice(eq + 1).trim());
+    }
+  }
+  header() {
+    return [...this.cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+  }
+}
+
+export class SignInError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+    readonly page?: string,
+  ) {
+    super(message);
+  }
+}
+
+// Signs a user in (or up) and returns the credentials record the app keeps.
+export async function signInWithPassword(options: SignInOptions): Promise<Credentials> {
+  const clientId = options.clientId ?? 'orvane-app';
+  const redirectUri = options.redirectUri ?? 'http://127.0.0.1/callback';
+  const { verifier, challenge } = makePkce();
+  const state = base64url(randomBytes(12));
+  const jar = new CookieJar();
+
+  const authorize = new URL('/authorize', options.identityUrl);
+  authorize.search = new URLSearchParams({
+    client_id: clientId,
+    response_type: 'code',
+    redirect_uri: redirectUri,
+    scope: options.scope ?? SIGN_IN_SCOPE,
+    audience: new URL('/userinfo', options.identityUrl).href,
+    state,
+    code_challenge: challenge,
+    code_challenge_method: 'S256',
+  }).toString();
+
+  const step = async (url: URL, init: RequestInit = {}) => {
+    const res = await fetch(url, {
+      ...init,
+      redirect: 'manual',
+      headers: { ...(init.headers as Record<string, string>), Cookie: jar.header() },
+    });
+    jar.take(res);
+    return res;
+  };
+
+  // follow redirects until the hosted page shows, or the app's address is reached
+  async function follow(res: Response): Promise<{ page?: { url: URL; html: string }; callback?: URL }> {
+    let current = res;
+    let currentUrl = new URL(current.url || options.identityUrl);
+    for (let hops = 0; hops < 10; hops += 1) {
+      const location = current.headers.get('location');
+      if (current.status >= 300 && current.status < 400 && location) {
+        const next = new URL(location, currentUrl);
+        if (next.href.startsWith(redirectUri)) return { callback: next };
+        currentUrl = next;
+        current = await step(next);
+        continue;
+      }
+      if (current.status === 200) return { page: { url: currentUrl, html: await current.text() } };
+      throw new SignInError(
+        `unexpected reply ${current.status} at ${currentUrl.pathname}`,
+        current.status,
+        await current.text(),
+      );
+    }
+    throw new SignInError('too many redirects', 0);
+  }
+
+  const first = await follow(await step(authorize));
+  if (!first.page) throw new SignInError('no sign-in page shown', 0);
+  const action = first.page.html.match(/<form method="post" action="([^"]+\/login)"/)?.[1];
+  if (!action) throw new SignInError('sign-in form not found', 0, first.page.html);
+
+  const posted = await step(new URL(action, first.page.url), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      email: options.email,
+      password: options.password,
+      name: options.name ?? '',
+      mode: options.signUp ? 'signup' : 'signin',
+    }),
+  });
+  if (posted.status !== 303) {
+    const html = await posted.text();
+    const error = html.match(/id="error">([^<]*)</)?.[1] ?? `status ${posted.status}`;
+    throw new SignInError(`sign-in refused: ${error}`, posted.status, html);
+  }
+  const done = await follow(posted);
+  if (!done.callback) throw new SignInError('did not return to the app', 0, done.page?.html);
+  const error = done.callback.searchParams.get('error');
+  if (error) throw new SignInError(`sign-in failed: ${error}`, 0);
+  if (done.callback.searchParams.get('state') !== state) throw new SignInError('state mismatch', 0);
+  const code = done.callback.searchParams.get('code');
+  if (!code) throw new SignInError('no code returned', 0);
+
+  return tokenRequest(options.identityUrl, {
+    grant_type: 'authorization_code',
+    code,
+    redirect_uri: redirectUri,
+    client_id: clientId,
+    code_verifier: verifier,
+  });
+}
+
+// Renews with a refresh token, as the app does after a 401.
+export function renewTokens(
+  identityUrl: string,
+  refreshToken: string,
+  clientId = 'orvane-app',
+): Promise<Credentials> {
+  return tokenRequest(identityUrl, {
+    grant_type: 'refresh_token',
+    refresh_token: refreshToken,
+    client_id: clientId,
+  });
+}
+
+// The demo accounts of the seeded database.
+export const DEMO_ACCOUNTS = {
+  volunteer: 'volunteer@orvane.test',
+  leader: 'leader@orvane.test',
+  coleader: 'coleader@orvane.test',
+} as const;
+
+// Signs a seeded demo user in against a running stack; settings come from the environment the
+// jest harness fills (ORVANE_IDENTITY_URL, ORVANE_CLIENT_ID, ORVANE_DEMO_PASSWORD).
+export function signInDemoUser(
+  who: keyof typeof DEMO_ACCOUNTS = 'volunteer',
+  env: Record<string, string | undefined> = process.env,
+): Promise<Credentials> {
+  const identityUrl = env.ORVANE_IDENTITY_URL;
+  if (!identityUrl) throw new Error('ORVANE_IDENTITY_URL is not set: is the stack running?');
+  return signInWithPassword({
+    identityUrl,
+    clientId: env.ORVANE_CLIENT_ID || 'orvane-app',
+    email: DEMO_ACCOUNTS[who],
+    password: env.ORVANE_DEMO_PASSWORD || 'orvane-demo-1',
+  });
+}
