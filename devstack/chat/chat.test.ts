@@ -118,6 +118,16 @@ describe('channels', () => {
     });
   }
 
+  test('the longest message, in three-byte characters, arrives intact', async () => {
+    const { a, b } = await joinedPair();
+    const body = '中'.repeat(32_000);
+    const heard = nextEvent<Message>(b, 'messageAdded');
+    await a.sendMessage(body, { authorName: 'Zoë' });
+    const message = await heard;
+    assert.equal(message.body, body);
+    assert.equal(message.attributes.authorName, 'Zoë');
+  });
+
   test('only members send, mark read and type', async () => {
     const alice = await t.connect(t.token(ALICE));
     const channel = await findOrCreate(alice);

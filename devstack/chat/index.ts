@@ -82,7 +82,7 @@ export async function startChatService(opts: ChatServiceOptions): Promise<ChatSe
     sendJson(res, 404, { error: 'not found' });
   });
 
-  const wss = new WebSocketServer({ server, maxPayload: 128 * 1024 });
+  const wss = new WebSocketServer({ server, maxPayload: 512 * 1024 });
   wss.on('connection', (ws) => hub.accept(ws));
 
   await new Promise<void>((resolve, reject) => {
