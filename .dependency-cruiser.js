@@ -41,7 +41,8 @@ module.exports = {
   options: {
     doNotFollow: { path: 'node_modules' },
     exclude: { path: '(^node_modules|__tests__|\\.test\\.)' },
-    tsPreCompilationDeps: true,
+    // type-only imports vanish when compiled, so they may cross a cycle
+    tsPreCompilationDeps: false,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
       extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '.json'],

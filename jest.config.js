@@ -37,7 +37,11 @@ module.exports = {
   roots: ['<rootDir>/app'],
   testMatch: ['**/__tests__/**/*.test.[jt]s?(x)'],
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
-  setupFiles: ['<rootDir>/jest/setup.js', '@rnmapbox/maps/setup-jest'],
+  setupFiles: [
+    '<rootDir>/jest/setup.js',
+    '@rnmapbox/maps/setup-jest',
+    'react-native-gesture-handler/jestSetup',
+  ],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.js'],
   resolver: 'react-native-worklets/jest/resolver',
   testTimeout: 30000,

@@ -1,31 +1,57 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useEffect, type ReactNode } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { colors } from './constants';
+import { useKitFonts } from '../kit';
+import { configureMapService } from '../platform';
+import { DevCrashTrigger } from './DevCrashTrigger';
+import { ErrorFallbackScreen, handleRenderError } from './ErrorFallbackScreen';
+import { AppNavigator } from './navigation/AppNavigator';
+import { settings } from './settings';
 import { persistor, store } from './store/appStore';
+import { UIContextProvider } from './ui/UIContext';
 
-function FirstScreen() {
-  return (
-    <View style={styles.screen} testID="first-screen">
-      <StatusBar style="dark" />
-      <Text style={styles.title}>Orvane</Text>
-    </View>
-  );
+// Process-wide defaults, before any screen exists.
+configureMapService(settings.MAPBOX_KEY);
+
+// The chat context provider takes this place once project chat lands.
+function ChatContextSlot({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+// Nothing is drawn until the icon font and the faces are in (or failed, when the system font
+// shows rather than no screen at all).
+function FontGate({ children }: { children: ReactNode }) {
+  const { loaded, error } = useKitFonts();
+  return loaded || error ? <>{children}</> : null;
+}
+
+function lockPortrait() {
+  // Browsers refuse an orientation lock outside full screen; the phone builds honour it.
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
 }
 
 export default function AppRoot() {
+  useEffect(() => {
+    lockPortrait();
+  }, []);
+
   return (
-    <Provider store={store}>
-      <PersistGate loading={null} persistor={persistor}>
-        <FirstScreen />
-      </PersistGate>
-    </Provider>
+    <ErrorBoundary FallbackComponent={ErrorFallbackScreen} onError={handleRenderError}>
+      <Provider store={store}>
+        <UIContextProvider>
+          <ChatContextSlot>
+            <PersistGate loading={null} persistor={persistor}>
+              <FontGate>
+                <DevCrashTrigger />
+                <AppNavigator />
+              </FontGate>
+            </PersistGate>
+          </ChatContextSlot>
+        </UIContextProvider>
+      </Provider>
+    </ErrorBoundary>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  title: { fontSize: 32, color: colors.darkGrey },
-});

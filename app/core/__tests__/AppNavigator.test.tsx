@@ -1,0 +1,64 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { CommonActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { AppNavigator } from '../navigation/AppNavigator';
+import { navigationRef } from '../navigation/navigationRef';
+import { createAppStore, whenRestored } from '../store';
+
+async function renderApp() {
+  const app = createAppStore({ storage: AsyncStorage, restoreTimeout: 0 });
+  await whenRestored(app.persistor);
+  render(
+    <Provider store={app.store}>
+      <AppNavigator />
+    </Provider>,
+  );
+  await screen.findByTestId('placeholder-splash');
+  return navigationRef as NavigationContainerRef<ParamListBase>;
+}
+
+const tabBarShown = () => screen.queryByLabelText('My Orvane') !== null;
+
+test('the tabs, their first routes and the standard header', async () => {
+  const nav = await renderApp();
+  act(() => nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'app' }] })));
+  expect(await screen.findByTestId('placeholder-projectList')).toBeTruthy();
+  for (const label of ['Explore', 'Messages', 'My Orvane']) expect(screen.getByLabelText(label)).toBeTruthy();
+  // the header's profile button and the wordmark
+  expect(screen.getByLabelText('Sign in')).toBeTruthy();
+  expect(screen.getAllByLabelText('Orvane').length).toBeGreaterThan(0);
+  // every tab was created at start, not on first visit
+  expect(screen.getByTestId('placeholder-myMessages', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByTestId('placeholder-myProjects', { includeHiddenElements: true })).toBeTruthy();
+});
+
+test('project details hides the tab bar for everything opened above it in the Explore stack', async () => {
+  const nav = await renderApp();
+  act(() => nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'app' }] })));
+  await screen.findByTestId('placeholder-projectList');
+  expect(tabBarShown()).toBe(true);
+
+  act(() => nav.navigate('projectDetails'));
+  await screen.findByTestId('placeholder-projectDetails');
+  expect(tabBarShown()).toBe(false);
+
+  act(() => nav.navigate('projectRoster'));
+  await screen.findByTestId('placeholder-projectRoster');
+  expect(tabBarShown()).toBe(false);
+
+  act(() => nav.goBack());
+  act(() => nav.goBack());
+  await screen.findByTestId('placeholder-projectList');
+  expect(tabBarShown()).toBe(true);
+});
+
+test('a project chat opened from the Messages tab keeps the tab bar', async () => {
+  const nav = await renderApp();
+  act(() => nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'app' }] })));
+  await screen.findByTestId('placeholder-projectList');
+  act(() => nav.navigate('app', { screen: 'messages', params: { screen: 'projectMessage' } }));
+  await screen.findByTestId('placeholder-projectMessage');
+  expect(tabBarShown()).toBe(true);
+});

@@ -1,0 +1,195 @@
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { StatusBar } from 'expo-status-bar';
+import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { HeadingRight, LogoTitle } from '../../kit';
+import { Clipboard, Explore } from '../../kit/icons';
+import { colors } from '../constants';
+import { routeScreens, MessagesTabIcon } from './screens';
+import { navigationRef } from './navigationRef';
+import { tabBarHidden } from './tabBar';
+
+const RootStack = createStackNavigator();
+const Tabs = createBottomTabNavigator();
+const ExploreStack = createStackNavigator();
+const MessagesStack = createStackNavigator();
+const MyOrvaneStack = createStackNavigator();
+
+const standardHeader: StackNavigationOptions = {
+  headerTitle: () => <LogoTitle />,
+  headerTitleAlign: 'center',
+  headerRight: () => <HeadingRight />,
+  headerLeft: () => null,
+  headerStyle: {
+    height: 100,
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lightestGrey,
+    shadowOpacity: 0,
+    elevation: 0,
+  },
+  gestureEnabled: false,
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+};
+
+const noHeaderTransparent: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: { backgroundColor: 'transparent' },
+};
+
+type RouteTable = readonly (readonly [name: string, header: 'standard' | 'none'])[];
+
+const exploreRoutes: RouteTable = [
+  ['projectList', 'standard'],
+  ['projectDetails', 'none'],
+  ['projectEmails', 'standard'],
+  ['myProjects', 'standard'],
+  ['projectRoster', 'standard'],
+  ['projectSendEmail', 'standard'],
+  ['projectSendTo', 'standard'],
+  ['favoriteProjects', 'standard'],
+  ['projectsMap', 'none'],
+  ['projectSurvey', 'standard'],
+  ['createProject', 'none'],
+  ['editProject', 'standard'],
+];
+
+const messagesRoutes: RouteTable = [
+  ['myMessages', 'standard'],
+  ['projectMessage', 'standard'],
+];
+
+const myOrvaneRoutes: RouteTable = [
+  ['myProjects', 'standard'],
+  ['projectEmails', 'standard'],
+  ['projectMessage', 'standard'],
+  ['projectRoster', 'standard'],
+  ['projectSendEmail', 'standard'],
+  ['projectSendTo', 'standard'],
+  ['projectSurvey', 'standard'],
+  ['projectDetails', 'none'],
+  ['editProject', 'standard'],
+];
+
+const tabBarStyle = { height: 65 };
+
+function tabStack(Stack: ReturnType<typeof createStackNavigator>, routes: RouteTable) {
+  function TabStack() {
+    return (
+      <Stack.Navigator initialRouteName={routes[0][0]} screenOptions={standardHeader}>
+        {routes.map(([name, header]) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={routeScreens[name] as ComponentType}
+            options={header === 'none' ? noHeaderTransparent : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return TabStack;
+}
+
+const ExploreTab = tabStack(ExploreStack, exploreRoutes);
+const MessagesTab = tabStack(MessagesStack, messagesRoutes);
+const MyOrvaneTab = tabStack(MyOrvaneStack, myOrvaneRoutes);
+
+// The tab navigator's state holds every tab stack's whole history, so the bar follows each push
+// and pop, not only the screen on top.
+function TabBar(props: BottomTabBarProps) {
+  const focused = props.state.routes[props.state.index];
+  if (tabBarHidden(focused.name, focused as Parameters<typeof tabBarHidden>[1])) return null;
+  return <BottomTabBar {...props} />;
+}
+
+function AppTabs() {
+  return (
+    <Tabs.Navigator
+      tabBar={TabBar}
+      screenOptions={{
+        headerShown: false,
+        lazy: false,
+        tabBarActiveTintColor: colors.black,
+        tabBarInactiveTintColor: colors.grey,
+        tabBarAllowFontScaling: false,
+        tabBarLabelStyle: { fontSize: 14 },
+        tabBarStyle,
+      }}
+    >
+      <Tabs.Screen
+        name="explore"
+        component={ExploreTab}
+        options={{
+          tabBarLabel: 'Explore',
+          tabBarAccessibilityLabel: 'Explore',
+          tabBarIcon: ({ color }) => <Explore width={25} height={25} fill={color} />,
+        }}
+      />
+      <Tabs.Screen
+        name="messages"
+        component={MessagesTab}
+        options={{
+          tabBarLabel: 'Messages',
+          tabBarAccessibilityLabel: 'Messages',
+          tabBarIcon: ({ color }) => <MessagesTabIcon tintColor={color} />,
+        }}
+      />
+      <Tabs.Screen
+        name="myOrvane"
+        component={MyOrvaneTab}
+        options={{
+          tabBarLabel: 'My Orvane',
+          tabBarAccessibilityLabel: 'My Orvane',
+          tabBarIcon: ({ color }) => <Clipboard width={25} height={25} fill={color} />,
+        }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
+
+export function AppNavigator() {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <NavigationContainer ref={navigationRef} theme={theme}>
+        <StatusBar style="dark" />
+        <RootStack.Navigator
+          initialRouteName="splash"
+          screenOptions={{
+            headerShown: false,
+            presentation: 'modal',
+            gestureEnabled: false,
+            cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
+          }}
+        >
+          <RootStack.Screen name="splash" component={routeScreens.splash as ComponentType} />
+          <RootStack.Screen name="organizations" component={routeScreens.organizations as ComponentType} />
+          <RootStack.Screen name="app" component={AppTabs} />
+          <RootStack.Screen name="onboarding" component={routeScreens.onboarding as ComponentType} />
+          <RootStack.Screen name="auth" component={routeScreens.auth as ComponentType} />
+          <RootStack.Screen
+            name="profile"
+            component={routeScreens.profile as ComponentType}
+            options={{ headerShown: true }}
+          />
+        </RootStack.Navigator>
+      </NavigationContainer>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
