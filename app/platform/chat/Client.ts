@@ -39,7 +39,6 @@ export class Client extends Emitter<ClientEvents> {
   private readonly channels = new Map<string, Channel>();
   private readonly host = {
     request: <T>(op: string, params?: Record<string, unknown>) => this.connection.request<T>(op, params),
-    channelFromSnapshot: (snapshot: ChannelSnapshot) => this.channelFromSnapshot(snapshot),
     getChannelBySid: (sid: string) => this.getChannelBySid(sid),
   };
 

@@ -49,7 +49,6 @@ type PageRecord<T> = { items: T[]; hasPrevPage: boolean; hasNextPage: boolean };
 // What a channel needs from its client.
 export interface ChannelHost {
   request<T>(op: string, params?: Record<string, unknown>): Promise<T>;
-  channelFromSnapshot(snapshot: ChannelSnapshot): Channel;
   getChannelBySid(sid: string): Promise<Channel>;
 }
 
