@@ -35,3 +35,31 @@ export {
 export { FONT_BOLD, FONT_LIGHT, FONT_REGULAR, kitFonts, useKitFonts } from './fonts';
 export { Text, type TextProps } from './Text';
 export { theme } from './theme';
+
+export {
+  DEFAULT_DATE_FORMAT,
+  FormCheckbox,
+  FormCheckboxGroup,
+  FormDatePicker,
+  FormInput,
+  FormInputList,
+  FormItemList,
+  IncrementInput,
+  InputLabel,
+  MultiSelectInput,
+  readWholeNumber,
+  SelectInput,
+  type CheckboxOption,
+  type ChoiceItem,
+  type FormCheckboxGroupProps,
+  type FormCheckboxProps,
+  type FormDatePickerProps,
+  type FormInputListProps,
+  type FormInputProps,
+  type FormItemListProps,
+  type IncrementInputProps,
+  type InputLabelProps,
+  type MultiSelectInputProps,
+  type NamedRecord,
+  type SelectInputProps,
+} from './form';

@@ -1,0 +1,198 @@
+import { useMemo, useState } from 'react';
+import { FlatList, Platform, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import Modal from 'react-native-modal';
+
+import { colors } from '../../core';
+import { FONT_BOLD } from '../fonts';
+import { Text } from '../Text';
+
+export type ChoiceItem = { name?: unknown; [field: string]: unknown };
+
+export type ChoicePanelProps = {
+  visible: boolean;
+  // The field's name, used in the empty-list text.
+  name: string;
+  items: readonly ChoiceItem[];
+  uniqueKey: string;
+  single: boolean;
+  selected: readonly unknown[];
+  primaryColor?: string;
+  onCancel: () => void;
+  onConfirm: (keys: unknown[]) => void;
+};
+
+const sameKey = (a: unknown, b: unknown) => a === b || (a != null && b != null && String(a) === String(b));
+
+// Case-insensitive match of the search text anywhere in an item's name.
+export function matchesSearch(item: ChoiceItem, search: string): boolean {
+  const needle = search.trim().toLowerCase();
+  return (
+    needle === '' ||
+    String(item.name ?? '')
+      .toLowerCase()
+      .includes(needle)
+  );
+}
+
+// The full-screen choice list shared by both selects. In single mode a choice confirms at once; in
+// multiple mode choices are collected and confirmed with "CONFIRM".
+export function ChoicePanel({
+  visible,
+  name,
+  items,
+  uniqueKey,
+  single,
+  selected,
+  primaryColor = colors.primary,
+  onCancel,
+  onConfirm,
+}: ChoicePanelProps) {
+  return (
+    <Modal
+      isVisible={visible}
+      style={styles.modal}
+      onBackButtonPress={onCancel}
+      animationIn="fadeIn"
+      animationOut="fadeOut"
+      useNativeDriver={Platform.OS !== 'web'}
+      hideModalContentWhileAnimating
+    >
+      {visible ? (
+        <PanelBody
+          name={name}
+          items={items}
+          uniqueKey={uniqueKey}
+          single={single}
+          selected={selected}
+          primaryColor={primaryColor}
+          onCancel={onCancel}
+          onConfirm={onConfirm}
+        />
+      ) : null}
+    </Modal>
+  );
+}
+
+function PanelBody({
+  name,
+  items,
+  uniqueKey,
+  single,
+  selected,
+  primaryColor,
+  onCancel,
+  onConfirm,
+}: Omit<ChoicePanelProps, 'visible'> & { primaryColor: string }) {
+  const [search, setSearch] = useState('');
+  const [chosen, setChosen] = useState<unknown[]>(() => [...selected]);
+  const shown = useMemo(() => items.filter((item) => matchesSearch(item, search)), [items, search]);
+
+  const toggle = (key: unknown) => {
+    if (single) {
+      onConfirm([key]);
+      return;
+    }
+    setChosen((now) =>
+      now.some((k) => sameKey(k, key)) ? now.filter((k) => !sameKey(k, key)) : [...now, key],
+    );
+  };
+
+  return (
+    <View style={styles.panel}>
+      <TextInput
+        style={[styles.search, { borderBottomColor: primaryColor }]}
+        placeholder="Search options..."
+        placeholderTextColor={colors.darkGrey}
+        value={search}
+        onChangeText={setSearch}
+        accessibilityLabel="Search options"
+        autoCorrect={false}
+      />
+      {items.length === 0 ? (
+        <View style={styles.empty}>
+          <Text bold style={styles.emptyText}>
+            {'No ' + name + ' to select from.'}
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          style={styles.list}
+          data={shown}
+          keyExtractor={(item, i) => `${String(item[uniqueKey] ?? i)}`}
+          keyboardShouldPersistTaps="always"
+          renderItem={({ item }) => {
+            const key = item[uniqueKey];
+            const on = chosen.some((k) => sameKey(k, key));
+            const label = String(item.name ?? '');
+            return (
+              <TouchableOpacity
+                style={styles.row}
+                onPress={() => toggle(key)}
+                accessibilityRole={single ? 'radio' : 'checkbox'}
+                accessibilityLabel={label}
+                accessibilityState={{ checked: on }}
+              >
+                <Text style={[styles.itemText, on && { color: primaryColor }]}>{label}</Text>
+                <View testID={on ? 'choice-on' : 'choice-off'} style={[styles.mark, on && styles.markOn]} />
+              </TouchableOpacity>
+            );
+          }}
+        />
+      )}
+      <View style={styles.buttons}>
+        <TouchableOpacity
+          style={[styles.button, styles.cancel]}
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="Cancel"
+        >
+          <Text bold spaced style={styles.buttonText}>
+            CANCEL
+          </Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          style={[styles.button, { backgroundColor: primaryColor }]}
+          onPress={() => onConfirm(single ? chosen.slice(0, 1) : chosen)}
+          accessibilityRole="button"
+          accessibilityLabel="Confirm"
+        >
+          <Text bold spaced style={styles.buttonText}>
+            CONFIRM
+          </Text>
+        </TouchableOpacity>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { margin: 0 },
+  panel: { flex: 1, backgroundColor: colors.white, paddingTop: Platform.OS === 'ios' ? 44 : 0 },
+  search: {
+    fontFamily: FONT_BOLD,
+    fontSize: 16,
+    color: colors.black,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderBottomWidth: 2,
+  },
+  list: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 20,
+    paddingHorizontal: 20,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lightestGrey,
+  },
+  itemText: { fontFamily: FONT_BOLD, color: colors.black, flexShrink: 1 },
+  mark: { width: 24, height: 24, borderRadius: 12, borderWidth: 2, borderColor: colors.lightGrey },
+  markOn: { borderColor: colors.green, backgroundColor: '#ebf4d7' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  emptyText: { color: colors.grey, textAlign: 'center' },
+  buttons: { flexDirection: 'row' },
+  button: { flex: 1, height: 75, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: colors.grey },
+  buttonText: { color: colors.white, fontFamily: FONT_BOLD },
+});

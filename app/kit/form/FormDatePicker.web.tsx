@@ -1,0 +1,97 @@
+import dayjs from 'dayjs';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import {
+  DateFieldBox,
+  DEFAULT_DATE_FORMAT,
+  readPickerValue,
+  writePickerValue,
+  type DatePickerMode,
+  type FormDatePickerProps,
+} from './dateField';
+import { ErrorText } from './ErrorText';
+import { InputLabel } from './InputLabel';
+
+export { DEFAULT_DATE_FORMAT, type FormDatePickerProps } from './dateField';
+
+// The browser's own date and time input stands in for the phone's picker.
+const INPUT: Record<DatePickerMode, { type: string; format: string }> = {
+  datetime: { type: 'datetime-local', format: 'YYYY-MM-DDTHH:mm' },
+  date: { type: 'date', format: 'YYYY-MM-DD' },
+  time: { type: 'time', format: 'HH:mm' },
+};
+
+export function FormDatePicker({
+  name,
+  label,
+  value,
+  onDateChange,
+  error,
+  format = DEFAULT_DATE_FORMAT,
+  mode = 'time',
+}: FormDatePickerProps) {
+  const input = useRef<HTMLInputElement>(null);
+  const [focused, setFocused] = useState(false);
+  const kind = INPUT[mode];
+  const start = readPickerValue(value, format);
+  const inputValue = value ? dayjs(start).format(kind.format) : '';
+
+  const change = (text: string) => {
+    // Only a complete value is reported; a half-typed one waits for the rest.
+    if (!text) return;
+    let picked = dayjs(text, kind.format, true);
+    if (!picked.isValid()) return;
+    if (mode === 'time') {
+      // A time keeps the day the field already holds (today when empty).
+      picked = dayjs(start).hour(picked.hour()).minute(picked.minute()).second(0).millisecond(0);
+    }
+    onDateChange(name, writePickerValue(picked.toDate(), format));
+  };
+
+  return (
+    <View style={styles.control}>
+      <InputLabel label={label} />
+      <DateFieldBox label={label} value={value} error={error} focused={focused}>
+        <input
+          ref={input}
+          type={kind.type}
+          aria-label={label}
+          data-testid={`date-input-${name}`}
+          // Uncontrolled, so a half-typed value is not overwritten; a new field value remounts it.
+          key={inputValue}
+          defaultValue={inputValue}
+          onChange={(e) => change(e.currentTarget.value)}
+          onClick={() => {
+            try {
+              input.current?.showPicker?.();
+            } catch {
+              // Browsers without showPicker still let the user type into the input.
+            }
+          }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={overlay}
+        />
+      </DateFieldBox>
+      <ErrorText error={error} />
+    </View>
+  );
+}
+
+// The input lies over the box, invisible, so a click on the field opens the browser's picker.
+const overlay = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  opacity: 0,
+  cursor: 'pointer',
+  border: 'none',
+  margin: 0,
+  padding: 0,
+} as const;
+
+const styles = StyleSheet.create({
+  control: { marginBottom: 40 },
+});

@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
+
+import { colors } from '../../core';
+import { FONT_REGULAR } from '../fonts';
+import { ErrorText } from './ErrorText';
+import { InputLabel } from './InputLabel';
+
+export type FormInputProps = Omit<TextInputProps, 'value' | 'onChangeText'> & {
+  name: string;
+  label: string;
+  value?: string | null;
+  onChangeText: (name: string, text: string) => void;
+  error?: string | null;
+  multiline?: boolean;
+  numberOfLines?: number;
+  customStyle?: StyleProp<TextStyle>;
+  renderLabel?: (error?: string | null) => ReactNode;
+};
+
+export function FormInput({
+  name,
+  label,
+  value,
+  onChangeText,
+  error,
+  multiline = false,
+  numberOfLines = 1,
+  customStyle,
+  renderLabel,
+  ...inputProps
+}: FormInputProps) {
+  const borderColor = error ? colors.primary : colors.lightGrey;
+  return (
+    <View style={styles.control}>
+      {renderLabel ? renderLabel(error) : <InputLabel label={label} />}
+      <TextInput
+        accessibilityLabel={label}
+        {...inputProps}
+        value={value ?? ''}
+        onChangeText={(text) => onChangeText(name, text)}
+        multiline={multiline}
+        numberOfLines={multiline ? numberOfLines : undefined}
+        allowFontScaling={false}
+        style={[
+          multiline
+            ? [styles.area, { height: 30 * numberOfLines, borderColor }]
+            : [styles.line, { borderBottomColor: borderColor }],
+          customStyle,
+        ]}
+      />
+      <ErrorText error={error} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: { marginBottom: 40 },
+  line: {
+    fontSize: 17,
+    fontFamily: FONT_REGULAR,
+    color: colors.black,
+    backgroundColor: colors.white,
+    borderBottomWidth: 2,
+    paddingVertical: 6,
+  },
+  area: {
+    fontSize: 17,
+    fontFamily: FONT_REGULAR,
+    color: colors.black,
+    backgroundColor: colors.white,
+    padding: 10,
+    borderWidth: 2,
+    textAlignVertical: 'top',
+  },
+});

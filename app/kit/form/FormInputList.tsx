@@ -1,0 +1,96 @@
+import { useEffect } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { colors } from '../../core';
+import { FONT_REGULAR } from '../fonts';
+import { CLOSE_HIT_SLOP, IconButton } from '../icons';
+import { ErrorText } from './ErrorText';
+import { InputLabel } from './InputLabel';
+import { useRefresh } from './useRefresh';
+
+export type FormInputListProps = {
+  name: string;
+  label: string;
+  values: string[];
+  onChange: (name: string, values: string[]) => void;
+  error?: string | null;
+  placeholder?: string;
+};
+
+// A list of one-line texts. Typing and adding edit the caller's list itself; removing reports a new list.
+export function FormInputList({ name, label, values, onChange, error, placeholder }: FormInputListProps) {
+  const refresh = useRefresh();
+
+  useEffect(() => {
+    // The list always starts with one input to type in.
+    if (values.length === 0) {
+      values.push('');
+      refresh();
+      onChange(name, values);
+    }
+    // Only on mount: an emptied list later keeps just the add button.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const type = (i: number, text: string) => {
+    values.splice(i, 1, text);
+    refresh();
+    onChange(name, values);
+  };
+  const add = () => {
+    values.push('');
+    refresh();
+    onChange(name, values);
+  };
+  const remove = (i: number) =>
+    onChange(
+      name,
+      values.filter((_, j) => j !== i),
+    );
+
+  const borderBottomColor = error ? colors.primary : colors.lightGrey;
+  return (
+    <View style={styles.control}>
+      <InputLabel label={label} />
+      {values.map((text, i) => (
+        <View key={i} style={[styles.row, { borderBottomColor }]}>
+          <TextInput
+            style={styles.input}
+            value={text}
+            placeholder={placeholder}
+            placeholderTextColor={colors.grey}
+            allowFontScaling={false}
+            accessibilityLabel={`${label} ${i + 1}`}
+            onChangeText={(t) => type(i, t)}
+          />
+          <IconButton
+            name="close"
+            size={12}
+            color={colors.grey}
+            hitSlop={CLOSE_HIT_SLOP}
+            onPress={() => remove(i)}
+            accessibilityLabel={`Remove ${label} ${i + 1}`}
+          />
+        </View>
+      ))}
+      <ErrorText error={error} />
+      <View style={styles.add}>
+        <IconButton
+          name="plus"
+          size={15}
+          color={colors.grey}
+          onPress={add}
+          accessibilityLabel={`Add ${label}`}
+          hitSlop={CLOSE_HIT_SLOP}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: { marginBottom: 40 },
+  row: { flexDirection: 'row', alignItems: 'center', height: 40, borderBottomWidth: 2, marginBottom: 10 },
+  input: { flex: 1, fontSize: 17, fontFamily: FONT_REGULAR, color: colors.black, height: 40 },
+  add: { alignItems: 'center', marginTop: 10 },
+});

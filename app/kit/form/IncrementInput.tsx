@@ -1,0 +1,82 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { colors } from '../../core';
+import { FONT_REGULAR } from '../fonts';
+import { IconButton } from '../icons';
+import { InputLabel } from './InputLabel';
+
+export type IncrementInputProps = {
+  name: string;
+  label: string;
+  value?: number | string | null;
+  onChange: (name: string, value: number | string) => void;
+  // Accepted for a uniform control interface; this control draws no error.
+  error?: string | null;
+};
+
+// Reads a value as a whole number in base 10: leading blanks and a sign are allowed, reading stops at
+// the first non-digit, and empty or non-numeric text counts as 0.
+export function readWholeNumber(value: number | string | null | undefined): number {
+  const n = parseInt(String(value ?? ''), 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+export function IncrementInput({ name, label, value, onChange }: IncrementInputProps) {
+  const shown = value === 0 || value === null || value === undefined ? '' : String(value);
+  const step = (delta: 1 | -1) => {
+    const n = readWholeNumber(value);
+    if (delta < 0 && n === 0) onChange(name, 0);
+    else onChange(name, n + delta);
+  };
+  return (
+    <View>
+      <InputLabel label={label} />
+      <View style={styles.row}>
+        <TextInput
+          style={styles.input}
+          value={shown}
+          placeholder="0"
+          placeholderTextColor={colors.grey}
+          keyboardType="numeric"
+          allowFontScaling={false}
+          accessibilityLabel={label}
+          onChangeText={(text) => onChange(name, text)}
+        />
+        <View style={styles.cell}>
+          <IconButton
+            name="minus"
+            size={12}
+            color={colors.grey}
+            onPress={() => step(-1)}
+            accessibilityLabel={`Decrease ${label}`}
+            containerStyle={styles.button}
+          />
+        </View>
+        <View style={styles.cell}>
+          <IconButton
+            name="plus"
+            size={12}
+            color={colors.grey}
+            onPress={() => step(1)}
+            accessibilityLabel={`Increase ${label}`}
+            containerStyle={styles.button}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', borderWidth: 2, borderColor: colors.lightGrey, marginBottom: 40 },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    fontFamily: FONT_REGULAR,
+    color: colors.black,
+    paddingHorizontal: 10,
+    height: 44,
+  },
+  cell: { borderLeftWidth: 2, borderLeftColor: colors.lightGrey, width: 50 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

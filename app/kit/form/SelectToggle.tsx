@@ -1,0 +1,48 @@
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../../core';
+import { FONT_REGULAR } from '../fonts';
+import { Icon } from '../icons';
+import { Text } from '../Text';
+
+type SelectToggleProps = {
+  label: string;
+  text: string;
+  error?: string | null;
+  disabled?: boolean;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+// The box a select shows in the form; a press opens its choice panel.
+export function SelectToggle({ label, text, error, disabled = false, onPress, style }: SelectToggleProps) {
+  return (
+    <TouchableOpacity
+      style={[
+        styles.toggle,
+        { borderColor: error ? colors.primary : colors.grey },
+        disabled && styles.disabled,
+        style,
+      ]}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={`${label}: ${text}`}
+      accessibilityState={{ disabled }}
+    >
+      <Text style={styles.text} numberOfLines={1}>
+        {text}
+      </Text>
+      <View style={styles.chevron}>
+        <Icon name="chevron-down" size={11} color={colors.grey} />
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  toggle: { width: '100%', borderWidth: 2, padding: 10, flexDirection: 'row', alignItems: 'center' },
+  disabled: { opacity: 0.6 },
+  text: { flex: 1, textAlign: 'center', fontFamily: FONT_REGULAR, color: colors.black },
+  chevron: { position: 'absolute', right: 10 },
+});

@@ -1,0 +1,82 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import type { ReactNode } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { colors } from '../../core';
+import { FONT_REGULAR } from '../fonts';
+import { Text } from '../Text';
+
+dayjs.extend(customParseFormat);
+
+export const DEFAULT_DATE_FORMAT = 'MM/DD/YYYY h:mm a';
+
+export type DatePickerMode = 'date' | 'time' | 'datetime';
+
+export type FormDatePickerProps = {
+  name: string;
+  label: string;
+  value?: string | null;
+  onDateChange: (name: string, text: string) => void;
+  error?: string | null;
+  format?: string;
+  mode?: DatePickerMode;
+};
+
+// Where the picker starts: the field's value read with its format, or now when it holds none.
+export function readPickerValue(value: string | null | undefined, format: string): Date {
+  if (value) {
+    const parsed = dayjs(value, format);
+    if (parsed.isValid()) return parsed.toDate();
+  }
+  return new Date();
+}
+
+// The chosen moment, in the phone's local time, written with the field's format.
+export function writePickerValue(date: Date, format: string): string {
+  return dayjs(date).format(format);
+}
+
+type DateFieldBoxProps = {
+  label: string;
+  value?: string | null;
+  error?: string | null;
+  focused?: boolean;
+  onPress?: () => void;
+  children?: ReactNode;
+};
+
+// The field itself: a bordered box showing the value or "Enter date".
+export function DateFieldBox({ label, value, error, focused, onPress, children }: DateFieldBoxProps) {
+  const borderColor = error ? colors.primary : focused ? colors.darkGrey : colors.grey;
+  const body = (
+    <Text style={[styles.text, !value && styles.placeholder]} allowFontScaling={false}>
+      {value || 'Enter date'}
+    </Text>
+  );
+  return (
+    <View style={[styles.box, { borderColor }]}>
+      {onPress ? (
+        <TouchableOpacity
+          style={styles.touch}
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={`${label}: ${value || 'Enter date'}`}
+          testID="date-field"
+        >
+          {body}
+        </TouchableOpacity>
+      ) : (
+        <View style={styles.touch}>{body}</View>
+      )}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', borderWidth: 2, marginBottom: 4 },
+  touch: { paddingLeft: 20, paddingVertical: 10, justifyContent: 'center', minHeight: 44 },
+  text: { fontFamily: FONT_REGULAR, fontSize: 18, color: colors.black, textAlign: 'left' },
+  placeholder: { color: colors.darkGrey },
+});

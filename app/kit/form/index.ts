@@ -1,0 +1,11 @@
+export { FormCheckbox, type FormCheckboxProps } from './FormCheckbox';
+export { FormCheckboxGroup, type CheckboxOption, type FormCheckboxGroupProps } from './FormCheckboxGroup';
+export { FormDatePicker, DEFAULT_DATE_FORMAT, type FormDatePickerProps } from './FormDatePicker';
+export { FormInput, type FormInputProps } from './FormInput';
+export { FormInputList, type FormInputListProps } from './FormInputList';
+export { FormItemList, type FormItemListProps, type NamedRecord } from './FormItemList';
+export { IncrementInput, readWholeNumber, type IncrementInputProps } from './IncrementInput';
+export { InputLabel, type InputLabelProps } from './InputLabel';
+export { MultiSelectInput, type MultiSelectInputProps } from './MultiSelectInput';
+export { SelectInput, type SelectInputProps } from './SelectInput';
+export type { ChoiceItem } from './ChoicePanel';
