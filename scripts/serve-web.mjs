@@ -65,6 +65,5 @@ export function serveWeb(root, { host = '127.0.0.1', port = 0 } = {}) {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = process.argv[2] ?? 'dist';
   const port = Number(process.argv[3] ?? 8081);
-  const { url } = await serveWeb(root, { port });
-  console.log(`Serving ${root} at ${url}`);
+  serveWeb(root, { port }).then(({ url }) => console.log(`Serving ${root} at ${url}`));
 }

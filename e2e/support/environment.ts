@@ -1,0 +1,87 @@
+// One journey environment: the local stack on free ports over a fresh database, the web build
+// made against those addresses, served on 127.0.0.1, and a headless Chromium.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { startStack, type Stack, type StackOptions } from '../../devstack/start';
+import { serveWeb } from '../../scripts/serve-web.mjs';
+import { launchBrowser } from './browser';
+
+const root = resolve(__dirname, '..', '..');
+
+export type Environment = {
+  stack: Stack;
+  webUrl: string;
+  browser: Browser;
+  demoPassword: string;
+  newPage(): Promise<{ context: BrowserContext; page: Page }>;
+  close(): Promise<void>;
+};
+
+function buildWeb(outDir: string, stack: Stack) {
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    BASE_URL: stack.apiUrl,
+    AUTH0_URL: stack.identityUrl,
+    AUTH0_TOKEN: stack.settings.clientId,
+    PUBLIC_TOKEN: stack.settings.publicToken,
+    CHAT_URL: stack.chatUrl ?? '',
+    DEV_TRIGGERS: '1',
+  };
+  // --clear: the build settings are baked in, and a cached bundle would keep the old addresses.
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { cwd: root, env, encoding: 'utf8' },
+  );
+  if (result.status !== 0) {
+    throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
+  }
+}
+
+export async function startEnvironment(options: StackOptions = {}): Promise<Environment> {
+  const dir = mkdtempSync(join(tmpdir(), 'orvane-e2e-'));
+  const demoPassword = process.env.DEMO_PASSWORD || 'orvane-demo-1';
+  const stack = await startStack({
+    apiPort: 0,
+    identityPort: 0,
+    chatPort: 0,
+    dbPath: join(dir, 'orvane.sqlite'),
+    reset: true,
+    demoPassword,
+    ...options,
+  });
+  const closers: (() => Promise<unknown>)[] = [stack.close];
+  try {
+    buildWeb(join(dir, 'web'), stack);
+    const web = await serveWeb(join(dir, 'web'));
+    closers.push(web.close);
+    const browser = await launchBrowser();
+    closers.push(() => browser.close());
+    return {
+      stack,
+      webUrl: web.url,
+      browser,
+      demoPassword,
+      async newPage() {
+        const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
+        const page = await context.newPage();
+        page.on('pageerror', (error) => console.log('page error:', error.message));
+        return { context, page };
+      },
+      async close() {
+        for (const close of closers.reverse()) await close().catch(() => undefined);
+        rmSync(dir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    for (const close of closers.reverse()) await close().catch(() => undefined);
+    throw error;
+  }
+}
