@@ -1,0 +1,9 @@
+// Public module of the welcome and account screens.
+export { images, type ImageName } from './images';
+export { SlideBackground } from './onboarding/SlideBackground';
+export { WelcomeSlide, type SlideProps } from './onboarding/WelcomeSlide';
+export { PermissionsSlide } from './onboarding/PermissionsSlide';
+export { OnboardingScreen } from './onboarding/OnboardingScreen';
+export { SplashScreen } from './splash/SplashScreen';
+export { SignInScreen, type SignInParams } from './signIn/SignInScreen';
+export { SelectChurchScreen } from './churches/SelectChurchScreen';

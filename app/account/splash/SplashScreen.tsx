@@ -1,0 +1,57 @@
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useRef } from 'react';
+import { BackHandler, StatusBar, StyleSheet, View } from 'react-native';
+
+import { colors, isNotNil, useAppDispatch, useAppSelector, type AppThunk } from '../../core';
+import { fetchOrganization, selectOrganization } from '../../backend';
+import { Icon } from '../../kit';
+
+type Route = 'app' | 'onboarding';
+
+// Reloads the church chosen before and selects it again (the current event and colour are worked out
+// anew); a failed reload keeps the restored record. Resolves with where the start leads.
+export function resumeChurch(): AppThunk<Promise<Route>> {
+  return async (dispatch, getState) => {
+    const { id } = getState().organizations.selectedOrganization;
+    if (!isNotNil(id)) return 'onboarding';
+    await dispatch(fetchOrganization(id));
+    await dispatch(selectOrganization(getState().organizations.selectedOrganization));
+    return 'app';
+  };
+}
+
+export function SplashScreen() {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const church = useAppSelector((state) => state.organizations.selectedOrganization);
+  const started = useRef(false);
+
+  // Back never closes the app from here, for as long as the splash is mounted.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    dispatch(resumeChurch()).then(
+      (route) => (route === 'app' ? navigation.replace('app') : navigation.navigate('onboarding')),
+      (error: unknown) =>
+        console.log('stored data was unreadable', error instanceof Error ? error.message : String(error)),
+    );
+  }, [dispatch, navigation]);
+
+  if (!isNotNil(church.id)) return null;
+  return (
+    <View style={styles.screen} testID="splash-screen">
+      <StatusBar barStyle="dark-content" backgroundColor={colors.grey} />
+      <Icon name="orvane" size={231} color={church.primaryColor} accessibilityLabel="Orvane" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+});
