@@ -53,7 +53,7 @@ export function ActionBar({
         style={styles.touch}
         onPress={onPress}
         disabled={!onPress}
-        accessibilityRole="button"
+        accessibilityRole={onPress ? 'button' : undefined}
         accessibilityLabel={accessibilityLabel ?? (backDisc && title ? `Back: ${title}` : title)}
       >
         <Animated.View style={[styles.left, { opacity: entry, transform: [{ translateY }] }]}>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ChoicePanel, type ChoiceItem } from './ChoicePanel';
 import { ErrorText } from './ErrorText';
@@ -35,7 +35,7 @@ export function SelectInput({
   const chosen = items.find((item) => chosenKey != null && String(item[uniqueKey]) === String(chosenKey));
   const text = chosen ? String(chosen.name ?? '') : 'Select...';
   return (
-    <View>
+    <View style={styles.control}>
       <InputLabel label={label} />
       <SelectToggle
         label={label}
@@ -62,3 +62,7 @@ export function SelectInput({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  control: { marginBottom: 30 },
+});

@@ -5,16 +5,20 @@ import { glyphChar, ICON_FONT_FAMILY, type GlyphName } from './glyphMap';
 
 export const ICON_DEFAULT_SIZE = 15;
 
-export type IconProps = {
+type IconBase = {
   name: GlyphName | (string & {});
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
-  onPress?: () => void;
-  // Glyphs are decorative unless they carry a label; a pressable glyph needs one.
-  accessibilityLabel?: string;
   testID?: string;
 };
+
+// Glyphs are decorative unless they carry a label; a pressable glyph must have one (its letter means
+// nothing spoken).
+export type IconProps = IconBase &
+  (
+    { onPress: () => void; accessibilityLabel: string } | { onPress?: undefined; accessibilityLabel?: string }
+  );
 
 // One glyph of the icon font. A name the font does not have draws nothing rather than a stray letter.
 export function Icon({
