@@ -7,3 +7,6 @@ export * from './selectors';
 export * from './mapFeatures';
 export * from './dateRanges';
 export { dedupeById, mergeById, isFinalPage } from './lists';
+export * from './api';
+export * from './operations';
+export * from './referenceDataApi';

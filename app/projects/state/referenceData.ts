@@ -44,7 +44,7 @@ export type SettingsState = {
 };
 
 // The settings reply as the HTTP client hands it on; only its body is kept.
-export type SettingsReply = { data: Settings };
+export type SettingsReply = { status?: number; data: Settings };
 
 export const settingsFetchRequest = createAction('SETTINGS_FETCH_REQUEST');
 export const settingsFetchSuccess = createAction<{ response: SettingsReply }>('SETTINGS_FETCH_SUCCESS');
