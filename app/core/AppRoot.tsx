@@ -6,10 +6,12 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { useKitFonts } from '../kit';
 import { configureMapService } from '../platform';
+import { Push } from '../platform/push';
 import { DevCrashTrigger } from './DevCrashTrigger';
 import { ErrorFallbackScreen, handleRenderError } from './ErrorFallbackScreen';
 import { AppNavigator } from './navigation/AppNavigator';
 import { settings } from './settings';
+import { registerPush } from './pushRegistration';
 import { persistor, store } from './store/appStore';
 import { UIContextProvider } from './ui/UIContext';
 
@@ -35,7 +37,9 @@ function lockPortrait() {
 
 export default function AppRoot() {
   useEffect(() => {
+    const unregister = registerPush(Push, settings.ONESIGNAL_APP_ID, settings.CHAT_URL);
     lockPortrait();
+    return unregister;
   }, []);
 
   return (
