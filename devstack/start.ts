@@ -1,8 +1,10 @@
-// Starts the local stack: the REST backend, the identity service and (wired in separately) the
-// chat service, over one SQLite file.
+// Starts the local stack: the REST backend, the identity service and the chat service (with the
+// push stand-in), over one SQLite file.
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
 import { buildApi } from './api/app';
+import { startChatService } from './chat';
 import { openDatabase, type Db } from './db';
 import { storedSecret } from './identity/store';
 import { startIdentityService } from './identity/service';
@@ -20,8 +22,10 @@ export type StackOptions = Partial<StackSettings> & {
 export type Stack = {
   apiUrl: string;
   identityUrl: string;
-  chatUrl?: string;
+  chatUrl: string;
   db: Db;
+  // the backend itself, for tests that use inject()
+  api: FastifyInstance;
   settings: StackSettings;
   // true for members, leaders and co-leaders of the project whose chatroom is uniqueName
   canJoin: (userId: number, uniqueName: string) => boolean;
@@ -70,11 +74,17 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
 
     const canJoin = createCanJoin(db);
 
-    // Chat service: started here with { host, port: settings.chatPort, db, signingKey: chatTokenKey, canJoin },
-    // its close() pushed onto closers and its url returned as chatUrl.
-    const chatUrl: string | undefined = undefined;
+    const chat = await startChatService({
+      host: settings.host,
+      port: settings.chatPort,
+      db,
+      signingKey: chatTokenKey,
+      canJoin,
+    });
+    closers.push(chat.close);
+    const chatUrl = chat.url;
 
-    return { apiUrl, identityUrl: identity.url, chatUrl, db, settings, canJoin, chatTokenKey, close };
+    return { apiUrl, identityUrl: identity.url, chatUrl, db, api, settings, canJoin, chatTokenKey, close };
   } catch (error) {
     await close();
     throw error;

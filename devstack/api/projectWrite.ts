@@ -25,6 +25,7 @@ export type ProjectFields = {
 };
 
 const HOUR = 3600 * 1000;
+const requiredFields = new Set(['name', 'description', 'address1', 'city', 'zip']);
 
 function instantField(project: Obj, key: string, required: boolean): string | undefined {
   const text = required
@@ -58,7 +59,10 @@ export function readProjectFields(
     const value = required
       ? requiredText(project, key, `project.${key}`, max)
       : optionalText(project, key, `project.${key}`, max);
-    if (value !== undefined) columns[key] = value.trim();
+    if (value === undefined) return;
+    // a field the form requires may not be emptied by an edit either
+    if (requiredFields.has(key) && value.trim() === '') throw badRequest(`project.${key}`, 'is required');
+    columns[key] = value.trim();
   };
   text('name', create, 200);
   text('description', create, 10_000);
@@ -67,8 +71,10 @@ export function readProjectFields(
   text('city', create);
   text('zip', create, 20);
   const country = textOrFirst(project, 'country', 'countries', create);
+  if (country === '') throw badRequest('project.country', 'is required');
   if (country !== undefined) columns.country = country;
   const state = textOrFirst(project, 'state', 'subregions', create);
+  if (state === '') throw badRequest('project.state', 'is required');
   if (state !== undefined) columns.state = state;
 
   const start = instantField(project, 'start_date', create);

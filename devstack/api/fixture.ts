@@ -1,0 +1,79 @@
+// Test fixture: a stack on free ports over a fresh temporary database, with signed-in callers.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startStack, type Stack, type StackOptions } from '../start';
+import { signInWithPassword, type Credentials } from '../testing';
+
+export const PUBLIC = { authorization: 'Token token=orvane-dev-public-token' };
+export const DEMO_PASSWORD = 'test-demo-password';
+
+export type TestStack = Stack & {
+  signIn(email: string, options?: { signUp?: boolean; name?: string }): Promise<Credentials>;
+  bearer(email: string): Promise<{ authorization: string }>;
+  call(
+    method: 'GET' | 'POST' | 'PATCH',
+    url: string,
+    headers?: Record<string, string>,
+    body?: unknown,
+  ): Promise<{ status: number; body: any }>;
+};
+
+export async function startTestStack(options: StackOptions = {}): Promise<TestStack> {
+  const dir = mkdtempSync(join(tmpdir(), 'orvane-devstack-test-'));
+  const stack = await startStack({
+    apiPort: 0,
+    identityPort: 0,
+    chatPort: 0,
+    dbPath: join(dir, 'stack.sqlite'),
+    publicToken: 'orvane-dev-public-token',
+    clientId: 'orvane-app',
+    demoPassword: DEMO_PASSWORD,
+    reset: true,
+    ...options,
+  });
+  const tokens = new Map<string, Credentials>();
+  const signIn: TestStack['signIn'] = async (email, opts = {}) => {
+    const cached = tokens.get(email);
+    if (cached) return cached;
+    const credentials = await signInWithPassword({
+      identityUrl: stack.identityUrl,
+      email,
+      password: opts.signUp ? 'a-new-password' : DEMO_PASSWORD,
+      signUp: opts.signUp,
+      name: opts.name,
+    });
+    tokens.set(email, credentials);
+    return credentials;
+  };
+  return {
+    ...stack,
+    signIn,
+    bearer: async (email) => ({ authorization: `Bearer ${(await signIn(email)).idToken}` }),
+    call: async (method, url, headers = {}, body) => {
+      const res = await stack.api.inject({ method, url, headers, payload: body as object | undefined });
+      let parsed: unknown = res.body;
+      try {
+        parsed = res.body === '' ? undefined : JSON.parse(res.body);
+      } catch {
+        // not JSON (pictures)
+      }
+      return { status: res.statusCode, body: parsed };
+    },
+    close: async () => {
+      await stack.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+// every key of every record at every depth, lists included
+export function allKeys(value: unknown, out: string[] = []): string[] {
+  if (Array.isArray(value)) value.forEach((v) => allKeys(v, out));
+  else if (value && typeof value === 'object')
+    for (const [k, v] of Object.entries(value)) {
+      out.push(k);
+      allKeys(v, out);
+    }
+  return out;
+}
