@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -19,7 +19,7 @@ export async function startStore(): Promise<TestApp> {
   await AsyncStorage.clear();
   const app = createAppStore({ storage: AsyncStorage, restoreTimeout: 0 });
   await whenRestored(app.persistor);
-  useLocalStack();
+  pointAtLocalStack();
   disconnect = connectApiClient(app.store);
   return app;
 }
@@ -41,11 +41,13 @@ export function stackUrl(): string {
 
 // The test environment swaps the network for one that never answers: requests here go over Node's own
 // HTTP stack, to the real local services.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the Node build, which the app never bundles
 const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter: (name: string) => unknown };
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- untyped CommonJS package
 const nodeFetch = require('node-fetch') as typeof fetch;
 const environmentFetch = globalThis.fetch;
 
-export function useLocalStack() {
+export function pointAtLocalStack() {
   apiClient.defaults.adapter = nodeAxios.getAdapter('http') as typeof apiClient.defaults.adapter;
   globalThis.fetch = nodeFetch;
   apiClient.defaults.baseURL = stackUrl();
@@ -56,7 +58,7 @@ export function useLocalStack() {
 }
 
 // Nothing listens here: requests fail at once, as without a network.
-export function useUnreachableBackend() {
+export function pointAtUnreachableBackend() {
   apiClient.defaults.baseURL = 'http://127.0.0.1:9';
 }
 
@@ -180,9 +182,10 @@ export function renderRoutes(
         routes: [...below.map((name) => ({ name })), { name: names[0], params: initialParams }],
       }
     : undefined;
-  return render(
+  const navigation = createNavigationContainerRef();
+  const view = render(
     <Provider store={app.store}>
-      <NavigationContainer initialState={initialState}>
+      <NavigationContainer ref={navigation} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           {names.map((name, i) => (
             <Stack.Screen
@@ -199,4 +202,7 @@ export function renderRoutes(
       </NavigationContainer>
     </Provider>,
   );
+  // The root history, by route name.
+  const history = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+  return { ...view, navigation, history };
 }

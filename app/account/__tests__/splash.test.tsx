@@ -8,7 +8,7 @@ import {
   seededChurches,
   startStore,
   stopStore,
-  useUnreachableBackend,
+  pointAtUnreachableBackend,
   type TestApp,
 } from './harness';
 
@@ -45,7 +45,7 @@ test('a restored church is fetched again, selected again, and the tabs replace t
 });
 
 test('without a network the restored church is still selected again and the app opens', async () => {
-  useUnreachableBackend();
+  pointAtUnreachableBackend();
   app.store.dispatch(
     organizationFetchSuccess({
       organization: {
@@ -71,7 +71,7 @@ test('without a chosen church the splash draws nothing and the onboarding follow
 });
 
 test('a stored church without its events list is logged as unreadable and the splash stays', async () => {
-  useUnreachableBackend();
+  pointAtUnreachableBackend();
   app.store.dispatch(organizationFetchSuccess({ organization: { id: 41, name: 'Harbor' } } as never));
   renderSplash();
   await waitFor(() => expect(log).toHaveBeenCalledWith('stored data was unreadable', expect.any(String)));
@@ -83,7 +83,7 @@ test('a stored church without its events list is logged as unreadable and the sp
 
 test('hardware back presses are consumed from mount to unmount', async () => {
   const listen = jest.spyOn(BackHandler, 'addEventListener');
-  useUnreachableBackend();
+  pointAtUnreachableBackend();
   app.store.dispatch(
     organizationFetchSuccess({ organization: { id: 41, name: 'Harbor', events: [] } } as never),
   );
