@@ -41,8 +41,7 @@ export function Icon({
       accessible={labelled || onPress !== undefined}
       accessibilityRole={onPress ? 'button' : labelled ? 'image' : undefined}
       accessibilityLabel={accessibilityLabel}
-      importantForAccessibility={labelled || onPress ? 'auto' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!labelled && !onPress}
+      aria-hidden={!labelled && !onPress}
       style={[styles.glyph, { fontSize: size, color }, style]}
     >
       {char}

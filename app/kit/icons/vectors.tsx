@@ -25,8 +25,7 @@ function frame(viewW: number, viewH: number, { width, height, accessibilityLabel
     accessible: labelled,
     accessibilityRole: labelled ? ('image' as const) : undefined,
     accessibilityLabel,
-    accessibilityElementsHidden: !labelled,
-    importantForAccessibility: labelled ? ('auto' as const) : ('no-hide-descendants' as const),
+    'aria-hidden': !labelled,
   };
 }
 
