@@ -1,0 +1,142 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { userProfileFetchSuccess } from '../../core';
+import { createAppStore, whenRestored } from '../../core/store';
+import { IdentityError, setBrowserSession, type IdentityCredentials } from '../../platform/identity';
+import { auth0, configureIdentityClient } from '../auth/auth0';
+import { login, logout } from '../auth/operations';
+import { hostedPage, stack, installNodeFetch } from './support/network';
+
+jest.mock('expo-crypto', () =>
+  jest
+    .requireActual<typeof import('./support/expoCryptoOnNode')>('./support/expoCryptoOnNode')
+    .expoCryptoOnNode(),
+);
+
+installNodeFetch();
+const { identityUrl, clientId, demoPassword } = stack();
+configureIdentityClient({ domain: identityUrl, clientId });
+const volunteer = { email: 'volunteer@orvane.test', password: demoPassword };
+const church = {
+  id: 3,
+  name: 'Harbor Light',
+  logo: 'harbor',
+  primaryColor: '#1d4e89',
+  events: [],
+  event: null,
+};
+
+const started: { persistor: { pause(): void } }[] = [];
+async function start() {
+  const app = createAppStore({ storage: AsyncStorage, restoreTimeout: 0 });
+  started.push(app);
+  await whenRestored(app.persistor);
+  return app;
+}
+
+beforeEach(() => AsyncStorage.clear());
+afterEach(() => {
+  setBrowserSession(null);
+  started.splice(0).forEach((app) => app.persistor.pause());
+  jest.restoreAllMocks();
+});
+
+test('a sign-in records the four credentials, stops loading and then runs the completion', async () => {
+  const { store } = await start();
+  const seenWhileOpen: boolean[] = [];
+  setBrowserSession(
+    hostedPage({ ...volunteer, onOpen: () => seenWhileOpen.push(store.getState().auth.loading) }),
+  );
+  const authorize = jest.spyOn(auth0.webAuth, 'authorize');
+  const done = jest.fn(() => expect(store.getState().auth.loggedIn).toBe(true));
+
+  await store.dispatch(login(done));
+
+  const credentials = (await authorize.mock.results[0].value) as IdentityCredentials;
+  const { auth } = store.getState();
+  expect(seenWhileOpen).toEqual([true]);
+  expect(done).toHaveBeenCalledTimes(1);
+  expect(auth).toMatchObject({ loggedIn: true, loading: false, error: null, showError: false });
+  expect(auth.currentUser).toMatchObject({
+    idToken: credentials.idToken,
+    accessToken: credentials.accessToken,
+    refreshToken: credentials.refreshToken,
+    expiresIn: credentials.expiresIn,
+  });
+});
+
+test.each([
+  ['the user closes the hosted page', async () => ({ type: 'dismiss' as const }), 'cancelled'],
+  ['the user cancels on the hosted page', hostedPage({ cancel: true }), 'access_denied'],
+])('when %s: signed out, not loading, the failure recorded, no completion', async (_case, session, code) => {
+  const { store } = await start();
+  setBrowserSession(session);
+  const done = jest.fn();
+
+  await expect(store.dispatch(login(done))).resolves.toBeUndefined();
+
+  const { auth } = store.getState();
+  expect(auth).toMatchObject({ loggedIn: false, loading: false, showError: true });
+  expect(auth.error).toBeInstanceOf(IdentityError);
+  expect(auth.error).toMatchObject({ code });
+  expect(auth.currentUser.idToken).toBeNull();
+  expect(done).not.toHaveBeenCalled();
+});
+
+test('signing in twice replaces the four credential fields and keeps the profile', async () => {
+  const { store } = await start();
+  setBrowserSession(hostedPage(volunteer));
+  const authorize = jest.spyOn(auth0.webAuth, 'authorize');
+
+  await store.dispatch(login());
+  store.dispatch(
+    userProfileFetchSuccess({ id: 12, firstName: 'Vera', favorites: [{ id: 4, stringId: '4' }] }),
+  );
+  await store.dispatch(login());
+
+  const [first, second] = (await Promise.all(
+    authorize.mock.results.map((r) => r.value),
+  )) as IdentityCredentials[];
+  expect(second.refreshToken).not.toBe(first.refreshToken);
+  expect(second.accessToken).not.toBe(first.accessToken);
+  expect(store.getState().auth.currentUser).toMatchObject({
+    idToken: second.idToken,
+    accessToken: second.accessToken,
+    refreshToken: second.refreshToken,
+    expiresIn: second.expiresIn,
+    id: 12,
+    firstName: 'Vera',
+    favorites: [{ id: 4, stringId: '4' }],
+  });
+});
+
+test('sign-out is on storage before its completion runs: a restart is signed out with the church kept', async () => {
+  const first = await start();
+  setBrowserSession(hostedPage(volunteer));
+  await first.store.dispatch(login());
+  first.store.dispatch({ type: 'SELECT_ORGANIZATION', payload: church });
+  first.store.dispatch(userProfileFetchSuccess({ id: 12, firstName: 'Vera' }));
+  await first.persistor.flush();
+
+  let restarted: ReturnType<typeof createAppStore> | undefined;
+  await first.store.dispatch(
+    logout(() => {
+      // a new process reading the same storage right now
+      restarted = createAppStore({ storage: AsyncStorage, restoreTimeout: 0 });
+      started.push(restarted);
+    }),
+  );
+  expect(restarted).toBeDefined();
+  await whenRestored(restarted!.persistor);
+
+  const state = restarted!.store.getState();
+  expect(state.auth.loggedIn).toBe(false);
+  expect(state.auth.currentUser).toMatchObject({
+    idToken: null,
+    accessToken: null,
+    refreshToken: null,
+    firstName: '',
+  });
+  expect(state.organizations.selectedOrganization).toEqual(church);
+  expect(first.store.getState().auth.loggedIn).toBe(false);
+});
