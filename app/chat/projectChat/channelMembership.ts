@@ -1,0 +1,48 @@
+// Keeps chat channel membership in step with project membership: joined after the backend has
+// added the user to a project, left before the backend removes them. A chat failure never fails
+// the account operation that asked for it.
+import { ProjectChat, type ChatProject } from './ProjectChat';
+
+// The pause between connecting and leaving the channel.
+export const LEAVE_PAUSE_MS = 300;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export type JoinChannelOptions = {
+  // false keeps the user's read position (a rejoin after a failed project leave)
+  markAllRead?: boolean;
+};
+
+export async function joinProjectChatChannel(
+  project?: ChatProject | null,
+  { markAllRead = true }: JoinChannelOptions = {},
+): Promise<void> {
+  if (!project) return;
+  const chat = new ProjectChat(project);
+  try {
+    await chat.init();
+    await chat.joinChannel();
+    // Joining leaves no unread messages behind.
+    if (markAllRead) await chat.markAllMessagesAsRead();
+  } catch (error) {
+    console.log('join project chat channel failed', messageOf(error));
+  } finally {
+    await chat.cleanup().catch((error: unknown) => console.log('chat cleanup failed', messageOf(error)));
+  }
+}
+
+export async function leaveProjectChatChannel(project?: ChatProject | null): Promise<void> {
+  if (!project) return;
+  const chat = new ProjectChat(project);
+  try {
+    await chat.init();
+    await sleep(LEAVE_PAUSE_MS);
+    await chat.leaveChannel();
+  } catch (error) {
+    console.log('leave project chat channel failed', messageOf(error));
+  } finally {
+    await chat.cleanup().catch((error: unknown) => console.log('chat cleanup failed', messageOf(error)));
+  }
+}
