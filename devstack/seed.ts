@@ -277,7 +277,7 @@ export async function seed(
     const harborDays = [
       0, 0, 0, 0, 0, 0, 1, 1, 1, 1, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 19, 21, 23, 25,
       27, 29, 33, 37, 41, 45, 50, 55, 60, 65, 70, 75, 80, 85, 89, -1, -2, -5, -8, -12, -15, -20, -30, -45,
-      -60,
+      -60, 18, 20, 31,
     ];
     const harborCampuses = ['north', 'south', 'downtown', 'east-side'];
     const harborLeaders = [leaderId, ...otherLeaders];
@@ -299,7 +299,7 @@ export async function seed(
         },
       }),
     );
-    [0, 1, 2, 3, 5, 8, 12, 16, 20, 30, 40, 50, -2, -6].forEach((day, i) =>
+    [0, 1, 2, 3, 5, 8, 12, 16, 20, 30, 40, 50, 60, 75, -2, -6].forEach((day, i) =>
       specs.push({
         org: cedar,
         event: cedarCurrent,

@@ -1,0 +1,168 @@
+// The identity service's rules that need no browser: where it may send a user back, PKCE,
+// cross-origin calls from the web app, and sign-in through the page's form over plain HTTP.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import { DEMO_PASSWORD, startTestStack, type TestStack } from '../api/fixture';
+import { hashPassword, verifyPassword } from '../passwords';
+import { makePkce, SignInError, signInWithPassword } from '../testing';
+import { isAllowedRedirect, isLoopbackOrigin } from './redirects';
+
+describe('redirect rule', () => {
+  const cases: [string, boolean][] = [
+    ['http://127.0.0.1:8081/', true],
+    ['http://127.0.0.1:41234/auth/callback?x=1', true],
+    ['http://localhost:19006', true],
+    ['orvane://auth', true],
+    ['orvane://redirect/path', true],
+    ['https://127.0.0.1:8081/', false],
+    ['http://127.0.0.2:8081/', false],
+    ['http://evil.test/', false],
+    ['http://127.0.0.1.evil.test/', false],
+    ['http://user@127.0.0.1:8081/', false],
+    ['http://127.0.0.1:8081/#fragment', false],
+    ['javascript:alert(1)', false],
+    ['not a url', false],
+  ];
+  for (const [uri, allowed] of cases)
+    test(`${uri} ${allowed ? 'is' : 'is not'} allowed`, () => assert.equal(isAllowedRedirect(uri), allowed));
+
+  test('loopback origins for CORS', () => {
+    assert.equal(isLoopbackOrigin('http://127.0.0.1:8081'), true);
+    assert.equal(isLoopbackOrigin('http://127.0.0.1:8081/'), false);
+    assert.equal(isLoopbackOrigin('http://example.test'), false);
+    assert.equal(isLoopbackOrigin(undefined), false);
+  });
+});
+
+test('password hashes are salted scrypt and check only the right password', async () => {
+  const a = await hashPassword('secret-one');
+  const b = await hashPassword('secret-one');
+  assert.notEqual(a, b);
+  assert.match(a, /^scrypt\$/);
+  assert.equal(await verifyPassword('secret-one', a), true);
+  assert.equal(await verifyPassword('secret-two', a), false);
+  assert.equal(await verifyPassword('secret-one', 'plain'), false);
+});
+
+describe('identity service over HTTP', () => {
+  let stack: TestStack;
+  before(async () => {
+    stack = await startTestStack();
+  });
+  after(() => stack.close());
+
+  const authorize = (params: Record<string, string>) => {
+    const url = new URL('/authorize', stack.identityUrl);
+    url.search = new URLSearchParams({
+      client_id: 'orvane-app',
+      response_type: 'code',
+      scope: 'openid email profile offline_access',
+      ...params,
+    }).toString();
+    return fetch(url, { redirect: 'manual' });
+  };
+
+  test('the discovery document names the Auth0-like routes', async () => {
+    const doc = (await (
+      await fetch(`${stack.identityUrl}/.well-known/openid-configuration`)
+    ).json()) as Record<string, string>;
+    assert.equal(doc.authorization_endpoint, `${stack.identityUrl}/authorize`);
+    assert.equal(doc.token_endpoint, `${stack.identityUrl}/oauth/token`);
+    assert.equal(doc.userinfo_endpoint, `${stack.identityUrl}/userinfo`);
+    assert.equal(doc.jwks_uri, `${stack.identityUrl}/.well-known/jwks.json`);
+    const jwks = (await (await fetch(doc.jwks_uri)).json()) as { keys: Record<string, string>[] };
+    assert.equal(jwks.keys.length, 1);
+    assert.equal(jwks.keys[0].d, undefined, 'no private part is published');
+  });
+
+  test('a foreign redirect address gets an error page, never a redirect', async () => {
+    const { challenge } = makePkce();
+    const res = await authorize({
+      redirect_uri: 'http://evil.test/cb',
+      code_challenge: challenge,
+      code_challenge_method: 'S256',
+    });
+    assert.equal(res.status, 400);
+    assert.equal(res.headers.get('location'), null);
+  });
+
+  test('PKCE is required, with S256', async () => {
+    const noPkce = await authorize({ redirect_uri: 'http://127.0.0.1:8081/' });
+    assert.match(noPkce.headers.get('location') ?? '', /error=invalid_request/);
+    const { challenge } = makePkce();
+    const plain = await authorize({
+      redirect_uri: 'http://127.0.0.1:8081/',
+      code_challenge: challenge,
+      code_challenge_method: 'plain',
+    });
+    assert.match(plain.headers.get('location') ?? '', /error=invalid_request/);
+    const ok = await authorize({
+      redirect_uri: 'http://127.0.0.1:8081/',
+      code_challenge: challenge,
+      code_challenge_method: 'S256',
+    });
+    assert.match(ok.headers.get('location') ?? '', /^\/interaction\//);
+  });
+
+  test('the token endpoint answers the web app’s origin and no other', async () => {
+    // the client is known only from the body, so the origin is judged on the request itself
+    const post = (origin: string) =>
+      fetch(`${stack.identityUrl}/oauth/token`, {
+        method: 'POST',
+        headers: { Origin: origin, 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          grant_type: 'refresh_token',
+          refresh_token: 'unknown',
+          client_id: 'orvane-app',
+        }),
+      });
+    const local = await post('http://127.0.0.1:8081');
+    assert.equal(local.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
+    assert.equal(((await local.json()) as { error: string }).error, 'invalid_grant');
+    const foreign = await post('http://evil.test');
+    assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+    assert.notEqual(foreign.status, 200);
+  });
+
+  test('the form over plain HTTP: demo users sign in, a wrong password is refused, an unknown e-mail too', async () => {
+    const credentials = await signInWithPassword({
+      identityUrl: stack.identityUrl,
+      email: 'coleader@orvane.test',
+      password: DEMO_PASSWORD,
+    });
+    assert.ok(credentials.idToken && credentials.refreshToken);
+    for (const [email, password] of [
+      ['coleader@orvane.test', 'wrong'],
+      ['nobody@orvane.test', DEMO_PASSWORD],
+    ]) {
+      await assert.rejects(
+        signInWithPassword({ identityUrl: stack.identityUrl, email, password }),
+        (e: SignInError) => {
+          assert.match(e.message, /Wrong email or password/);
+          return true;
+        },
+      );
+    }
+  });
+
+  test('signing up twice with one e-mail is refused on the page', async () => {
+    await assert.rejects(
+      signInWithPassword({
+        identityUrl: stack.identityUrl,
+        email: 'volunteer@orvane.test',
+        password: 'whatever-long',
+        signUp: true,
+      }),
+      /already exists/,
+    );
+    await assert.rejects(
+      signInWithPassword({
+        identityUrl: stack.identityUrl,
+        email: 'short@orvane.test',
+        password: 'short',
+        signUp: true,
+      }),
+      /at least 8/,
+    );
+  });
+});
