@@ -1,44 +1,72 @@
-import * as Location from 'expo-location';
-
 import { requestOnboardingPermissions } from '../onboarding/permissions.web';
 
-// The browser's prompts do not exist in Node: the geolocation answer comes from the mocked module and
-// the notification prompt from a stand-in for the browser's Notification.
-jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: jest.fn() }));
-const askLocation = Location.requestForegroundPermissionsAsync as jest.Mock;
-
-const globals = globalThis as { Notification?: unknown };
+// Stand-ins for the browser's permission facilities, which Node does not have.
+type Status = { state: string; onchange: (() => void) | null };
+const globals = globalThis as unknown as {
+  Notification?: unknown;
+  navigator: { geolocation?: unknown; permissions?: unknown };
+};
+globals.navigator ??= {};
+const saved = { geolocation: globals.navigator.geolocation, permissions: globals.navigator.permissions };
 afterEach(() => {
   delete globals.Notification;
-  jest.clearAllMocks();
+  Object.assign(globals.navigator, saved);
 });
+
+function browser({ location, notifications }: { location: string | null; notifications: string | null }) {
+  const order: string[] = [];
+  const status: Status = { state: location ?? 'prompt', onchange: null };
+  const getCurrentPosition = jest.fn((_ok: () => void, refused: () => void) => {
+    order.push('location');
+    return refused;
+  });
+  globals.navigator.geolocation = { getCurrentPosition };
+  globals.navigator.permissions = location === null ? undefined : { query: async () => status };
+  const requestPermission = jest.fn(async () => {
+    order.push('notifications');
+    return 'denied';
+  });
+  if (notifications !== null) globals.Notification = { permission: notifications, requestPermission };
+  return { order, status, getCurrentPosition, requestPermission };
+}
+
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 test.each([
-  ['default', 1],
-  ['denied', 0],
-  ['granted', 0],
-])(
-  'notification permission %s: the browser is asked %i time(s), after the location',
-  async (permission, asks) => {
-    const order: string[] = [];
-    askLocation.mockImplementation(async () => void order.push('location'));
-    const requestPermission = jest.fn(async () => {
-      order.push('notifications');
-      return 'denied';
-    });
-    globals.Notification = { permission, requestPermission };
-    await expect(requestOnboardingPermissions()).resolves.toBeUndefined();
-    expect(requestPermission).toHaveBeenCalledTimes(asks);
-    expect(order).toEqual(asks ? ['location', 'notifications'] : ['location']);
-  },
-);
-
-test('a browser without notifications is answered by the location prompt alone', async () => {
-  askLocation.mockResolvedValue({ granted: false });
+  // already answered before: nothing is asked again
+  ['granted', 'granted', []],
+  ['denied', 'denied', []],
+  ['denied', 'default', ['notifications']],
+])('location %s, notifications %s: asks %j', async (location, notifications, asked) => {
+  const page = browser({ location, notifications });
   await expect(requestOnboardingPermissions()).resolves.toBeUndefined();
+  expect(page.order).toEqual(asked);
 });
 
-test('a location request that cannot be made rejects', async () => {
-  askLocation.mockRejectedValue(new Error('navigator.permissions API is not available'));
-  await expect(requestOnboardingPermissions()).rejects.toThrow('not available');
+test('a location prompt is answered when the permission leaves "prompt", then notifications are asked', async () => {
+  const page = browser({ location: 'prompt', notifications: 'default' });
+  let done = false;
+  void requestOnboardingPermissions().then(() => (done = true));
+  await settle();
+  expect(page.order).toEqual(['location']);
+  expect(done).toBe(false);
+  page.status.state = 'granted';
+  page.status.onchange?.();
+  await settle();
+  expect(done).toBe(true);
+  expect(page.order).toEqual(['location', 'notifications']);
+});
+
+test('where the browser cannot report the permission, the refusal of a position is the answer', async () => {
+  const page = browser({ location: null, notifications: null });
+  const asking = requestOnboardingPermissions();
+  await settle();
+  const [[, refused]] = page.getCurrentPosition.mock.calls;
+  refused();
+  await expect(asking).resolves.toBeUndefined();
+});
+
+test('a browser without location or notifications has nothing to ask', async () => {
+  globals.navigator.geolocation = undefined;
+  await expect(requestOnboardingPermissions()).resolves.toBeUndefined();
 });

@@ -125,7 +125,7 @@ export function SelectChurchScreen() {
         )}
       </View>
       <View style={styles.searchBlock}>
-        <Text bold spaced smaller style={styles.label} nativeID="church-search-label">
+        <Text bold spaced smaller style={styles.label}>
           SEARCH BY NAME
         </Text>
         <View style={styles.inputRow}>
@@ -137,7 +137,6 @@ export function SelectChurchScreen() {
             autoCorrect={false}
             autoCapitalize="none"
             accessibilityLabel="SEARCH BY NAME"
-            aria-labelledby="church-search-label"
             style={styles.input}
             testID="church-search"
           />
