@@ -352,3 +352,23 @@ describe('organizations, events and countries', () => {
     assert.equal((await get('/configurations/country/XX')).status, 404);
   });
 });
+
+test('CORS lets the web app on any loopback port send the Authorization and OrganizationID headers', async () => {
+  const preflight = (origin: string) =>
+    stack.api.inject({
+      method: 'OPTIONS',
+      url: '/users/me',
+      headers: {
+        origin,
+        'access-control-request-method': 'PATCH',
+        'access-control-request-headers': 'authorization,organizationid,content-type',
+      },
+    });
+  const local = await preflight('http://127.0.0.1:45678');
+  assert.equal(local.headers['access-control-allow-origin'], 'http://127.0.0.1:45678');
+  assert.match(String(local.headers['access-control-allow-headers']), /Authorization/);
+  assert.match(String(local.headers['access-control-allow-headers']), /OrganizationID/);
+  assert.match(String(local.headers['access-control-allow-methods']), /PATCH/);
+  const foreign = await preflight('http://evil.test');
+  assert.equal(foreign.headers['access-control-allow-origin'], undefined);
+});
