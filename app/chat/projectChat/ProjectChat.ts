@@ -85,9 +85,10 @@ export class ProjectChat {
 
     this._client = await this._createChatClient(chatroomToken, handlers.onClientError);
     if (!this._client) throw new Error(NO_CLIENT_TEXT);
+    // At once, so that a warning the service sends right after connecting is not missed.
+    this._subscribeToClient(handlers);
     this._channel = await this._getOrCreateChannel(chatroom, name, handlers.onChannelError);
     this._subscribeToChannel(handlers);
-    this._subscribeToClient(handlers);
     if (autoJoin) await this.joinChannel();
     return this;
   }

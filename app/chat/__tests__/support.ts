@@ -1,0 +1,119 @@
+// Support for the chat tests: a recording WebSocket factory (what a connection sent to the
+// service, frame by frame) and the address of a port nothing listens on.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { WebSocketFactory, WebSocketLike } from '../../platform/chat';
+import { nodeWebSocketFactory } from '../../platform/chat/nodeWebSocket';
+
+export type SentFrame = { op: string; params: Record<string, unknown> };
+
+// Every request any connection made through this factory sends, in order.
+export function recordingWebSocketFactory(): { factory: WebSocketFactory; sent: SentFrame[] } {
+  const sent: SentFrame[] = [];
+  const factory: WebSocketFactory = (url) => {
+    const ws: WebSocketLike = nodeWebSocketFactory(url);
+    const send = ws.send.bind(ws);
+    ws.send = (data: string) => {
+      try {
+        const frame = JSON.parse(data) as { op?: string; params?: Record<string, unknown> };
+        if (typeof frame.op === 'string') sent.push({ op: frame.op, params: frame.params ?? {} });
+      } catch {
+        // not a request
+      }
+      send(data);
+    };
+    return ws;
+  };
+  return { factory, sent };
+}
+
+export async function closedChatUrl(): Promise<string> {
+  const server = http.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `ws://127.0.0.1:${port}`;
+}
+
+export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// Polls until the check passes, or fails after `ms`.
+export async function eventually(check: () => boolean | Promise<boolean>, ms = 5000): Promise<void> {
+  const until = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error('the condition did not hold in time');
+    await sleep(25);
+  }
+}
+
+export type ChatServiceProcess = {
+  url: string;
+  // makes the users members of the project whose channel has this unique name
+  project(uniqueName: string, ...userIds: number[]): Promise<void>;
+  removeFromProject(uniqueName: string, userId: number): Promise<void>;
+  // a chat token for the user, per-project when a channel is named
+  token(userId: number, options?: { channel?: string; ttl?: number; key?: string }): Promise<string>;
+  // stops the service and starts it again on the same port
+  restart(): Promise<void>;
+  close(): Promise<void>;
+};
+
+export async function startChatServiceProcess(): Promise<ChatServiceProcess> {
+  const { spawn } = jest.requireActual<typeof import('node:child_process')>('node:child_process');
+  const path = jest.requireActual<typeof import('node:path')>('node:path');
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'chatServiceProcess.ts')], {
+    cwd: path.resolve(__dirname, '../../..'),
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
+  let nextId = 1;
+  let buffer = '';
+  let onReady: (url: string) => void = () => {};
+  const ready = new Promise<string>((resolve, reject) => {
+    onReady = resolve;
+    child.once('exit', (code) => reject(new Error(`the chat service process exited (${code})`)));
+  });
+  child.stdout!.setEncoding('utf8');
+  child.stdout!.on('data', (chunk: string) => {
+    buffer += chunk;
+    let newline: number;
+    while ((newline = buffer.indexOf('\n')) >= 0) {
+      const line = buffer.slice(0, newline);
+      buffer = buffer.slice(newline + 1);
+      if (!line.startsWith('{')) continue;
+      const message = JSON.parse(line) as {
+        ready?: boolean;
+        url?: string;
+        id?: number;
+        result?: unknown;
+        error?: string;
+      };
+      if (message.ready) onReady(message.url!);
+      const pending = message.id === undefined ? undefined : waiting.get(message.id);
+      if (!pending) continue;
+      waiting.delete(message.id!);
+      if (message.error) pending.reject(new Error(message.error));
+      else pending.resolve(message.result);
+    }
+  });
+  const call = <T>(cmd: string, ...args: unknown[]) =>
+    new Promise<T>((resolve, reject) => {
+      const id = nextId++;
+      waiting.set(id, { resolve: resolve as (v: unknown) => void, reject });
+      child.stdin!.write(JSON.stringify({ id, cmd, args }) + '\n');
+    });
+  const url = await ready;
+  return {
+    url,
+    project: (uniqueName, ...userIds) => call('project', uniqueName, ...userIds),
+    removeFromProject: (uniqueName, userId) => call('removeFromProject', uniqueName, userId),
+    token: (userId, options = {}) => call('token', userId, options),
+    restart: () => call('restart'),
+    async close() {
+      const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+      await call('close').catch(() => {});
+      await exited;
+    },
+  };
+}
