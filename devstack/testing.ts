@@ -1,6 +1,8 @@
 // Helpers for tests that need real tokens: sign a user in through the identity service's hosted
 // page with plain HTTP (PKCE, the page's form, the code exchange), no browser needed.
 import { createHash, randomBytes } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
+import { request as httpsRequest } from 'node:https';
 
 export const SIGN_IN_SCOPE = 'openid email profile additional_params organization_id role_id offline_access';
 
@@ -52,14 +54,54 @@ const toCredentials = (reply: TokenReply): Credentials => ({
   scope: reply.scope,
 });
 
+type Reply = { status: number; location?: string; setCookie: string[]; text: string };
+
+// Plain Node HTTP: the global fetch of some test environments (Jest's React Native preset) is a
+// browser polyfill that neither stops at redirects nor shows cookies.
+function send(
+  url: URL,
+  {
+    method = 'GET',
+    headers = {},
+    body,
+  }: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const request = url.protocol === 'https:' ? httpsRequest : httpRequest;
+    const req = request(
+      url,
+      {
+        method,
+        headers:
+          body === undefined ? headers : { ...headers, 'Content-Length': String(Buffer.byteLength(body)) },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            location: res.headers.location,
+            setCookie: res.headers['set-cookie'] ?? [],
+            text: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
 async function tokenRequest(identityUrl: string, body: Record<string, string>): Promise<Credentials> {
-  const res = await fetch(new URL('/oauth/token', identityUrl), {
+  const res = await send(new URL('/oauth/token', identityUrl), {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
-    body: new URLSearchParams(body),
+    body: new URLSearchParams(body).toString(),
   });
-  const reply = (await res.json()) as TokenReply;
-  if (!res.ok)
+  const reply = JSON.parse(res.text) as TokenReply;
+  if (res.status !== 200)
     throw new Error(
       `token request refused: ${res.status} ${reply.error ?? ''} ${reply.error_description ?? ''}`,
     );
@@ -69,8 +111,8 @@ async function tokenRequest(identityUrl: string, body: Record<string, string>): 
 // A minimal cookie jar: the identity service keys its cookies by name, one value each.
 class CookieJar {
   private cookies = new Map<string, string>();
-  take(res: Response) {
-    for (const line of res.headers.getSetCookie()) {
+  take(res: Reply) {
+    for (const line of res.setCookie) {
       const [pair] = line.split(';');
       const eq = pair.indexOf('=');
       if (eq > 0) this.cookies.set(pair.slice(0, eq).trim(), pair.slice(eq + 1).trim());
@@ -111,34 +153,32 @@ export async function signInWithPassword(options: SignInOptions): Promise<Creden
     code_challenge_method: 'S256',
   }).toString();
 
-  const step = async (url: URL, init: RequestInit = {}) => {
-    const res = await fetch(url, {
-      ...init,
-      redirect: 'manual',
-      headers: { ...(init.headers as Record<string, string>), Cookie: jar.header() },
-    });
+  const step = async (
+    url: URL,
+    init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+  ) => {
+    const res = await send(url, { ...init, headers: { ...init.headers, Cookie: jar.header() } });
     jar.take(res);
-    return res;
+    return { ...res, url };
   };
 
   // follow redirects until the hosted page shows, or the app's address is reached
-  async function follow(res: Response): Promise<{ page?: { url: URL; html: string }; callback?: URL }> {
+  async function follow(
+    res: Reply & { url: URL },
+  ): Promise<{ page?: { url: URL; html: string }; callback?: URL }> {
     let current = res;
-    let currentUrl = new URL(current.url || options.identityUrl);
     for (let hops = 0; hops < 10; hops += 1) {
-      const location = current.headers.get('location');
-      if (current.status >= 300 && current.status < 400 && location) {
-        const next = new URL(location, currentUrl);
+      if (current.status >= 300 && current.status < 400 && current.location) {
+        const next = new URL(current.location, current.url);
         if (next.href.startsWith(redirectUri)) return { callback: next };
-        currentUrl = next;
         current = await step(next);
         continue;
       }
-      if (current.status === 200) return { page: { url: currentUrl, html: await current.text() } };
+      if (current.status === 200) return { page: { url: current.url, html: current.text } };
       throw new SignInError(
-        `unexpected reply ${current.status} at ${currentUrl.pathname}`,
+        `unexpected reply ${current.status} at ${current.url.pathname}`,
         current.status,
-        await current.text(),
+        current.text,
       );
     }
     throw new SignInError('too many redirects', 0);
@@ -157,12 +197,11 @@ export async function signInWithPassword(options: SignInOptions): Promise<Creden
       password: options.password,
       name: options.name ?? '',
       mode: options.signUp ? 'signup' : 'signin',
-    }),
+    }).toString(),
   });
   if (posted.status !== 303) {
-    const html = await posted.text();
-    const error = html.match(/id="error">([^<]*)</)?.[1] ?? `status ${posted.status}`;
-    throw new SignInError(`sign-in refused: ${error}`, posted.status, html);
+    const error = posted.text.match(/id="error">([^<]*)</)?.[1] ?? `status ${posted.status}`;
+    throw new SignInError(`sign-in refused: ${error}`, posted.status, posted.text);
   }
   const done = await follow(posted);
   if (!done.callback) throw new SignInError('did not return to the app', 0, done.page?.html);
