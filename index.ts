@@ -1,9 +1,16 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import AppRoot from './app/core/AppRoot';
+import { completeSignInRedirect } from './app/platform/identity';
 
-// Under the app name for native shells that start "Orvane", and under Expo's "main", which its
-// native shells and the web page start.
-AppRegistry.registerComponent('Orvane', () => AppRoot);
-registerRootComponent(AppRoot);
+// A sign-in popup that has just come back from the hosted page hands its answer to the window
+// that opened it and closes. It must not start an app of its own: a second store on the same
+// storage could write an old session over the new one.
+if (!completeSignInRedirect()) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const AppRoot = require('./app/core/AppRoot').default;
+  // Under the app name for native shells that start "Orvane", and under Expo's "main", which its
+  // native shells and the web page start.
+  AppRegistry.registerComponent('Orvane', () => AppRoot);
+  registerRootComponent(AppRoot);
+}

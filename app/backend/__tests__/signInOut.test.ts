@@ -140,3 +140,19 @@ test('sign-out is on storage before its completion runs: a restart is signed out
   expect(state.organizations.selectedOrganization).toEqual(church);
   expect(first.store.getState().auth.loggedIn).toBe(false);
 });
+
+test('sign-out whose write fails does not run its completion, and the app is signed out regardless', async () => {
+  const { store, persistor } = await start();
+  setBrowserSession(hostedPage(volunteer));
+  await store.dispatch(login());
+  await persistor.flush();
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+
+  const done = jest.fn();
+  await store.dispatch(logout(done));
+
+  expect(done).not.toHaveBeenCalled();
+  expect(store.getState().auth.loggedIn).toBe(false);
+});

@@ -142,3 +142,16 @@ test('an action no slice handles leaves the state record unchanged', async () =>
   expect(app.store.getState()).toBe(before);
   await stop(app);
 });
+
+test('flush reports a write that failed, and succeeds again once writes go through', async () => {
+  const app = await signedInWithChurch();
+  await app.persistor.flush();
+  const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+  app.store.dispatch(logoutAction());
+  await expect(app.persistor.flush()).rejects.toThrow('disk full');
+
+  setItem.mockRestore();
+  app.store.dispatch(loginSuccess(tokens));
+  await expect(app.persistor.flush()).resolves.toBeUndefined();
+  await stop(app);
+});

@@ -23,31 +23,55 @@ function logUnreadable(key: string, error: unknown) {
   console.log('stored data was unreadable', key, error instanceof Error ? error.message : String(error));
 }
 
-export function createRootReducer(storage: KeyValueStorage, sealed: KeyValueStorage, timeout?: number) {
-  const withTimeout = timeout === undefined ? {} : { timeout };
+export function createRootReducer(
+  storage: KeyValueStorage,
+  sealed: KeyValueStorage,
+  timeout?: number,
+  onWriteFail: (error: Error) => void = () => {},
+) {
+  const common = { writeFailHandler: onWriteFail, ...(timeout === undefined ? {} : { timeout }) };
   const slices = combineReducers({
     // Only the session carries secrets, so only its entry is sealed.
-    auth: persistReducer(
-      { key: 'auth', storage: sealed, blacklist: ['loading'], ...withTimeout },
-      authReducer,
-    ),
+    auth: persistReducer({ key: 'auth', storage: sealed, blacklist: ['loading'], ...common }, authReducer),
     events: eventsReducer,
     projects: projectsReducer,
     organizations: persistReducer(
-      { key: 'organizations', storage, whitelist: ['selectedOrganization'], ...withTimeout },
+      { key: 'organizations', storage, whitelist: ['selectedOrganization'], ...common },
       organizationsReducer,
     ),
     settings: settingsReducer,
   });
-  return persistReducer({ key: 'root', storage, whitelist: [], ...withTimeout }, slices);
+  return persistReducer({ key: 'root', storage, whitelist: [], ...common }, slices);
+}
+
+// redux-persist reports a failed write only to its handler and resolves flush() regardless; the
+// operations that wait for a write (sign-out) need to know it did not happen.
+function withCheckedFlush(
+  persistor: Persistor,
+  lastFailure: () => Error | null,
+  clear: () => void,
+): Persistor {
+  return {
+    ...persistor,
+    flush: async () => {
+      clear();
+      await persistor.flush();
+      const failure = lastFailure();
+      if (failure) throw failure;
+    },
+  };
 }
 
 export function createAppStore(options: StoreOptions = {}) {
   const storage = options.storage ?? AsyncStorage;
   const sealed = createEncryptedStorage(storage, options.cipher ?? createStorageCipher(), logUnreadable);
   const extra = {} as ThunkExtra;
+  let writeFailure: Error | null = null;
   const store = configureStore({
-    reducer: createRootReducer(storage, sealed, options.restoreTimeout),
+    reducer: createRootReducer(storage, sealed, options.restoreTimeout, (error) => {
+      writeFailure = error;
+      console.log('stored data could not be written', error?.message);
+    }),
     middleware: (getDefault) =>
       getDefault({
         thunk: { extraArgument: extra },
@@ -55,7 +79,11 @@ export function createAppStore(options: StoreOptions = {}) {
         serializableCheck: false,
       }),
   });
-  const persistor = persistStore(store);
+  const persistor = withCheckedFlush(
+    persistStore(store),
+    () => writeFailure,
+    () => (writeFailure = null),
+  );
   extra.persistor = persistor;
   return { store, persistor };
 }
