@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { DEMO_PASSWORD, startTestStack, type TestStack } from '../api/fixture';
 import { hashPassword, verifyPassword } from '../passwords';
-import { makePkce, SignInError, signInWithPassword } from '../testing';
+import { makePkce, renewTokens, SignInError, signInWithPassword } from '../testing';
 import { isAllowedRedirect, isLoopbackOrigin } from './redirects';
 
 describe('redirect rule', () => {
@@ -143,6 +143,23 @@ describe('identity service over HTTP', () => {
         },
       );
     }
+  });
+
+  test('renewals sent at the same time with one refresh token all succeed, and keep that token', async () => {
+    const credentials = await signInWithPassword({
+      identityUrl: stack.identityUrl,
+      email: 'leader@orvane.test',
+      password: DEMO_PASSWORD,
+    });
+    const renewed = await Promise.all(
+      [1, 2, 3].map(() => renewTokens(stack.identityUrl, credentials.refreshToken!)),
+    );
+    for (const r of renewed) {
+      assert.ok(r.idToken);
+      assert.equal(r.refreshToken, credentials.refreshToken);
+    }
+    assert.ok((await renewTokens(stack.identityUrl, credentials.refreshToken!)).idToken);
+    await assert.rejects(renewTokens(stack.identityUrl, 'not-a-refresh-token'), /invalid_grant/);
   });
 
   test('signing up twice with one e-mail is refused on the page', async () => {
