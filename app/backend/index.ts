@@ -1,4 +1,5 @@
-// Public module of backend access: the HTTP client, sign-in and sign-out, organizations.
+// Public module of backend access: the HTTP client, sign-in and sign-out, organizations, the
+// account operations.
 export {
   apiClient,
   connectApiClient,
@@ -11,7 +12,38 @@ export {
 } from './apiClient';
 export { auth0, configureIdentityClient, SIGN_IN_SCOPE, signInAudience } from './auth/auth0';
 export { login, logout } from './auth/operations';
-export { fetchUserProfile } from './account/profileSeam';
+export {
+  checkInProject,
+  favoriteProject,
+  fetchUserProfile,
+  getUserColedProjects,
+  getUserLedProjects,
+  getUserOpenProjects,
+  getUserProfile,
+  getUserProjects,
+  joinProject,
+  leaveProject,
+  patchUserProfile,
+  profileUpdateBody,
+  PUSH_ID_STORAGE_KEY,
+  resetError,
+  setAccountPushClient,
+  unfavoriteProject,
+  updateUserProfile,
+  userCheckinToProject,
+  userFavoriteProject,
+  userFavoriteProjectRequest,
+  userJoinProject,
+  userJoinProjectRequest,
+  userLeaveProject,
+  userLeaveProjectRequest,
+  userUnfavoriteProject,
+  userUnfavoriteProjectFailure,
+  userUnfavoriteProjectRequest,
+  type Completion,
+  type ProfileUpdateBody,
+  type UserRecord,
+} from './account';
 export {
   initialOrganizationsState,
   normalizeColor,

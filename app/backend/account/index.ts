@@ -1,0 +1,37 @@
+// The signed-in user's account operations and their endpoints.
+export {
+  checkInProject,
+  favoriteProject,
+  fetchUserProfile,
+  getUserOpenProjects,
+  joinProject,
+  leaveProject,
+  profileUpdateBody,
+  PUSH_ID_STORAGE_KEY,
+  resetError,
+  unfavoriteProject,
+  updateUserProfile,
+  type Completion,
+} from './operations';
+export {
+  getUserColedProjects,
+  getUserLedProjects,
+  getUserProfile,
+  getUserProjects,
+  patchUserProfile,
+  userCheckinToProject,
+  userFavoriteProject,
+  userJoinProject,
+  userLeaveProject,
+  userUnfavoriteProject,
+  type ProfileUpdateBody,
+  type UserRecord,
+} from './api';
+export {
+  userFavoriteProjectRequest,
+  userJoinProjectRequest,
+  userLeaveProjectRequest,
+  userUnfavoriteProjectFailure,
+  userUnfavoriteProjectRequest,
+} from './actions';
+export { setAccountPushClient } from './push';

@@ -1,0 +1,265 @@
+// The signed-in user's own operations: profile load and save, joining and leaving a project with
+// its group chat, favorites and check-in. Each records its progress and outcome as actions and
+// reports to its caller through its callbacks, called once, after the store has the outcome.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  addStringId,
+  userFavoriteProjectFailure,
+  userFavoritesUpdated,
+  userJoinedProjectsUpdated,
+  userJoinProjectFailure,
+  userLeaveProjectFailure,
+  userProfileErrorReset,
+  userProfileFetchFailure,
+  userProfileFetchRequest,
+  userProfileFetchSuccess,
+  userProfileUpdateFailure,
+  userProfileUpdateRequest,
+  userProfileUpdateSuccess,
+  type AppThunk,
+  type SessionProject,
+} from '../../core';
+import { joinProjectChatChannel, leaveProjectChatChannel } from '../../chat/projectChat';
+import {
+  checkInFailure,
+  checkInRequest,
+  checkInSuccess,
+  userFavoriteProjectRequest,
+  userJoinProjectRequest,
+  userLeaveProjectRequest,
+  userUnfavoriteProjectFailure,
+  userUnfavoriteProjectRequest,
+  type ProjectId,
+} from './actions';
+import {
+  getUserColedProjects,
+  getUserLedProjects,
+  getUserProfile,
+  getUserProjects,
+  patchUserProfile,
+  userCheckinToProject,
+  userFavoriteProject,
+  userJoinProject,
+  userLeaveProject,
+  userUnfavoriteProject,
+  type ProfileUpdateBody,
+  type UserRecord,
+} from './api';
+import { accountPushClient } from './push';
+
+// Where the root keeps this installation's push id for the next sign-in.
+export const PUSH_ID_STORAGE_KEY = '@oneSignalId';
+
+const PROFILE_LISTS = ['projects', 'joinedProjects', 'coledProjects', 'favorites'] as const;
+
+const DATA_IMAGE_PREFIX = 'data:image/jpeg;base64,';
+
+export type Completion = (error?: unknown) => void;
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+function complete(callback: Completion | undefined, failure: { error: unknown } | null) {
+  if (typeof callback !== 'function') return;
+  if (failure) callback(failure.error);
+  else callback();
+}
+
+// The profile's project lists with their row keys; a record without one of them is refused.
+function withListIds(user: UserRecord): UserRecord {
+  const out: UserRecord = { ...user };
+  for (const key of PROFILE_LISTS) out[key] = addStringId(user[key] as SessionProject[]);
+  return out;
+}
+
+// As above for the lists the reply carries; a save's reply may leave some out.
+function withPresentListIds(user: UserRecord): UserRecord {
+  const out: UserRecord = { ...user };
+  for (const key of PROFILE_LISTS) {
+    if (Array.isArray(user[key])) out[key] = addStringId(user[key] as SessionProject[]);
+  }
+  return out;
+}
+
+function tagPushInstallation(userId: unknown) {
+  try {
+    accountPushClient()
+      .sendTag('userId', String(userId))
+      .catch((error: unknown) => console.log('push tag failed', messageOf(error)));
+  } catch (error) {
+    console.log('push tag failed', messageOf(error));
+  }
+}
+
+export const resetError = (): AppThunk => (dispatch) => {
+  dispatch(userProfileErrorReset());
+};
+
+// Loads the profile. With `registerPush` (after a sign-in only) the push id this installation
+// stored is sent to the backend as well, in the background.
+export const fetchUserProfile =
+  (registerPush = false): AppThunk<Promise<UserRecord | undefined>> =>
+  async (dispatch) => {
+    dispatch(userProfileFetchRequest());
+    try {
+      const user = await getUserProfile();
+      tagPushInstallation(user.id);
+      if (registerPush) {
+        const pushId = await AsyncStorage.getItem(PUSH_ID_STORAGE_KEY);
+        if (typeof pushId === 'string' && pushId !== '') {
+          void dispatch(updateUserProfile({ user: { user_id: user.id, one_signal_id: pushId } }));
+        }
+      }
+      dispatch(userProfileFetchSuccess(withListIds(user)));
+      return user;
+    } catch (error) {
+      dispatch(userProfileFetchFailure(error));
+      return undefined;
+    }
+  };
+
+// The backend keeps the picture it has unless a new one is sent: an address ("http...") or an
+// empty text sends none; a picture chosen on the phone goes as bare Base64 text.
+export function profileUpdateBody(body: ProfileUpdateBody): ProfileUpdateBody {
+  const { avatar, ...fields } = (body?.user ?? {}) as Record<string, unknown>;
+  const user: Record<string, unknown> = { ...fields };
+  if (typeof avatar === 'string' && avatar !== '' && !avatar.startsWith('http')) {
+    user.avatar = avatar.replace(DATA_IMAGE_PREFIX, '');
+  }
+  return { user };
+}
+
+export const updateUserProfile =
+  (body: ProfileUpdateBody, onSuccess?: () => void, onFailure?: () => void): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(userProfileUpdateRequest());
+    let succeeded = false;
+    try {
+      const user = await patchUserProfile(profileUpdateBody(body));
+      dispatch(userProfileUpdateSuccess(withPresentListIds(user)));
+      succeeded = true;
+    } catch (error) {
+      dispatch(userProfileUpdateFailure(error));
+    }
+    const callback = succeeded ? onSuccess : onFailure;
+    if (typeof callback === 'function') callback();
+  };
+
+const settledList = (request: Promise<SessionProject[]>, label: string): Promise<SessionProject[]> =>
+  request.then(
+    (list) => (Array.isArray(list) ? list : []),
+    (error: unknown) => {
+      console.log(label, messageOf(error));
+      return [];
+    },
+  );
+
+// The user's led, attended and co-led projects, one per id, that are open. Never fails: a list
+// that cannot be had counts as empty.
+export async function getUserOpenProjects(): Promise<SessionProject[]> {
+  const [led, attended, coled] = await Promise.all([
+    settledList(getUserLedProjects(), 'led projects request failed'),
+    settledList(getUserProjects(), 'attended projects request failed'),
+    settledList(getUserColedProjects(), 'co-led projects request failed'),
+  ]);
+  const seen = new Set<unknown>();
+  const unique: SessionProject[] = [];
+  for (const project of [...led, ...attended, ...coled]) {
+    if (!project || typeof project !== 'object' || seen.has(project.id)) continue;
+    seen.add(project.id);
+    unique.push(project);
+  }
+  return unique.filter((project) => project.status === 'open');
+}
+
+const findProject = (projects: SessionProject[], id: ProjectId) =>
+  projects.find((project) => project.id === id);
+
+export const joinProject =
+  (projectId: ProjectId, callback: Completion): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(userJoinProjectRequest());
+    let failure: { error: unknown } | null = null;
+    try {
+      const joined = await userJoinProject(projectId);
+      const project = findProject(await getUserOpenProjects(), projectId);
+      // Logs its own failures; the join stands without the chat.
+      await joinProjectChatChannel(project);
+      dispatch(userJoinedProjectsUpdated(addStringId(joined)));
+    } catch (error) {
+      console.log('join project failed', messageOf(error));
+      failure = { error };
+      dispatch(userJoinProjectFailure(failure));
+    }
+    complete(callback, failure);
+  };
+
+export const leaveProject =
+  (projectId: ProjectId, callback: Completion): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(userLeaveProjectRequest());
+    let failure: { error: unknown } | null = null;
+    try {
+      const project = findProject(await getUserOpenProjects(), projectId);
+      await leaveProjectChatChannel(project);
+      let left: SessionProject[];
+      try {
+        left = await userLeaveProject(projectId);
+      } catch (error) {
+        // Still a member of the project: back into its chat, with the read position kept.
+        await joinProjectChatChannel(project, { markAllRead: false });
+        throw error;
+      }
+      dispatch(userJoinedProjectsUpdated(addStringId(left)));
+    } catch (error) {
+      console.log('leave project failed', messageOf(error));
+      failure = { error };
+      dispatch(userLeaveProjectFailure(failure));
+    }
+    complete(callback, failure);
+  };
+
+export const favoriteProject =
+  (projectId: ProjectId, callback: Completion): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(userFavoriteProjectRequest());
+    let failure: { error: unknown } | null = null;
+    try {
+      dispatch(userFavoritesUpdated(addStringId(await userFavoriteProject(projectId))));
+    } catch (error) {
+      failure = { error };
+      dispatch(userFavoriteProjectFailure(failure));
+    }
+    complete(callback, failure);
+  };
+
+export const unfavoriteProject =
+  (projectId: ProjectId, callback: Completion): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(userUnfavoriteProjectRequest());
+    let failure: { error: unknown } | null = null;
+    try {
+      dispatch(userFavoritesUpdated(addStringId(await userUnfavoriteProject(projectId))));
+    } catch (error) {
+      failure = { error };
+      dispatch(userUnfavoriteProjectFailure(failure));
+    }
+    complete(callback, failure);
+  };
+
+export const checkInProject =
+  (projectId: ProjectId, callback: Completion): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch(checkInRequest({ projectId }));
+    let failure: { error: unknown } | null = null;
+    try {
+      const response = await userCheckinToProject(projectId);
+      dispatch(checkInSuccess({ response, projectId }));
+      // The reloaded profile shows the check-in; nobody waits for it.
+      void dispatch(fetchUserProfile());
+    } catch (error) {
+      failure = { error };
+      dispatch(checkInFailure(failure));
+    }
+    complete(callback, failure);
+  };
