@@ -172,11 +172,12 @@ const photo3 = `
   }).join('')}
   <rect x="60" y="1030" width="630" height="26" fill="#8a5a34"/>
   <rect x="80" y="1056" width="16" height="170" fill="#6a4426"/><rect x="654" y="1056" width="16" height="170" fill="#6a4426"/>
-  ${person({ x: 210, y: 1200, s: 1.3, shirt: '#2f8f83', skin: skins[2], hair: hairs[0], pose: 'carry' })}
-  ${person({ x: 400, y: 1210, s: 1.4, shirt: '#e82c33', skin: skins[3], hair: hairs[4], pose: 'reach' })}
-  ${person({ x: 585, y: 1195, s: 1.28, shirt: '#f2f2f2', skin: skins[0], hair: hairs[3], pose: 'carry' })}
   ${box(100, 960, 90, 70)}${box(196, 975, 72, 55, '#b8844c')}${box(300, 950, 100, 80)}${box(470, 968, 84, 62, '#b8844c')}${box(560, 955, 96, 75)}
   <path d="M330,948 q20,-40 40,0 M490,966 q18,-30 36,0" stroke="#8fcf4f" stroke-width="10" fill="none" stroke-linecap="round"/>
+  <!-- the volunteers stand in front of the table -->
+  ${person({ x: 210, y: 1290, s: 1.3, shirt: '#2f8f83', skin: skins[2], hair: hairs[0], pose: 'carry' })}
+  ${person({ x: 400, y: 1305, s: 1.4, shirt: '#e82c33', skin: skins[3], hair: hairs[4], pose: 'reach' })}
+  ${person({ x: 585, y: 1285, s: 1.28, shirt: '#f2f2f2', skin: skins[0], hair: hairs[3], pose: 'carry' })}
   <rect width="${W}" height="${H}" fill="#000" opacity="0.1"/>
 </svg>`;
 
