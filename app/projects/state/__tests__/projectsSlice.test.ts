@@ -211,6 +211,14 @@ describe('progress flags', () => {
   const busy = { ...initialProjectsState, loading: true, favoriting: true };
   test.each([
     ['PROJECT_CREATE_REQUEST', undefined, initialProjectsState, { loading: true }],
+    [
+      'PROJECTS_FILTER_REQUEST',
+      { page: 2 },
+      { ...initialProjectsState, filtering: true },
+      { filtering: false },
+    ],
+    ['PROJECTS_SEARCH_REQUEST', { page: 1 }, initialProjectsState, { filtering: true, loading: false }],
+    ['PROJECTS_SEARCH_REQUEST', { page: 3 }, initialProjectsState, { filtering: false }],
     ['PROJECT_UPDATE_REQUEST', undefined, initialProjectsState, { loading: true }],
     ['PROJECT_SEND_EMAIL_REQUEST', undefined, initialProjectsState, { loading: true }],
     ['USER_JOIN_PROJECT_REQUEST', undefined, initialProjectsState, { loading: true }],
