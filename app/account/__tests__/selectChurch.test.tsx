@@ -5,6 +5,7 @@ import {
   organizationsSearchSuccess,
   selectOrganizationAction,
 } from '../../backend';
+import { projectsFetchSuccess } from '../../projects/state';
 import { SelectChurchScreen } from '../churches/SelectChurchScreen';
 import { recordRequests, renderRoutes, seededChurches, startStore, stopStore, type TestApp } from './harness';
 
@@ -66,11 +67,15 @@ test('first launch: the seeded churches, no close button, and choosing one opens
   for (const church of seeded) expect(row(church.name)).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
   const harbor = seeded.find((church) => church.name === 'Harbor Light Church')!;
+  // projects of another church, loaded before
+  app.store.dispatch(projectsFetchSuccess({ all: [{ id: 5, name: 'Food drive' }], page: 1 } as never));
+  expect(app.store.getState().projects.all).toHaveLength(1);
   fireEvent.press(row(harbor.name));
   await waitFor(() => expect(view.history()).toEqual(['auth']));
   expect(screen.getByTestId('route-auth').props.children).toBe('auth {"firstLaunch":true}');
   expect(organizations().selectedOrganization).toMatchObject({ id: harbor.id, primaryColor: '#1d4e89' });
   expect(organizations().selectedOrganization).toHaveProperty('event');
+  expect(app.store.getState().projects.all).toEqual([]);
 });
 
 test.each([

@@ -12,11 +12,9 @@ import {
   selectOrganization,
 } from '../../backend';
 import { AnimatedList, IconButton, Text } from '../../kit';
+import { clearProjects } from '../../projects/state';
 
 export const SEARCH_DEBOUNCE_MS = 250;
-
-// Empties the loaded projects, which belong to the church being left.
-const clearProjects = () => ({ type: 'CLEAR_CURRENT_PROJECTS' }) as const;
 
 type Church = {
   id: number;
