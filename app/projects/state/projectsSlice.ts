@@ -7,6 +7,7 @@ import type {
   FilterChange,
   FilterOptions,
   MapPointData,
+  Project,
   ProjectData,
   ProjectsState,
   SingleChoiceValue,
@@ -38,10 +39,10 @@ export const projectsMapFetchRequest = createAction('PROJECTS_MAP_FETCH_REQUEST'
 export const projectsMapFetchSuccess = createAction<{ points: MapPointData[] }>('PROJECTS_MAP_FETCH_SUCCESS');
 export const projectsMapFetchFailure = createAction<Failure>('PROJECTS_MAP_FETCH_FAILURE');
 export const projectCreateRequest = createAction('PROJECT_CREATE_REQUEST');
-export const projectCreateSuccess = createAction<unknown>('PROJECT_CREATE_SUCCESS');
+export const projectCreateSuccess = createAction<ProjectData>('PROJECT_CREATE_SUCCESS');
 export const projectCreateFailure = createAction<Failure>('PROJECT_CREATE_FAILURE');
 export const projectUpdateRequest = createAction('PROJECT_UPDATE_REQUEST');
-export const projectUpdateSuccess = createAction<{ project: unknown }>('PROJECT_UPDATE_SUCCESS');
+export const projectUpdateSuccess = createAction<{ project: Project }>('PROJECT_UPDATE_SUCCESS');
 export const projectUpdateFailure = createAction<Failure>('PROJECT_UPDATE_FAILURE');
 export const projectSendEmailRequest = createAction('PROJECT_SEND_EMAIL_REQUEST');
 export const projectSendEmailSuccess = createAction('PROJECT_SEND_EMAIL_SUCCESS');
