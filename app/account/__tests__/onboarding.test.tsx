@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
 
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { renderRoutes, startStore, stopStore, type TestApp } from './harness';
@@ -18,6 +19,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
 });
 afterEach(async () => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
   await stopStore(app);
   jest.clearAllMocks();
@@ -68,19 +70,26 @@ async function toPermissionsPage() {
 }
 
 test.each([
-  ['granted', 'granted'],
-  ['denied', 'denied'],
-  ['granted', 'denied'],
-])('location %s and notifications %s lead to church selection', async (location, notifications) => {
+  ['ios', 'granted', 'granted'],
+  ['ios', 'denied', 'denied'],
+  ['ios', 'granted', 'denied'],
+  // Android asks for the precise location only
+  ['android', 'denied', null],
+])('%s: location %s and notifications %s lead to church selection', async (os, location, notifications) => {
+  jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
   askLocation.mockResolvedValue({ status: location, granted: location === 'granted' });
   askNotifications.mockResolvedValue({ status: notifications, granted: notifications === 'granted' });
   await toPermissionsPage();
   fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
   await waitFor(() => expect(screen.getByTestId('route-organizations')).toBeTruthy());
   expect(askLocation).toHaveBeenCalledTimes(1);
-  expect(askNotifications).toHaveBeenCalledWith({
-    ios: { allowAlert: true, allowBadge: true, allowSound: true },
-  });
+  if (notifications) {
+    expect(askNotifications).toHaveBeenCalledWith({
+      ios: { allowAlert: true, allowBadge: true, allowSound: true },
+    });
+  } else {
+    expect(askNotifications).not.toHaveBeenCalled();
+  }
   expect(screen.queryByTestId('onboarding-screen')).toBeNull();
 });
 
