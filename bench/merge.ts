@@ -110,6 +110,10 @@ console.log('context');
 line('  the plain pass itself, at 20,000 against at 10,000', t.pass20k / t.pass10k);
 console.log('    (V8 allocates arrays of more than 16,384 entries in its large-object space: the');
 console.log('     step between 10,000 and 20,000 is that allocation, paid by any new list that long)');
+line(
+  "  the merge's growth against the plain pass's growth (1 = linear)",
+  t.merge20k / t.merge10k / (t.pass20k / t.pass10k),
+);
 line('  the merge at 40,000 against at 20,000 (both past that step)', t.merge40k / t.merge20k);
 line('  the merge at 10,000 against a read-only pass over 10,000', t.merge10k / t.read10k);
 console.log('the same merge into a list never de-duplicated before (one full pass with a Set)');
