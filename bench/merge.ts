@@ -102,7 +102,7 @@ const t = measure({
 
 const fmt = (value: number) => value.toFixed(2).padStart(6);
 const line = (label: string, value: number, goal = '') =>
-  console.log(`${label.padEnd(62)}${fmt(value)}${goal}`);
+  console.log(`${label.padEnd(68)}${fmt(value)}${goal}`);
 console.log('merging one page of 20 (15 new, 5 already held) into a list the store holds');
 line('  at 10,000, against one plain linear pass over 10,000', t.merge10k / t.pass10k, '  (goal <= 2)');
 line('  at 20,000 against at 10,000', t.merge20k / t.merge10k, '  (goal ~ 2)');
