@@ -8,6 +8,10 @@ export type UserRecord = Record<string, unknown> & { id?: number };
 // { user: { first_name, last_name, email, phone, skills, supplies, tools, user_id, one_signal_id, avatar } }
 export type ProfileUpdateBody = { user: Record<string, unknown> };
 
+// These posts carry no body, so they must not announce a JSON one: a backend may refuse an
+// empty body sent as JSON (browsers drop the header for a bodyless request; Node does not).
+const NO_BODY = { headers: { 'Content-Type': false } };
+
 // The id goes into the path as one segment whatever it holds.
 const path = (prefix: string, projectId: number | string) =>
   `${prefix}${encodeURIComponent(String(projectId))}`;
@@ -38,26 +42,42 @@ export async function getUserColedProjects(): Promise<SessionProject[]> {
 }
 
 export async function userJoinProject(projectId: number | string): Promise<SessionProject[]> {
-  const { data } = await apiClient.post<SessionProject[]>(path('/users/join/', projectId));
+  const { data } = await apiClient.post<SessionProject[]>(
+    path('/users/join/', projectId),
+    undefined,
+    NO_BODY,
+  );
   return data;
 }
 
 export async function userLeaveProject(projectId: number | string): Promise<SessionProject[]> {
-  const { data } = await apiClient.post<SessionProject[]>(path('/users/leave/', projectId));
+  const { data } = await apiClient.post<SessionProject[]>(
+    path('/users/leave/', projectId),
+    undefined,
+    NO_BODY,
+  );
   return data;
 }
 
 export async function userFavoriteProject(projectId: number | string): Promise<SessionProject[]> {
-  const { data } = await apiClient.post<SessionProject[]>(path('/users/favorite/', projectId));
+  const { data } = await apiClient.post<SessionProject[]>(
+    path('/users/favorite/', projectId),
+    undefined,
+    NO_BODY,
+  );
   return data;
 }
 
 export async function userUnfavoriteProject(projectId: number | string): Promise<SessionProject[]> {
-  const { data } = await apiClient.post<SessionProject[]>(path('/users/unfavorite/', projectId));
+  const { data } = await apiClient.post<SessionProject[]>(
+    path('/users/unfavorite/', projectId),
+    undefined,
+    NO_BODY,
+  );
   return data;
 }
 
 export async function userCheckinToProject(projectId: number | string): Promise<unknown> {
-  const { data } = await apiClient.post<unknown>(path('/users/checkin/', projectId));
+  const { data } = await apiClient.post<unknown>(path('/users/checkin/', projectId), undefined, NO_BODY);
   return data;
 }
