@@ -6,6 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configureChatPort } from '../../../chat';
 import { nodeWebSocketFactory } from '../../../platform/chat/nodeWebSocket';
 import type { AppStore } from '../../../core/store';
+import type { PushClient } from '../../../platform/push';
 import { apiClient } from '../../apiClient';
 import {
   checkInProject,
@@ -15,6 +16,7 @@ import {
   joinProject,
   leaveProject,
   resetError,
+  setAccountPushClient,
   unfavoriteProject,
   updateUserProfile,
   PUSH_ID_STORAGE_KEY,
@@ -28,13 +30,13 @@ import {
   signUpFreshUser,
   stack,
   startProxy,
-  useNodeFetch,
+  installNodeFetch,
   waitFor,
   type ProjectRecord,
   type Proxy,
 } from './stack';
 
-useNodeFetch();
+installNodeFetch();
 
 type Me = {
   id: number;
@@ -403,5 +405,39 @@ describe('fetchUserProfile', () => {
     ]);
     const saved = await backend<Me>('/users/me', { idToken: credentials.idToken });
     expect(saved.one_signal_id).toBe(stored);
+  });
+});
+
+describe('the push tag', () => {
+  // The web build's push client against the stack's push stand-in (Jest resolves the port to the
+  // phone stub, so the web module is taken by its file name).
+  const pushModule = jest.requireActual<typeof import('../../../platform/push')>(
+    '../../../platform/push/index.ts',
+  );
+  let push: PushClient;
+  let installation: string;
+
+  beforeAll(async () => {
+    push = pushModule.createPushClient({ storage: null, notifications: null, pollSeconds: 1 });
+    const ids = new Promise<string>((resolve) =>
+      push.addEventListener('ids', (found) => resolve(found.userId!)),
+    );
+    push.init('orvane-dev-push', { serviceUrl: chatUrl() });
+    installation = await ids;
+    setAccountPushClient(push);
+  });
+
+  afterAll(() => {
+    setAccountPushClient();
+    push.shutdown();
+  });
+
+  test("the profile load tags this installation with the user's id", async () => {
+    await store.dispatch(fetchUserProfile());
+    const tags = async () => {
+      const res = await fetch(`${pushModule.pushBaseUrl(chatUrl())}/installations/${installation}/tags`);
+      return ((await res.json()) as { tags: Record<string, string> }).tags;
+    };
+    await waitFor(async () => (await tags()).userId === String(me.id));
   });
 });

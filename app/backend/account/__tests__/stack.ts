@@ -89,11 +89,12 @@ export async function startProxy(target: string): Promise<Proxy> {
 
 // The local stack that the Jest harness starts for the run.
 export function stack() {
-  const { ORVANE_API_URL, ORVANE_IDENTITY_URL } = process.env;
-  if (!ORVANE_API_URL || !ORVANE_IDENTITY_URL) throw new Error('the local stack is not running');
+  const apiUrl = process.env.ORVANE_API_URL;
+  const identityUrl = process.env.ORVANE_IDENTITY_URL;
+  if (!apiUrl || !identityUrl) throw new Error('the local stack is not running');
   return {
-    apiUrl: ORVANE_API_URL,
-    identityUrl: ORVANE_IDENTITY_URL,
+    apiUrl,
+    identityUrl,
     publicToken: process.env.ORVANE_PUBLIC_TOKEN || 'orvane-dev-public-token',
     clientId: process.env.ORVANE_CLIENT_ID || 'orvane-app',
     demoPassword: process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo-1',
@@ -101,7 +102,7 @@ export function stack() {
 }
 
 // jest-expo puts the native fetch stub in place of Node's fetch, which the HTTP client uses here.
-export function useNodeFetch(): void {
+export function installNodeFetch(): void {
   const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
   if (typeof nodeFetch !== 'function') throw new Error("Node's fetch is not available under Jest");
   globalThis.fetch = nodeFetch;
