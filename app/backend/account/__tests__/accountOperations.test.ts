@@ -280,8 +280,12 @@ describe('favorites', () => {
 
 describe('checkInProject', () => {
   const now = Date.now();
-  const checkInOpenNow = (p: ProjectRecord) =>
-    Date.parse(p.checkin_start) < now && now < Date.parse(p.checkin_end) + 20 * 3600 * 1000;
+  const DAY = 24 * 3600 * 1000;
+  // the backend's rule: after the window opens, until the end (UTC) of the day it closes
+  const checkInOpenNow = (p: ProjectRecord) => {
+    const closes = Math.floor(Date.parse(p.checkin_end) / DAY) * DAY + DAY - 1;
+    return Date.parse(p.checkin_start) < now && now < closes - 60_000;
+  };
 
   test('records the project being checked in, then the checked-in one, and reloads the profile', async () => {
     const project = freeProject(checkInOpenNow);
@@ -297,7 +301,7 @@ describe('checkInProject', () => {
   });
 
   test('a refused check-in reaches the caller and ends the busy state', async () => {
-    const project = freeProject((p) => Date.parse(p.checkin_start) > now + 24 * 3600 * 1000);
+    const project = freeProject((p) => Date.parse(p.checkin_start) > now + DAY);
     await run((done) => store.dispatch(joinProject(project.id, done)));
     const checkedBefore = projectsSlice().checkedInProjectId;
     const [error] = await run<[unknown]>((done) => store.dispatch(checkInProject(project.id, done)));
