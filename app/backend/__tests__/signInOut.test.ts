@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { userProfileFetchSuccess } from '../../core';
 import { createAppStore, whenRestored } from '../../core/store';
 import { IdentityError, setBrowserSession, type IdentityCredentials } from '../../platform/identity';
+import { apiClient, connectApiClient } from '../apiClient';
 import { auth0, configureIdentityClient } from '../auth/auth0';
 import { login, logout } from '../auth/operations';
 import { hostedPage, stack, installNodeFetch } from './support/network';
@@ -14,7 +15,7 @@ jest.mock('expo-crypto', () =>
 );
 
 installNodeFetch();
-const { identityUrl, clientId, demoPassword } = stack();
+const { apiUrl, identityUrl, clientId, demoPassword } = stack();
 configureIdentityClient({ domain: identityUrl, clientId });
 const volunteer = { email: 'volunteer@orvane.test', password: demoPassword };
 const church = {
@@ -27,9 +28,13 @@ const church = {
 };
 
 const started: { persistor: { pause(): void } }[] = [];
+const disconnects: (() => void)[] = [];
 async function start() {
   const app = createAppStore({ storage: AsyncStorage, restoreTimeout: 0 });
   started.push(app);
+  // the profile load that follows a sign-in goes to the stack's backend with the new bearer
+  apiClient.defaults.baseURL = apiUrl;
+  disconnects.push(connectApiClient(app.store));
   await whenRestored(app.persistor);
   return app;
 }
@@ -38,10 +43,24 @@ beforeEach(() => AsyncStorage.clear());
 afterEach(() => {
   setBrowserSession(null);
   started.splice(0).forEach((app) => app.persistor.pause());
+  disconnects.splice(0).forEach((disconnect) => disconnect());
   jest.restoreAllMocks();
 });
 
-test('a sign-in records the four credentials, stops loading and then runs the completion', async () => {
+// Resolves once the profile load that follows a sign-in has finished.
+const profileSettled = (store: ReturnType<typeof createAppStore>['store']) =>
+  new Promise<void>((resolve) => {
+    const check = () => {
+      if (!store.getState().auth.loading) {
+        unsubscribe();
+        resolve();
+      }
+    };
+    const unsubscribe = store.subscribe(check);
+    check();
+  });
+
+test('a sign-in records the four credentials, runs the completion and loads the profile', async () => {
   const { store } = await start();
   const seenWhileOpen: boolean[] = [];
   setBrowserSession(
@@ -51,12 +70,14 @@ test('a sign-in records the four credentials, stops loading and then runs the co
   const done = jest.fn(() => expect(store.getState().auth.loggedIn).toBe(true));
 
   await store.dispatch(login(done));
+  await profileSettled(store);
 
   const credentials = (await authorize.mock.results[0].value) as IdentityCredentials;
   const { auth } = store.getState();
   expect(seenWhileOpen).toEqual([true]);
   expect(done).toHaveBeenCalledTimes(1);
   expect(auth).toMatchObject({ loggedIn: true, loading: false, error: null, showError: false });
+  expect(auth.currentUser.email).toBe(volunteer.email);
   expect(auth.currentUser).toMatchObject({
     idToken: credentials.idToken,
     accessToken: credentials.accessToken,
@@ -89,17 +110,21 @@ test('signing in twice replaces the four credential fields and keeps the profile
   const authorize = jest.spyOn(auth0.webAuth, 'authorize');
 
   await store.dispatch(login());
+  await profileSettled(store);
   store.dispatch(
     userProfileFetchSuccess({ id: 12, firstName: 'Vera', favorites: [{ id: 4, stringId: '4' }] }),
   );
-  await store.dispatch(login());
+  // the session as the second sign-in left it, before its own profile load answers
+  let afterSecond: unknown;
+  await store.dispatch(login(() => (afterSecond = store.getState().auth.currentUser)));
+  await profileSettled(store);
 
   const [first, second] = (await Promise.all(
     authorize.mock.results.map((r) => r.value),
   )) as IdentityCredentials[];
   expect(second.refreshToken).not.toBe(first.refreshToken);
   expect(second.accessToken).not.toBe(first.accessToken);
-  expect(store.getState().auth.currentUser).toMatchObject({
+  expect(afterSecond).toMatchObject({
     idToken: second.idToken,
     accessToken: second.accessToken,
     refreshToken: second.refreshToken,
