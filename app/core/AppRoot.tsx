@@ -4,11 +4,12 @@ import { ErrorBoundary } from 'react-error-boundary';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { images, SlideBackground } from '../account';
 import { useKitFonts } from '../kit';
 import { configureMapService } from '../platform';
 import { Push } from '../platform/push';
 import { DevCrashTrigger } from './DevCrashTrigger';
-import { ErrorFallbackScreen, handleRenderError } from './ErrorFallbackScreen';
+import { ErrorFallbackScreen, handleRenderError, type ErrorFallbackProps } from './ErrorFallbackScreen';
 import { AppNavigator } from './navigation/AppNavigator';
 import { settings } from './settings';
 import { registerPush } from './pushRegistration';
@@ -35,6 +36,10 @@ function lockPortrait() {
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
 }
 
+function Fallback(props: ErrorFallbackProps) {
+  return <ErrorFallbackScreen {...props} background={<SlideBackground image={images.OrvaneImage1} />} />;
+}
+
 export default function AppRoot() {
   useEffect(() => {
     const unregister = registerPush(Push, settings.ONESIGNAL_APP_ID, settings.CHAT_URL);
@@ -43,7 +48,7 @@ export default function AppRoot() {
   }, []);
 
   return (
-    <ErrorBoundary FallbackComponent={ErrorFallbackScreen} onError={handleRenderError}>
+    <ErrorBoundary FallbackComponent={Fallback} onError={handleRenderError}>
       <Provider store={store}>
         <UIContextProvider>
           <ChatContextSlot>

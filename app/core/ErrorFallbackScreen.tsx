@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './constants';
 
-type Props = {
+export type ErrorFallbackProps = {
   resetErrorBoundary: () => void;
   // The full-screen picture behind the message.
   background?: ReactNode;
 };
 
-export function ErrorFallbackScreen({ resetErrorBoundary, background }: Props) {
+export function ErrorFallbackScreen({ resetErrorBoundary, background }: ErrorFallbackProps) {
   return (
     <View style={styles.screen} testID="error-fallback">
       <StatusBar style="dark" />

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CommonActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { AppNavigator } from '../navigation/AppNavigator';
@@ -15,7 +15,7 @@ async function renderApp() {
       <AppNavigator />
     </Provider>,
   );
-  await screen.findByTestId('placeholder-splash');
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   return navigationRef as NavigationContainerRef<ParamListBase>;
 }
 

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { OnboardingScreen, SelectChurchScreen, SignInScreen, SplashScreen } from '../../account';
 import { Messages } from '../../kit/icons';
 import { placeholderScreen } from './PlaceholderScreen';
 
@@ -29,7 +30,12 @@ const routeNames = [
 
 export type RouteName = (typeof routeNames)[number];
 
-const built: Partial<Record<RouteName, ComponentType<never>>> = {};
+const built: Partial<Record<RouteName, ComponentType<never>>> = {
+  splash: SplashScreen,
+  onboarding: OnboardingScreen,
+  auth: SignInScreen,
+  organizations: SelectChurchScreen,
+};
 
 export const routeScreens: Record<string, ComponentType<never>> = Object.fromEntries(
   routeNames.map((name) => [name, built[name] ?? placeholderScreen(name)]),
