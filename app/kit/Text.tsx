@@ -12,10 +12,22 @@ export type TextProps = RNTextProps & {
 };
 
 // The kit's text element: flags select style variants and combine; the caller's style comes last.
-export function Text({ bold, light, spaced, smaller, note, primary, style, ...rest }: TextProps) {
+// Text ignores the system's font scaling unless the element asks for it.
+export function Text({
+  bold,
+  light,
+  spaced,
+  smaller,
+  note,
+  primary,
+  style,
+  allowFontScaling = false,
+  ...rest
+}: TextProps) {
   return (
     <RNText
       {...rest}
+      allowFontScaling={allowFontScaling}
       style={[
         styles.base,
         note && styles.note,

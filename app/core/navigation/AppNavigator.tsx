@@ -125,7 +125,7 @@ function AppTabs() {
         tabBarActiveTintColor: colors.black,
         tabBarInactiveTintColor: colors.grey,
         tabBarAllowFontScaling: false,
-        tabBarLabelStyle: { fontSize: 14 },
+        tabBarLabelStyle: { fontSize: 14, fontFamily: 'ProximaNova-Regular' },
         tabBarStyle,
       }}
     >
