@@ -14,6 +14,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'org.orvane.app', supportsTablet: false },
   android: { package: 'org.orvane.app' },
   web: { bundler: 'metro', output: 'single', name: 'Orvane', shortName: 'Orvane' },
-  plugins: ['expo-secure-store', 'expo-font', 'expo-web-browser'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    'expo-web-browser',
+    [
+      'onesignal-expo-plugin',
+      { mode: process.env.ONESIGNAL_MODE === 'production' ? 'production' : 'development' },
+    ],
+  ],
   extra: { settings: readBuildSettings(process.env) },
 });

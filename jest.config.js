@@ -39,6 +39,7 @@ module.exports = {
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
   setupFiles: [
     '<rootDir>/jest/setup.js',
+    '<rootDir>/jest/nativeSdkMocks.js',
     '@rnmapbox/maps/setup-jest',
     'react-native-gesture-handler/jestSetup',
   ],

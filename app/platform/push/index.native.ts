@@ -1,27 +1,113 @@
-// Phones: the vendor's push SDK is not part of this build, so push is reported unavailable (once,
-// in the log) and every call answers as if no installation existed.
-import type { PushClient } from './types';
+// Phones: the vendor's push SDK behind the app's push port.
+import {
+  OneSignal,
+  type NotificationClickEvent,
+  type NotificationWillDisplayEvent,
+  type OSNotification,
+  type PushSubscriptionChangedState,
+} from 'react-native-onesignal';
+
+import type { PushClient, PushEventName, PushEvents, PushNotification } from './types';
 
 export type * from './types';
 
-let reported = false;
-const unavailable = () => {
-  if (reported) return;
-  reported = true;
-  console.log('push: unavailable on this build (the native push SDK is not installed)');
-};
+type Sdk = Pick<typeof OneSignal, 'initialize' | 'Notifications' | 'User'>;
 
-export function createPushClient(): PushClient {
+const toNotification = (
+  notification: OSNotification,
+  isAppInFocus: boolean,
+  shown: boolean,
+): PushNotification => ({
+  payload: {
+    notificationID: notification.notificationId,
+    title: notification.title,
+    body: notification.body,
+    additionalData: (notification.additionalData ?? {}) as Record<string, unknown>,
+  },
+  isAppInFocus,
+  shown,
+});
+
+export function createPushClient(sdk: Sdk = OneSignal): PushClient {
+  const listeners: { [E in PushEventName]: Set<PushEvents[E]> } = {
+    opened: new Set(),
+    ids: new Set(),
+    received: new Set(),
+  };
+  let inFocusDisplay: 0 | 1 | 2 = 0;
+  let lastIds: Parameters<PushEvents['ids']>[0] | null = null;
+
+  const reportIds = (id: string | null | undefined, token: string | null | undefined) => {
+    lastIds = { userId: id ?? null, pushToken: token ?? null };
+    listeners.ids.forEach((listener) => listener(lastIds!));
+  };
+  const onClick = (event: NotificationClickEvent) => {
+    const result = {
+      notification: toNotification(event.notification, true, true),
+      action: { type: 'opened' as const },
+    };
+    listeners.opened.forEach((listener) => listener(result));
+  };
+  // Option 0: a notification that arrives while the app is in front is not displayed.
+  const onForeground = (event: NotificationWillDisplayEvent) => {
+    if (inFocusDisplay === 0) event.preventDefault();
+    const notification = toNotification(event.getNotification(), true, inFocusDisplay !== 0);
+    listeners.received.forEach((listener) => listener(notification));
+  };
+  const onSubscription = (change: PushSubscriptionChangedState) =>
+    reportIds(change.current.id, change.current.token);
+
   return {
-    init: unavailable,
-    inFocusDisplaying: () => {},
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    sendTag: async () => (unavailable(), false),
-    sendTags: async () => (unavailable(), false),
-    getTags: async () => ({}),
-    requestPermission: async () => false,
-    shutdown: () => {},
+    init(appId, options = {}) {
+      sdk.initialize(appId);
+      if (options.inFocusDisplayOption !== undefined) inFocusDisplay = options.inFocusDisplayOption;
+      sdk.Notifications.addEventListener('click', onClick);
+      sdk.Notifications.addEventListener('foregroundWillDisplay', onForeground);
+      sdk.User.pushSubscription.addEventListener('change', onSubscription);
+      if (options.autoPrompt) void sdk.Notifications.requestPermission(false);
+      sdk.User.pushSubscription
+        .getIdAsync()
+        .then(async (id) => reportIds(id, await sdk.User.pushSubscription.getTokenAsync()))
+        .catch((error: unknown) => console.log('push: no installation id', error));
+    },
+    inFocusDisplaying(option) {
+      inFocusDisplay = option;
+    },
+    addEventListener(event, handler) {
+      (listeners[event] as Set<typeof handler>).add(handler);
+      // a listener added late still learns the ids already reported
+      if (event === 'ids' && lastIds) (handler as PushEvents['ids'])(lastIds);
+    },
+    removeEventListener(event, handler) {
+      (listeners[event] as Set<typeof handler>).delete(handler);
+    },
+    async sendTag(key, value) {
+      try {
+        sdk.User.addTag(key, String(value));
+        return true;
+      } catch (error) {
+        console.log('push: tag not recorded', error);
+        return false;
+      }
+    },
+    async sendTags(tags) {
+      try {
+        sdk.User.addTags(Object.fromEntries(Object.entries(tags).map(([k, v]) => [k, String(v)])));
+        return true;
+      } catch (error) {
+        console.log('push: tags not recorded', error);
+        return false;
+      }
+    },
+    async getTags() {
+      return (await sdk.User.getTags()) as Record<string, string>;
+    },
+    requestPermission: () => sdk.Notifications.requestPermission(false),
+    shutdown() {
+      sdk.Notifications.removeEventListener('click', onClick);
+      sdk.Notifications.removeEventListener('foregroundWillDisplay', onForeground);
+      sdk.User.pushSubscription.removeEventListener('change', onSubscription);
+    },
   };
 }
 
