@@ -1,6 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, type ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -31,6 +32,16 @@ function FontGate({ children }: { children: ReactNode }) {
   return loaded || error ? <>{children}</> : null;
 }
 
+// A phone app: in a wide browser window it keeps a phone's width, centred.
+function PortraitFrame({ children }: { children: ReactNode }) {
+  if (Platform.OS !== 'web') return <>{children}</>;
+  return (
+    <View style={styles.page}>
+      <View style={styles.frame}>{children}</View>
+    </View>
+  );
+}
+
 function lockPortrait() {
   // Browsers refuse an orientation lock outside full screen; the phone builds honour it.
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
@@ -48,19 +59,26 @@ export default function AppRoot() {
   }, []);
 
   return (
-    <ErrorBoundary FallbackComponent={Fallback} onError={handleRenderError}>
-      <Provider store={store}>
-        <UIContextProvider>
-          <ChatContextSlot>
-            <PersistGate loading={null} persistor={persistor}>
-              <FontGate>
-                <DevCrashTrigger />
-                <AppNavigator />
-              </FontGate>
-            </PersistGate>
-          </ChatContextSlot>
-        </UIContextProvider>
-      </Provider>
-    </ErrorBoundary>
+    <PortraitFrame>
+      <ErrorBoundary FallbackComponent={Fallback} onError={handleRenderError}>
+        <Provider store={store}>
+          <UIContextProvider>
+            <ChatContextSlot>
+              <PersistGate loading={null} persistor={persistor}>
+                <FontGate>
+                  <DevCrashTrigger />
+                  <AppNavigator />
+                </FontGate>
+              </PersistGate>
+            </ChatContextSlot>
+          </UIContextProvider>
+        </Provider>
+      </ErrorBoundary>
+    </PortraitFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#29292A' },
+  frame: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center', overflow: 'hidden' },
+});
