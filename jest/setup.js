@@ -19,10 +19,17 @@ jest.mock('expo-secure-store', () => {
     __items: items,
   };
 });
+// The device's crypto module has no Node implementation (its digest answers nothing): back it
+// with Node's crypto, so keys and the sign-in's proof key are real.
 jest.mock('expo-crypto', () => {
   const nodeCrypto = require('crypto');
   return {
     ...jest.requireActual('expo-crypto'),
     getRandomBytes: (count) => new Uint8Array(nodeCrypto.randomBytes(count)),
+    digestStringAsync: async (algorithm, data, options) =>
+      nodeCrypto
+        .createHash(algorithm.replace('-', '').toLowerCase())
+        .update(data)
+        .digest(options?.encoding === 'base64' ? 'base64' : 'hex'),
   };
 });

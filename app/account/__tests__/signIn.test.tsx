@@ -13,20 +13,6 @@ import {
   type TestApp,
 } from './harness';
 
-// The device's digest has no Node implementation; the proof key is made with Node's own.
-jest.mock('expo-crypto', () => {
-  const nodeCrypto = jest.requireActual('crypto');
-  return {
-    ...jest.requireActual('expo-crypto'),
-    getRandomBytes: (count: number) => new Uint8Array(nodeCrypto.randomBytes(count)),
-    digestStringAsync: async (_algorithm: string, data: string, options?: { encoding?: string }) =>
-      nodeCrypto
-        .createHash('sha256')
-        .update(data)
-        .digest(options?.encoding === 'base64' ? 'base64' : 'hex'),
-  };
-});
-
 let app: TestApp;
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -16,12 +16,6 @@ import {
   type TestServer,
 } from './support/network';
 
-jest.mock('expo-crypto', () =>
-  jest
-    .requireActual<typeof import('./support/expoCryptoOnNode')>('./support/expoCryptoOnNode')
-    .expoCryptoOnNode(),
-);
-
 installNodeFetch();
 const { identityUrl, clientId, demoPassword } = stack();
 configureIdentityClient({ domain: identityUrl, clientId });

@@ -2,12 +2,6 @@ import { createIdentityClient, IdentityError, setBrowserSession } from '../../pl
 import { SIGN_IN_SCOPE, signInAudience } from '../auth/auth0';
 import { closedPort, hostedPage, stack, installNodeFetch } from './support/network';
 
-jest.mock('expo-crypto', () =>
-  jest
-    .requireActual<typeof import('./support/expoCryptoOnNode')>('./support/expoCryptoOnNode')
-    .expoCryptoOnNode(),
-);
-
 installNodeFetch();
 const { identityUrl, clientId, demoPassword } = stack();
 const volunteer = { email: 'volunteer@orvane.test', password: demoPassword };

@@ -8,12 +8,6 @@ import { auth0, configureIdentityClient } from '../auth/auth0';
 import { login, logout } from '../auth/operations';
 import { hostedPage, stack, installNodeFetch } from './support/network';
 
-jest.mock('expo-crypto', () =>
-  jest
-    .requireActual<typeof import('./support/expoCryptoOnNode')>('./support/expoCryptoOnNode')
-    .expoCryptoOnNode(),
-);
-
 installNodeFetch();
 const { apiUrl, identityUrl, clientId, demoPassword } = stack();
 configureIdentityClient({ domain: identityUrl, clientId });

@@ -10,6 +10,9 @@ import { nodeWebSocketFactory } from '../../../platform/chat/nodeWebSocket';
 import { loginSuccess } from '../../../core';
 import { createAppStore, whenRestored, type AppStore } from '../../../core/store';
 import { connectApiClient } from '../../apiClient';
+import { installNodeFetch, stack } from '../../__tests__/support/network';
+
+export { installNodeFetch, stack };
 
 export type ProjectRecord = {
   id: number;
@@ -85,27 +88,6 @@ export async function startProxy(target: string): Promise<Proxy> {
       server.close(() => resolve());
     });
   return proxy;
-}
-
-// The local stack that the Jest harness starts for the run.
-export function stack() {
-  const apiUrl = process.env.ORVANE_API_URL;
-  const identityUrl = process.env.ORVANE_IDENTITY_URL;
-  if (!apiUrl || !identityUrl) throw new Error('the local stack is not running');
-  return {
-    apiUrl,
-    identityUrl,
-    publicToken: process.env.ORVANE_PUBLIC_TOKEN || 'orvane-dev-public-token',
-    clientId: process.env.ORVANE_CLIENT_ID || 'orvane-app',
-    demoPassword: process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo-1',
-  };
-}
-
-// jest-expo puts the native fetch stub in place of Node's fetch, which the HTTP client uses here.
-export function installNodeFetch(): void {
-  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
-  if (typeof nodeFetch !== 'function') throw new Error("Node's fetch is not available under Jest");
-  globalThis.fetch = nodeFetch;
 }
 
 let accounts = 0;
