@@ -1,13 +1,10 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { Image, View } from 'react-native';
 
-import { Text } from '../../kit';
 import { images } from '../images';
 import { requestOnboardingPermissions } from './permissions';
-import { SlideButton } from './SlideButton';
-import { slideStyles as styles } from './slideStyles';
+import { SlidePage } from './SlidePage';
 import type { SlideProps } from './WelcomeSlide';
 
 export const PERMISSIONS_TITLE = 'Never miss a detail';
@@ -37,20 +34,12 @@ export function PermissionsSlide({ primaryColor }: SlideProps) {
   };
 
   return (
-    <View style={styles.slide} testID="permissions-slide">
-      <View style={styles.body}>
-        <Image
-          source={images.PushRequest}
-          style={styles.picture}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-        <Text light style={styles.title} accessibilityRole="header">
-          {PERMISSIONS_TITLE}
-        </Text>
-        <Text style={styles.text}>{PERMISSIONS_TEXT}</Text>
-      </View>
-      <SlideButton color={primaryColor} onPress={onPress} accessibilityLabel="Continue" disabled={busy} />
-    </View>
+    <SlidePage
+      testID="permissions-slide"
+      picture={images.PushRequest}
+      title={PERMISSIONS_TITLE}
+      text={PERMISSIONS_TEXT}
+      button={{ color: primaryColor, onPress, accessibilityLabel: 'Continue', disabled: busy }}
+    />
   );
 }

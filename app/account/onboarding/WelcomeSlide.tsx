@@ -1,9 +1,5 @@
-import { Image, View } from 'react-native';
-
-import { Text } from '../../kit';
 import { images } from '../images';
-import { SlideButton } from './SlideButton';
-import { slideStyles as styles } from './slideStyles';
+import { SlidePage } from './SlidePage';
 
 export type SlideProps = {
   // Moves the pager on to the next page.
@@ -17,20 +13,12 @@ export const MISSION_TEXT =
 
 export function WelcomeSlide({ goToNext, primaryColor }: SlideProps) {
   return (
-    <View style={styles.slide} testID="welcome-slide">
-      <View style={styles.body}>
-        <Image
-          source={images.Welcome}
-          style={styles.picture}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-        <Text light style={styles.title} accessibilityRole="header">
-          {MISSION_TITLE}
-        </Text>
-        <Text style={styles.text}>{MISSION_TEXT}</Text>
-      </View>
-      <SlideButton color={primaryColor} onPress={goToNext} accessibilityLabel="Next" />
-    </View>
+    <SlidePage
+      testID="welcome-slide"
+      picture={images.Welcome}
+      title={MISSION_TITLE}
+      text={MISSION_TEXT}
+      button={{ color: primaryColor, onPress: goToNext, accessibilityLabel: 'Next' }}
+    />
   );
 }
