@@ -63,3 +63,23 @@ export {
   type NamedRecord,
   type SelectInputProps,
 } from './form';
+
+export {
+  choiceChange,
+  DimmedStatusBar,
+  FilterAccordion,
+  FloatingPlusButton,
+  OptionsModal,
+  ScreenTabs,
+  SEARCH_QUIET_MS,
+  SearchProjectsInput,
+  type FilterAccordionProps,
+  type FilterChoice,
+  type FilterChoiceChange,
+  type FloatingPlusButtonProps,
+  type OptionsModalProps,
+  type ScreenTab,
+  type ScreenTabsProps,
+  type SearchProjectsInputProps,
+  type TabScreen,
+} from './discovery';
