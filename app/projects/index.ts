@@ -1,5 +1,6 @@
 // Public module of project discovery: the project data and the screens that show projects.
 export * from './state';
+export * from './settings';
 export * from './filters';
 export * from './list';
 export * from './favorites';

@@ -1,6 +1,7 @@
 import type { AppThunk } from '../../core';
 import { logError } from '../log';
-import { clearFilters, fetchEvents, fetchSettings, setUserProjectFilters } from '../state';
+import { fetchEvents, fetchSettings } from '../settings';
+import { clearFilters, setUserProjectFilters } from '../state';
 import { buildFilterOptions } from './options';
 
 // The church whose filters are rebuilt: its id and campuses.

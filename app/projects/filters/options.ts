@@ -1,13 +1,6 @@
 import { moveAllAgesInFront } from '../../core';
-import type {
-  ActiveFilters,
-  FilterKey,
-  FilterOption,
-  FilterOptions,
-  LabelledKeys,
-  ProjectEvent,
-  Settings,
-} from '../state';
+import type { LabelledKeys, ProjectEvent, Settings } from '../settings';
+import type { ActiveFilters, FilterKey, FilterOption, FilterOptions } from '../state';
 
 // The option tables of the filter modal and how the options are built from the church's data.
 
