@@ -1,6 +1,7 @@
 // The vector icon set: marks that are larger than a glyph or need two colours. Each picture's
 // natural size is its view box; `width`, `height` and `fill` override it.
 import Svg, { Circle, Ellipse, Path, Polygon } from 'react-native-svg';
+import { Platform } from 'react-native';
 
 import { colors } from '../../core';
 
@@ -22,7 +23,8 @@ function frame(viewW: number, viewH: number, { width, height, accessibilityLabel
     height: height ?? viewH,
     viewBox: `0 0 ${viewW} ${viewH}`,
     testID,
-    accessible: labelled,
+    // The web's drawing element takes no such prop (React reports it as an unknown attribute).
+    ...(Platform.OS === 'web' ? {} : { accessible: labelled }),
     accessibilityRole: labelled ? ('image' as const) : undefined,
     accessibilityLabel,
     'aria-hidden': !labelled,

@@ -51,7 +51,7 @@ export function FilterWalkthroughModal({ primaryColor, finishWalkthrough }: Filt
     <View style={styles.overlay} testID="walkthrough">
       <StatusBar backgroundColor="rgba(0, 0, 0, 0.7)" barStyle="light-content" />
       {step === 'filter' ? (
-        <View style={styles.topBand} pointerEvents="none">
+        <View key="filter-band" style={styles.topBand} pointerEvents="none">
           <View
             style={[styles.block, { width: width / 4.2, backgroundColor: primaryColor }]}
             onLayout={(event) => {
@@ -69,6 +69,7 @@ export function FilterWalkthroughModal({ primaryColor, finishWalkthrough }: Filt
         </View>
       ) : (
         <View
+          key="plus-band"
           style={[styles.bottomBand, { bottom: bandBottom }]}
           pointerEvents="none"
           onLayout={(event) => setBand(boxOf(event))}
