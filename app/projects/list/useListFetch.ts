@@ -8,7 +8,7 @@ export type ListFailure = { text: string; retry: () => void };
 
 // Starts list requests and watches their outcome: the operations record a failure in the slice
 // rather than report it, so a request whose run leaves a new error behind has failed. The notice
-// stays until a later request succeeds.
+// stays until the latest request started succeeds.
 export function useListFetch() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
@@ -24,13 +24,18 @@ export function useListFetch() {
       await dispatch(start());
       const after = store.getState().projects.error;
       if (after !== before && after !== undefined && after !== null) {
-        setFailure({
-          text: failureText(after),
-          retry: () => {
-            setFailure(null);
-            void again.current(start);
-          },
-        });
+        // The first failure of a run of them is the one to retry: those after it (the first page
+        // that an emptied filter record asks for) follow from it.
+        setFailure(
+          (shown) =>
+            shown ?? {
+              text: failureText(after),
+              retry: () => {
+                setFailure(null);
+                void again.current(start);
+              },
+            },
+        );
       } else if (id === latest.current) {
         setFailure(null);
       }
