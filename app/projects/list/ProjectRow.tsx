@@ -11,9 +11,8 @@ export const GUTTER_SIZE = 20;
 
 type RowProps = { project: Project; onSelect: (project: Project) => void };
 
-// One project of the list. Memoised on the record itself: the store keeps a project's record when
-// a page is appended, so rows already drawn are not drawn again.
-export const ProjectRow = memo(function ProjectRow({ project, onSelect }: RowProps) {
+// One project of the list.
+export function ProjectRowContent({ project, onSelect }: RowProps) {
   const full = project.percentFull === 100;
   const dim = full ? styles.dim : null;
   return (
@@ -36,7 +35,11 @@ export const ProjectRow = memo(function ProjectRow({ project, onSelect }: RowPro
       </View>
     </Pressable>
   );
-});
+}
+
+// Memoised on the record itself: the store keeps a project's record when a page is appended, so
+// rows already drawn are not drawn again.
+export const ProjectRow = memo(ProjectRowContent);
 
 export function FindProjectsButton({ primaryColor, onPress }: { primaryColor: string; onPress: () => void }) {
   return (
