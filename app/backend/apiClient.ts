@@ -60,16 +60,18 @@ export function parseResponseBody(body: unknown): unknown {
   if (!isRecord(parsed) || !isRecord(parsed.age_ranges)) return convertKeys(parsed);
 
   const ageRanges = parsed.age_ranges;
-  const rest: Record<string, unknown> = {};
-  for (const [key, label] of Object.entries(ageRanges)) {
-    if (!(AGE_RANGE_KEYS as readonly string[]).includes(key)) rest[key] = label;
-  }
-  const converted = convertKeys({ ...parsed, age_ranges: rest }) as Record<string, unknown>;
+  const converted = convertKeys({ ...parsed, age_ranges: {} }) as Record<string, unknown>;
   const rebuilt: Record<string, unknown> = {};
   for (const key of AGE_RANGE_KEYS) {
     if (Object.prototype.hasOwnProperty.call(ageRanges, key)) rebuilt[key] = ageRanges[key];
   }
-  Object.assign(rebuilt, converted.ageRanges);
+  for (const [key, label] of Object.entries(ageRanges)) {
+    if ((AGE_RANGE_KEYS as readonly string[]).includes(key)) continue;
+    // "23-30" would become "2330": a number, which sorts ahead of every other key and cannot be
+    // turned back into the option id. Such keys stay as received.
+    const camel = toCamelCase(key);
+    rebuilt[/^\d+$/.test(camel) ? key : camel] = convertKeys(label);
+  }
   return { ...converted, ageRanges: rebuilt };
 }
 
