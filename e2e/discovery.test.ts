@@ -14,8 +14,6 @@ let page: Page;
 let harborId: number;
 // A project the demo volunteer has joined, made full for these journeys.
 let joinedFull: { id: number; name: string };
-const appErrors: string[] = [];
-let backendDown = false;
 const projectRequests: URL[] = [];
 
 type ListedProject = { id: number; name: string; percent_full: number };
@@ -52,13 +50,6 @@ before(async () => {
   joinedFull = { id: target.id, name: target.name };
 
   ({ page } = await env.newPage());
-  page.on('console', (message) => {
-    if (message.type() !== 'error') return;
-    // The browser's own line for a refused connection while the backend is stopped on purpose.
-    if (backendDown && message.text().startsWith('Failed to load resource')) return;
-    appErrors.push(message.text());
-  });
-  page.on('pageerror', (error) => appErrors.push(error.message));
   page.on('request', (request: Request) => {
     const url = new URL(request.url());
     if (
@@ -110,7 +101,6 @@ async function waitUntil(check: () => boolean | Promise<boolean>, what: string, 
 async function stopBackend(): Promise<number> {
   const server = env.stack.api.server;
   const { port } = server.address() as AddressInfo;
-  backendDown = true;
   await new Promise<void>((resolve) => {
     server.close(() => resolve());
     server.closeAllConnections();
@@ -120,7 +110,6 @@ async function stopBackend(): Promise<number> {
 
 async function startBackend(port: number) {
   await new Promise<void>((resolve) => env.stack.api.server.listen(port, '127.0.0.1', () => resolve()));
-  backendDown = false;
 }
 
 // The details screen's way back; while the details screen is not built, its placeholder has none.
@@ -394,7 +383,7 @@ describe('a stopped backend', () => {
 });
 
 describe('the browser console', () => {
-  test('shows no error the app caused', () => {
-    assert.deepEqual(appErrors, []);
+  test('shows no error or warning the app caused', () => {
+    assert.deepEqual(env.consoleProblems(), []);
   });
 });

@@ -73,6 +73,7 @@ export {
   ScreenTabs,
   SEARCH_QUIET_MS,
   SearchProjectsInput,
+  SheetBackdrop,
   type FilterAccordionProps,
   type FilterChoice,
   type FilterChoiceChange,

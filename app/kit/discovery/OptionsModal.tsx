@@ -4,7 +4,7 @@ import Modal from 'react-native-modal';
 import { colors } from '../../core';
 import { Icon, type GlyphName } from '../icons';
 import { Text } from '../Text';
-import { DimmedStatusBar } from './SheetStatusBar';
+import { DimmedStatusBar, SheetBackdrop } from './SheetStatusBar';
 
 export type OptionsModalProps = {
   isVisible: boolean;
@@ -58,7 +58,7 @@ export function OptionsModal({
   return (
     <Modal
       isVisible={isVisible}
-      onBackdropPress={closeModal}
+      customBackdrop={<SheetBackdrop onPress={closeModal} />}
       onBackButtonPress={closeModal}
       style={styles.modal}
       useNativeDriver={Platform.OS !== 'web'}

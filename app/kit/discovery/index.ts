@@ -9,4 +9,4 @@ export { FloatingPlusButton, type FloatingPlusButtonProps } from './FloatingPlus
 export { OptionsModal, type OptionsModalProps } from './OptionsModal';
 export { ScreenTabs, type ScreenTab, type ScreenTabsProps, type TabScreen } from './ScreenTabs';
 export { SEARCH_QUIET_MS, SearchProjectsInput, type SearchProjectsInputProps } from './SearchProjectsInput';
-export { DimmedStatusBar } from './SheetStatusBar';
+export { DimmedStatusBar, SheetBackdrop } from './SheetStatusBar';

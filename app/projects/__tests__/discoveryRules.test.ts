@@ -1,5 +1,4 @@
-import { AxiosError, AxiosHeaders } from 'axios';
-
+import { failureRecord } from '../../core';
 import { buildFilterOptions, chosenFilters, MissingSettingsError } from '../filters';
 import {
   activePills,
@@ -182,27 +181,27 @@ test('applying keeps the single-choice keys whatever they hold and only chosen l
 });
 
 describe('the failure notice text', () => {
-  const config = { headers: new AxiosHeaders() };
   test.each([
-    [{ kind: 'offline', message: 'x' }, 'The projects could not be loaded: the server cannot be reached.'],
+    [failureRecord('offline'), 'The projects could not be loaded: the server cannot be reached.'],
+    [failureRecord('timeout'), 'The projects could not be loaded: the server took too long to answer.'],
     [
-      { kind: 'refused', status: 503, message: 'Down for upkeep' },
+      failureRecord('refused', { status: 503, error: 'Down for upkeep' }),
       'The projects could not be loaded: the server refused the request (503): Down for upkeep',
     ],
-    [{ kind: 'timeout' }, 'The projects could not be loaded: the server took too long to answer.'],
     [
-      new AxiosError('Network Error', 'ERR_NETWORK', config as never),
-      'The projects could not be loaded: the server cannot be reached.',
+      failureRecord('refused', { status: 500 }),
+      'The projects could not be loaded: the server refused the request (500).',
     ],
     [
-      new AxiosError('bad', 'ERR_BAD_RESPONSE', config as never, null, {
-        status: 500,
-        data: { error: 'boom' },
-      } as never),
-      'The projects could not be loaded: the server refused the request (500): boom',
+      failureRecord('unauthorized', { status: 401 }),
+      'The projects could not be loaded. Your session has expired. Please sign in again.',
     ],
-    [null, 'The projects could not be loaded.'],
-  ])('%#', (error, text) => {
+    [
+      failureRecord('notJson'),
+      'The projects could not be loaded: the server sent a reply the app cannot read.',
+    ],
+    [new Error('thrown by a reducer'), 'The projects could not be loaded.'],
+  ])('%j', (error, text) => {
     expect(failureText(error)).toBe(text);
   });
 });

@@ -7,6 +7,7 @@ import {
   DimmedStatusBar,
   FilterAccordion,
   InputLabel,
+  SheetBackdrop,
   Text,
   type FilterChoice,
   type FilterChoiceChange,
@@ -49,7 +50,7 @@ export function ProjectFilterModalComponent({
   return (
     <Modal
       isVisible={visible}
-      onBackdropPress={closeModal}
+      customBackdrop={<SheetBackdrop onPress={closeModal} />}
       onBackButtonPress={closeModal}
       style={styles.modal}
       useNativeDriver={Platform.OS !== 'web'}

@@ -1,5 +1,4 @@
-import type { AppThunk } from '../../core';
-import { logError } from '../log';
+import { log, type AppThunk } from '../../core';
 import { fetchEvents, fetchSettings } from '../settings';
 import { clearFilters, setUserProjectFilters } from '../state';
 import { buildFilterOptions } from './options';
@@ -19,7 +18,7 @@ export const rebuildFilterOptions =
       const { settings, events } = getState();
       dispatch(setUserProjectFilters(buildFilterOptions(settings.global, church.campuses, events.all)));
     } catch (error) {
-      logError('Error Fetching Settings: ', error);
+      log.info('Error Fetching Settings: ', error);
     }
   };
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logError } from '../log';
+import { log } from '../../core';
 
 // Stored once the first-use walkthrough has been gone through; never removed.
 export const WALKTHROUGH_KEY = 'walkthroughViewed';
@@ -10,13 +10,13 @@ export async function readWalkthroughFlag(): Promise<string | null> {
   try {
     return await AsyncStorage.getItem(WALKTHROUGH_KEY);
   } catch (error) {
-    logError('walkthrough flag not read: ', error);
+    log.info('walkthrough flag not read: ', error);
     return null;
   }
 }
 
 export function storeWalkthroughViewed(): Promise<void> {
   return AsyncStorage.setItem(WALKTHROUGH_KEY, 'true').catch((error: unknown) =>
-    logError('walkthrough flag not stored: ', error),
+    log.info('walkthrough flag not stored: ', error),
   );
 }
