@@ -128,7 +128,7 @@ export function ProjectListScreen() {
   const filterTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The church the screen was opened for: leaving resets that church's filters.
   const mountChurch = useRef(church as FilterChurch);
-  const { failure, run } = useListFetch();
+  const { failure, pending, run } = useListFetch();
 
   const readFlag = useCallback(async () => {
     setWalkthroughViewed(await readWalkthroughFlag());
@@ -330,7 +330,9 @@ export function ProjectListScreen() {
 
   const searched = searchedProjects ?? [];
   let searchBody;
-  if (filtering) {
+  // Clearing the choices raises `filtering` even when no request follows (nothing was chosen and
+  // no search is in force): the spinner shows only while a request of this screen is on its way.
+  if (filtering && pending > 0) {
     searchBody = (
       <View style={styles.searchLoading}>
         <Loading />

@@ -13,6 +13,8 @@ export function useListFetch() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const [failure, setFailure] = useState<ListFailure | null>(null);
+  // Requests started here and not finished yet.
+  const [pending, setPending] = useState(0);
   const latest = useRef(0);
   // The retry starts the same request again through the same watcher.
   const again = useRef<(start: () => AppThunk<Promise<void>>) => Promise<void>>(async () => {});
@@ -21,7 +23,12 @@ export function useListFetch() {
     async (start: () => AppThunk<Promise<void>>): Promise<void> => {
       const id = ++latest.current;
       const before = store.getState().projects.error;
-      await dispatch(start());
+      setPending((count) => count + 1);
+      try {
+        await dispatch(start());
+      } finally {
+        setPending((count) => count - 1);
+      }
       const after = store.getState().projects.error;
       if (after !== before && after !== undefined && after !== null) {
         // The first failure of a run of them is the one to retry: those after it (the first page
@@ -47,5 +54,5 @@ export function useListFetch() {
     again.current = run;
   }, [run]);
 
-  return { failure, run };
+  return { failure, pending, run };
 }

@@ -2,7 +2,7 @@
 // which the two first pages land, the first fetch of choices left from before, what leaving does
 // for each target, the page numbers of paging, and the notice shown on mount.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { apiClient, selectOrganizationAction } from '../../../backend';
@@ -22,7 +22,7 @@ import {
   updateProjectFilters,
   updateSingleFilters,
 } from '../../state';
-import { ProjectListScreen } from '../ProjectListScreen';
+import { ProjectListScreen, SEARCH_HINT_TEXT } from '../ProjectListScreen';
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
@@ -254,5 +254,41 @@ describe('the notice handed over on opening', () => {
     const route = view.navigation.getCurrentRoute() as { params?: { toastOnMount?: unknown } } | undefined;
     const params = route?.params ?? {};
     expect(params.toastOnMount).toBe(signedIn ? false : 'Your project has been submitted for approval');
+  });
+});
+
+describe('the Search tab after the choices were reset', () => {
+  test('shows the hint, not a spinner, though clearing raised the progress flag and nothing follows', async () => {
+    const view = renderList();
+    await settled();
+    act(() => view.navigation.navigate('favoriteProjects' as never));
+    await screen.findByTestId('route-favoriteProjects');
+    await waitFor(() => expect(projects().filtering).toBe(true));
+    act(() => view.navigation.goBack());
+    fireEvent.press(await screen.findByRole('tab', { name: 'Search' }));
+    expect(await screen.findByText(SEARCH_HINT_TEXT)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(projects().filtering).toBe(true);
+  });
+});
+
+describe('signed out, the options sheet', () => {
+  test.each([
+    { option: 'CREATE NEW PROJECT', target: 'createProject' },
+    { option: 'VIEW FAVORITES', target: 'favoriteProjects' },
+  ])('$option opens sign-in, and a sign-in leads on to $target', async ({ option, target }) => {
+    const view = renderList();
+    await settled();
+    fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    fireEvent.press(await screen.findByRole('button', { name: option }));
+    await screen.findByTestId('route-auth');
+    const route = view.navigation.getCurrentRoute() as unknown as {
+      params?: { onLoginSuccess?: () => void };
+    };
+    const onLoginSuccess = route.params?.onLoginSuccess;
+    expect(onLoginSuccess).toBeInstanceOf(Function);
+    act(() => onLoginSuccess?.());
+    await screen.findByTestId(`route-${target}`);
+    expect(view.history()).toEqual(['projectList', target]);
   });
 });
