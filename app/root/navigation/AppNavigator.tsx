@@ -192,6 +192,8 @@ function AppTabs() {
 // What each route is called in the browser's title bar and history.
 export const ROUTE_TITLES: Record<string, string> = {
   splash: 'Orvane',
+  // the tabs, before their own route is known: the first tab's
+  app: 'Explore projects',
   onboarding: 'Welcome',
   organizations: 'Select your church',
   auth: 'Sign in',
