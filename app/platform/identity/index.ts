@@ -17,4 +17,5 @@ export {
   type IdentityConfig,
   type IdentityCredentials,
   type IdentityErrorCode,
+  type SignInRedirectPort,
 } from './types';

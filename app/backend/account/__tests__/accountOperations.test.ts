@@ -414,9 +414,9 @@ describe('fetchUserProfile', () => {
 
 describe('the push tag', () => {
   // The web build's push client against the stack's push stand-in (Jest resolves the port to the
-  // phone stub, so the web module is taken by its file name).
-  const pushModule = jest.requireActual<typeof import('../../../platform/push')>(
-    '../../../platform/push/index.ts',
+  // phone twin, so the web twin is taken by its file name).
+  const pushModule = jest.requireActual<typeof import('../../../platform/push/index.web')>(
+    '../../../platform/push/index.web',
   );
   let push: PushClient;
   let installation: string;
