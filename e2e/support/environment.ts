@@ -47,14 +47,12 @@ function buildWeb(outDir: string, stack: Stack) {
 
 export async function startEnvironment(options: StackOptions = {}): Promise<Environment> {
   const dir = mkdtempSync(join(tmpdir(), 'orvane-e2e-'));
-  const demoPassword = process.env.DEMO_PASSWORD || 'orvane-demo-1';
   const stack = await startStack({
     apiPort: 0,
     identityPort: 0,
     chatPort: 0,
     dbPath: join(dir, 'orvane.sqlite'),
     reset: true,
-    demoPassword,
     ...options,
   });
   const closers: (() => Promise<unknown>)[] = [stack.close];
@@ -68,7 +66,8 @@ export async function startEnvironment(options: StackOptions = {}): Promise<Envi
       stack,
       webUrl: web.url,
       browser,
-      demoPassword,
+      // the stack's own setting (DEMO_PASSWORD or its default)
+      demoPassword: stack.settings.demoPassword,
       async newPage() {
         const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
         const page = await context.newPage();
