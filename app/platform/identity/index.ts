@@ -19,3 +19,4 @@ export {
   type IdentityErrorCode,
   type SignInRedirectPort,
 } from './types';
+export { SIGN_IN_SCOPE } from './scope';
