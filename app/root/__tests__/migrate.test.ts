@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { loginFailure, userFavoriteProjectFailure } from '../../core';
 import { createStorageCipher, resetStorageCipherCache } from '../../platform';
+import { IdentityError } from '../../platform/identity';
 import { createAppStore, whenRestored } from '../store';
 import { migrations, persistVersions, type PersistKey } from '../store/schema';
 import stored from './fixtures/storedBeforeVersions.json';
@@ -40,16 +42,20 @@ async function restart() {
 
 afterEach(() => jest.restoreAllMocks());
 
+// The failure a closed hosted page records today, for the one stored in its earlier form.
+const cancelledNow = loginFailure(new IdentityError('cancelled', 'the sign-in was cancelled')).payload;
+
 describe.each([
-  ['a signed-in user with a chosen church', stored.signedIn],
-  ['a first start whose sign-in was closed', stored.cancelled],
-])('entries stored before versions: %s', (_name, fixture) => {
-  test('come back intact', async () => {
+  ['a signed-in user with a chosen church', stored.signedIn, null],
+  ['a first start whose sign-in was closed', stored.cancelled, cancelledNow],
+])('entries stored before versions: %s', (_name, fixture, error) => {
+  test('come back intact, a failure as its record', async () => {
     await installOnDevice(fixture);
     const app = await restart();
     const state = app.store.getState();
     expect(state.auth).toEqual({
       ...fixture.restored.auth,
+      error,
       loading: false,
       _persist: { version: persistVersions.auth, rehydrated: true },
     });
@@ -71,7 +77,7 @@ describe.each([
       const { _persist: now, ...rewritten } = await readEntry(key);
       expect([key, was]).toEqual([key, { version: -1, rehydrated: true }]);
       expect([key, now]).toEqual([key, { version: persistVersions[key], rehydrated: true }]);
-      expect([key, rewritten]).toEqual([key, content]);
+      expect([key, rewritten]).toEqual([key, key === 'auth' ? { ...content, error } : content]);
     }
   });
 });
@@ -94,4 +100,30 @@ test('a step that fails leaves its slice at its initial state and restores the o
   expect(state.auth.currentUser.idToken).toBeNull();
   expect(state.organizations.selectedOrganization).toEqual(stored.signedIn.restored.selectedOrganization);
   app.persistor.pause();
+});
+
+// A profile load that failed before records were kept: the HTTP client's error as it went into
+// storage, with the request it came from.
+const storedTransportError = {
+  message: 'Request failed with status code 500',
+  name: 'AxiosError',
+  code: 'ERR_BAD_RESPONSE',
+  status: 500,
+  config: { url: '/users/me', headers: { Authorization: 'Bearer id-token-5f1c9a' } },
+};
+
+test.each([
+  ['no failure', null, null],
+  ['a transport error', storedTransportError, loginFailure(storedTransportError).payload],
+  [
+    "a project action's failure",
+    { error: storedTransportError },
+    userFavoriteProjectFailure({ error: storedTransportError }).payload,
+  ],
+  ['a record already', cancelledNow, cancelledNow],
+])('session step 2, %s: the failure kept is a record, without the request', (_name, error, expected) => {
+  const session = { ...stored.cancelled.restored.auth, error };
+  const migrated = migrations.auth[2](session as never) as unknown as typeof session;
+  expect(migrated).toEqual({ ...session, error: expected });
+  expect(JSON.stringify(migrated)).not.toContain('id-token-5f1c9a');
 });
