@@ -74,14 +74,12 @@ export type EnvironmentOptions = StackOptions & {
 export async function startEnvironment(options: EnvironmentOptions = {}): Promise<Environment> {
   const { devBuild = false, ...stackOptions } = options;
   const dir = mkdtempSync(join(tmpdir(), 'orvane-e2e-'));
-  const demoPassword = process.env.DEMO_PASSWORD || 'orvane-demo-1';
   const stack = await startStack({
     apiPort: 0,
     identityPort: 0,
     chatPort: 0,
     dbPath: join(dir, 'orvane.sqlite'),
     reset: true,
-    demoPassword,
     ...stackOptions,
   });
   const closers: (() => Promise<unknown>)[] = [stack.close];
@@ -98,7 +96,8 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
       stack,
       webUrl: web.url,
       browser,
-      demoPassword,
+      // the stack's own setting (DEMO_PASSWORD or its default)
+      demoPassword: stack.settings.demoPassword,
       async newPage() {
         const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
         const page = await context.newPage();
