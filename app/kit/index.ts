@@ -84,3 +84,4 @@ export {
   type SearchProjectsInputProps,
   type TabScreen,
 } from './discovery';
+export { focusFirstIn, Inert } from './Inert';

@@ -6,12 +6,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { apiClient, selectOrganizationAction } from '../../../backend';
-import { startProxy, type Proxy } from '../../../backend/account/__tests__/stack';
+import { nodeFetch, stack, startProxy, type Proxy } from '../../../../jest/support';
 import {
   recordRequests,
   renderRoutes,
   seededChurches,
-  stackUrl,
   startStore,
   stopStore,
   type TestApp,
@@ -59,11 +58,11 @@ afterEach(async () => {
 });
 
 async function backendList(query: string): Promise<Listed[]> {
-  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
-  const reply = await nodeFetch(
-    `${stackUrl()}/projects?organization_id=${harbor.id}&page=1&per_page=20${query}`,
+  const { apiUrl, publicToken } = stack();
+  const reply = await nodeFetch()(
+    `${apiUrl}/projects?organization_id=${harbor.id}&page=1&per_page=20${query}`,
     {
-      headers: { Authorization: `Token token=${process.env.ORVANE_PUBLIC_TOKEN}` },
+      headers: { Authorization: `Token token=${publicToken}` },
     },
   );
   return (await reply.json()) as Listed[];
@@ -97,17 +96,17 @@ describe('the two first pages asked for on mount', () => {
     const filtered = [...plain].reverse().slice(0, plain.length - 5);
     const ids = (list: Listed[]) => list.map((project) => project.id);
 
-    proxy = await startProxy(stackUrl());
+    proxy = await startProxy(stack().apiUrl);
     apiClient.defaults.baseURL = proxy.url;
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     const isList = (path: string) => path.startsWith('/projects?');
     const isPlain = (path: string) => path.includes('sort_by');
     proxy.intercept = async (request) => {
-      if (isList(request.path) && isPlain(request.path) === (last === 'plain')) await held;
+      if (isList(request.url) && isPlain(request.url) === (last === 'plain')) await held;
       return undefined;
     };
-    proxy.rewrite = (request, body) => (isList(request.path) && !isPlain(request.path) ? filtered : body);
+    proxy.rewrite = (request, body) => (isList(request.url) && !isPlain(request.url) ? filtered : body);
     renderList();
     // The first reply has landed; only then the held one goes.
     await waitFor(() => expect(projects().all.length).toBeGreaterThan(0));
