@@ -33,7 +33,14 @@ const firstPlainPage = () =>
   );
 
 before(async () => {
-  env = await startEnvironment();
+  // A development build, so React's own warnings reach the console as well.
+  env = await startEnvironment({ devBuild: true });
+  // The sign-in detour hands its follow-up to the sign-in screen as a route parameter, a function;
+  // the navigation library warns about that in development because such a state cannot be stored,
+  // and the app never stores its navigation state.
+  env.allowConsole(
+    /^Non-serializable values were found in the navigation state[\s\S]*auth > params\.onLoginSuccess/,
+  );
   const { db } = env.stack;
   harborId = (
     db.prepare("SELECT id FROM organizations WHERE name = 'Harbor Light Church'").get() as { id: number }
