@@ -65,6 +65,7 @@ async function main() {
         chatUrl: stack.chatUrl ?? null,
         publicToken: stack.settings.publicToken,
         clientId: stack.settings.clientId,
+        devKey: stack.settings.devKey,
         demoAccounts: DEMO_USERS.map((u) => u.email),
       })}\n`,
     );

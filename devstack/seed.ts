@@ -130,7 +130,9 @@ export async function seed(
   for (const u of DEMO_USERS) {
     const existing = accounts.findByEmail(u.email);
     subs.push(
-      existing ? existing.sub : (await accounts.create(u.email, demoPassword, `${u.first} ${u.last}`)).sub,
+      existing
+        ? existing.sub
+        : (await accounts.create(u.email, demoPassword, `${u.first} ${u.last}`, { verified: true })).sub,
     );
   }
 
@@ -145,11 +147,12 @@ export async function seed(
           .run(kind, slug, label, i),
       );
 
-    // --- users ---
+    // --- users (their addresses stand for verified ones) ---
     const addUser = (email: string, first: string, last: string, phone: string, sub: string | null = null) =>
       insert(
-        'INSERT INTO users (identity_sub, email, first_name, last_name, phone, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        'INSERT INTO users (identity_sub, email, verified_email, first_name, last_name, phone, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
         sub,
+        email,
         email,
         first,
         last,

@@ -24,6 +24,7 @@ import {
   parseId,
   requiredText,
 } from './errors';
+import { readJpeg } from './pictures';
 import { readProjectFields, saveProject } from './projectWrite';
 import { positiveInt, queryProjects, singleText } from './projectQuery';
 import { fullName, person, Records, USER_TAG_KINDS, type UserRow, type Viewer } from './records';
@@ -37,6 +38,9 @@ export type ApiOptions = {
   // the address the API is reached at, for image addresses in replies
   apiUrl: () => string;
   logger?: boolean;
+  // Called when a user stops belonging to a project (left it, or removed as co-leader), so the
+  // chat service ends their membership of its channel at once.
+  endChatMembership?: (userId: number, chatroom: string) => void;
 };
 
 type Access = 'public' | 'user' | 'open';
@@ -51,17 +55,6 @@ declare module 'fastify' {
 }
 
 const ASSETS = join(__dirname, 'assets');
-const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
-
-// A bare Base64 JPEG, as the image picker delivers it.
-export function decodeJpeg(value: string, field: string): Buffer {
-  if (!/^[A-Za-z0-9+/=\s]+$/.test(value)) throw badRequest(field, 'must be Base64 text of a JPEG picture');
-  const bytes = Buffer.from(value, 'base64');
-  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff)
-    throw badRequest(field, 'must be a JPEG picture');
-  if (bytes.length > MAX_IMAGE_BYTES) throw badRequest(field, 'must be at most 5 MB');
-  return bytes;
-}
 
 export function buildApi(options: ApiOptions): FastifyInstance {
   const { db } = options;
@@ -96,9 +89,15 @@ export function buildApi(options: ApiOptions): FastifyInstance {
   });
   app.setNotFoundHandler((_req, reply) => reply.status(404).send({ error: 'Not found' }));
 
+  // a picture, or anything else, is only ever read as the type it is sent as
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+
   app.addHook('onRequest', async (req) => {
     const access = req.routeOptions.config.access ?? 'user';
-    if (req.method === 'OPTIONS' || access === 'open') return;
+    // an unknown route is a 404 for everyone, whatever credential came along
+    if (req.is404 || req.method === 'OPTIONS' || access === 'open') return;
     if (access === 'public') return checkPublicToken(req.headers.authorization, options.publicToken);
     const claims = await verifyIdToken(req.headers.authorization);
     req.caller = resolveUser(db, claims);
@@ -120,6 +119,10 @@ export function buildApi(options: ApiOptions): FastifyInstance {
   const headerOrganization = (req: FastifyRequest): number | undefined => {
     const value = req.headers.organizationid;
     return typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : undefined;
+  };
+  const chatMembershipEnded = (userId: number, project: { id: number; chatroom: string | null }) => {
+    if (project.chatroom && !isProjectMember(db, userId, project.id))
+      options.endChatMembership?.(userId, project.chatroom);
   };
   const projectOr404 = (id: unknown) => {
     const project = records.projectRow(parseId(id, 'project id'));
@@ -249,7 +252,7 @@ export function buildApi(options: ApiOptions): FastifyInstance {
     const event = db.prepare('SELECT id, organization_id FROM events WHERE id = ?').get(eventId) as
       { id: number; organization_id: number } | undefined;
     if (!event) throw badRequest('event_id', 'is not a known event');
-    const id = saveProject(db, records, user, fields, {
+    const { id } = saveProject(db, records, user, fields, {
       create: { eventId, organizationId: event.organization_id },
     });
     return reply.status(201).send(await records.project(records.projectRow(id)!, viewerOf(user)));
@@ -274,7 +277,8 @@ export function buildApi(options: ApiOptions): FastifyInstance {
       if (!event || event.organization_id !== project.organization_id)
         throw badRequest('event_id', 'is not an event of this church');
     }
-    saveProject(db, records, user, fields, { edit: { project, eventId } });
+    const { removedColeaders } = saveProject(db, records, user, fields, { edit: { project, eventId } });
+    for (const userId of removedColeaders) chatMembershipEnded(userId, project);
     return records.project(records.projectRow(project.id)!, viewerOf(user));
   });
 
@@ -345,7 +349,7 @@ export function buildApi(options: ApiOptions): FastifyInstance {
     if (oneSignal !== undefined) update.one_signal_id = oneSignal;
     const avatar = optionalText(fields, 'avatar', 'user.avatar', 8 * 1024 * 1024);
     if (avatar) {
-      update.avatar = decodeJpeg(avatar, 'user.avatar');
+      update.avatar = readJpeg(avatar, 'user.avatar');
       update.avatar_key = randomBytes(12).toString('hex');
     }
     const tags: [string, string[]][] = [];
@@ -396,17 +400,19 @@ export function buildApi(options: ApiOptions): FastifyInstance {
     const user = caller(req);
     const project = projectOr404(req.params.id);
     if (project.status !== 'open') throw new HttpError(409, 'This project is not open for joining yet');
-    const joined = db
-      .prepare('SELECT 1 FROM attendances WHERE project_id = ? AND user_id = ?')
-      .get(project.id, user.id);
-    if (!joined) {
-      if (records.percentFull(project) >= 100) throw new HttpError(409, 'This project is full');
+    db.transaction(() => {
+      const joined = db
+        .prepare('SELECT 1 FROM attendances WHERE project_id = ? AND user_id = ?')
+        .get(project.id, user.id);
+      if (joined) return;
+      // counts of people, never the rounded percentage
+      if (records.isFull(project)) throw new HttpError(409, 'This project is full');
       db.prepare('INSERT INTO attendances (project_id, user_id, joined_at) VALUES (?, ?, ?)').run(
         project.id,
         user.id,
         new Date().toISOString(),
       );
-    }
+    })();
     return records.projects(records.attendedRows(user.id), viewerOf(user));
   });
 
@@ -414,6 +420,7 @@ export function buildApi(options: ApiOptions): FastifyInstance {
     const user = caller(req);
     const project = projectOr404(req.params.id);
     db.prepare('DELETE FROM attendances WHERE project_id = ? AND user_id = ?').run(project.id, user.id);
+    chatMembershipEnded(user.id, project);
     return records.projects(records.attendedRows(user.id), viewerOf(user));
   });
 
@@ -443,7 +450,8 @@ export function buildApi(options: ApiOptions): FastifyInstance {
     if (!checkInOpen(project.checkin_start, project.checkin_end))
       throw new HttpError(422, 'Check-in is not open for this project');
     const now = new Date().toISOString();
-    // leaders check in too: they get an attendance row if they have none
+    // leaders check in too: they get an attendance row if they have none, which takes no place
+    // (see Records.placesTaken), so a check-in never fills a project past its places
     db.prepare(
       `INSERT INTO attendances (project_id, user_id, joined_at, checked_in_at) VALUES (?, ?, ?, ?)
        ON CONFLICT (project_id, user_id) DO UPDATE SET checked_in_at = COALESCE(checked_in_at, excluded.checked_in_at)`,
@@ -468,7 +476,7 @@ export function buildApi(options: ApiOptions): FastifyInstance {
     const lastName = requiredText(survey, 'last_name', 'survey.last_name', 200);
     const story = requiredText(survey, 'story', 'survey.story', 20_000);
     const imageText = optionalText(survey, 'image', 'survey.image', 8 * 1024 * 1024);
-    const image = imageText ? decodeJpeg(imageText, 'survey.image') : null;
+    const image = imageText ? readJpeg(imageText, 'survey.image') : null;
     const { lastInsertRowid } = db
       .prepare(
         'INSERT INTO surveys (project_id, user_id, first_name, last_name, story, image, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',

@@ -132,7 +132,7 @@ export function saveProject(
   user: UserRow,
   fields: ProjectFields,
   mode: SaveMode,
-): number {
+): { id: number; removedColeaders: number[] } {
   return db.transaction(() => {
     let id: number;
     let organizationId: number;
@@ -217,25 +217,29 @@ export function saveProject(
     }
 
     // co-leaders can only be removed by id; new ones are invited by e-mail
+    const removedColeaders: number[] = [];
     if (fields.coleaderIds) {
       const keep = new Set(fields.coleaderIds);
       const current = db.prepare('SELECT user_id FROM coleaders WHERE project_id = ?').all(id) as {
         user_id: number;
       }[];
       for (const { user_id } of current)
-        if (!keep.has(user_id))
+        if (!keep.has(user_id)) {
           db.prepare('DELETE FROM coleaders WHERE project_id = ? AND user_id = ?').run(id, user_id);
+          removedColeaders.push(user_id);
+        }
     }
+    // only a verified address names an existing user; any other waits for its owner to verify it
     for (const email of fields.coleaderEmails) {
-      const invited = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
+      const invited = db.prepare('SELECT id FROM users WHERE verified_email = ?').get(email) as
         { id: number } | undefined;
       db.prepare(
         'INSERT OR IGNORE INTO coleader_invitations (project_id, email, invited_by, created_at) VALUES (?, ?, ?, ?)',
       ).run(id, email.toLowerCase(), user.id, new Date().toISOString());
-      if (invited && invited.id !== leaderId) takeUpInvitations(db, invited.id, email);
+      if (invited && invited.id !== leaderId) takeUpInvitations(db, invited.id, email.toLowerCase());
       else if (invited)
         db.prepare('DELETE FROM coleader_invitations WHERE project_id = ? AND email = ?').run(id, email);
     }
-    return id;
+    return { id, removedColeaders };
   })();
 }

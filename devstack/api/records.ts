@@ -40,7 +40,10 @@ export type ProjectRow = {
 export type UserRow = {
   id: number;
   identity_sub: string | null;
+  // the profile's address (contact only)
   email: string;
+  // the identity's verified address (links and invitations)
+  verified_email: string | null;
   first_name: string;
   last_name: string;
   phone: string;
@@ -251,12 +254,27 @@ export class Records {
       .all(p.organization_id, p.id) as Tag[];
   }
 
+  // People holding a place: the volunteers who joined in the app and those registered outside
+  // it. The leader and co-leaders take none, even with an attendance row from checking in.
+  placesTaken(p: ProjectRow): number {
+    const { n } = this.db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM attendances a WHERE a.project_id = ? AND a.user_id <> ?
+           AND NOT EXISTS (SELECT 1 FROM coleaders c WHERE c.project_id = a.project_id AND c.user_id = a.user_id)`,
+      )
+      .get(p.id, p.leader_id) as { n: number };
+    return n + p.reserved;
+  }
+
+  // Whether no place is left; a project that needs nobody in particular (0) never fills.
+  isFull(p: ProjectRow): boolean {
+    return p.people_needed > 0 && this.placesTaken(p) >= p.people_needed;
+  }
+
+  // For display only: limits compare counts (isFull), never this rounded figure.
   percentFull(p: ProjectRow): number {
     if (p.people_needed <= 0) return 0;
-    const { n } = this.db.prepare('SELECT COUNT(*) AS n FROM attendances WHERE project_id = ?').get(p.id) as {
-      n: number;
-    };
-    return Math.min(100, Math.round(((n + p.reserved) * 100) / p.people_needed));
+    return Math.min(100, Math.round((this.placesTaken(p) * 100) / p.people_needed));
   }
 
   coleaderPeople(projectId: number): Person[] {

@@ -127,11 +127,10 @@ export function createHub(opts: HubOptions) {
   const inScope = (grant: VerifiedChatGrant, channel: ChannelRow) =>
     grant.channel === undefined || grant.channel === channel.unique_name;
 
-  // A user sees a channel they are a member of, or one they may join.
+  // A user sees a channel while they belong to its project, asked afresh each time: a chat
+  // membership or a token from before they left grants nothing.
   const reaches = (grant: VerifiedChatGrant | undefined, channel: ChannelRow) =>
-    !!grant &&
-    inScope(grant, channel) &&
-    (!!store.member(channel.sid, grant.userId) || mayJoin(grant.userId, channel.unique_name));
+    !!grant && inScope(grant, channel) && mayJoin(grant.userId, channel.unique_name);
 
   const authed = (session: Session) => {
     if (!session.grant) throw new OpError('unauthenticated', 'authenticate first');
@@ -405,7 +404,7 @@ export function createHub(opts: HubOptions) {
       const grant = authed(session);
       const items = store
         .userChannels(grant.userId)
-        .filter((c) => inScope(grant, c))
+        .filter((c) => reaches(grant, c))
         .map((c) => ({
           channel_sid: c.sid,
           unique_name: c.unique_name,
@@ -424,7 +423,8 @@ export function createHub(opts: HubOptions) {
       const grant = authed(session);
       if (!Array.isArray(params.channelSids)) throw new OpError('bad_request', 'channelSids must be a list');
       const subscribed: string[] = [];
-      for (const sid of params.channelSids.slice(0, 500)) {
+      // each channel once, however often it was asked for
+      for (const sid of new Set(params.channelSids.slice(0, 500))) {
         const channel = typeof sid === 'string' ? store.channelBySid(sid) : undefined;
         if (channel && reaches(grant, channel)) {
           session.subscriptions.add(channel.sid);
@@ -524,6 +524,29 @@ export function createHub(opts: HubOptions) {
         sessions.delete(session);
       });
       ws.on('error', () => ws.terminate());
+    },
+
+    // The user no longer belongs to the channel's project: their membership ends, the members
+    // hear memberLeft, and the user's own connections channelLeft and no more of its events.
+    endMembership(uniqueName: string, userId: number): boolean {
+      const channel = store.channelByName(uniqueName);
+      const member = channel && store.member(channel.sid, userId);
+      if (!channel) return false;
+      if (member) {
+        endTyping(channel, userId);
+        store.removeMember(channel.sid, userId);
+        toSubscribers(channel, {
+          event: 'memberLeft',
+          channelSid: channel.sid,
+          member: memberRecord(member),
+        });
+      }
+      for (const s of sessions) {
+        if (s.grant?.userId !== userId || !inScope(s.grant, channel)) continue;
+        const knew = s.subscriptions.delete(channel.sid);
+        if (member || knew) send(s, { event: 'channelLeft', channel: channelSnapshot(channel, undefined) });
+      }
+      return !!member;
     },
 
     removeChannel(uniqueName: string): boolean {

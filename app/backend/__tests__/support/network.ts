@@ -62,6 +62,8 @@ export type Stack = {
   publicToken: string;
   clientId: string;
   demoPassword: string;
+  // the development key: reads the mail outbox (verification links)
+  devKey: string;
 };
 
 // The local stack that the Jest harness starts for the run.
@@ -77,6 +79,7 @@ export function stack(): Stack {
     publicToken: process.env.ORVANE_PUBLIC_TOKEN || 'orvane-dev-public-token',
     clientId: process.env.ORVANE_CLIENT_ID || 'orvane-app',
     demoPassword: process.env.ORVANE_DEMO_PASSWORD || 'orvane-demo-1',
+    devKey: process.env.ORVANE_DEV_KEY || 'orvane-dev-key',
   };
 }
 
