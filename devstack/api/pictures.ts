@@ -28,5 +28,6 @@ export function readJpeg(value: string, field: string): Buffer {
     throw badRequest(field, 'must be a JPEG picture');
   }
   if (!(image.width > 0 && image.height > 0)) throw badRequest(field, 'must be a JPEG picture');
-  return jpeg.encode(image, QUALITY).data;
+  // only the pixels: the decoder also hands back the Exif block and comments, which stay behind
+  return jpeg.encode({ width: image.width, height: image.height, data: image.data }, QUALITY).data;
 }
