@@ -31,6 +31,14 @@ module.exports = {
       },
     })),
     {
+      name: 'devstack-not-app',
+      comment:
+        'The local stack stands on its own; only its test kit (testkit.ts files, and the tests) drives the app’s clients.',
+      severity: 'error',
+      from: { path: '^devstack/', pathNot: ['/testkit\\.ts$'] },
+      to: { path: '^app/' },
+    },
+    {
       name: 'app-not-devstack',
       comment: 'The app never imports the local stack.',
       severity: 'error',
