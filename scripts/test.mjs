@@ -89,6 +89,7 @@ check('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']);
 check('boundaries', 'npx', [
   'depcruise',
   'app',
+  'devstack',
   '--config',
   '.dependency-cruiser.js',
   '--output-type',
