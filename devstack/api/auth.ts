@@ -3,7 +3,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { createLocalJWKSet, jwtVerify, type JSONWebKeySet } from 'jose';
 import type { Db } from '../db';
 import { forbidden, unauthorized } from './errors';
-import type { UserRow } from './records';
+import type { UserRow } from './shapes';
 
 export type IdTokenCheck = { issuer: string; audience: string; jwks: JSONWebKeySet };
 

@@ -2,7 +2,7 @@
 // Each is decoded in full, so only a real picture is kept, and encoded again, which keeps the
 // pixels and drops everything else (camera and location metadata, trailing bytes).
 import jpeg from 'jpeg-js';
-import { badRequest } from './errors';
+import { badRequest } from '../errors';
 
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 // a phone camera's picture is about 12 MP; bound what the decoder may allocate

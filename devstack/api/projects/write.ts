@@ -1,7 +1,7 @@
 // Creating and editing a project from the project form's body.
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../db';
-import { takeUpInvitations } from './auth';
+import type { Db } from '../../db';
+import { takeUpInvitations } from '../auth';
 import {
   badRequest,
   EMAIL_PATTERN,
@@ -11,8 +11,9 @@ import {
   optionalTextList,
   parseId,
   requiredText,
-} from './errors';
-import { TAG_KINDS, type ProjectRow, type Records, type UserRow } from './records';
+} from '../errors';
+import type { Records } from '../records';
+import { TAG_KINDS, type ProjectRow, type UserRow } from '../shapes';
 
 type Obj = Record<string, unknown>;
 
@@ -96,7 +97,7 @@ export function readProjectFields(
     const list = optionalTextList(project, kind, `project.${kind}`);
     if (list === undefined) continue;
     tags[kind] = list.map((slug, i) => {
-      const stored = records.resolveSlug(kind, slug);
+      const stored = records.settings.resolveSlug(kind, slug);
       if (!stored) throw badRequest(`project.${kind}[${i}]`, 'is not a known entry');
       return stored;
     });
@@ -209,7 +210,7 @@ export function saveProject(
       setTags(
         'campuses',
         fields.campuses.map((slug, i) => {
-          const stored = records.resolveCampus(organizationId, slug);
+          const stored = records.organizations.resolveCampus(organizationId, slug);
           if (!stored) throw badRequest(`project.campuses[${i}]`, 'is not a campus of this church');
           return stored;
         }),

@@ -1,8 +1,9 @@
 // The public project list: filters, search, sort and paging, over bound parameters only.
-import type { Db } from '../db';
-import { dateRange } from './dateRanges';
-import { badRequest } from './errors';
-import type { ProjectRow, Records } from './records';
+import type { Db } from '../../db';
+import { dateRange } from '../dateRanges';
+import { badRequest } from '../errors';
+import type { Records } from '../records';
+import type { MapPointRow } from './records';
 
 type Query = Record<string, unknown>;
 
@@ -51,7 +52,7 @@ function instant(query: Query, key: string): string | undefined {
 }
 
 export type ListResult = {
-  rows: (ProjectRow & { leader_first: string; leader_last: string; event_name: string | null })[];
+  rows: MapPointRow[];
   mapInfo: boolean;
 };
 
@@ -93,9 +94,9 @@ export function queryProjects(
       .map((slug) =>
         kind === 'campuses'
           ? organizationId !== undefined
-            ? records.resolveCampus(organizationId, slug)
+            ? records.organizations.resolveCampus(organizationId, slug)
             : slug
-          : records.resolveSlug(kind, slug),
+          : records.settings.resolveSlug(kind, slug),
       )
       .filter((s): s is string => s !== undefined);
     if (slugs.length === 0) {
