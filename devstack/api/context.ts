@@ -5,8 +5,7 @@ import { signChatToken } from '../chatTokens';
 import type { Db } from '../db';
 import { isProjectMember } from '../membership';
 import type { IdTokenCheck } from './auth';
-import { HttpError, notFound, parseId } from './errors';
-import { positiveInt } from './projects/query';
+import { HttpError, notFound, parseId, positiveInt } from './errors';
 import type { Records } from './records';
 import type { ProjectRow, UserRow, Viewer } from './shapes';
 

@@ -1,8 +1,7 @@
 // GET /organizations, /organizations/:id and /events/:id (public).
 import type { FastifyPluginAsync } from 'fastify';
 import { PUBLIC_ROUTE, type ApiContext } from '../context';
-import { notFound, parseId } from '../errors';
-import { singleText } from '../projects/query';
+import { notFound, parseId, singleText } from '../errors';
 
 export const organizationRoutes =
   ({ records, paging }: ApiContext): FastifyPluginAsync =>
