@@ -105,6 +105,7 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
   let ids: PushIds | undefined;
   let abort: AbortController | undefined;
   let pendingTags: Record<string, string> = {};
+  let tagToken: string | null = null;
   let registered: Promise<string> | undefined;
   let resolveRegistered: (id: string) => void = () => {};
 
@@ -118,10 +119,13 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
     }
   };
 
-  async function call<T>(path: string, init?: RequestInit): Promise<T> {
+  async function call<T>(path: string, init?: RequestInit, idToken?: string | null): Promise<T> {
+    const headers: Record<string, string> = {};
+    if (init?.body) headers['Content-Type'] = 'application/json';
+    if (idToken) headers.Authorization = `Bearer ${idToken}`;
     const res = await doFetch(base + path, {
       ...init,
-      headers: init?.body ? { 'Content-Type': 'application/json' } : undefined,
+      headers: Object.keys(headers).length ? headers : undefined,
     });
     const body = (await res.json().catch(() => ({}))) as T & { error?: string };
     if (!res.ok) throw new Error(body.error ?? `push service answered ${res.status}`);
@@ -170,7 +174,7 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
     if (Object.keys(tags).length === 0) return true;
     pendingTags = {};
     try {
-      await call(`/installations/${id}/tags`, { method: 'POST', body: JSON.stringify({ tags }) });
+      await call(`/installations/${id}/tags`, { method: 'POST', body: JSON.stringify({ tags }) }, tagToken);
       return true;
     } catch (error) {
       pendingTags = { ...tags, ...pendingTags };
@@ -263,12 +267,13 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
       listeners[event].delete(handler);
     },
 
-    sendTag(key, value) {
-      return client.sendTags({ [key]: value });
+    sendTag(key, value, options) {
+      return client.sendTags({ [key]: value }, options);
     },
 
-    async sendTags(tags) {
+    async sendTags(tags, options) {
       for (const [key, value] of Object.entries(tags)) pendingTags[key] = String(value);
+      if (options?.idToken !== undefined) tagToken = options.idToken;
       if (!registered) return false; // sent once init has registered the installation
       let timer: ReturnType<typeof setTimeout> | undefined;
       const timeout = new Promise<undefined>(
