@@ -10,6 +10,7 @@ import type {
   PushPayload,
   PushPort,
 } from './types';
+import { log } from '../log';
 
 export type * from './types';
 
@@ -114,7 +115,7 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
       try {
         (handler as (...a: Parameters<PushEvents[E]>) => void)(...args);
       } catch (error) {
-        console.error(LOG_LABEL, 'listener failed', error);
+        log.error(LOG_LABEL, 'listener failed', error);
       }
     }
   };
@@ -162,7 +163,7 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
         };
         return;
       } catch (error) {
-        console.error(LOG_LABEL, 'could not show the notification', error);
+        log.error(LOG_LABEL, 'could not show the notification', error);
       }
     }
     // Nothing to click: hand it to the open app as opened.
@@ -178,7 +179,7 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
       return true;
     } catch (error) {
       pendingTags = { ...tags, ...pendingTags };
-      console.error(LOG_LABEL, 'could not record the tags', (error as Error)?.message);
+      log.error(LOG_LABEL, 'could not record the tags', (error as Error)?.message);
       return false;
     }
   }
@@ -197,7 +198,7 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
         storage.setItem(STORAGE_KEY, id);
       } catch (error) {
         if (signal.aborted) return;
-        console.error(LOG_LABEL, 'registration failed', (error as Error)?.message);
+        log.error(LOG_LABEL, 'registration failed', (error as Error)?.message);
         await sleep(wait, signal);
         wait = Math.min(wait * 2, 60_000);
       }
@@ -217,7 +218,7 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
         list.forEach(deliver);
       } catch (error) {
         if (signal.aborted) return;
-        console.error(LOG_LABEL, 'could not collect notifications', (error as Error)?.message);
+        log.error(LOG_LABEL, 'could not collect notifications', (error as Error)?.message);
         await sleep(retryMs, signal);
       }
     }
@@ -226,11 +227,11 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
   const client: PushClient = {
     init(givenAppId, options = {}) {
       if (!givenAppId) {
-        console.error(LOG_LABEL, 'no app id: push stays off');
+        log.error(LOG_LABEL, 'no app id: push stays off');
         return;
       }
       if (!options.serviceUrl) {
-        console.error(LOG_LABEL, 'no service address: push stays off');
+        log.error(LOG_LABEL, 'no service address: push stays off');
         return;
       }
       if (options.inFocusDisplayOption !== undefined) inFocusOption = options.inFocusDisplayOption;
