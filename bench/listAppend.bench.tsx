@@ -20,7 +20,7 @@ import { createAppStore, whenRestored } from '../app/root/store';
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
   getLastKnownPositionAsync: jest.fn(async () => null),
-  getCurrentPositionAsync: jest.fn(() => new Promise(() => {})),
+  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 39.74, longitude: -104.99 } })),
 }));
 
 // The rows as built, or rows drawn again on every update of the list: the baseline.
