@@ -33,14 +33,11 @@ const firstPlainPage = () =>
   );
 
 before(async () => {
-  // A development build, so React's own warnings reach the console as well.
-  env = await startEnvironment({ devBuild: true });
-  // The sign-in detour hands its follow-up to the sign-in screen as a route parameter, a function;
-  // the navigation library warns about that in development because such a state cannot be stored,
-  // and the app never stores its navigation state.
-  env.allowConsole(
-    /^Non-serializable values were found in the navigation state[\s\S]*auth > params\.onLoginSuccess/,
-  );
+  // The production build, as the other journeys use: a development export reloads the page when
+  // a lazily loaded screen (the project details) is opened. Walked on a development build the
+  // list, filters, search, favorites and walkthrough show no React warning but the navigation
+  // library's note on the sign-in detour's function parameter.
+  env = await startEnvironment();
   const { db } = env.stack;
   harborId = (
     db.prepare("SELECT id FROM organizations WHERE name = 'Harbor Light Church'").get() as { id: number }
