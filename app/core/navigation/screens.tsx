@@ -2,6 +2,14 @@ import type { ComponentType } from 'react';
 
 import { OnboardingScreen, SelectChurchScreen, SignInScreen, SplashScreen } from '../../account';
 import { Messages } from '../../kit/icons';
+import {
+  MyProjectsScreen,
+  ProjectEmailsScreen,
+  ProjectRosterScreen,
+  ProjectSendEmailScreen,
+  ProjectSendToScreen,
+  ProjectSurveyScreen,
+} from '../../participation';
 import { placeholderScreen } from './PlaceholderScreen';
 
 // The screen of every route. Routes whose screens are still to be built show a placeholder
@@ -35,6 +43,12 @@ const built: Partial<Record<RouteName, ComponentType<never>>> = {
   onboarding: OnboardingScreen,
   auth: SignInScreen,
   organizations: SelectChurchScreen,
+  myProjects: MyProjectsScreen,
+  projectRoster: ProjectRosterScreen,
+  projectSendTo: ProjectSendToScreen,
+  projectSendEmail: ProjectSendEmailScreen,
+  projectEmails: ProjectEmailsScreen,
+  projectSurvey: ProjectSurveyScreen,
 };
 
 export const routeScreens: Record<string, ComponentType<never>> = Object.fromEntries(
