@@ -16,6 +16,8 @@ dayjs.extend(relativeTime);
 export type ProjectEmailsParams = { project?: { emails?: SentEmail[] | null } & Record<string, unknown> };
 
 export function sentAgo(createdAt: string | undefined, now = Date.now()) {
+  // dayjs reads a missing date as now; a missing date has no age.
+  if (!createdAt) return '';
   const at = dayjs(createdAt);
   return at.isValid() ? at.from(dayjs(now)) : '';
 }

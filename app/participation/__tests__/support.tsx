@@ -1,0 +1,84 @@
+// Support for the screen tests of this area: a real store signed in as a real user of the local
+// stack, and the stack's own view of projects, rosters, e-mails and surveys.
+import { signInDemoUser, signInWithPassword, type Credentials } from '../../../devstack/testing';
+import { loginSuccess } from '../../core';
+import { startStore, stackUrl, type TestApp } from '../../account/__tests__/harness';
+
+export {
+  pointAtLocalStack,
+  pointAtUnreachableBackend,
+  recordRequests,
+  renderRoutes,
+  stopStore,
+  type TestApp,
+} from '../../account/__tests__/harness';
+export { startStore };
+
+// Node's own HTTP stack, not the test environment's fetch that never answers.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- untyped CommonJS package
+const nodeFetch = require('node-fetch') as typeof fetch;
+
+export type StackProject = {
+  id: number;
+  name: string;
+  status: string;
+  percent_full: number;
+  start_date: string;
+  checkin_start: string;
+  checkin_end: string;
+  [field: string]: unknown;
+};
+
+export async function api<T>(path: string, idToken?: string, init: { method?: string; body?: unknown } = {}) {
+  const res = await nodeFetch(stackUrl() + path, {
+    method: init.method ?? 'GET',
+    headers: {
+      Accept: 'application/json',
+      ...(init.body !== undefined ? { 'Content-Type': 'application/json' } : {}),
+      Authorization: idToken ? `Bearer ${idToken}` : `Token token=${process.env.ORVANE_PUBLIC_TOKEN}`,
+    },
+    body: init.body !== undefined ? JSON.stringify(init.body) : undefined,
+  });
+  if (!res.ok) throw new Error(`${path} answered ${res.status}: ${await res.text()}`);
+  return (await res.json()) as T;
+}
+
+let accounts = 0;
+
+export function signUpFreshUser(label: string): Promise<Credentials> {
+  accounts += 1;
+  return signInWithPassword({
+    identityUrl: process.env.ORVANE_IDENTITY_URL ?? '',
+    clientId: process.env.ORVANE_CLIENT_ID || 'orvane-app',
+    email: `${label}-${process.pid}-${Date.now()}-${accounts}@orvane.test`,
+    password: process.env.ORVANE_DEMO_PASSWORD ?? '',
+    signUp: true,
+    name: label,
+  });
+}
+
+export async function signedIn(credentials: Credentials): Promise<TestApp> {
+  const app = await startStore();
+  app.store.dispatch(loginSuccess({ ...credentials, refreshToken: credentials.refreshToken ?? null }));
+  return app;
+}
+
+export const demoUser = (who: 'volunteer' | 'leader' | 'coleader') => signInDemoUser(who);
+
+const DAY = 24 * 3600 * 1000;
+
+// Open now by the backend's rule, with a minute to spare before it closes.
+export const checkInOpenNow = (p: StackProject, now = Date.now()) => {
+  const closes = Math.floor(Date.parse(p.checkin_end) / DAY) * DAY + DAY - 1;
+  return Date.parse(p.checkin_start) < now && now < closes - 60_000;
+};
+
+export async function listedProjects(): Promise<StackProject[]> {
+  const out: StackProject[] = [];
+  for (let page = 1; page < 20; page += 1) {
+    const list = await api<StackProject[]>(`/projects?per_page=100&page=${page}`);
+    out.push(...list);
+    if (list.length < 100) break;
+  }
+  return out;
+}
