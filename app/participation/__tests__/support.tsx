@@ -2,16 +2,31 @@
 // stack, and the stack's own view of projects, rosters, e-mails and surveys.
 import { signInDemoUser, signInWithPassword, type Credentials } from '../../../devstack/testing';
 import { loginSuccess } from '../../core';
-import { startStore, stackUrl, type TestApp } from '../../account/__tests__/harness';
+import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
+
+import {
+  renderRoutes as renderHarnessRoutes,
+  startStore,
+  stackUrl,
+  type TestApp,
+} from '../../account/__tests__/harness';
 
 export {
   pointAtLocalStack,
   pointAtUnreachableBackend,
   recordRequests,
-  renderRoutes,
   stopStore,
   type TestApp,
 } from '../../account/__tests__/harness';
+
+// The harness's routes, with a navigation handle that knows any route name.
+export function renderRoutes(...args: Parameters<typeof renderHarnessRoutes>) {
+  const view = renderHarnessRoutes(...args);
+  return {
+    ...view,
+    navigation: view.navigation as unknown as NavigationContainerRefWithCurrent<ParamListBase>,
+  };
+}
 export { startStore };
 
 // Node's own HTTP stack, not the test environment's fetch that never answers.
