@@ -135,6 +135,12 @@ describe('sign in', () => {
     await popup.locator('#email').waitFor();
     await popup.close();
     await page.getByText('An error occurred. Please try again!').waitFor();
+    // every later failed attempt says so too, although the failure is still recorded
+    await page.getByText('An error occurred. Please try again!').waitFor({ state: 'detached' });
+    const [again] = await Promise.all([page.waitForEvent('popup'), button('LOG IN').click()]);
+    await again.locator('#email').waitFor();
+    await again.close();
+    await page.getByText('An error occurred. Please try again!').waitFor();
   });
 
   test('a wrong password keeps the user on the hosted page with its error; the right one signs in', async () => {
