@@ -3,10 +3,9 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, useAppSelector } from '../../core';
+import { colors, log, useAppSelector } from '../../core';
 import { images } from '../../account';
 import { ActionBar, Text, Toast, ToastHost, TOAST_DURATION, type ToastHostHandle } from '../../kit';
-import { log } from '../shared/log';
 import { postSurvey } from './api';
 import { pickPhoto } from './pickPhoto';
 import { buildSurvey, type SurveyValues } from './survey';
@@ -39,7 +38,7 @@ export function ProjectSurveyScreen() {
     try {
       await postSurvey(buildSurvey(project.projectId ?? '', userId, values));
     } catch (error) {
-      log('survey post failed', error);
+      log.error('survey post failed', error);
       sending.current = false;
       setIsSending(false);
       showInvalidToast(SURVEY_FAILED);
@@ -53,12 +52,12 @@ export function ProjectSurveyScreen() {
   const onImageUploadPress = (setImage: (dataUrl: string) => void) => {
     pickPhoto().then(
       (photo) => {
-        if (!photo) log('User Cancelled');
+        if (!photo) log.info('User Cancelled');
         else setImage(photo.dataUrl);
       },
       // Neither a photo nor a cancellation: the earlier photo, if any, stays.
       (error: unknown) => {
-        log('photo pick failed', error);
+        log.error('photo pick failed', error);
         showInvalidToast(PHOTO_FAILED);
       },
     );
