@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { loginSuccess, userProfileFetchSuccess } from '../../core';
+import { FAILURE_MESSAGES, loginSuccess, userProfileFetchSuccess } from '../../core';
 import { MyProjectsScreen } from '../myProjects/MyProjectsScreen';
 import {
   api,
@@ -252,13 +252,13 @@ describe('against the local stack', () => {
     expect(params.roster).toEqual(roster.map((m) => ({ ...m, stringId: String(m.id) })));
   });
 
-  test('a failed roster fetch behind "Send an Email" says so and stays', async () => {
+  test('offline, the roster fetch behind "Send an Email" says so and stays', async () => {
     app = await signedIn(await demoUser('leader'));
     const view = renderMyProjects();
     await screen.findByText('Leading');
     pointAtUnreachableBackend();
     fireEvent.press(screen.getAllByText('Send an Email')[0]);
-    await screen.findByText('An error occured. Please try again later.');
+    await screen.findByText(FAILURE_MESSAGES.offline);
     expect(view.history()).toEqual(['myProjects']);
   });
 });

@@ -12,7 +12,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import {
   addStringId,
   colors,
-  ERR_MSG_DEFAULT,
+  toFailureRecord,
   useAppDispatch,
   useAppSelector,
   useUIContext,
@@ -111,8 +111,8 @@ export function MyProjectsScreen() {
     try {
       const roster = addStringId(await getProjectAttendees(project.id));
       navigation.navigate('projectSendTo', { project, roster });
-    } catch {
-      showToast(ERR_MSG_DEFAULT, true);
+    } catch (error) {
+      showToast(toFailureRecord(error).message, true);
     } finally {
       fetchingRoster.current = false;
     }
