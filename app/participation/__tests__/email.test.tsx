@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { apiClient } from '../../backend';
+import { startServer } from '../../backend/__tests__/support/network';
 import { ProjectEmailsScreen } from '../email/ProjectEmailsScreen';
 import { ProjectSendEmailScreen, SEND_FAILED } from '../email/ProjectSendEmailScreen';
 import { ProjectSendToScreen } from '../email/ProjectSendToScreen';
@@ -259,6 +261,20 @@ describe('roster', () => {
     fireEvent.press(screen.getByText('BACK TO MY PROJECT'));
     await waitFor(() => expect(view.history()).toEqual(['projectDetails']));
     pointAtLocalStack();
+  });
+
+  test('a reply that is not a list of members shows the error, not a crash', async () => {
+    const server = await startServer(() => ({ json: { members: 'none' } }));
+    app = await startStore();
+    apiClient.defaults.baseURL = server.url;
+    try {
+      renderRoutes(app, { projectRoster: ProjectRosterScreen }, { initialParams: { project: { id: 1 } } });
+      await screen.findByText('An error occured. Please try again later.');
+      expect(server.requests.map((r) => r.url)).toEqual(['/projects/1/attendees']);
+    } finally {
+      pointAtLocalStack();
+      await server.close();
+    }
   });
 
   test('a project nobody has joined yet: the empty text and still SEND EMAIL', async () => {

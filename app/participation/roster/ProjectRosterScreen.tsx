@@ -47,14 +47,17 @@ export function ProjectRosterScreen() {
   useEffect(() => {
     const project = route.params?.project ?? {};
     let live = true;
-    getProjectAttendees(project.id as number).then(
-      (members) => {
-        if (live) setState({ loading: false, error: false, project, roster: addStringId(members) });
-      },
-      () => {
-        if (live) setState({ loading: false, error: ERR_MSG_DEFAULT, project, roster: [] });
-      },
-    );
+    // A reply that is not a list of members counts as a failure too.
+    getProjectAttendees(project.id as number)
+      .then((members) => addStringId(members))
+      .then(
+        (roster) => {
+          if (live) setState({ loading: false, error: false, project, roster });
+        },
+        () => {
+          if (live) setState({ loading: false, error: ERR_MSG_DEFAULT, project, roster: [] });
+        },
+      );
     return () => {
       live = false;
     };
