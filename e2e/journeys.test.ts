@@ -178,6 +178,8 @@ describe('restart', () => {
 
 describe('rendering failure', () => {
   test('shows "Oops!", and "Try Again" brings back the app with the session kept', async () => {
+    // React reports the error it caught; the journey asked for it
+    env.allowConsole(/render failure requested for a test/);
     await page.evaluate(() => window.dispatchEvent(new Event('orvane:crash')));
     await page.getByText('Oops!').waitFor();
     await page.getByText('Something went wrong.').waitFor();
