@@ -7,15 +7,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { startEnvironment, type Environment } from './support/environment';
 
 let env: Environment;
 const files = mkdtempSync(join(tmpdir(), 'orvane-particip-'));
-// Errors the browser reported, per page: the app must cause none.
-const problems = new Map<Page, string[]>();
-
 before(async () => {
   env = await startEnvironment();
 });
@@ -26,28 +23,6 @@ after(async () => {
 });
 
 const email = { volunteer: 'volunteer@orvane.test', leader: 'leader@orvane.test' };
-
-async function openPage(): Promise<{ context: BrowserContext; page: Page }> {
-  const opened = await env.newPage();
-  const seen: string[] = [];
-  problems.set(opened.page, seen);
-  opened.page.on('pageerror', (error) => seen.push(`page error: ${error.message}`));
-  opened.page.on('console', (message) => {
-    if (message.type() === 'error') seen.push(`console error: ${message.text()}`);
-  });
-  return opened;
-}
-
-// Errors the browser logs for a refused request name the reply, not the app; the app's own are
-// what counts.
-function appProblems(page: Page, allowedStatus: number[] = []) {
-  return (problems.get(page) ?? []).filter(
-    (line) =>
-      !allowedStatus.some((status) =>
-        line.includes(`Failed to load resource: the server responded with a status of ${status}`),
-      ),
-  );
-}
 
 // First start through onboarding and church selection, then the hosted sign-in as `who`.
 async function signIn(page: Page, who: keyof typeof email) {
@@ -101,7 +76,7 @@ describe('the leader', () => {
   let project: Row;
 
   before(async () => {
-    ({ page } = await openPage());
+    ({ page } = await env.newPage());
     project = leaderProject();
     await signIn(page, 'leader');
     await openMyOrvane(page);
@@ -162,10 +137,10 @@ describe('the leader', () => {
         )
         .run(project.id, leaver.user_id, leaver.joined_at, leaver.checked_in_at);
     }
-    assert.deepEqual(appProblems(page, [400]), []);
     await page.getByRole('button', { name: 'Back: BACK TO SEND TO' }).click();
     await page.getByRole('button', { name: 'Back: BACK' }).click();
     await visible(page, 'my-projects-list').waitFor();
+    assert.deepEqual(env.consoleProblems(), []);
   });
 
   test('picks recipients, two quick presses of SEND store one e-mail, "Email sent" shows once', async () => {
@@ -219,7 +194,7 @@ describe('the leader', () => {
       .getByText(/seconds? ago|a minute ago/)
       .first()
       .waitFor();
-    assert.deepEqual(appProblems(page, [400]), []);
+    assert.deepEqual(env.consoleProblems(), []);
   });
 });
 
@@ -227,7 +202,7 @@ describe('the volunteer', () => {
   let page: Page;
 
   before(async () => {
-    ({ page } = await openPage());
+    ({ page } = await env.newPage());
     await signIn(page, 'volunteer');
     await openMyOrvane(page);
   });
@@ -320,7 +295,7 @@ describe('the volunteer', () => {
     console.log(
       `photo: chosen ${fileSize} bytes 4000 × 3000, stored ${stored.image.length} bytes ${width} × ${height}`,
     );
-    assert.deepEqual(appProblems(page), []);
+    assert.deepEqual(env.consoleProblems(), []);
   });
 });
 
