@@ -24,8 +24,8 @@ after(async () => {
 
 const email = { volunteer: 'volunteer@orvane.test', leader: 'leader@orvane.test' };
 
-// First start through onboarding and church selection, then the hosted sign-in as `who`.
-async function signIn(page: Page, who: keyof typeof email) {
+// First start through onboarding and church selection, signed out on the tabs.
+async function firstStart(page: Page) {
   const button = (name: string) => page.getByRole('button', { name, exact: true });
   await page.goto(env.webUrl);
   await page.getByTestId('welcome-slide').waitFor({ timeout: 30_000 });
@@ -33,6 +33,12 @@ async function signIn(page: Page, who: keyof typeof email) {
   await button('Continue').click();
   await page.getByText('Harbor Light Church', { exact: true }).click();
   await button('SKIP').click();
+}
+
+// The hosted sign-in as `who`, from the header's button; a first start before it unless told.
+async function signIn(page: Page, who: keyof typeof email, { started = false } = {}) {
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  if (!started) await firstStart(page);
   await button('Sign in').click();
   const [popup] = await Promise.all([page.waitForEvent('popup'), button('LOG IN').click()]);
   await popup.locator('#email').fill(email[who]);
@@ -203,7 +209,23 @@ describe('the volunteer', () => {
 
   before(async () => {
     ({ page } = await env.newPage());
-    await signIn(page, 'volunteer');
+    await firstStart(page);
+  });
+
+  test('signed out, My Orvane invites to find a project and FIND A PROJECT opens the list', async () => {
+    await page.getByRole('tab', { name: 'My Orvane' }).click();
+    const empty = visible(page, 'my-projects-screen');
+    await empty.getByText('Looking to get involved? Create a project or join an existing one.').waitFor();
+    await empty.getByRole('button', { name: 'FIND A PROJECT', exact: true }).click();
+    await page.getByRole('tab', { name: 'Explore', selected: true }).waitFor();
+    // Inactive tabs stay in the page: what lies on top in the middle of the screen tells.
+    await page.waitForFunction(
+      () =>
+        !document
+          .elementFromPoint(window.innerWidth / 2, window.innerHeight / 2)
+          ?.closest('[data-testid="my-projects-screen"]'),
+    );
+    await signIn(page, 'volunteer', { started: true });
     await openMyOrvane(page);
   });
 

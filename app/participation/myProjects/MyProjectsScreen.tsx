@@ -118,6 +118,12 @@ export function MyProjectsScreen() {
     }
   };
 
+  // The list stands in the Explore stack; from the My Orvane stack it is reached through its tab.
+  const openProjectList = () => {
+    if (navigation.getState()?.routeNames.includes('projectList')) navigation.navigate('projectList');
+    else navigation.navigate('app', { screen: 'explore', params: { screen: 'projectList' } });
+  };
+
   const confirmedProjects = user.confirmedProjects;
   const renderProject = (project: MyProject, sectionTitle: string) => {
     const openDetails = () => navigation.navigate('projectDetails', { project });
@@ -183,7 +189,7 @@ export function MyProjectsScreen() {
         <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
         <TouchableOpacity
           style={styles.findCard}
-          onPress={() => navigation.navigate('projectList')}
+          onPress={openProjectList}
           accessibilityRole="button"
           accessibilityLabel="FIND A PROJECT"
         >
