@@ -69,9 +69,21 @@ module.exports = {
       from: { path: '^app/', pathNot: [`^app/${name}/`] },
       to: {
         path: `^app/${name}/`,
-        pathNot: [`^app/${name}/index\\.(ts|tsx)$`, `^app/${name}/[^/]+/index\\.(ts|tsx)$`],
+        // a public index module may be a platform twin (index.web.ts beside index.native.ts)
+        pathNot: [
+          `^app/${name}/index(\\.web|\\.native)?\\.(ts|tsx)$`,
+          `^app/${name}/[^/]+/index(\\.web|\\.native)?\\.(ts|tsx)$`,
+        ],
       },
     })),
+    {
+      name: 'devstack-not-app',
+      comment:
+        'The local stack stands on its own; only its test kit (testkit.ts files, testing.ts and the tests) uses the app.',
+      severity: 'error',
+      from: { path: '^devstack/', pathNot: ['/testkit\\.ts$', '^devstack/testing\\.ts$'] },
+      to: { path: '^app/' },
+    },
     {
       name: 'app-not-devstack',
       comment: 'The app never imports the local stack.',

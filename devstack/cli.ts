@@ -65,6 +65,7 @@ async function main() {
         chatUrl: stack.chatUrl ?? null,
         publicToken: stack.settings.publicToken,
         clientId: stack.settings.clientId,
+        devKey: stack.settings.devKey,
         demoAccounts: DEMO_USERS.map((u) => u.email),
       })}\n`,
     );
@@ -75,6 +76,7 @@ async function main() {
   console.log(`  identity  ${stack.identityUrl}`);
   if (stack.chatUrl) console.log(`  chat      ${stack.chatUrl}`);
   console.log(`  database  ${stack.settings.dbPath}`);
+  console.log(`  mail      ${stack.identityUrl}/dev/outbox (header "Authorization: Key <DEV_KEY>")`);
   console.log('Demo accounts (password: the DEMO_PASSWORD setting, see devstack/README.md):');
   for (const u of DEMO_USERS) console.log(`  ${u.key.padEnd(10)} ${u.email}`);
   console.log('Ctrl-C stops the stack.');

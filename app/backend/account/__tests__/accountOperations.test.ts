@@ -1,6 +1,7 @@
 // The account operations against the local stack: a real user, a real store and the real
 // backend and chat services; a proxy in front of the backend where a test needs one request to
 // fail, to be held, or to show a project as no longer open.
+import { encode as encodeJpeg } from 'jpeg-js';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { configureChatPort } from '../../../chat';
@@ -23,18 +24,20 @@ import {
 } from '..';
 import { PUSH_ID_STORAGE_KEY } from '../../../core';
 import {
+  chatUrl,
+  eventually,
+  installNodeFetch,
+  stack,
+  startProxy,
+  type Proxy,
+} from '../../../../jest/support';
+import {
   allProjects,
   backend,
   channelMembers,
-  chatUrl,
   signedInStore,
   signUpFreshUser,
-  stack,
-  startProxy,
-  installNodeFetch,
-  waitFor,
   type ProjectRecord,
-  type Proxy,
 } from './stack';
 
 installNodeFetch();
@@ -58,7 +61,7 @@ const taken = new Set<number>();
 const identity = () => `user-${me.id}`;
 const auth = () => store.getState().auth;
 const projectsSlice = () => store.getState().projects;
-const calls = () => proxy.requests.map((r) => `${r.method} ${r.path}`);
+const calls = () => proxy.requests.map((r) => `${r.method} ${r.url}`);
 
 // An open project with a chat room and room for one more, not used by another test yet.
 function freeProject(extra: (p: ProjectRecord) => boolean = () => true): ProjectRecord {
@@ -149,7 +152,7 @@ describe('joinProject', () => {
   test.each(['/users/leaders', '/users/coleaders'])('%s failing does not stop the join', async (failing) => {
     const project = freeProject();
     proxy.intercept = (request) =>
-      request.path === failing ? { status: 500, json: { error_message: 'down' } } : undefined;
+      request.url === failing ? { status: 500, json: { error_message: 'down' } } : undefined;
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const args = await run((done) => store.dispatch(joinProject(project.id, done)));
 
@@ -189,7 +192,7 @@ describe('getUserOpenProjects', () => {
         ],
         '/users/coleaders': [{ id: b.id, status: 'open', from: 'co-led' }],
       };
-      return lists[request.path] ? { status: 200, json: lists[request.path] } : undefined;
+      return lists[request.url] ? { status: 200, json: lists[request.url] } : undefined;
     };
     const open = await getUserOpenProjects();
     // b's first copy (led, pending) wins over the open co-led one, so b is left out
@@ -213,7 +216,7 @@ describe('leaveProject', () => {
     const token = await chatTokenOf(project.id);
     let membersAtLeave: string[] | null = null;
     proxy.intercept = async (request) => {
-      if (request.path === `/users/leave/${project.id}`)
+      if (request.url === `/users/leave/${project.id}`)
         membersAtLeave = await channelMembers(token, project.chatroom!);
       return undefined;
     };
@@ -233,7 +236,7 @@ describe('leaveProject', () => {
     await run((done) => store.dispatch(joinProject(project.id, done)));
     const token = await chatTokenOf(project.id);
     proxy.intercept = (request) =>
-      request.path === `/users/leave/${project.id}`
+      request.url === `/users/leave/${project.id}`
         ? { status: 500, json: { error_message: 'try later' } }
         : undefined;
     jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -260,7 +263,7 @@ describe('leaveProject', () => {
       await client.shutdown();
     }
     proxy.intercept = (request) =>
-      request.path === `/users/leave/${project.id}`
+      request.url === `/users/leave/${project.id}`
         ? { status: 500, json: { error_message: 'try later' } }
         : undefined;
     jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -326,7 +329,7 @@ describe('checkInProject', () => {
     expect(await pending).toEqual([]);
 
     expect(projectsSlice()).toMatchObject({ loading: false, checkedInProjectId: project.id });
-    await waitFor(() => calls().includes('GET /users/me') && !auth().loading);
+    await eventually(() => calls().includes('GET /users/me') && !auth().loading);
     expect(auth().currentUser.confirmedProjects.map((p) => p.id)).toContain(project.id);
   });
 
@@ -342,10 +345,8 @@ describe('checkInProject', () => {
 });
 
 describe('updateUserProfile', () => {
-  // the smallest bytes the backend takes for a JPEG picture
-  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]).toString(
-    'base64',
-  );
+  // a real (tiny) JPEG picture: the backend decodes what it keeps
+  const jpeg = encodeJpeg({ width: 2, height: 2, data: Buffer.alloc(16, 200) }, 80).data.toString('base64');
   const patched = () => {
     const patch = proxy.requests.filter((r) => r.method === 'PATCH');
     return patch.length
@@ -426,7 +427,7 @@ describe('fetchUserProfile', () => {
   ])('%s', async (_case, register, stored, sends) => {
     if (stored !== null) await AsyncStorage.setItem(PUSH_ID_STORAGE_KEY, stored);
     await store.dispatch(fetchUserProfile(register));
-    if (sends) await waitFor(() => calls().includes('PATCH /users/me') && !auth().loading);
+    if (sends) await eventually(() => calls().includes('PATCH /users/me') && !auth().loading);
     else await new Promise((resolve) => setTimeout(resolve, 200));
 
     const patches = proxy.requests.filter((r) => r.method === 'PATCH');
@@ -444,9 +445,9 @@ describe('fetchUserProfile', () => {
 
 describe('the push tag', () => {
   // The web build's push client against the stack's push stand-in (Jest resolves the port to the
-  // phone stub, so the web module is taken by its file name).
-  const pushModule = jest.requireActual<typeof import('../../../platform/push')>(
-    '../../../platform/push/index.ts',
+  // phone twin, so the web twin is taken by its file name).
+  const pushModule = jest.requireActual<typeof import('../../../platform/push/index.web')>(
+    '../../../platform/push/index.web',
   );
   let push: PushClient;
   let installation: string;
@@ -472,6 +473,6 @@ describe('the push tag', () => {
       const res = await fetch(`${pushModule.pushBaseUrl(chatUrl())}/installations/${installation}/tags`);
       return ((await res.json()) as { tags: Record<string, string> }).tags;
     };
-    await waitFor(async () => (await tags()).userId === String(me.id));
+    await eventually(async () => (await tags()).userId === String(me.id));
   });
 });
