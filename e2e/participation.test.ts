@@ -303,8 +303,19 @@ describe('the volunteer', () => {
     await survey.getByLabel('FIRST NAME').fill('Vera');
     await survey.getByLabel('LAST NAME').fill('Volunteer');
     await survey.getByLabel(`${started.name}:`).fill('We packed two hundred boxes.');
-    await survey.getByRole('button', { name: 'SEND', exact: true }).click();
+    const [request] = await Promise.all([
+      page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/surveys'),
+      survey.getByRole('button', { name: 'SEND', exact: true }).click(),
+    ]);
     await page.getByText('Your story has been sent', { exact: true }).waitFor();
+    // what went over the wire: scaled down and compressed in the browser
+    const uploaded = Buffer.from(
+      (JSON.parse(request.postData() ?? '{}') as { survey: { image: string } }).survey.image,
+      'base64',
+    );
+    const sent = jpegSize(uploaded);
+    assert.ok(Math.max(sent.width, sent.height) <= 500, `sent at ${sent.width} × ${sent.height}`);
+    assert.ok(uploaded.length < fileSize / 20, `sent ${uploaded.length} bytes of ${fileSize}`);
 
     const stored = env.stack.db
       .prepare('SELECT story, image FROM surveys WHERE project_id = ? ORDER BY id DESC LIMIT 1')
@@ -315,7 +326,7 @@ describe('the volunteer', () => {
     assert.ok(Math.max(width, height) <= 500, `stored at ${width} × ${height}`);
     assert.ok(stored.image.length < fileSize / 10, `stored ${stored.image.length} bytes of ${fileSize}`);
     console.log(
-      `photo: chosen ${fileSize} bytes 4000 × 3000, stored ${stored.image.length} bytes ${width} × ${height}`,
+      `photo: chosen ${fileSize} bytes 4000 × 3000, sent ${uploaded.length} bytes ${sent.width} × ${sent.height}, stored ${stored.image.length} bytes ${width} × ${height}`,
     );
     assert.deepEqual(env.consoleProblems(), []);
   });

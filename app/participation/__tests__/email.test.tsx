@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiClient } from '../../backend';
-import { startServer } from '../../backend/__tests__/support/network';
+import { startRecordingServer } from '../../../jest/support';
 import { ProjectEmailsScreen } from '../email/ProjectEmailsScreen';
 import { ProjectSendEmailScreen, SEND_FAILED } from '../email/ProjectSendEmailScreen';
 import { ProjectSendToScreen } from '../email/ProjectSendToScreen';
@@ -264,7 +264,7 @@ describe('roster', () => {
   });
 
   test('a reply that is not a list of members shows the error, not a crash', async () => {
-    const server = await startServer(() => ({ json: { members: 'none' } }));
+    const server = await startRecordingServer(() => ({ json: { members: 'none' } }));
     app = await startStore();
     apiClient.defaults.baseURL = server.url;
     try {

@@ -1,13 +1,13 @@
 // Support for the screen tests of this area: a real store signed in as a real user of the local
 // stack, and the stack's own view of projects, rosters, e-mails and surveys.
-import { signInDemoUser, signInWithPassword, type Credentials } from '../../../devstack/testing';
+import { signInWithPassword, type Credentials } from '../../../devstack/testing';
+import { nodeFetch, signInDemoUser, stack } from '../../../jest/support';
 import { loginSuccess } from '../../core';
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 
 import {
   renderRoutes as renderHarnessRoutes,
   startStore,
-  stackUrl,
   type TestApp,
 } from '../../account/__tests__/harness';
 
@@ -29,10 +29,6 @@ export function renderRoutes(...args: Parameters<typeof renderHarnessRoutes>) {
 }
 export { startStore };
 
-// Node's own HTTP stack, not the test environment's fetch that never answers.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- untyped CommonJS package
-const nodeFetch = require('node-fetch') as typeof fetch;
-
 export type StackProject = {
   id: number;
   name: string;
@@ -45,12 +41,12 @@ export type StackProject = {
 };
 
 export async function api<T>(path: string, idToken?: string, init: { method?: string; body?: unknown } = {}) {
-  const res = await nodeFetch(stackUrl() + path, {
+  const res = await nodeFetch()(stack().apiUrl + path, {
     method: init.method ?? 'GET',
     headers: {
       Accept: 'application/json',
       ...(init.body !== undefined ? { 'Content-Type': 'application/json' } : {}),
-      Authorization: idToken ? `Bearer ${idToken}` : `Token token=${process.env.ORVANE_PUBLIC_TOKEN}`,
+      Authorization: idToken ? `Bearer ${idToken}` : `Token token=${stack().publicToken}`,
     },
     body: init.body !== undefined ? JSON.stringify(init.body) : undefined,
   });
@@ -61,14 +57,17 @@ export async function api<T>(path: string, idToken?: string, init: { method?: st
 let accounts = 0;
 
 export function signUpFreshUser(label: string): Promise<Credentials> {
+  const { identityUrl, clientId, demoPassword, devKey } = stack();
   accounts += 1;
   return signInWithPassword({
-    identityUrl: process.env.ORVANE_IDENTITY_URL ?? '',
-    clientId: process.env.ORVANE_CLIENT_ID || 'orvane-app',
+    identityUrl,
+    clientId,
     email: `${label}-${process.pid}-${Date.now()}-${accounts}@orvane.test`,
-    password: process.env.ORVANE_DEMO_PASSWORD ?? '',
+    password: demoPassword,
     signUp: true,
     name: label,
+    // its owner opens the link from the outbox, as a new user would
+    verifyWithDevKey: devKey,
   });
 }
 

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { encode as encodeJpeg } from 'jpeg-js';
 
 import { apiClient } from '../../backend';
 import type { PickedPhoto } from '../survey/pickPhoto';
@@ -27,9 +28,11 @@ jest.mock('../survey/pickPhoto', () => ({
   pickPhoto: jest.fn(() => (picks.shift() ?? (async () => null))()),
 }));
 
-// A JPEG's first bytes are all the backend checks before it keeps the picture.
+// A real (tiny) JPEG: the backend decodes every picture before it keeps it.
 const jpeg = (fill: number) =>
-  Buffer.from([0xff, 0xd8, 0xff, 0xe0, fill, fill, 0xff, 0xd9]).toString('base64');
+  Buffer.from(
+    encodeJpeg({ width: 4, height: 4, data: Buffer.alloc(4 * 4 * 4, fill * 60) }, 80).data,
+  ).toString('base64');
 const photo = (fill: number): PickedPhoto => ({
   dataUrl: `data:image/jpeg;base64,${jpeg(fill)}`,
   width: 500,
