@@ -14,7 +14,8 @@ import { startEnvironment, type Environment } from './support/environment';
 let env: Environment;
 const files = mkdtempSync(join(tmpdir(), 'orvane-particip-'));
 before(async () => {
-  env = await startEnvironment();
+  // a development build: React's own warnings reach the console watch too
+  env = await startEnvironment({ devBuild: true });
 });
 
 after(async () => {
