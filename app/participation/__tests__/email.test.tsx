@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiClient } from '../../backend';
 import { startRecordingServer } from '../../../jest/support';
-import { ProjectEmailsScreen } from '../email/ProjectEmailsScreen';
-import { ProjectSendEmailScreen, SEND_FAILED } from '../email/ProjectSendEmailScreen';
-import { ProjectSendToScreen } from '../email/ProjectSendToScreen';
+import { ProjectEmailsScreen } from '../emails/ProjectEmailsScreen';
+import { ProjectSendEmailScreen, SEND_FAILED } from '../sendEmail/ProjectSendEmailScreen';
+import { ProjectSendToScreen } from '../sendTo/ProjectSendToScreen';
 import { ProjectRosterScreen } from '../roster/ProjectRosterScreen';
 import {
   api,

@@ -1,5 +1,5 @@
-import { emailableMembers, emailMessage, canSend, sendingToLine } from '../email/recipients';
-import { sentAgo } from '../email/ProjectEmailsScreen';
+import { emailableMembers, emailMessage, canSend, sendingToLine } from '../shared/email';
+import { sentAgo } from '../emails/ProjectEmailsScreen';
 import {
   canCheckIn,
   canSubmitSurvey,
@@ -8,7 +8,7 @@ import {
   isCheckingIn,
   sortByDateLatestFirst,
   type MyProject,
-} from '../myProjects/sections';
+} from '../myProjects/selectors';
 import { participantLines, rosterTitle } from '../roster/ProjectRosterScreen';
 import { buildSurvey, fitWithin, surveySchema } from '../survey/survey';
 

@@ -40,7 +40,7 @@ import {
   isCheckingIn,
   showsLeaderTools,
   type MyProject,
-} from './sections';
+} from './selectors';
 import { TabStrip } from './TabStrip';
 
 export type MyProjectsParams = { toastOnMount?: string | false } | undefined;

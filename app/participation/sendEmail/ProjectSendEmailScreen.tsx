@@ -15,7 +15,7 @@ import {
   type ToastHostHandle,
 } from '../../kit';
 import { WideButton } from '../shared/WideButton';
-import { canSend, emailMessage, sendingToLine } from './recipients';
+import { canSend, emailMessage, sendingToLine } from '../shared/email';
 
 export type ProjectSendEmailParams = {
   project?: { id?: number } & Record<string, unknown>;

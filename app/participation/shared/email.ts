@@ -1,4 +1,4 @@
-// The pieces of the e-mail screens that are plain data.
+// The plain data of the e-mail screens: recipients, the compose rules, the message body, a sent e-mail.
 
 export type RosterEntry = {
   id: number;

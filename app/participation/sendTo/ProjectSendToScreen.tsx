@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { colors, useAppSelector } from '../../core';
 import { ActionBar, FormCheckboxGroup, Text } from '../../kit';
 import { WideButton } from '../shared/WideButton';
-import { emailableMembers, type RosterEntry } from './recipients';
+import { emailableMembers, type RosterEntry } from '../shared/email';
 
 export type ProjectSendToParams = { project?: Record<string, unknown>; roster?: RosterEntry[] };
 

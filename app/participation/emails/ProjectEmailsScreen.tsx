@@ -9,7 +9,7 @@ import { colors, useAppSelector } from '../../core';
 import { ActionBar, Text } from '../../kit';
 import { Accordion } from './Accordion';
 import { ExpandableLine } from './ExpandableLine';
-import type { SentEmail } from './recipients';
+import type { SentEmail } from '../shared/email';
 
 dayjs.extend(relativeTime);
 
