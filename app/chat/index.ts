@@ -18,3 +18,21 @@ export {
   type ChatPortOptions,
   type ChatRawChannelDescriptor,
 } from './port';
+export {
+  NO_TOKEN_TEXT,
+  PUBLISH_DELAY_MS,
+  TwilioContext,
+  TwilioProvider,
+  useTwilioContext,
+  type TwilioContextValue,
+  type TwilioProviderProps,
+} from './context/TwilioContext';
+export { getTwilioGeneralToken, type ChatTokenReply } from './context/api';
+export {
+  chatEligibleProjects,
+  hasOpenChat,
+  projectUnread,
+  totalUnread,
+  type ChatEligibleProject,
+  type CountedDescriptor,
+} from './context/chatProjects';
