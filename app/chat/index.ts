@@ -36,3 +36,29 @@ export {
   type ChatEligibleProject,
   type CountedDescriptor,
 } from './context/chatProjects';
+export {
+  EMPTY_TEXT,
+  endsLaterFirst,
+  getDynamicIconStyles,
+  getIconRightOffset,
+  getIconWidth,
+  MessagesList,
+  MessagesTabIcon,
+  MyMessagesScreen,
+  type MessagesListProps,
+} from './myMessages';
+export {
+  authorLabel,
+  determinePosition,
+  footerRow,
+  formatMessage,
+  isCurrentUser,
+  isProjectLeader,
+  messageTime,
+  NO_MESSAGES_TEXT,
+  ProjectMessageScreen,
+  SENDING_TEXT,
+  TYPING_TEXT,
+  type ChatListMessage,
+  type FooterRow,
+} from './projectMessage';

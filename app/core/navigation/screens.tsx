@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { OnboardingScreen, SelectChurchScreen, SignInScreen, SplashScreen } from '../../account';
-import { Messages } from '../../kit/icons';
+import { MyMessagesScreen, ProjectMessageScreen } from '../../chat';
 import { placeholderScreen } from './PlaceholderScreen';
 
 // The screen of every route. Routes whose screens are still to be built show a placeholder
@@ -35,14 +35,13 @@ const built: Partial<Record<RouteName, ComponentType<never>>> = {
   onboarding: OnboardingScreen,
   auth: SignInScreen,
   organizations: SelectChurchScreen,
+  myMessages: MyMessagesScreen,
+  projectMessage: ProjectMessageScreen,
 };
 
 export const routeScreens: Record<string, ComponentType<never>> = Object.fromEntries(
   routeNames.map((name) => [name, built[name] ?? placeholderScreen(name)]),
 );
 
-// The Messages tab's icon with its unread badge comes with the messages list; until then the
-// plain icon.
-export function MessagesTabIcon({ tintColor }: { tintColor: string }) {
-  return <Messages width={25} height={25} fill={tintColor} />;
-}
+// The Messages tab's icon carries the unread badge.
+export { MessagesTabIcon } from '../../chat';
