@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { fetchUserProfile } from '../../backend';
 import { signedInStore, installNodeFetch } from '../../backend/account/__tests__/stack';
 import { logoutAction } from '../../core';
-import type { AppStore } from '../../core/store';
+import type { AppStore } from '../../root/store';
 import {
   createChatClient,
   configureChatPort,

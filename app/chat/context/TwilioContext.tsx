@@ -12,8 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { useAppSelector } from '../../core';
-import { chatLog } from '../log';
+import { log, useAppSelector } from '../../core';
 import { createChatClient, type ChatChannel, type ChatChannelDescriptor, type ChatClient } from '../port';
 import { getTwilioGeneralToken } from './api';
 import { chatEligibleProjects, totalUnread, type ChatEligibleProject } from './chatProjects';
@@ -104,7 +103,7 @@ export function TwilioProvider({
       try {
         descriptors = (await current.getUserChannelDescriptors()).items;
       } catch (error) {
-        chatLog('twilio unread count error', error);
+        log.info('twilio unread count error', error);
         return;
       }
       const total = totalUnread(descriptors, latest.current.chatProjects);
@@ -144,7 +143,7 @@ export function TwilioProvider({
         }
         lastCreated.current = next;
         // The replaced client is not used again: its connection goes once the new one stands.
-        previous?.shutdown().catch((error: unknown) => chatLog('twilio context error', error));
+        previous?.shutdown().catch((error: unknown) => log.error('twilio context error', error));
         next.on('tokenAboutToExpire', () => {
           void (async () => {
             let renewed: Awaited<ReturnType<typeof fetchToken>>;
@@ -156,7 +155,7 @@ export function TwilioProvider({
             if (!renewed?.token || lastCreated.current !== next) return;
             await next
               .updateToken(renewed.token)
-              .catch((error: unknown) => chatLog('twilio token error', error));
+              .catch((error: unknown) => log.info('twilio token error', error));
           })();
         });
         const recount = () => refreshUnreadMessageCounts();
@@ -165,7 +164,7 @@ export function TwilioProvider({
         next.on('channelRemoved', recount);
         setClient(next);
       } catch (error) {
-        chatLog('twilio context error', error);
+        log.error('twilio context error', error);
       }
     })();
   }, [loading, loggedIn, createClient, fetchToken, refreshUnreadMessageCounts]);

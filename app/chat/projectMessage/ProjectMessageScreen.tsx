@@ -22,6 +22,7 @@ import {
   colors,
   ERR_MSG_DEFAULT,
   ERR_MSG_TOKEN_EXPIRED,
+  log,
   useAppDispatch,
   useAppSelector,
   type RootState,
@@ -29,7 +30,6 @@ import {
 import { ActionBar, Icon, Loading, Text } from '../../kit';
 import { chatEligibleProjects, type ChatEligibleProject } from '../context/chatProjects';
 import { useTwilioContext } from '../context/TwilioContext';
-import { chatLog } from '../log';
 import type { ChatMessage, ChatPaginator } from '../port';
 import { ProjectChat, type ChatProject, type ProjectChatHandlers } from '../projectChat';
 import {
@@ -139,7 +139,7 @@ export function ProjectMessageScreen() {
     setLoading(true);
     const previous = chatRef.current;
     chatRef.current = null;
-    if (previous) await previous.cleanup().catch((e: unknown) => chatLog('chat cleanup failed', e));
+    if (previous) await previous.cleanup().catch((e: unknown) => log.info('chat cleanup failed', e));
     await dispatch(fetchUserProfile());
     if (!mounted.current) return;
     const chat = new ProjectChat(fetchProject());
@@ -149,7 +149,7 @@ export function ProjectMessageScreen() {
     };
     const handlers: ProjectChatHandlers = {
       onClientError: () => {
-        chatLog('Unable to connect to chat client.');
+        log.info('Unable to connect to chat client.');
         setLoading(false);
         setError({ message: ERR_MSG_DEFAULT });
         retry();
@@ -158,7 +158,7 @@ export function ProjectMessageScreen() {
         setLoading(false);
         setError({ message: ERR_MSG_DEFAULT });
       },
-      onTokenUpdated: () => chatLog('Token updated! You can continue using the Twilio client!'),
+      onTokenUpdated: () => log.info('Token updated! You can continue using the Twilio client!'),
       onTokenExpired: () => {
         setError({ message: ERR_MSG_TOKEN_EXPIRED });
         retry();
@@ -191,7 +191,7 @@ export function ProjectMessageScreen() {
       await chat.markAllMessagesAsRead();
       refreshRef.current();
     } catch (failure) {
-      chatLog('chat initialisation failed', failure);
+      log.info('chat initialisation failed', failure);
       setLoading(false);
       setError({ message: ERR_MSG_DEFAULT });
     }
@@ -209,7 +209,7 @@ export function ProjectMessageScreen() {
       mounted.current = false;
       const chat = chatRef.current;
       chatRef.current = null;
-      void chat?.cleanup().catch((e: unknown) => chatLog('chat cleanup failed', e));
+      void chat?.cleanup().catch((e: unknown) => log.info('chat cleanup failed', e));
     };
   }, []);
 
@@ -223,7 +223,7 @@ export function ProjectMessageScreen() {
       if (!chat._channel) throw new Error('the chat has no channel');
       await chat.sendMessage(body, { userId: user.id, authorName: user.name });
     } catch (failure) {
-      chatLog('Error sending message.:', failure);
+      log.error('Error sending message.:', failure);
       localIds.current += 1;
       setUnsent((current) => [
         {
@@ -245,7 +245,7 @@ export function ProjectMessageScreen() {
       setSendingMessage(false);
       setError(null);
     } catch (failure) {
-      chatLog('Error sending message.:', failure);
+      log.error('Error sending message.:', failure);
       setSendingMessage(false);
       setError({ message: ERR_MSG_DEFAULT });
     }
@@ -274,7 +274,7 @@ export function ProjectMessageScreen() {
       setMessagePaginator(page);
     } catch (failure) {
       // The list stays as it is.
-      chatLog('earlier chat messages failed', failure);
+      log.info('earlier chat messages failed', failure);
     } finally {
       setLoadingEarlier(false);
     }

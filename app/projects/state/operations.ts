@@ -1,4 +1,4 @@
-import { addStringId, type AppThunk } from '../../core';
+import { addStringId, log, toFailureRecord, type AppThunk } from '../../core';
 import {
   emailProject,
   getProjects,
@@ -38,7 +38,7 @@ import {
   updateProjectFiltersCount,
   updateSingleActiveFilters,
   updateSingleFiltersAction,
-} from './projectsSlice';
+} from './slice';
 import type { ListParams } from './selectors';
 import type { ActiveFilterEntry, ActiveFilters, FilterChange, FilterOptions } from './types';
 
@@ -70,6 +70,15 @@ export function buildFilterParams(activeFilters: ActiveFilters, search?: string 
     if (search) params.search = search;
   }
   return params;
+}
+
+// A caller's success callback that fails is the caller's fault, not a failed request.
+function runAfterSuccess(label: string, onSuccess: (() => void) | undefined) {
+  try {
+    onSuccess?.();
+  } catch (error) {
+    log.error(`${label}: the success callback failed`, error);
+  }
 }
 
 export const fetchProjects =
@@ -133,11 +142,13 @@ export const updateProject =
     try {
       const [project] = addStringId([await patchProject(body, projectId)]);
       dispatch(projectUpdateSuccess({ project }));
-      onSuccess?.();
     } catch (error) {
       dispatch(projectUpdateFailure({ error }));
-      onFailure?.(error);
+      onFailure?.(toFailureRecord(error));
+      return;
     }
+    // Saved: whatever the callback does, the save stays a success.
+    runAfterSuccess('project update', onSuccess);
   };
 
 export const fetchFilteredProjects =
@@ -187,10 +198,12 @@ export const sendProjectEmail =
     try {
       await emailProject(message);
       dispatch(projectSendEmailSuccess());
-      onSuccess?.();
     } catch (error) {
       dispatch(projectSendEmailFailure({ error }));
+      return;
     }
+    // Sent: whatever the callback does, the e-mail stays sent.
+    runAfterSuccess('project e-mail', onSuccess);
   };
 
 export const setUserProjectFilters =

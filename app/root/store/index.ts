@@ -1,12 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { combineReducers, configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
-import { persistReducer, persistStore, type Persistor } from 'redux-persist';
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  type Persistor,
+} from 'redux-persist';
 
 import { organizationsReducer } from '../../backend';
 import { createStorageCipher, type StorageCipher } from '../../platform';
-import { eventsReducer, projectsReducer, settingsReducer } from '../../projects/state';
-import { authReducer } from '../auth/slice';
+import { eventsReducer, projectsReducer, settingsReducer } from '../../projects';
+import { authReducer, type RootState, type ThunkExtra } from '../../core';
 import { createEncryptedStorage, type KeyValueStorage } from './encryptedStorage';
+import { log } from '../../core';
 
 export type { KeyValueStorage } from './encryptedStorage';
 
@@ -17,10 +28,8 @@ export type StoreOptions = {
   restoreTimeout?: number;
 };
 
-export type ThunkExtra = { persistor: Persistor };
-
 function logUnreadable(key: string, error: unknown) {
-  console.log('stored data was unreadable', key, error instanceof Error ? error.message : String(error));
+  log.info('stored data was unreadable', key, error instanceof Error ? error.message : String(error));
 }
 
 export function createRootReducer(
@@ -70,13 +79,13 @@ export function createAppStore(options: StoreOptions = {}) {
   const store = configureStore({
     reducer: createRootReducer(storage, sealed, options.restoreTimeout, (error) => {
       writeFailure = error;
-      console.log('stored data could not be written', error?.message);
+      log.info('stored data could not be written', error?.message);
     }),
     middleware: (getDefault) =>
       getDefault({
         thunk: { extraArgument: extra },
-        // Records carry dates and failures; persistence actions carry functions.
-        serializableCheck: false,
+        // Persistence's own actions carry functions; everything else in the store is plain data.
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
       }),
   });
   const persistor = withCheckedFlush(
@@ -89,9 +98,16 @@ export function createAppStore(options: StoreOptions = {}) {
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
-export type RootState = ReturnType<AppStore['getState']>;
-export type AppDispatch = AppStore['dispatch'];
-export type AppThunk<R = void> = ThunkAction<R, RootState, ThunkExtra, UnknownAction>;
+
+// The areas declare the store's shape in core; the assembled reducer must give that shape, with
+// no slice missing and none undeclared.
+type AssembledState = Omit<ReturnType<AppStore['getState']>, '_persist'>;
+type SameKeys<A, B> = [keyof A] extends [keyof B] ? ([keyof B] extends [keyof A] ? true : false) : false;
+type Holds<T extends true> = T;
+export type StoreShapeHolds = [
+  Holds<AssembledState extends RootState ? true : false>,
+  Holds<SameKeys<AssembledState, RootState>>,
+];
 
 // Waits until restoring has finished.
 export function whenRestored(persistor: Persistor): Promise<void> {
