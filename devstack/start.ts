@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildApi } from './api/app';
-import { startChatService } from './chat';
+import { startChatService, type ChatService } from './chat';
 import { openDatabase, type Db } from './db';
 import { storedSecret } from './identity/store';
 import { startIdentityService } from './identity/service';
@@ -30,6 +30,8 @@ export type Stack = {
   // true for members, leaders and co-leaders of the project whose chatroom is uniqueName
   canJoin: (userId: number, uniqueName: string) => boolean;
   chatTokenKey: string;
+  // the chat service on its own, for tests that stop it while the rest runs on
+  chat: ChatService;
   close(): Promise<void>;
 };
 
@@ -84,7 +86,18 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     closers.push(chat.close);
     const chatUrl = chat.url;
 
-    return { apiUrl, identityUrl: identity.url, chatUrl, db, api, settings, canJoin, chatTokenKey, close };
+    return {
+      apiUrl,
+      identityUrl: identity.url,
+      chatUrl,
+      db,
+      api,
+      settings,
+      canJoin,
+      chatTokenKey,
+      chat,
+      close,
+    };
   } catch (error) {
     await close();
     throw error;
