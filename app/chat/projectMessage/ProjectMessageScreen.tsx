@@ -332,8 +332,13 @@ export function ProjectMessageScreen() {
   };
 
   const renderSend = (props: SendProps<ChatListMessage>) => (
-    <Send {...props} isSendButtonAlwaysVisible containerStyle={styles.sendContainer}>
-      <View style={styles.sendButton} accessibilityLabel="Send">
+    <Send
+      {...props}
+      isSendButtonAlwaysVisible
+      containerStyle={styles.sendContainer}
+      sendButtonProps={{ accessibilityLabel: 'Send' }}
+    >
+      <View style={styles.sendButton}>
         <Icon name="circle-filled" size={35} color={primaryColor} />
         <Icon name="chevron-right" size={10} color={colors.white} style={styles.sendChevron} />
       </View>
