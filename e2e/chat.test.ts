@@ -109,7 +109,8 @@ describe('two members of one project', () => {
     await send(leader, 'Hello team, we meet at the front entrance.');
     await message(leader, 'Hello team, we meet at the front entrance.').waitFor();
 
-    const tabBadge = volunteer.getByTestId('messages-tab-badge');
+    // the tab bar draws the icon twice, for its active and inactive looks
+    const tabBadge = volunteer.getByTestId('messages-tab-badge').first();
     const rowBadge = volunteer.getByTestId(`unread-badge-${sharedProject.id}`);
     await tabBadge.waitFor();
     await rowBadge.waitFor();
@@ -214,6 +215,8 @@ describe('the browser consoles', () => {
       /WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/' failed/,
       /Failed to load resource: net::ERR_CONNECTION_REFUSED/,
       /^push: could not collect notifications/,
+      // the app's own diagnostic of the send that could not go
+      /^Error sending message\.: ChatError: the chat client is not connected$/,
     ];
     const ours = (lines: string[]) => lines.filter((line) => !outage.some((pattern) => pattern.test(line)));
     assert.deepEqual(ours(consoleErrors.leader), []);

@@ -21,6 +21,7 @@ export {
 export {
   NO_TOKEN_TEXT,
   PUBLISH_DELAY_MS,
+  recountUnread,
   TwilioContext,
   TwilioProvider,
   useTwilioContext,
@@ -50,6 +51,7 @@ export {
 export {
   authorLabel,
   determinePosition,
+  fetchLatestPage,
   footerRow,
   formatMessage,
   isCurrentUser,

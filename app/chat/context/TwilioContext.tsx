@@ -43,6 +43,15 @@ export type TwilioProviderProps = {
   fetchToken?: typeof getTwilioGeneralToken;
 };
 
+// One recount: the user's channel descriptors and the unread total over the chat projects.
+export async function recountUnread(
+  client: Pick<ChatClient, 'getUserChannelDescriptors'>,
+  projects: readonly ChatEligibleProject[],
+): Promise<{ descriptors: ChatChannelDescriptor[]; total: number }> {
+  const descriptors = (await client.getUserChannelDescriptors()).items;
+  return { descriptors, total: totalUnread(descriptors, projects) };
+}
+
 type Counts = { list: readonly ChatChannelDescriptor[]; total: number };
 
 const EMPTY: Counts = { list: [], total: 0 };
@@ -99,14 +108,14 @@ export function TwilioProvider({
         return;
       }
       cancelPublication();
-      let descriptors: ChatChannelDescriptor[];
+      let counted: Awaited<ReturnType<typeof recountUnread>>;
       try {
-        descriptors = (await current.getUserChannelDescriptors()).items;
+        counted = await recountUnread(current, latest.current.chatProjects);
       } catch (error) {
         log.info('twilio unread count error', error);
         return;
       }
-      const total = totalUnread(descriptors, latest.current.chatProjects);
+      const { descriptors, total } = counted;
       cancelPublication();
       publishTimer.current = setTimeout(() => {
         publishTimer.current = null;

@@ -35,6 +35,7 @@ import { ProjectChat, type ChatProject, type ProjectChatHandlers } from '../proj
 import {
   authorLabel,
   determinePosition,
+  fetchLatestPage,
   footerRow,
   formatMessage,
   isCurrentUser,
@@ -105,17 +106,11 @@ export function ProjectMessageScreen() {
   }, []);
 
   const getLatestMessages = useCallback(async (chat: ProjectChat) => {
-    if ((await chat.getMessagesCount()) < 1) {
-      setLoading(false);
-      return;
+    const latest = await fetchLatestPage(chat);
+    if (latest) {
+      setMessages(latest.messages);
+      setMessagePaginator(latest.page);
     }
-    const page = await chat.getMessages();
-    if (!page) {
-      setLoading(false);
-      return;
-    }
-    setMessages(page.items.map(formatMessage).reverse());
-    setMessagePaginator(page);
     setLoading(false);
   }, []);
 

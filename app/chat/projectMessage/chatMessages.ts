@@ -1,7 +1,7 @@
 // The chat messages the message screen shows, made from the chat service's messages, and who
 // wrote them. Nothing here draws: the screen and its tests share it.
 import { ERR_MSG_DEFAULT } from '../../core';
-import type { ChatMessage as ServiceMessage } from '../port';
+import type { ChatPaginator, ChatMessage as ServiceMessage } from '../port';
 
 export type ChatListMessage = {
   _id: string;
@@ -83,4 +83,18 @@ export function footerRow({ error, messages, sendingMessage, typing }: FooterSta
   if (messages.length === 0) return { kind: 'empty', text: NO_MESSAGES_TEXT };
   if (sendingMessage || typing) return { kind: 'activity', typing, sending: sendingMessage };
   return { kind: 'none' };
+}
+
+export type LatestPage = { messages: ChatListMessage[]; page: ChatPaginator<ServiceMessage> };
+
+// The newest page of a channel as the chat list shows it (newest first); nothing for an empty
+// channel or a page that could not be had.
+export async function fetchLatestPage(chat: {
+  getMessagesCount(): Promise<number>;
+  getMessages(): Promise<ChatPaginator<ServiceMessage> | undefined>;
+}): Promise<LatestPage | null> {
+  if ((await chat.getMessagesCount()) < 1) return null;
+  const page = await chat.getMessages();
+  if (!page) return null;
+  return { messages: page.items.map(formatMessage).reverse(), page };
 }

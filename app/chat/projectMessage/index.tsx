@@ -19,6 +19,7 @@ export function ProjectMessageScreen() {
 export {
   authorLabel,
   determinePosition,
+  fetchLatestPage,
   footerRow,
   formatMessage,
   isCurrentUser,
@@ -29,4 +30,5 @@ export {
   TYPING_TEXT,
   type ChatListMessage,
   type FooterRow,
+  type LatestPage,
 } from './chatMessages';
