@@ -436,7 +436,7 @@ const styles = StyleSheet.create({
   triangleRight: { right: 6 },
   triangleLeft: { left: 6 },
   notSent: { fontSize: 10, color: colors.red, marginTop: 4, textAlign: 'right' },
-  author: { fontSize: 10, color: colors.grey, marginTop: 10 },
+  author: { fontSize: 10, color: colors.lightGrey, marginTop: 10 },
   textAlignRight: { textAlign: 'right', alignSelf: 'flex-end' },
   textAlignLeft: { textAlign: 'left', alignSelf: 'flex-start' },
   inputBar: { borderTopWidth: 2, minHeight: 65 },
