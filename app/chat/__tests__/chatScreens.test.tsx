@@ -1,9 +1,10 @@
 // The Messages tab and the project message screen against the local stack: a real signed-in
 // store, the chat context and the chat service, with a second member writing into the channel.
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { apiClient, fetchUserProfile } from '../../backend';
@@ -32,18 +33,24 @@ installNodeFetch();
 
 const Stack = createStackNavigator();
 
+// Another screen to put in front of the chat.
+function ProjectListStandIn() {
+  return <Text>project list</Text>;
+}
+
 let member: StackUser;
 let reader: StackUser;
 let project: ProjectRecord;
 let memberProject: ChatProject;
 let store: AppStore;
 let disconnect: () => void;
+const navigation = createNavigationContainerRef<Record<string, object | undefined>>();
 
 function renderScreens(initialRoute: 'myMessages' | 'projectMessage', params?: object) {
   return render(
     <Provider store={store}>
       <TwilioProvider>
-        <NavigationContainer>
+        <NavigationContainer ref={navigation}>
           <Stack.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
             <Stack.Screen name="myMessages" component={MyMessagesScreen as ComponentType} />
             <Stack.Screen
@@ -51,7 +58,7 @@ function renderScreens(initialRoute: 'myMessages' | 'projectMessage', params?: o
               component={ProjectMessageScreen as ComponentType}
               initialParams={initialRoute === 'projectMessage' ? params : undefined}
             />
-            <Stack.Screen name="projectList" component={() => null} />
+            <Stack.Screen name="projectList" component={ProjectListStandIn} />
           </Stack.Navigator>
         </NavigationContainer>
       </TwilioProvider>
@@ -181,5 +188,28 @@ test('a message the service does not take is shown as not sent, with what was wr
   );
   expect(screen.getByText('An error occured. Please try again later.')).toBeTruthy();
   expect(notSent).toBeTruthy();
+  view.unmount();
+});
+
+test('a message that arrives while another screen is in front is neither shown nor read', async () => {
+  const view = renderScreens('projectMessage', { project: { id: project.id } });
+  await chatShown();
+  await screen.findByText('I will', {}, { timeout: 10_000 });
+
+  act(() => navigation.navigate('projectList'));
+  await screen.findByText('project list');
+  await sendAs(memberProject, member, 'Sent while you looked away');
+  // It reaches this user's channel (the count says so) but not the chat behind.
+  const readerProject = (store.getState().auth.currentUser.joinedProjects as ChatProject[]).find(
+    (p) => p.id === project.id,
+  )!;
+  const probe = new ProjectChat(readerProject);
+  await probe.init();
+  await waitFor(async () => expect(await probe.getUnreadMessagesCount()).toBe(1), { timeout: 5000 });
+  await probe.cleanup();
+
+  act(() => navigation.goBack());
+  await screen.findByText('I will');
+  expect(screen.queryByText('Sent while you looked away', { includeHiddenElements: true })).toBeNull();
   view.unmount();
 });
