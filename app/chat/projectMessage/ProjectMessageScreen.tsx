@@ -421,11 +421,11 @@ export function ProjectMessageScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   projectName: { fontSize: 26, paddingHorizontal: 20, paddingBottom: 10 },
-  bubbleColumn: { maxWidth: '80%', marginVertical: 4 },
+  bubbleColumn: { flex: 1, marginVertical: 4 },
   alignRight: { alignItems: 'flex-end' },
   alignLeft: { alignItems: 'flex-start' },
   time: { fontSize: 10, color: colors.grey, marginBottom: 3 },
-  bubble: { borderRadius: 15, paddingVertical: 10, paddingHorizontal: 14, minWidth: 40 },
+  bubble: { borderRadius: 15, paddingVertical: 10, paddingHorizontal: 14, minWidth: 40, maxWidth: '85%' },
   bubbleLeft: { backgroundColor: colors.white, borderWidth: 2, borderColor: colors.lightestGrey },
   bubbleRight: { backgroundColor: colors.lightestGrey },
   bubbleNotSent: { opacity: 0.6 },
