@@ -125,7 +125,27 @@ const loadingOffWithError = isAnyOf(
 const favoritingOn = isAnyOf(userFavoriteProjectRequest, userUnfavoriteProjectRequest);
 const favoritingOff = isAnyOf(userFavoritesUpdated, userFavoriteProjectFailure, userUnfavoriteProjectFailure);
 
-const byCount = (state: ProjectsState, step: number) => (state.filterCount ?? 0) + step;
+// The number of choices in force: every entry of a multiple-choice key, and each single-choice
+// key that holds one. The count shown always agrees with what is in force.
+function countInForce(activeFilters: ActiveFilters): number {
+  let count = 0;
+  for (const value of Object.values(activeFilters ?? {})) {
+    if (Array.isArray(value)) count += value.length;
+    else if (chosenName(value as SingleChoiceValue) !== undefined) count += 1;
+  }
+  return count;
+}
+
+// Options untick when nothing is in force any more (a failed filter fetch drops every choice).
+function untickAll(filters: FilterOptions): FilterOptions {
+  const out: Record<string, FilterOptions[keyof FilterOptions]> = {};
+  for (const [key, options] of Object.entries(filters)) {
+    out[key] = options?.some((option) => option.selected)
+      ? options.map((option) => (option.selected ? { ...option, selected: false } : option))
+      : options;
+  }
+  return out as FilterOptions;
+}
 
 // The option's name of a single-choice entry, when the key holds one.
 function chosenName(value: SingleChoiceValue | ActiveFilterEntry[] | undefined): string | undefined {
@@ -164,12 +184,8 @@ function withSingleChoice(state: ProjectsState, change: FilterChange): ProjectsS
   const current = chosenName(state.activeFilters[change.filterKey]);
   const same = current !== undefined && current === change.filterName;
   const value = same ? {} : entryOf(change);
-  const step = current === undefined ? 1 : same ? -1 : 0;
-  return {
-    ...state,
-    activeFilters: { ...state.activeFilters, [change.filterKey]: value },
-    filterCount: step === 0 ? state.filterCount : byCount(state, step),
-  };
+  const activeFilters = { ...state.activeFilters, [change.filterKey]: value };
+  return { ...state, activeFilters, filterCount: countInForce(activeFilters) };
 }
 
 export function projectsReducer(
@@ -210,7 +226,14 @@ export function projectsReducer(
     };
   }
   if (projectsFilterFailure.match(action)) {
-    return { ...state, filtering: false, activeFilters: {}, error: action.payload.error };
+    return {
+      ...state,
+      filtering: false,
+      activeFilters: {},
+      filters: untickAll(state.filters),
+      filterCount: 0,
+      error: action.payload.error,
+    };
   }
   if (projectsSearchSuccess.match(action)) {
     const { searchedProjects, searchFilter, page } = action.payload;
@@ -247,7 +270,7 @@ export function projectsReducer(
   if (updateProjectFiltersAction.match(action)) return withOptions(state, action.payload, false);
   if (updateProjectActiveFilters.match(action)) return withMultipleChoice(state, action.payload);
   if (updateProjectFiltersCount.match(action)) {
-    return { ...state, filterCount: byCount(state, action.payload.selected ? -1 : 1) };
+    return { ...state, filterCount: countInForce(state.activeFilters) };
   }
   if (updateSingleFiltersAction.match(action)) return withOptions(state, action.payload, true);
   if (updateSingleActiveFilters.match(action)) return withSingleChoice(state, action.payload);
