@@ -14,20 +14,11 @@ const ERR_MSG_DEFAULT = 'An error occured. Please try again later.';
 let env: Environment;
 let leader: Page;
 let volunteer: Page;
-// Errors each browser's console showed, to be checked at the end.
-const consoleErrors: Record<string, string[]> = { leader: [], volunteer: [] };
 let restartedChat: ChatService | undefined;
 
 type ProjectRow = { id: number; name: string; chatroom: string };
 let sharedProject: ProjectRow;
 let longProject: ProjectRow;
-
-function watchConsole(page: Page, who: string) {
-  page.on('console', (message) => {
-    if (message.type() === 'error') consoleErrors[who].push(message.text());
-  });
-  page.on('pageerror', (error) => consoleErrors[who].push(error.message));
-}
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -75,7 +66,8 @@ async function sideOf(page: Page, text: string): Promise<'left' | 'right'> {
 }
 
 before(async () => {
-  env = await startEnvironment();
+  // a development build, so that React's own warnings reach the console too
+  env = await startEnvironment({ devBuild: true });
   const projectOfChannel = (sql: string) =>
     env.stack.db
       .prepare(
@@ -87,8 +79,6 @@ before(async () => {
   const [a, b] = await Promise.all([env.newPage(), env.newPage()]);
   leader = a.page;
   volunteer = b.page;
-  watchConsole(leader, 'leader');
-  watchConsole(volunteer, 'volunteer');
   await Promise.all([signIn(leader, 'leader@orvane.test'), signIn(volunteer, 'volunteer@orvane.test')]);
 });
 
@@ -174,6 +164,14 @@ describe('a long conversation', () => {
 describe('the chat service goes away', () => {
   test('the footer shows the error, nothing typed is lost, and a message that did not go can be sent again', async () => {
     await openChat(volunteer, sharedProject);
+    // While the chat service (and the push stand-in on its port) is away, the browser reports the
+    // refused connections, and the app its own diagnostics of what could not be done.
+    for (const pattern of [
+      /WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/' failed/,
+      /^push: could not collect notifications/,
+      /^Error sending message\.: ChatError: the chat client is not connected$/,
+    ])
+      env.allowConsole(pattern);
     await env.stack.chat.close();
     await volunteer.getByText(ERR_MSG_DEFAULT, { exact: true }).waitFor();
 
@@ -208,18 +206,7 @@ describe('the chat service goes away', () => {
 });
 
 describe('the browser consoles', () => {
-  test('show no error that the app caused', () => {
-    // While the chat service (and the push stand-in on its port) is away, the browser reports
-    // the refused connections itself.
-    const outage = [
-      /WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/' failed/,
-      /Failed to load resource: net::ERR_CONNECTION_REFUSED/,
-      /^push: could not collect notifications/,
-      // the app's own diagnostic of the send that could not go
-      /^Error sending message\.: ChatError: the chat client is not connected$/,
-    ];
-    const ours = (lines: string[]) => lines.filter((line) => !outage.some((pattern) => pattern.test(line)));
-    assert.deepEqual(ours(consoleErrors.leader), []);
-    assert.deepEqual(ours(consoleErrors.volunteer), []);
+  test('show no error or warning that the app caused', () => {
+    assert.deepEqual(env.consoleProblems(), []);
   });
 });

@@ -86,7 +86,7 @@ async function lastMessageAs(user: StackUser, chatProject: ChatProject) {
 beforeAll(async () => {
   pointAppAtStack();
   [member, reader] = await Promise.all([freshUser('chat-member'), freshUser('chat-screen-reader')]);
-  [project] = await roomyProjects(1);
+  [project] = await roomyProjects(1, 2);
   memberProject = await joinWithChat(member, project.id);
   await joinWithChat(reader, project.id);
 });

@@ -35,12 +35,13 @@ export async function freshUser(label: string): Promise<StackUser> {
 const taken = new Set<number>();
 
 // Open projects with a chat room and plenty of room, none handed out twice in one test file.
-export async function roomyProjects(count: number): Promise<ProjectRecord[]> {
+// Test files that run side by side pass different `skip`s, so that no two share a channel.
+export async function roomyProjects(count: number, skip = 0): Promise<ProjectRecord[]> {
   const found = (await allProjects()).filter(
     (p) => !taken.has(p.id) && p.status === 'open' && !!p.chatroom && p.percent_full < 50,
   );
-  if (found.length < count) throw new Error('not enough open projects in the seeded data');
-  const picked = found.slice(-count);
+  if (found.length < count + skip) throw new Error('not enough open projects in the seeded data');
+  const picked = found.slice(found.length - skip - count, found.length - skip);
   for (const p of picked) taken.add(p.id);
   return picked;
 }
