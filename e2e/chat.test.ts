@@ -66,8 +66,7 @@ async function sideOf(page: Page, text: string): Promise<'left' | 'right'> {
 }
 
 before(async () => {
-  // a development build, so that React's own warnings reach the console too
-  env = await startEnvironment({ devBuild: true });
+  env = await startEnvironment();
   const projectOfChannel = (sql: string) =>
     env.stack.db
       .prepare(

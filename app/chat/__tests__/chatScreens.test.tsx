@@ -1,6 +1,6 @@
 // The Messages tab and the project message screen against the local stack: a real signed-in
 // store, the chat context and the chat service, with a second member writing into the channel.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -9,6 +9,8 @@ import { Provider } from 'react-redux';
 
 import { apiClient, fetchUserProfile } from '../../backend';
 import { installNodeFetch, signedInStore } from '../../backend/account/__tests__/stack';
+import { AppNavigator } from '../../root/navigation/AppNavigator';
+import { navigationRef as appNavigation } from '../../root/navigation/navigationRef';
 import type { AppStore } from '../../root/store';
 import {
   configureChatPort,
@@ -135,14 +137,24 @@ test('a new message shows on its row; the chat shows it with its author, sends w
   view.unmount();
 });
 
-test('a user with no open chat projects is offered the project list', async () => {
+test('a user with no open chat projects is offered the project list, in the Explore tab', async () => {
   const loner = await freshUser('chat-loner');
   disconnect();
   ({ store, disconnect } = await signedInStore(loner.credentials));
   await store.dispatch(fetchUserProfile());
-  const view = renderScreens('myMessages');
+  const view = render(
+    <Provider store={store}>
+      <TwilioProvider>
+        <AppNavigator />
+      </TwilioProvider>
+    </Provider>,
+  );
+  await waitFor(() => expect(appNavigation.isReady()).toBe(true));
+  act(() => appNavigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'app' }] })));
+  fireEvent.press(await screen.findByLabelText('Messages'));
   await screen.findByText('Looking to get involved? Create a project or join an existing one.');
-  expect(screen.getByLabelText('SELECT A PROJECT')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('SELECT A PROJECT'));
+  await waitFor(() => expect(appNavigation.getCurrentRoute()?.name).toBe('projectList'));
   view.unmount();
 });
 

@@ -82,7 +82,8 @@ export function MyMessagesScreen() {
           accessibilityRole="button"
           accessibilityLabel="SELECT A PROJECT"
           style={styles.card}
-          onPress={() => navigation.navigate('projectList')}
+          // The list lives in the Explore tab's stack, which only its tab can reach into.
+          onPress={() => navigation.navigate('explore', { screen: 'projectList' })}
         >
           <Icon name="list" size={18} color={primaryColor} />
           <Text bold style={styles.cardLabel}>
