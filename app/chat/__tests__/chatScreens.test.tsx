@@ -225,3 +225,21 @@ test('a message that arrives while another screen is in front is neither shown n
   expect(screen.queryByText('Sent while you looked away', { includeHiddenElements: true })).toBeNull();
   view.unmount();
 });
+
+test('another member typing shows in the footer until their message comes', async () => {
+  const view = renderScreens('projectMessage', { project: { id: project.id } });
+  await chatShown();
+  await screen.findByText('I will', {}, { timeout: 10_000 });
+  const typist = new ProjectChat(memberProject);
+  await typist.init({ autoJoin: true });
+  try {
+    await typist._channel!.typing();
+    await screen.findByText('Someone is typing', {}, { timeout: 5000 });
+    await typist.sendMessage('Gloves are in the van', { userId: member.id, authorName: member.name });
+    await screen.findByText('Gloves are in the van', {}, { timeout: 5000 });
+    await waitFor(() => expect(screen.queryByText('Someone is typing')).toBeNull());
+  } finally {
+    await typist.cleanup();
+  }
+  view.unmount();
+});

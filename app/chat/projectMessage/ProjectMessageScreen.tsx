@@ -49,6 +49,7 @@ import {
 export const MAX_INIT_ATTEMPTS = 3;
 export const NOT_SENT_TEXT = 'Not sent. Tap to send again.';
 export const PLACEHOLDER_TEXT = 'Write a message...';
+const TYPING_SIGNAL_MS = 2000;
 
 type ScreenProject = ChatEligibleProject & ChatProject & { user?: { id?: unknown } | null };
 type Navigation = { goBack: () => void };
@@ -70,7 +71,7 @@ export function ProjectMessageScreen() {
   const [messagePaginator, setMessagePaginator] = useState<ChatPaginator<ChatMessage> | null>(null);
   const [loading, setLoading] = useState(true);
   const [sendingMessage, setSendingMessage] = useState(false);
-  const [typing] = useState(false);
+  const [typing, setTyping] = useState(false);
   const [error, setError] = useState<{ message: string } | null>(null);
   // What the user typed stays with the screen, whatever happens to the chat beneath it.
   const [text, setText] = useState('');
@@ -87,6 +88,7 @@ export function ProjectMessageScreen() {
     refreshRef.current = refreshUnreadMessageCounts;
   });
   const localIds = useRef(0);
+  const lastTypingSignal = useRef(0);
 
   // The screen's project among the user's chat projects, read afresh on each use.
   const fetchProject = useCallback((): ScreenProject => {
@@ -165,6 +167,8 @@ export function ProjectMessageScreen() {
       onConnectionOk: () => setError(null),
       onConnectionDisconnected: () => setError({ message: ERR_MSG_DEFAULT }),
       onMessageAdded: (message) => void handleMessageAdded(message),
+      onTypingStarted: () => setTyping(true),
+      onTypingEnded: () => setTyping(false),
     };
     try {
       await chat.init({
@@ -244,6 +248,16 @@ export function ProjectMessageScreen() {
       setSendingMessage(false);
       setError({ message: ERR_MSG_DEFAULT });
     }
+  };
+
+  // The other members see that someone types; the service ends it a few seconds after the last
+  // signal or with the next message.
+  const onChangeText = (next: string) => {
+    setText(next);
+    const channel = chatRef.current?._channel;
+    if (!channel || next === '' || Date.now() - lastTypingSignal.current < TYPING_SIGNAL_MS) return;
+    lastTypingSignal.current = Date.now();
+    channel.typing().catch((failure: unknown) => log.info('chat typing signal failed', failure));
   };
 
   const onMessageSend = (newMessages: ChatListMessage[] = []) => {
@@ -403,7 +417,7 @@ export function ProjectMessageScreen() {
           renderInputToolbar={renderInputToolbar}
           renderChatFooter={renderChatFooter}
           isSendButtonAlwaysVisible
-          textInputProps={{ placeholder: PLACEHOLDER_TEXT, style: styles.composer, onChangeText: setText }}
+          textInputProps={{ placeholder: PLACEHOLDER_TEXT, style: styles.composer, onChangeText }}
           minInputToolbarHeight={65}
           minComposerHeight={60}
           loadEarlierMessagesProps={{
