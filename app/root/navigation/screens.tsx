@@ -1,7 +1,10 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { OnboardingScreen, SelectChurchScreen, SignInScreen, SplashScreen } from '../../account';
 import { MyMessagesScreen, ProjectMessageScreen } from '../../chat';
+import { Inert } from '../../kit';
 import { placeholderScreen } from './PlaceholderScreen';
 
 // The screen of every route. Routes whose screens are still to be built show a placeholder
@@ -39,9 +42,28 @@ const built: Partial<Record<RouteName, ComponentType<never>>> = {
   projectMessage: ProjectMessageScreen,
 };
 
+// A screen that is not on top (under another, or in a tab not shown) stays drawn but out of reach
+// of keyboards and screen readers; one that comes on top takes the focus to its title or first
+// control.
+function reachableWhenFocused(screen: ComponentType<never>, name: string): ComponentType<never> {
+  const Screen = screen as ComponentType<object>;
+  function ReachableScreen(props: object) {
+    const focused = useIsFocused();
+    return (
+      <Inert inert={!focused} focusOnShow style={styles.fill}>
+        <Screen {...props} />
+      </Inert>
+    );
+  }
+  ReachableScreen.displayName = `Reachable(${name})`;
+  return ReachableScreen as ComponentType<never>;
+}
+
 export const routeScreens: Record<string, ComponentType<never>> = Object.fromEntries(
-  routeNames.map((name) => [name, built[name] ?? placeholderScreen(name)]),
+  routeNames.map((name) => [name, reachableWhenFocused(built[name] ?? placeholderScreen(name), name)]),
 );
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 // The Messages tab's icon carries the unread badge.
 export { MessagesTabIcon } from '../../chat';
