@@ -63,3 +63,4 @@ export {
   type NamedRecord,
   type SelectInputProps,
 } from './form';
+export { lazyScreen } from './lazyScreen';

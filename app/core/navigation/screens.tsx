@@ -1,6 +1,13 @@
 import type { ComponentType } from 'react';
 
-import { OnboardingScreen, SelectChurchScreen, SignInScreen, SplashScreen } from '../../account';
+import {
+  OnboardingScreen,
+  ProfileScreen,
+  SelectChurchScreen,
+  SignInScreen,
+  SplashScreen,
+} from '../../account';
+import { CreateProjectScreen, EditProjectScreen } from '../../authoring';
 import { Messages } from '../../kit/icons';
 import { placeholderScreen } from './PlaceholderScreen';
 
@@ -35,6 +42,9 @@ const built: Partial<Record<RouteName, ComponentType<never>>> = {
   onboarding: OnboardingScreen,
   auth: SignInScreen,
   organizations: SelectChurchScreen,
+  profile: ProfileScreen,
+  createProject: CreateProjectScreen,
+  editProject: EditProjectScreen,
 };
 
 export const routeScreens: Record<string, ComponentType<never>> = Object.fromEntries(
