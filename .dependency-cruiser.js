@@ -1,5 +1,8 @@
-// Module boundaries: no cycles, and each subsystem's insides stay private to it. Another
-// subsystem may import only a folder's public module (its index file).
+// Module boundaries. Layers point one way, top to bottom:
+//   root → areas (account, projects, participation, chat, authoring)
+//        → services (backend, kit, the per-project chat service) → core → platform
+// A module may import its own layer (through the other folder's public module) and the layers
+// below it, never one above. Type-only imports count too, and no folder takes part in a cycle.
 const subsystems = [
   'core',
   'backend',
@@ -10,7 +13,30 @@ const subsystems = [
   'kit',
   'account',
   'platform',
+  'root',
 ];
+
+const layers = [
+  { name: 'root', path: '^app/root/' },
+  {
+    name: 'areas',
+    path: '^app/(account|projects|participation|authoring)/|^app/chat/(?!projectChat/|port/)',
+  },
+  { name: 'services', path: '^app/(backend|kit)/|^app/chat/(projectChat|port)/' },
+  { name: 'core', path: '^app/core/' },
+  { name: 'platform', path: '^app/platform/' },
+];
+
+const upward = layers.slice(1).map((layer, index) => ({
+  name: `layer-${layer.name}`,
+  comment: `app/${layer.name} sits below ${layers
+    .slice(0, index + 1)
+    .map((above) => above.name)
+    .join(', ')} and must not import them.`,
+  severity: 'error',
+  from: { path: layer.path },
+  to: { path: layers.slice(0, index + 1).map((above) => `(${above.path})`) },
+}));
 
 module.exports = {
   forbidden: [
@@ -19,6 +45,22 @@ module.exports = {
       severity: 'error',
       from: {},
       to: { circular: true },
+    },
+    {
+      name: 'no-circular-folders',
+      comment: 'Folders depend on each other one way only.',
+      severity: 'error',
+      scope: 'folder',
+      from: {},
+      to: { circular: true },
+    },
+    ...upward,
+    {
+      name: 'kit-without-backend',
+      comment: 'The interface kit draws; it does not talk to the backend or the chat service.',
+      severity: 'error',
+      from: { path: '^app/kit/' },
+      to: { path: '^app/(backend|chat)/' },
     },
     ...subsystems.map((name) => ({
       name: `private-${name}`,
@@ -41,8 +83,7 @@ module.exports = {
   options: {
     doNotFollow: { path: 'node_modules' },
     exclude: { path: '(^node_modules|__tests__|\\.test\\.)' },
-    // type-only imports vanish when compiled, so they may cross a cycle
-    tsPreCompilationDeps: false,
+    tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
       extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '.json'],

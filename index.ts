@@ -8,7 +8,7 @@ import { completeSignInRedirect } from './app/platform/identity';
 // storage could write an old session over the new one.
 if (!completeSignInRedirect()) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const AppRoot = require('./app/core/AppRoot').default;
+  const AppRoot = require('./app/root/AppRoot').default;
   // Under the app name for native shells that start "Orvane", and under Expo's "main", which its
   // native shells and the web page start.
   AppRegistry.registerComponent('Orvane', () => AppRoot);

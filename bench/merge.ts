@@ -6,7 +6,7 @@
 //   - the cost of that merge at 20,000 against the cost at 10,000. Goal: about 2 (linear, no
 //     nested scan).
 // Run: npm run bench:merge
-import { dedupeById, mergeById } from '../app/projects/state/idLists';
+import { dedupeById, mergeById } from '../app/core/idLists';
 
 type Row = { id: number; stringId: string; name: string; percentFull: number };
 

@@ -86,14 +86,7 @@ function nodeSuite(name, dir) {
 check('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']);
-check('boundaries', 'npx', [
-  'depcruise',
-  'app',
-  '--config',
-  '.dependency-cruiser.js',
-  '--output-type',
-  'err',
-]);
+check('boundaries', 'npm', ['run', '--silent', 'boundaries']);
 jestSuite();
 nodeSuite('devstack', 'devstack');
 nodeSuite('e2e', 'e2e');

@@ -61,7 +61,6 @@ export {
   selectCountryAction,
   selectOrganizationAction,
   selectSubRegionsAction,
-  withoutDuplicates,
   type OrganizationsState,
 } from './organizations/slice';
 export { getCountries, getOrganization, getOrganizations, getSubRegions } from './organizations/api';

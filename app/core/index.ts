@@ -1,10 +1,11 @@
-// Public module of the application core. The store itself is reached through './store' so that
-// the subsystems whose slices it combines can import the helpers here without a cycle.
+// Public module of the application core: the base every area builds on. It imports nothing but
+// the platform ports; the store itself is assembled above the areas, in app/root.
 export * from './constants';
 export * from './helpers';
+export * from './lists';
 export { settings } from './settings';
 export type { BuildSettings } from './settings';
 export * from './auth/slice';
 export { UIContext, UIContextProvider, useUIContext, type UIContextValue } from './ui/UIContext';
 export { useAppDispatch, useAppSelector } from './hooks';
-export type { AppDispatch, AppThunk, RootState, ThunkExtra } from './store';
+export type { AppDispatch, AppThunk, RootState, ThunkExtra } from './types';

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { apiClient, configureIdentityClient, connectApiClient } from '../../backend';
-import { createAppStore, whenRestored } from '../../core/store';
+import { createAppStore, whenRestored } from '../../root/store';
 import { setBrowserSession, type BrowserSession } from '../../platform/identity';
 
 export type TestApp = ReturnType<typeof createAppStore>;

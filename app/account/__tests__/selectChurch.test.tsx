@@ -5,7 +5,7 @@ import {
   organizationsSearchSuccess,
   selectOrganizationAction,
 } from '../../backend';
-import { projectsFetchSuccess } from '../../projects/state';
+import { projectsFetchSuccess } from '../../projects';
 import { SelectChurchScreen } from '../churches/SelectChurchScreen';
 import { recordRequests, renderRoutes, seededChurches, startStore, stopStore, type TestApp } from './harness';
 

@@ -12,7 +12,7 @@ import {
   selectOrganization,
 } from '../../backend';
 import { AnimatedList, IconButton, Text } from '../../kit';
-import { clearProjects } from '../../projects/state';
+import { clearProjects } from '../../projects';
 
 export const SEARCH_DEBOUNCE_MS = 250;
 

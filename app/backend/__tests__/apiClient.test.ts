@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { inspect } from 'node:util';
 
 import { loginSuccess, logoutAction, settings, type Credentials } from '../../core';
-import { createAppStore, whenRestored, type AppStore } from '../../core/store';
+import { createAppStore, whenRestored, type AppStore } from '../../root/store';
 import { setBrowserSession } from '../../platform/identity';
 import { apiClient, connectApiClient, publicHeaders, serializeQuery } from '../apiClient';
 import { auth0, configureIdentityClient, SIGN_IN_SCOPE, signInAudience } from '../auth/auth0';

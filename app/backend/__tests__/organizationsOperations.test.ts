@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { createAppStore, whenRestored, type AppStore } from '../../core/store';
+import { createAppStore, whenRestored, type AppStore } from '../../root/store';
 import { apiClient, connectApiClient } from '../apiClient';
 import { chooseCurrentEvent } from '../organizations/currentEvent';
 import {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { userProfileFetchSuccess } from '../../core';
-import { createAppStore, whenRestored } from '../../core/store';
+import { createAppStore, whenRestored } from '../../root/store';
 import { IdentityError, setBrowserSession, type IdentityCredentials } from '../../platform/identity';
 import { apiClient, connectApiClient } from '../apiClient';
 import { auth0, configureIdentityClient } from '../auth/auth0';

@@ -1,6 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import { addStringId, colors, logoutAction, PER_PAGE } from '../../core';
+import { addStringId, colors, isFinalPage, keepFirstById, logoutAction } from '../../core';
 import type { Organization, OrganizationEvent, SelectedOrganization } from './types';
 
 export type OrganizationsState = {
@@ -49,17 +49,6 @@ export const selectOrganizationAction = createAction<Organization & { event: Org
 export const selectCountryAction = createAction<{ countries: unknown[] }>('SELECT_COUNTRY');
 export const selectSubRegionsAction = createAction<{ subregions: unknown[] }>('SELECT_SUBREGIONS');
 
-// Of the entries with the same id only the first in list order stays.
-export function withoutDuplicates<T extends { id: unknown }>(list: readonly T[]): T[] {
-  const seen = new Set<unknown>();
-  return list.filter((entry) => {
-    if (seen.has(entry.id)) return false;
-    seen.add(entry.id);
-    return true;
-  });
-}
-
-const endsList = (list: readonly unknown[]) => list.length === 0 || list.length < PER_PAGE;
 
 // "#" followed by the colour without its first "#"; the palette's primary when there is none.
 export function normalizeColor(color: unknown): string {
@@ -78,33 +67,33 @@ export const organizationsReducer = createReducer(initialOrganizationsState, (bu
     .addCase(organizationFetchRequest, (state) => ({ ...state, loading: true }))
     .addCase(organizationsFetchRequest, (state) => ({
       ...state,
-      all: withoutDuplicates(state.all),
+      all: keepFirstById(state.all),
       loading: true,
     }))
     .addCase(organizationsSearchRequest, (state) => ({
       ...state,
-      all: withoutDuplicates(state.all),
+      all: keepFirstById(state.all),
       loading: true,
     }))
     .addCase(organizationsRefreshRequest, (state) => ({
       ...state,
-      all: withoutDuplicates(state.all),
+      all: keepFirstById(state.all),
       refreshing: true,
     }))
     .addCase(organizationsFetchSuccess, (state, { payload }) => {
       const page = addStringId(payload.all);
       return {
         ...state,
-        fetchedAll: endsList(payload.all),
+        fetchedAll: isFinalPage(payload.all),
         loading: false,
         refreshing: false,
-        all: Number(payload.page) === 1 ? page : withoutDuplicates([...state.all, ...page]),
+        all: Number(payload.page) === 1 ? page : keepFirstById([...state.all, ...page]),
       };
     })
     .addCase(organizationsSearchSuccess, (state, { payload }) => ({
       ...state,
       all: addStringId(payload.all),
-      fetchedAll: endsList(payload.all),
+      fetchedAll: isFinalPage(payload.all),
       loading: false,
     }))
     .addCase(organizationFetchSuccess, (state, { payload }) => ({
@@ -128,3 +117,9 @@ export const organizationsReducer = createReducer(initialOrganizationsState, (bu
       selectedOrganization: state.selectedOrganization,
     }));
 });
+
+declare module '../../core' {
+  interface RootState {
+    organizations: OrganizationsState;
+  }
+}

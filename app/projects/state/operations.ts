@@ -38,7 +38,7 @@ import {
   updateProjectFiltersCount,
   updateSingleActiveFilters,
   updateSingleFiltersAction,
-} from './projectsSlice';
+} from './slice';
 import type { ListParams } from './selectors';
 import type { ActiveFilterEntry, ActiveFilters, FilterChange, FilterOptions } from './types';
 

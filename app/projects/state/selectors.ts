@@ -1,5 +1,5 @@
 import { getDateRangeTimestamps } from './dateRanges';
-import { keepFirstById } from './lists';
+import { keepFirstById } from '../../core';
 
 type WithId = { id: unknown };
 

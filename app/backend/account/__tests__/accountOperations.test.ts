@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { configureChatPort } from '../../../chat';
 import { nodeWebSocketFactory } from '../../../platform/chat/nodeWebSocket';
-import type { AppStore } from '../../../core/store';
+import type { AppStore } from '../../../root/store';
 import type { PushClient } from '../../../platform/push';
 import { apiClient } from '../../apiClient';
 import {

@@ -8,7 +8,7 @@ import { signInWithPassword } from '../../../../devstack/testing';
 import { Client } from '../../../platform/chat';
 import { nodeWebSocketFactory } from '../../../platform/chat/nodeWebSocket';
 import { loginSuccess } from '../../../core';
-import { createAppStore, whenRestored, type AppStore } from '../../../core/store';
+import { createAppStore, whenRestored, type AppStore } from '../../../root/store';
 import { connectApiClient } from '../../apiClient';
 import { installNodeFetch, stack } from '../../__tests__/support/network';
 

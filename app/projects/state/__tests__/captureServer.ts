@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 
-import { eventsReducer, projectsReducer, settingsReducer } from '..';
+import { eventsReducer, projectsReducer, settingsReducer } from '../..';
 
 // jest-expo puts the native fetch stub in place of Node's fetch, which the HTTP client uses here.
 export function installNodeFetch(): void {

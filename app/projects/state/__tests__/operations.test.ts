@@ -20,7 +20,7 @@ import {
   updateSingleFilters,
   type ActiveFilters,
   type FilterChange,
-} from '..';
+} from '../..';
 import {
   recordingStore,
   requestsSeen,

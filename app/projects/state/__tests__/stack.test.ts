@@ -37,7 +37,7 @@ import {
   updateProjectFilters,
   updateSingleFilters,
   type Project,
-} from '..';
+} from '../..';
 import { installNodeFetch } from './captureServer';
 
 dayjs.extend(utc);

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { useContext } from 'react';
 
 import { tabBarHidden } from '../navigation/tabBar';
-import { UIContext, UIContextProvider, type UIContextValue } from '../ui/UIContext';
+import { UIContext, UIContextProvider, type UIContextValue } from '../../core';
 
 describe('tab bar visibility', () => {
   const stack = (...names: string[]) => ({ name: 'tab', state: { routes: names.map((name) => ({ name })) } });

@@ -1,4 +1,5 @@
-import { PER_PAGE, addStringId, type WithStringId } from '../../core';
+import { PER_PAGE } from './constants';
+import { addStringId, type WithStringId } from './helpers';
 import { dedupeById, mergeById } from './idLists';
 
 export { dedupeById, keepFirstById, mergeById } from './idLists';

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { combineReducers, configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type Persistor } from 'redux-persist';
 
 import { organizationsReducer } from '../../backend';
 import { createStorageCipher, type StorageCipher } from '../../platform';
-import { eventsReducer, projectsReducer, settingsReducer } from '../../projects/state';
-import { authReducer } from '../auth/slice';
+import { eventsReducer, projectsReducer, settingsReducer } from '../../projects';
+import { authReducer, type RootState, type ThunkExtra } from '../../core';
 import { createEncryptedStorage, type KeyValueStorage } from './encryptedStorage';
 
 export type { KeyValueStorage } from './encryptedStorage';
@@ -16,8 +16,6 @@ export type StoreOptions = {
   // redux-persist waits this long for a slow storage before it gives up; 0 waits forever
   restoreTimeout?: number;
 };
-
-export type ThunkExtra = { persistor: Persistor };
 
 function logUnreadable(key: string, error: unknown) {
   console.log('stored data was unreadable', key, error instanceof Error ? error.message : String(error));
@@ -89,9 +87,16 @@ export function createAppStore(options: StoreOptions = {}) {
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];
-export type RootState = ReturnType<AppStore['getState']>;
-export type AppDispatch = AppStore['dispatch'];
-export type AppThunk<R = void> = ThunkAction<R, RootState, ThunkExtra, UnknownAction>;
+
+// The areas declare the store's shape in core; the assembled reducer must give that shape, with
+// no slice missing and none undeclared.
+type AssembledState = Omit<ReturnType<AppStore['getState']>, '_persist'>;
+type SameKeys<A, B> = [keyof A] extends [keyof B] ? ([keyof B] extends [keyof A] ? true : false) : false;
+type Holds<T extends true> = T;
+export type StoreShapeHolds = [
+  Holds<AssembledState extends RootState ? true : false>,
+  Holds<SameKeys<AssembledState, RootState>>,
+];
 
 // Waits until restoring has finished.
 export function whenRestored(persistor: Persistor): Promise<void> {

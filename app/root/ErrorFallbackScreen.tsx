@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './constants';
+import { colors } from '../core';
 
 export type ErrorFallbackProps = {
   resetErrorBoundary: () => void;

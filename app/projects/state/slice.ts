@@ -1,6 +1,6 @@
 import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 
-import { dedupeById, isFinalPage, mergeReply, withStringIds } from './lists';
+import { dedupeById, isFinalPage, mergeReply, withStringIds } from '../../core';
 import type {
   ActiveFilterEntry,
   ActiveFilters,
@@ -243,4 +243,10 @@ export function projectsReducer(
   if (updateSingleFiltersAction.match(action)) return withOptions(state, action.payload, true);
   if (updateSingleActiveFilters.match(action)) return withSingleChoice(state, action.payload);
   return state;
+}
+
+declare module '../../core' {
+  interface RootState {
+    projects: ProjectsState;
+  }
 }

@@ -6,16 +6,15 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { images, SlideBackground } from '../account';
+import { settings, UIContextProvider } from '../core';
 import { useKitFonts } from '../kit';
 import { configureMapService } from '../platform';
 import { Push } from '../platform/push';
 import { DevCrashTrigger } from './DevCrashTrigger';
 import { ErrorFallbackScreen, handleRenderError, type ErrorFallbackProps } from './ErrorFallbackScreen';
 import { AppNavigator } from './navigation/AppNavigator';
-import { settings } from './settings';
 import { registerPush } from './pushRegistration';
 import { persistor, store } from './store/appStore';
-import { UIContextProvider } from './ui/UIContext';
 
 // Process-wide defaults, before any screen exists.
 configureMapService(settings.MAPBOX_KEY);

@@ -14,7 +14,7 @@ import {
   settingsFetchSuccess,
   type EventData,
   type Settings,
-} from './referenceData';
+} from './slice';
 
 // Public calls: they work before anyone signs in.
 const asPublic = (params: Record<string, unknown> = {}) => ({

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../constants';
+import { colors } from '../../core';
 
 // Stands in for a route whose screen has not been built yet, so every route name already
 // resolves and other screens can navigate to it.

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { resetStorageCipherCache } from '../../platform';
-import { loginRequest, loginSuccess, logoutAction, userProfileFetchSuccess } from '../auth/slice';
+import { loginRequest, loginSuccess, logoutAction, userProfileFetchSuccess } from '../../core';
 import { createAppStore, whenRestored } from '../store';
 
 const tokens = {

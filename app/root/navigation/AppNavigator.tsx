@@ -16,7 +16,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { HeadingRight, LogoTitle } from '../../kit';
 import { Clipboard, Explore } from '../../kit/icons';
-import { colors } from '../constants';
+import { colors } from '../../core';
 import { routeScreens, MessagesTabIcon } from './screens';
 import { navigationRef } from './navigationRef';
 import { tabBarHidden } from './tabBar';

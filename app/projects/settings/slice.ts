@@ -1,7 +1,7 @@
 import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 
 import type { WithStringId } from '../../core';
-import { dedupeById, isFinalPage, mergeReply, withStringIds } from './lists';
+import { dedupeById, isFinalPage, mergeReply, withStringIds } from '../../core';
 
 // The church's events and the organization-wide settings that the project screens offer as choices.
 
@@ -96,4 +96,11 @@ export function settingsReducer(
   }
   if (settingsFetchFailure.match(action)) return { ...state, loading: false, error: action.payload.error };
   return state;
+}
+
+declare module '../../core' {
+  interface RootState {
+    events: EventsState;
+    settings: SettingsState;
+  }
 }

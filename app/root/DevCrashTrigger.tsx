@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { settings } from './settings';
+import { settings } from '../core';
 
 // Development builds only (DEV_TRIGGERS=1 at build time): a browser event makes the tree fail to
 // render, so the error screen can be walked through in a real browser.

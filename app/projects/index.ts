@@ -1,0 +1,3 @@
+// Public module of project discovery.
+export * from './state';
+export * from './settings';
