@@ -6,7 +6,7 @@ import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, useAppDispatch, useAppSelector } from '../../core';
 import { fetchUserProfile, logout, resetError, updateUserProfile } from '../../backend';
-import { fetchSettings } from '../../projects/state';
+import { fetchSettings } from '../../projects';
 import {
   HeadingRightClose,
   Loading,

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useUIContext } from '../../core';
 import { selectCountry, selectSubRegion } from '../../backend';
-import { createProject } from '../../projects/state';
+import { createProject } from '../../projects';
 import { ActionBar } from '../../kit';
 import { CREATED_NOTICE, MISSING_EVENT_MESSAGE } from '../form/messages';
 import { parseApiErrors } from '../form/parseApiErrors';

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, useAppDispatch, useAppSelector, useUIContext } from '../../core';
 import { selectCountry } from '../../backend';
-import { fetchSettings, updateProject, type Project } from '../../projects/state';
+import { fetchSettings, updateProject, type Project } from '../../projects';
 import { ActionBar, Loading, Text } from '../../kit';
 import {
   MISSING_EVENT_MESSAGE,

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 
-import type { Person, Project } from '../../projects/state';
+import type { Person, Project } from '../../projects';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);
