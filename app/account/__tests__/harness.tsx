@@ -100,8 +100,12 @@ class Cookies {
 export const TEST_REDIRECT_URI = 'http://127.0.0.1/callback';
 
 // Stands in for the browser: fills the identity service's hosted page with the demo volunteer's
-// e-mail and password and hands back the address the service returns to.
-export function signInOnHostedPage(email = 'volunteer@orvane.test'): BrowserSession {
+// e-mail and password and hands back the address the service returns to. With `signUp` the page
+// creates the account first (same password).
+export function signInOnHostedPage(
+  email = 'volunteer@orvane.test',
+  { signUp = false }: { signUp?: boolean } = {},
+): BrowserSession {
   return async (authorizeUrl, redirectUri) => {
     const cookies = new Cookies();
     const step = async (url: URL, init: RequestInit = {}) => {
@@ -137,8 +141,8 @@ export function signInOnHostedPage(email = 'volunteer@orvane.test'): BrowserSess
       body: new URLSearchParams({
         email,
         password: process.env.ORVANE_DEMO_PASSWORD ?? '',
-        name: '',
-        mode: 'signin',
+        name: signUp ? 'Test Leader' : '',
+        mode: signUp ? 'signup' : 'signin',
       }).toString(),
     });
     const done = await follow(posted, new URL(action, page.at));

@@ -69,7 +69,11 @@ test.each<[string, Partial<ProjectFormValues>, Record<string, unknown>]>([
   ['a list with one empty entry', { subregions: [''] }, { subregions: 'State is required' }],
   ['an empty list', { countries: [] }, { countries: 'Country is required' }],
   ['blanks count as text', { name: '   ' }, {}],
-  ['an edit without an event', { eventName: [undefined as unknown as string] }, { eventName: 'Event is required' }],
+  [
+    'an edit without an event',
+    { eventName: [undefined as unknown as string] },
+    { eventName: 'Event is required' },
+  ],
   [
     'co-leaders: empty and valid entries pass, a plain word fails at its position',
     { coleaders: ['', 'ann@example.org', 'bob'] },
@@ -95,7 +99,13 @@ test('settings keys become slugs in key order; age ranges keep their keys with a
 
 test.each([
   ['inside the window', '2027-05-04T08:00:00Z', '2027-05-04T12:00:00Z', '2027-05-04T10:00:00Z', true],
-  ['later the same UTC day as the end', '2027-05-04T08:00:00Z', '2027-05-04T12:00:00Z', '2027-05-04T23:59:00Z', true],
+  [
+    'later the same UTC day as the end',
+    '2027-05-04T08:00:00Z',
+    '2027-05-04T12:00:00Z',
+    '2027-05-04T23:59:00Z',
+    true,
+  ],
   ['the next UTC day', '2027-05-04T08:00:00Z', '2027-05-04T12:00:00Z', '2027-05-05T00:00:00Z', false],
   ['before the start', '2027-05-04T08:00:00Z', '2027-05-04T12:00:00Z', '2027-05-04T07:59:00Z', false],
   ['without a start', null, '2027-05-04T12:00:00Z', '2027-05-04T10:00:00Z', false],
@@ -106,13 +116,16 @@ test.each([
 test.each<[string, unknown, string[]]>([
   ['no reply', new Error('Network Error'), [SAVE_FAILED_FALLBACK]],
   ['a reply without a body', { response: { data: '' } }, [SAVE_FAILED_FALLBACK]],
-  ['an errors list', { response: { data: { error: 'x', errors: ['project.name is required'] } } }, [
-    'project.name is required',
-  ]],
-  ['field messages', { response: { data: { name: ['is too long', 'is odd'], zip: 'is bad' } } }, [
-    'name: is too long',
-    'zip: is bad',
-  ]],
+  [
+    'an errors list',
+    { response: { data: { error: 'x', errors: ['project.name is required'] } } },
+    ['project.name is required'],
+  ],
+  [
+    'field messages',
+    { response: { data: { name: ['is too long', 'is odd'], zip: 'is bad' } } },
+    ['name: is too long', 'zip: is bad'],
+  ],
   ['a member without text', { response: { data: { name: [], zip: 'is bad' } } }, ['', 'zip: is bad']],
   ['a body that is not a record', { response: { data: 'Bad Gateway' } }, [SAVE_FAILED_FALLBACK]],
   ['an empty record', { response: { data: {} } }, [SAVE_FAILED_FALLBACK]],

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector, useUIContext } from '../../core';
 import { selectCountry, selectSubRegion } from '../../backend';
-import { createProject } from '../../projects';
+import { createProject, fetchEvents, fetchSettings } from '../../projects';
 import { ActionBar } from '../../kit';
 import { CREATED_NOTICE, MISSING_EVENT_MESSAGE } from '../form/messages';
 import { parseApiErrors } from '../form/parseApiErrors';
@@ -24,10 +24,19 @@ export function CreateProjectScreen() {
   const formData = useProjectFormData();
   const { showInvalidToast, showNotice, toastHost } = useInvalidToast();
 
+  const settingsHeld = useAppSelector((state) => state.settings.global !== null);
+  const organizationId = formData.selectedOrganization.id;
+
   useEffect(() => {
     // A failed load leaves the lists as they were.
     dispatch(selectCountry()).catch(() => undefined);
     dispatch(selectSubRegion('US')).catch(() => undefined);
+    // The project list loads the settings and the church's events; opened any other way, the screen
+    // loads what is missing rather than waiting for ever or offering no event.
+    if (!settingsHeld) void dispatch(fetchSettings());
+    if (events.length === 0 && organizationId !== null) void dispatch(fetchEvents(1, organizationId));
+    // Once, on mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dispatch]);
 
   const redirectAfterSave = (helpers: FormikHelpers<ProjectFormValues>) => {
