@@ -14,8 +14,10 @@ let env: Environment;
 let context: BrowserContext;
 let page: Page;
 const consoleErrors: string[] = [];
+const refusedRequests: string[] = [];
 
 const LEADER = 'leader@orvane.test';
+let editedProjectId = 0;
 
 before(async () => {
   env = await startEnvironment();
@@ -27,7 +29,15 @@ before(async () => {
   page = await context.newPage();
   page.on('pageerror', (error) => consoleErrors.push(`page error: ${error.message}`));
   page.on('console', (message: ConsoleMessage) => {
-    if (message.type() === 'error') consoleErrors.push(message.text());
+    // The browser logs every refused request; which ones were refused is checked below.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+      consoleErrors.push(message.text());
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400)
+      refusedRequests.push(
+        `${response.request().method()} ${new URL(response.url()).pathname} ${response.status()}`,
+      );
   });
 });
 
@@ -37,7 +47,9 @@ after(async () => {
 });
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
-const field = (label: string) => page.getByLabel(label, { exact: true });
+// Screens left below stay in the page: fields are looked up on the screen in front.
+let onScreen = 'create-project-screen';
+const field = (label: string) => page.getByTestId(onScreen).getByLabel(label, { exact: true });
 const shown = (text: string) => page.getByText(text, { exact: true });
 
 type Row = Record<string, unknown>;
@@ -245,7 +257,12 @@ describe('editing a project', () => {
       )
       .get(LEADER) as Row;
     project = await publicRecord(`/projects/${row.id}`);
+    editedProjectId = Number(row.id);
     event = await publicRecord(`/events/${row.event_id}`);
+  });
+
+  before(() => {
+    onScreen = 'edit-project-screen';
   });
 
   const openEdit = async () => {
@@ -290,6 +307,10 @@ describe('editing a project', () => {
 });
 
 describe('the profile', () => {
+  before(() => {
+    onScreen = 'profile-screen';
+  });
+
   test('opens from the header with its commands and the leader’s values', async () => {
     await openInExplore('projectList');
     await button('Profile').first().click();
@@ -350,8 +371,9 @@ describe('the profile', () => {
     assert.match(await page.locator('[aria-label="Church logo"]').first().innerHTML(), /harbor-light\.svg/);
   });
 
-  test('the browser console shows no error the app caused', () => {
+  test('the browser console shows no error the app caused; only the refusals asked for happened', () => {
     assert.deepEqual(consoleErrors, []);
+    assert.deepEqual(refusedRequests, [`PATCH /projects/${editedProjectId} 400`, 'PATCH /users/me 400']);
   });
 });
 

@@ -115,7 +115,9 @@ export function ProfileScreen() {
   };
 
   const signOut = () => void dispatch(logout(() => navigation.replace('app')));
+  // The app's page in the phone's settings; a browser has none, so there it does nothing.
   const openNotificationSettings = () => {
+    if (typeof Linking.openSettings !== 'function') return;
     Linking.openSettings().catch(() => undefined);
   };
 
