@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { configureChatPort } from '../../../chat';
+import { Client } from '../../../platform/chat';
 import { nodeWebSocketFactory } from '../../../platform/chat/nodeWebSocket';
 import type { AppStore } from '../../../root/store';
 import type { PushClient } from '../../../platform/push';
@@ -19,8 +20,8 @@ import {
   setAccountPushClient,
   unfavoriteProject,
   updateUserProfile,
-  PUSH_ID_STORAGE_KEY,
 } from '..';
+import { PUSH_ID_STORAGE_KEY } from '../../../core';
 import {
   allProjects,
   backend,
@@ -244,6 +245,35 @@ describe('leaveProject', () => {
     expect(auth().currentUser.joinedProjects.map((p) => p.id)).toContain(project.id);
     await expect(channelMembers(token, project.chatroom!)).resolves.toContain(identity());
   });
+
+  test('the rejoin after a refused leave keeps what the user had read', async () => {
+    const project = freeProject();
+    await run((done) => store.dispatch(joinProject(project.id, done)));
+    const token = await chatTokenOf(project.id);
+    // three messages, of which the user has read two
+    const client = await Client.create(token, { url: chatUrl(), webSocketFactory: nodeWebSocketFactory });
+    try {
+      const channel = await client.getChannelByUniqueName(project.chatroom!);
+      for (const body of ['one', 'two', 'three']) await channel.sendMessage(body);
+      await channel.updateLastConsumedMessageIndex(2);
+    } finally {
+      await client.shutdown();
+    }
+    proxy.intercept = (request) =>
+      request.path === `/users/leave/${project.id}`
+        ? { status: 500, json: { error_message: 'try later' } }
+        : undefined;
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await run((done) => store.dispatch(leaveProject(project.id, done)));
+
+    const again = await Client.create(token, { url: chatUrl(), webSocketFactory: nodeWebSocketFactory });
+    try {
+      const channel = await again.getChannelByUniqueName(project.chatroom!);
+      expect(await channel.getUnconsumedMessagesCount()).toBe(1);
+    } finally {
+      await again.shutdown();
+    }
+  });
 });
 
 describe('favorites', () => {
@@ -384,7 +414,7 @@ describe('fetchUserProfile', () => {
   test('a reply without one of the lists fails the load', async () => {
     proxy.rewrite = (_request, body) => ({ ...(body as object), favorites: undefined });
     await expect(store.dispatch(fetchUserProfile())).resolves.toBeUndefined();
-    expect(auth()).toMatchObject({ showError: true, error: expect.any(TypeError) });
+    expect(auth()).toMatchObject({ showError: true, error: { kind: 'failed' } });
     store.dispatch(resetError());
   });
 
