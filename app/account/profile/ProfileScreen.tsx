@@ -4,7 +4,7 @@ import { Formik, type FormikHelpers } from 'formik';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, useAppDispatch, useAppSelector } from '../../core';
+import { colors, log, useAppDispatch, useAppSelector } from '../../core';
 import { fetchUserProfile, logout, resetError, updateUserProfile } from '../../backend';
 import { fetchSettings } from '../../projects';
 import {
@@ -118,7 +118,7 @@ export function ProfileScreen() {
   // The app's page in the phone's settings; a browser has none, so there it does nothing.
   const openNotificationSettings = () => {
     if (typeof Linking.openSettings !== 'function') return;
-    Linking.openSettings().catch(() => undefined);
+    Linking.openSettings().catch((error: unknown) => log.info('settings page failed', error));
   };
 
   return (
@@ -143,7 +143,10 @@ export function ProfileScreen() {
                     .then((avatar) => {
                       if (avatar) void formik.setFieldValue('avatar', avatar);
                     })
-                    .catch(() => show(PHOTO_ERROR, true));
+                    .catch((error: unknown) => {
+                      log.info('avatar pick failed', error);
+                      show(PHOTO_ERROR, true);
+                    });
                 }}
                 onNotificationSettings={openNotificationSettings}
                 onChangeChurch={() => navigation.navigate('organizations')}

@@ -4,7 +4,7 @@ import { Formik, type FormikHelpers } from 'formik';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector, useUIContext } from '../../core';
+import { log, useAppDispatch, useAppSelector, useUIContext } from '../../core';
 import { selectCountry, selectSubRegion } from '../../backend';
 import { createProject, fetchEvents, fetchSettings } from '../../projects';
 import { ActionBar } from '../../kit';
@@ -29,8 +29,8 @@ export function CreateProjectScreen() {
 
   useEffect(() => {
     // A failed load leaves the lists as they were.
-    dispatch(selectCountry()).catch(() => undefined);
-    dispatch(selectSubRegion('US')).catch(() => undefined);
+    dispatch(selectCountry()).catch((error: unknown) => log.info('country load failed', error));
+    dispatch(selectSubRegion('US')).catch((error: unknown) => log.info('subregion load failed', error));
     // The project list loads the settings and the church's events; opened any other way, the screen
     // loads what is missing rather than waiting for ever or offering no event.
     if (!settingsHeld) void dispatch(fetchSettings());

@@ -4,7 +4,7 @@ import { Formik, type FormikHelpers } from 'formik';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, useAppDispatch, useAppSelector, useUIContext } from '../../core';
+import { colors, log, useAppDispatch, useAppSelector, useUIContext } from '../../core';
 import { selectCountry } from '../../backend';
 import { fetchSettings, updateProject, type Project } from '../../projects';
 import { ActionBar, Loading, Text } from '../../kit';
@@ -45,7 +45,7 @@ export function EditProjectScreen() {
         event: params?.event ?? {},
         visit: (now?.visit ?? 0) + 1,
       }));
-      dispatch(selectCountry()).catch(() => undefined);
+      dispatch(selectCountry()).catch((error: unknown) => log.info('country load failed', error));
     };
     const unsubscribe = navigation.addListener('focus', onFocus);
     if (navigation.isFocused()) onFocus();

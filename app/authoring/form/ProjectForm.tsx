@@ -3,7 +3,7 @@ import { getIn } from 'formik';
 import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, log } from '../../core';
 import {
   FONT_REGULAR,
   FormCheckbox,
@@ -121,7 +121,7 @@ export function ProjectForm(props: ProjectFormProps) {
 
   // Reads and subregion loads that fail leave the list as it was.
   const loadSubregions = (code: string) => {
-    selectSubRegion(code).catch(() => undefined);
+    selectSubRegion(code).catch((error: unknown) => log.info('subregion load failed', error));
   };
 
   useEffect(() => {
