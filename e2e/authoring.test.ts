@@ -245,6 +245,18 @@ describe('creating a project', () => {
   });
 });
 
+describe('my projects after the proposal', () => {
+  test('the new project waits under "Pending" in My Orvane', async (t) => {
+    await page.getByRole('tab', { name: 'My Orvane' }).click();
+    if (await page.getByTestId('placeholder-myProjects').isVisible()) {
+      t.skip('the My Orvane screen is not in this build yet');
+      return;
+    }
+    await shown('Pending').first().waitFor();
+    await page.getByText('Riverbank cleanup').first().waitFor();
+  });
+});
+
 describe('editing a project', () => {
   let project: Row;
   let event: Row;
