@@ -65,6 +65,8 @@ export function ProfileScreen() {
       headerLeft: () => null,
       headerRight: () => <HeadingRightClose primaryColor={primaryColor} />,
       headerStyle: { backgroundColor: colors.white, shadowOpacity: 0, elevation: 0, borderBottomWidth: 0 },
+      // held to the screen's height on the web, so the form scrolls inside it
+      cardStyle: { flex: 1 },
     });
   }, [navigation, primaryColor]);
 

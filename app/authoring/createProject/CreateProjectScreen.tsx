@@ -13,7 +13,7 @@ import { parseApiErrors } from '../form/parseApiErrors';
 import { ProjectForm } from '../form/ProjectForm';
 import { projectSchema } from '../form/projectSchema';
 import { useInvalidToast } from '../form/useInvalidToast';
-import { useProjectFormData } from '../form/useProjectFormData';
+import { useProjectFormData, useScreenHeightCard } from '../form/useProjectFormData';
 import { createInitialValues, createProjectBody, type ProjectFormValues } from '../form/values';
 
 export function CreateProjectScreen() {
@@ -22,6 +22,7 @@ export function CreateProjectScreen() {
   const events = useAppSelector((state) => state.events.all);
   const { popProjectRedirectRoute } = useUIContext();
   const formData = useProjectFormData();
+  useScreenHeightCard();
   const { showInvalidToast, showNotice, toastHost } = useInvalidToast();
 
   const settingsHeld = useAppSelector((state) => state.settings.global !== null);

@@ -18,7 +18,7 @@ import { parseApiErrors } from '../form/parseApiErrors';
 import { ProjectForm } from '../form/ProjectForm';
 import { projectSchema } from '../form/projectSchema';
 import { useInvalidToast } from '../form/useInvalidToast';
-import { useProjectFormData } from '../form/useProjectFormData';
+import { useProjectFormData, useScreenHeightCard } from '../form/useProjectFormData';
 import { editInitialValues, editProjectBody, type EventRef, type ProjectFormValues } from '../form/values';
 
 export type EditProjectParams = { project?: Partial<Project>; event?: EventRef };
@@ -31,6 +31,7 @@ export function EditProjectScreen() {
   const dispatch = useAppDispatch();
   const { popProjectRedirectRoute } = useUIContext();
   const formData = useProjectFormData();
+  useScreenHeightCard();
   const settingsLoading = useAppSelector((state) => state.settings.loading);
   const { showInvalidToast, showNotice, toastHost } = useInvalidToast();
   const [shown, setShown] = useState<Shown | null>(null);

@@ -1,7 +1,17 @@
-import { useCallback } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../core';
 import { selectSubRegion } from '../../backend';
+
+// A stack screen on the web otherwise grows with its content and leaves the page to scroll, which
+// the app's frame does not: the form's own scroll area must be held to the screen's height.
+export function useScreenHeightCard() {
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({ cardStyle: { flex: 1, backgroundColor: 'transparent' } } as object);
+  }, [navigation]);
+}
 
 // The store data and the subregion load both project screens hand to the form.
 export function useProjectFormData() {
