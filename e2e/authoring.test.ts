@@ -6,33 +6,24 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { startEnvironment, type Environment } from './support/environment';
 
 let env: Environment;
 let context: BrowserContext;
 let page: Page;
-const consoleErrors: string[] = [];
 const refusedRequests: string[] = [];
 
 const LEADER = 'leader@orvane.test';
 let editedProjectId = 0;
 
 before(async () => {
-  env = await startEnvironment();
-  context = await env.browser.newContext({
-    viewport: { width: 414, height: 860 },
-    // The dates must go out as the clock times picked, not shifted by the browser's zone.
-    timezoneId: 'America/Denver',
-  });
-  page = await context.newPage();
-  page.on('pageerror', (error) => consoleErrors.push(`page error: ${error.message}`));
-  page.on('console', (message: ConsoleMessage) => {
-    // The browser logs every refused request; which ones were refused is checked below.
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
-      consoleErrors.push(message.text());
-  });
+  // a development build, so React's own warnings reach the console too
+  env = await startEnvironment({ devBuild: true });
+  // The dates must go out as the clock times picked, not shifted by the browser's zone.
+  ({ context, page } = await env.newPage({ timezoneId: 'America/Denver' }));
+  // The browser logs every refused request; which ones were refused is checked below.
   page.on('response', (response) => {
     if (response.status() >= 400)
       refusedRequests.push(
@@ -384,7 +375,7 @@ describe('the profile', () => {
   });
 
   test('the browser console shows no error the app caused; only the refusals asked for happened', () => {
-    assert.deepEqual(consoleErrors, []);
+    assert.deepEqual(env.consoleProblems(), []);
     assert.deepEqual(refusedRequests, [`PATCH /projects/${editedProjectId} 400`, 'PATCH /users/me 400']);
   });
 });
