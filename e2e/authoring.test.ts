@@ -19,8 +19,9 @@ const LEADER = 'leader@orvane.test';
 let editedProjectId = 0;
 
 before(async () => {
-  // a development build, so React's own warnings reach the console too
-  env = await startEnvironment({ devBuild: true });
+  // The production build: a development export fetches lazily loaded screens from a development
+  // server, which a static build has not, and reloads the page instead.
+  env = await startEnvironment();
   // The dates must go out as the clock times picked, not shifted by the browser's zone.
   ({ context, page } = await env.newPage({ timezoneId: 'America/Denver' }));
   // The browser logs every refused request; which ones were refused is checked below.
