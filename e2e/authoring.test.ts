@@ -239,7 +239,9 @@ describe('creating a project', () => {
 
 describe('my projects after the proposal', () => {
   test('the new project waits under "Pending" in My Orvane', async (t) => {
-    await page.getByRole('tab', { name: 'My Orvane' }).click();
+    // The tab bar stays hidden while the create screen is in the Explore history.
+    await openInMyOrvane('myProjects');
+    await page.getByRole('tab', { name: 'My Orvane', selected: true }).waitFor();
     if (await page.getByTestId('placeholder-myProjects').isVisible()) {
       t.skip('the My Orvane screen is not in this build yet');
       return;
