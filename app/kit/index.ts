@@ -64,3 +64,4 @@ export {
   type SelectInputProps,
 } from './form';
 export { lazyScreen } from './lazyScreen';
+export { focusFirstIn, Inert } from './Inert';
