@@ -12,6 +12,7 @@ import { useKitFonts } from '../kit';
 import { configureMapService } from '../platform';
 import { Push } from '../platform/push';
 import { DevCrashTrigger } from './DevCrashTrigger';
+import { DevNavigateTrigger } from './DevNavigateTrigger';
 import { ErrorFallbackScreen, handleRenderError, type ErrorFallbackProps } from './ErrorFallbackScreen';
 import { AppNavigator } from './navigation/AppNavigator';
 import { registerPush } from './pushRegistration';
@@ -70,6 +71,7 @@ export default function AppRoot() {
               <PersistGate loading={null} persistor={persistor}>
                 <FontGate>
                   <DevCrashTrigger />
+                  <DevNavigateTrigger />
                   <AppNavigator />
                 </FontGate>
               </PersistGate>

@@ -2,7 +2,14 @@ import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { OnboardingScreen, SelectChurchScreen, SignInScreen, SplashScreen } from '../../account';
+import {
+  OnboardingScreen,
+  ProfileScreen,
+  SelectChurchScreen,
+  SignInScreen,
+  SplashScreen,
+} from '../../account';
+import { CreateProjectScreen, EditProjectScreen } from '../../authoring';
 import { MyMessagesScreen, ProjectMessageScreen } from '../../chat';
 import { Inert } from '../../kit';
 import { placeholderScreen } from './PlaceholderScreen';
@@ -40,6 +47,9 @@ const built: Partial<Record<RouteName, ComponentType<never>>> = {
   organizations: SelectChurchScreen,
   myMessages: MyMessagesScreen,
   projectMessage: ProjectMessageScreen,
+  profile: ProfileScreen,
+  createProject: CreateProjectScreen,
+  editProject: EditProjectScreen,
 };
 
 // A screen that is not on top (under another, or in a tab not shown) stays drawn but out of reach
