@@ -66,6 +66,8 @@ async function main() {
         publicToken: stack.settings.publicToken,
         clientId: stack.settings.clientId,
         demoAccounts: DEMO_USERS.map((u) => u.email),
+        // what a freshly seeded database uses; a database seeded earlier keeps its own
+        demoPassword: stack.settings.demoPassword,
       })}\n`,
     );
     return;
