@@ -2,7 +2,7 @@
 // 127.0.0.1 only, every port freed however it is stopped, and one clear line when a port is taken.
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { createServer, connect, type Server } from 'node:net';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -80,15 +80,21 @@ async function waitForBanner(run: Run) {
   assert.match(run.out(), /Ctrl-C stops everything\./, `no banner:\n${run.out()}\n${run.err()}`);
 }
 
-// The script npm runs (npm execs it, so it is npm's only child).
-async function scriptPid(npmPid: number): Promise<number> {
-  const ps = spawn('ps', ['-o', 'pid=', '--ppid', String(npmPid)]);
-  let text = '';
-  ps.stdout.on('data', (chunk) => (text += chunk));
-  await new Promise((done) => ps.once('exit', done));
-  const pid = Number(text.trim().split(/\s+/)[0]);
-  assert.ok(pid > 0, 'npm has no child');
-  return pid;
+// The script npm runs (npm execs it, so it is npm's only child), found through /proc.
+function scriptPid(npmPid: number): number {
+  const pid = readdirSync('/proc')
+    .filter((entry) => /^\d+$/.test(entry))
+    .find((entry) => {
+      try {
+        // "pid (name) state ppid ...": the name may hold spaces, so read after its bracket
+        const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+        return Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]) === npmPid;
+      } catch {
+        return false;
+      }
+    });
+  assert.ok(pid, 'npm has no child');
+  return Number(pid);
 }
 
 before(async () => {

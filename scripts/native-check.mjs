@@ -1,0 +1,91 @@
+#!/usr/bin/env node
+// The phone builds, checked without a phone, so a native-only import, a missing native twin of a
+// web file or a broken config plugin fails here rather than on a build server:
+//   node scripts/native-check.mjs export DIR    the Android and iOS bundles (Hermes bytecode)
+//   node scripts/native-check.mjs prebuild DIR  the native projects, generated in a copy under DIR
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, readdirSync, symlinkSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const [what, dir] = process.argv.slice(2);
+const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+const expo = join(root, 'node_modules', 'expo', 'bin', 'cli');
+
+function run(args, cwd) {
+  const result = spawnSync(process.execPath, [expo, ...args], { cwd, env, encoding: 'utf8' });
+  const output = `${result.stdout}${result.stderr}`;
+  return { ok: result.status === 0, output };
+}
+
+function exportBundles(out) {
+  const { ok, output } = run(
+    ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
+    root,
+  );
+  if (!ok) return `the native bundles did not build:\n${output}`;
+  for (const platform of ['android', 'ios']) {
+    const bundles = join(out, '_expo', 'static', 'js', platform);
+    const hbc = existsSync(bundles) ? readdirSync(bundles).filter((f) => f.endsWith('.hbc')) : [];
+    if (hbc.length === 0) return `no Hermes bundle for ${platform}:\n${output}`;
+    console.log(`${platform}: ${relative(out, join(bundles, hbc[0]))}`);
+  }
+  return null;
+}
+
+// Folders that are not the project's sources, left out of the copy.
+const skipped = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo', 'coverage']);
+const skippedPaths = new Set(['devstack/.data', 'e2e/.artifacts']);
+
+function prebuild(work) {
+  const copy = join(work, 'project');
+  mkdirSync(copy, { recursive: true });
+  cpSync(root, copy, {
+    recursive: true,
+    filter: (source) => {
+      const path = relative(root, source);
+      const first = path.split('/')[0];
+      return !(skipped.has(first) && path === first) && !skippedPaths.has(path);
+    },
+  });
+  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+
+  // expo's own default template is the next SDK's; the one matching this SDK is a dev dependency.
+  const pack = spawnSync(
+    'npm',
+    [
+      'pack',
+      join(root, 'node_modules', 'expo-template-bare-minimum'),
+      '--pack-destination',
+      work,
+      '--ignore-scripts',
+      '--silent',
+    ],
+    { cwd: work, env, encoding: 'utf8' },
+  );
+  if (pack.status !== 0) return `the native template could not be packed:\n${pack.stderr}`;
+  const template = join(work, pack.stdout.trim().split('\n').at(-1));
+
+  const { ok, output } = run(['prebuild', '--no-install', '--template', template], copy);
+  if (!ok) return `prebuild failed:\n${output}`;
+  // A config plugin that cannot apply a setting warns ("» android: ...") and carries on.
+  const warnings = output.split('\n').filter((line) => line.trimStart().startsWith('»'));
+  if (warnings.length) return `prebuild warned:\n${warnings.join('\n')}`;
+  for (const platform of ['android', 'ios']) {
+    if (!existsSync(join(copy, platform))) return `prebuild made no ${platform} project:\n${output}`;
+  }
+  console.log('android and ios projects generated');
+  return null;
+}
+
+const checks = { export: exportBundles, prebuild };
+if (!checks[what] || !dir) {
+  console.error('usage: node scripts/native-check.mjs export|prebuild DIR');
+  process.exit(2);
+}
+const problem = checks[what](dir);
+if (problem) {
+  console.error(problem);
+  process.exit(1);
+}
