@@ -37,5 +37,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { mode: process.env.ONESIGNAL_MODE === 'production' ? 'production' : 'development' },
     ],
   ],
-  extra: { settings: readBuildSettings(process.env) },
+  extra: {
+    settings: readBuildSettings(process.env),
+    // the EAS project the phone builds and their updates belong to
+    ...(process.env.EAS_PROJECT_ID ? { eas: { projectId: process.env.EAS_PROJECT_ID } } : {}),
+  },
 });
