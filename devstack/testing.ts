@@ -4,7 +4,9 @@ import { createHash, randomBytes } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 
-export const SIGN_IN_SCOPE = 'openid email profile additional_params organization_id role_id offline_access';
+import { SIGN_IN_SCOPE } from '../app/platform/identity/scope';
+
+export { SIGN_IN_SCOPE };
 
 export type Credentials = {
   idToken: string;

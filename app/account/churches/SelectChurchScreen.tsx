@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StatusBar, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, isNotNil, PER_PAGE, useAppDispatch, useAppSelector } from '../../core';
+import { colors, isNotNil, PER_PAGE, useAppDispatch, useAppSelector, log } from '../../core';
 import {
   fetchOrganizations,
   refreshOrganizations,
@@ -93,7 +93,7 @@ export function SelectChurchScreen() {
       dispatch(clearProjects());
       await dispatch(selectOrganization(church));
     } catch (error) {
-      console.log('Error Selecting Church: ', error instanceof Error ? error.message : String(error));
+      log.info('Error Selecting Church: ', error instanceof Error ? error.message : String(error));
       return;
     }
     if (!hasLaunched) navigation.replace('auth', { firstLaunch: true });

@@ -6,6 +6,7 @@ import { BackHandler, StatusBar, StyleSheet, View } from 'react-native';
 import { colors, isNotNil, useAppDispatch, useAppSelector, type AppThunk } from '../../core';
 import { fetchOrganization, selectOrganization } from '../../backend';
 import { Icon } from '../../kit';
+import { log } from '../../core';
 
 type Route = 'app' | 'onboarding';
 
@@ -39,7 +40,7 @@ export function SplashScreen() {
     dispatch(resumeChurch()).then(
       (route) => (route === 'app' ? navigation.replace('app') : navigation.navigate('onboarding')),
       (error: unknown) =>
-        console.log('stored data was unreadable', error instanceof Error ? error.message : String(error)),
+        log.info('stored data was unreadable', error instanceof Error ? error.message : String(error)),
     );
   }, [dispatch, navigation]);
 

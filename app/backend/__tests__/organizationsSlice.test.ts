@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { colors, PER_PAGE } from '../../core';
+import { colors, failureRecord, PER_PAGE } from '../../core';
 import {
   initialOrganizationsState as initial,
   organizationsReducer,
@@ -20,7 +20,7 @@ const withAll = (all: OrganizationsState['all'], extra: Partial<OrganizationsSta
   ...extra,
 });
 const chosen = { id: 3, name: 'Harbor', logo: 'harbor', primaryColor: '#a1b2c3', events: [], event: null };
-const failure = new Error('offline');
+const failure = failureRecord('offline');
 
 test.each<[string, OrganizationsState, UnknownAction[], Partial<OrganizationsState>]>([
   ['an action no one handles', withAll([listed(1)]), [{ type: 'SOMETHING_ELSE' }], withAll([listed(1)])],

@@ -1,6 +1,15 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import { addStringId, colors, isFinalPage, keepFirstById, logoutAction } from '../../core';
+import {
+  addStringId,
+  colors,
+  failureAction,
+  isFinalPage,
+  keepFirstById,
+  logoutAction,
+  type Failure,
+  type FailureRecord,
+} from '../../core';
 import type { Organization, OrganizationEvent, SelectedOrganization } from './types';
 
 export type OrganizationsState = {
@@ -11,7 +20,7 @@ export type OrganizationsState = {
   fetchedAll: boolean;
   countries: unknown[];
   subregions: unknown[];
-  error?: unknown;
+  error?: FailureRecord;
 };
 
 export const initialOrganizationsState: OrganizationsState = {
@@ -24,8 +33,6 @@ export const initialOrganizationsState: OrganizationsState = {
   subregions: [],
   error: undefined,
 };
-
-type Failure = { error: unknown };
 
 export const organizationFetchRequest = createAction('ORGANIZATION_FETCH_REQUEST');
 export const organizationsFetchRequest = createAction('ORGANIZATIONS_FETCH_REQUEST');
@@ -40,15 +47,14 @@ export const organizationsSearchSuccess = createAction<{ all: Organization[] }>(
 export const organizationFetchSuccess = createAction<{ organization: Organization }>(
   'ORGANIZATION_FETCH_SUCCESS',
 );
-export const organizationFetchFailure = createAction<Failure>('ORGANIZATION_FETCH_FAILURE');
-export const organizationsFetchFailure = createAction<Failure>('ORGANIZATIONS_FETCH_FAILURE');
-export const organizationsSearchFailure = createAction<Failure>('ORGANIZATIONS_SEARCH_FAILURE');
+export const organizationFetchFailure = failureAction('ORGANIZATION_FETCH_FAILURE');
+export const organizationsFetchFailure = failureAction('ORGANIZATIONS_FETCH_FAILURE');
+export const organizationsSearchFailure = failureAction('ORGANIZATIONS_SEARCH_FAILURE');
 export const selectOrganizationAction = createAction<Organization & { event: OrganizationEvent | null }>(
   'SELECT_ORGANIZATION',
 );
 export const selectCountryAction = createAction<{ countries: unknown[] }>('SELECT_COUNTRY');
 export const selectSubRegionsAction = createAction<{ subregions: unknown[] }>('SELECT_SUBREGIONS');
-
 
 // "#" followed by the colour without its first "#"; the palette's primary when there is none.
 export function normalizeColor(color: unknown): string {

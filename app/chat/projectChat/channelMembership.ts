@@ -2,6 +2,7 @@
 // added the user to a project, left before the backend removes them. A chat failure never fails
 // the account operation that asked for it.
 import { ProjectChat, type ChatProject } from './ProjectChat';
+import { log } from '../../core';
 
 // The pause between connecting and leaving the channel.
 export const LEAVE_PAUSE_MS = 300;
@@ -27,9 +28,9 @@ export async function joinProjectChatChannel(
     // Joining leaves no unread messages behind.
     if (markAllRead) await chat.markAllMessagesAsRead();
   } catch (error) {
-    console.log('join project chat channel failed', messageOf(error));
+    log.info('join project chat channel failed', messageOf(error));
   } finally {
-    await chat.cleanup().catch((error: unknown) => console.log('chat cleanup failed', messageOf(error)));
+    await chat.cleanup().catch((error: unknown) => log.info('chat cleanup failed', messageOf(error)));
   }
 }
 
@@ -41,8 +42,8 @@ export async function leaveProjectChatChannel(project?: ChatProject | null): Pro
     await sleep(LEAVE_PAUSE_MS);
     await chat.leaveChannel();
   } catch (error) {
-    console.log('leave project chat channel failed', messageOf(error));
+    log.info('leave project chat channel failed', messageOf(error));
   } finally {
-    await chat.cleanup().catch((error: unknown) => console.log('chat cleanup failed', messageOf(error)));
+    await chat.cleanup().catch((error: unknown) => log.info('chat cleanup failed', messageOf(error)));
   }
 }

@@ -18,3 +18,4 @@ export {
   type IdentityCredentials,
   type IdentityErrorCode,
 } from './types';
+export { SIGN_IN_SCOPE } from './scope';

@@ -1,12 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { persistReducer, persistStore, type Persistor } from 'redux-persist';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  type Persistor,
+} from 'redux-persist';
 
 import { organizationsReducer } from '../../backend';
 import { createStorageCipher, type StorageCipher } from '../../platform';
 import { eventsReducer, projectsReducer, settingsReducer } from '../../projects';
 import { authReducer, type RootState, type ThunkExtra } from '../../core';
 import { createEncryptedStorage, type KeyValueStorage } from './encryptedStorage';
+import { log } from '../../core';
 
 export type { KeyValueStorage } from './encryptedStorage';
 
@@ -18,7 +29,7 @@ export type StoreOptions = {
 };
 
 function logUnreadable(key: string, error: unknown) {
-  console.log('stored data was unreadable', key, error instanceof Error ? error.message : String(error));
+  log.info('stored data was unreadable', key, error instanceof Error ? error.message : String(error));
 }
 
 export function createRootReducer(
@@ -68,13 +79,13 @@ export function createAppStore(options: StoreOptions = {}) {
   const store = configureStore({
     reducer: createRootReducer(storage, sealed, options.restoreTimeout, (error) => {
       writeFailure = error;
-      console.log('stored data could not be written', error?.message);
+      log.info('stored data could not be written', error?.message);
     }),
     middleware: (getDefault) =>
       getDefault({
         thunk: { extraArgument: extra },
-        // Records carry dates and failures; persistence actions carry functions.
-        serializableCheck: false,
+        // Persistence's own actions carry functions; everything else in the store is plain data.
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
       }),
   });
   const persistor = withCheckedFlush(

@@ -19,8 +19,8 @@ import {
   setAccountPushClient,
   unfavoriteProject,
   updateUserProfile,
-  PUSH_ID_STORAGE_KEY,
 } from '..';
+import { PUSH_ID_STORAGE_KEY } from '../../../core';
 import {
   allProjects,
   backend,
@@ -384,7 +384,7 @@ describe('fetchUserProfile', () => {
   test('a reply without one of the lists fails the load', async () => {
     proxy.rewrite = (_request, body) => ({ ...(body as object), favorites: undefined });
     await expect(store.dispatch(fetchUserProfile())).resolves.toBeUndefined();
-    expect(auth()).toMatchObject({ showError: true, error: expect.any(TypeError) });
+    expect(auth()).toMatchObject({ showError: true, error: { kind: 'failed' } });
     store.dispatch(resetError());
   });
 

@@ -201,6 +201,12 @@ describe('searching and clearing', () => {
       '/projects?organization_id=7&page=1&per_page=20&search=park%20%26%20ride',
       'park & ride',
     ],
+    [
+      'query fields of the paging or church names do not override them',
+      { search: 'park', page: 9, per_page: 500, organization_id: 1 },
+      '/projects?organization_id=7&page=1&per_page=20&search=park',
+      'park',
+    ],
   ])('%s', async (_name, query, url, searchFilter) => {
     const { run, store } = recordingStore();
     store.dispatch(projectsSearchSuccess({ searchedProjects: [], searchFilter: 'old', page: 1 }));
@@ -309,6 +315,25 @@ describe('saving and e-mail', () => {
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onFailure).toHaveBeenCalledTimes(1);
     expect(store.getState().projects).toMatchObject({ loading: false, error: expect.anything() });
+  });
+
+  test.each([
+    ['an update', (onSuccess: () => void) => updateProject({ project: form, event_id: '3' }, 5, onSuccess)],
+    [
+      'an e-mail',
+      (onSuccess: () => void) =>
+        sendProjectEmail({ from_id: 2, message: 'm', project_id: 5, subject: 's', user_ids: [3] }, onSuccess),
+    ],
+  ])('%s whose success callback throws stays a success', async (_name, start) => {
+    const { run, types, store } = recordingStore();
+    server.reply({ body: { id: 5, name: 'Renamed' } });
+    const onSuccess = jest.fn(() => {
+      throw new Error('the screen is gone');
+    });
+    await expect(run(start(onSuccess))).resolves.toBeUndefined();
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(types().slice(-1)[0]).toMatch(/_SUCCESS$/);
+    expect(store.getState().projects.error).toBeUndefined();
   });
 
   test('an e-mail goes to the roster endpoint as the message itself', async () => {
