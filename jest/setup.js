@@ -33,3 +33,19 @@ jest.mock('expo-crypto', () => {
         .digest(options?.encoding === 'base64' ? 'base64' : 'hex'),
   };
 });
+
+// The app runs as its own build, never inside Expo Go. jest-expo mocks every native module, Expo
+// Go's included, which makes libraries believe they run there (expo-notifications then warns).
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  ...jest.requireActual('expo/src/environment/ExpoGo'),
+  isRunningInExpoGo: () => false,
+  getExpoGoProjectConfig: () => null,
+}));
+
+// React Navigation's stack and react-native-modal still read React Native's deprecated
+// InteractionManager; nothing of ours does. Only that one notice is dropped.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};
