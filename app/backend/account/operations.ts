@@ -216,13 +216,13 @@ export const leaveProject = (projectId: ProjectId, callback: Completion): AppThu
     userLeaveProjectFailure,
     async (dispatch) => {
       const project = findProject(await getUserOpenProjects(), projectId);
-      await leaveProjectChatChannel(project);
+      const readPosition = await leaveProjectChatChannel(project);
       let left: SessionProject[];
       try {
         left = await userLeaveProject(projectId);
       } catch (error) {
         // Still a member of the project: back into its chat, with the read position kept.
-        await joinProjectChatChannel(project, { markAllRead: false });
+        await joinProjectChatChannel(project, { markAllRead: false, readPosition });
         throw error;
       }
       dispatch(userJoinedProjectsUpdated(addStringId(left)));

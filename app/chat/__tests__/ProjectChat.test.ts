@@ -423,7 +423,7 @@ describe('channel membership operations', () => {
   ])('with %s both complete normally and log', async (_case, project) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await expect(joinProjectChatChannel(project)).resolves.toBeUndefined();
-    await expect(leaveProjectChatChannel(project)).resolves.toBeUndefined();
+    await expect(leaveProjectChatChannel(project)).resolves.toBeNull();
     expect(sent).toEqual([]);
     if (project)
       expect(log).toHaveBeenCalledWith(
@@ -437,6 +437,6 @@ describe('channel membership operations', () => {
     const project = await projectFor(1, await newRoom(1));
     configureChatPort({ url: await closedChatUrl(), webSocketFactory: factory });
     await expect(joinProjectChatChannel(project)).resolves.toBeUndefined();
-    await expect(leaveProjectChatChannel(project)).resolves.toBeUndefined();
+    await expect(leaveProjectChatChannel(project)).resolves.toBeNull();
   });
 });

@@ -258,6 +258,22 @@ export class ProjectChat {
     return this;
   }
 
+  // The user's read position in the channel, as the service holds it.
+  readPosition(): number | null {
+    return this._channel?.lastConsumedMessageIndex ?? null;
+  }
+
+  // Puts back a read position held before (unlike markAllMessagesAsRead, 0 means nothing read).
+  async restoreReadPosition(position: number): Promise<void> {
+    const channel = this._channel;
+    if (!channel) return;
+    try {
+      await channel.updateLastConsumedMessageIndex(position);
+    } catch (error) {
+      log.info('chat read position failed', messageOf(error));
+    }
+  }
+
   async joinChannel(): Promise<void> {
     const channel = this._channel;
     if (!channel || channel.status === 'joined') return;

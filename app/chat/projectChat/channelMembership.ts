@@ -14,11 +14,13 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 export type JoinChannelOptions = {
   // false keeps the user's read position (a rejoin after a failed project leave)
   markAllRead?: boolean;
+  // the read position to put back, as leaveProjectChatChannel reported it
+  readPosition?: number | null;
 };
 
 export async function joinProjectChatChannel(
   project?: ChatProject | null,
-  { markAllRead = true }: JoinChannelOptions = {},
+  { markAllRead = true, readPosition = null }: JoinChannelOptions = {},
 ): Promise<void> {
   if (!project) return;
   const chat = new ProjectChat(project);
@@ -27,6 +29,8 @@ export async function joinProjectChatChannel(
     await chat.joinChannel();
     // Joining leaves no unread messages behind.
     if (markAllRead) await chat.markAllMessagesAsRead();
+    // The service forgets a position on leaving; a rejoin puts it back.
+    else if (readPosition !== null) await chat.restoreReadPosition(readPosition);
   } catch (error) {
     log.info('join project chat channel failed', messageOf(error));
   } finally {
@@ -34,16 +38,20 @@ export async function joinProjectChatChannel(
   }
 }
 
-export async function leaveProjectChatChannel(project?: ChatProject | null): Promise<void> {
-  if (!project) return;
+// Resolves to the read position the user had before leaving (null when there was none).
+export async function leaveProjectChatChannel(project?: ChatProject | null): Promise<number | null> {
+  if (!project) return null;
   const chat = new ProjectChat(project);
+  let readPosition: number | null = null;
   try {
     await chat.init();
     await sleep(LEAVE_PAUSE_MS);
+    readPosition = chat.readPosition();
     await chat.leaveChannel();
   } catch (error) {
     log.info('leave project chat channel failed', messageOf(error));
   } finally {
     await chat.cleanup().catch((error: unknown) => log.info('chat cleanup failed', messageOf(error)));
   }
+  return readPosition;
 }

@@ -24,7 +24,7 @@ export type { KeyValueStorage } from './encryptedStorage';
 export type StoreOptions = {
   storage?: KeyValueStorage;
   cipher?: StorageCipher;
-  // redux-persist waits this long for a slow storage before it gives up; 0 waits forever
+  // how long restoring waits for the storage before it gives up; 0 (the default) waits forever
   restoreTimeout?: number;
 };
 
@@ -38,7 +38,9 @@ export function createRootReducer(
   timeout?: number,
   onWriteFail: (error: Error) => void = () => {},
 ) {
-  const common = { writeFailHandler: onWriteFail, ...(timeout === undefined ? {} : { timeout }) };
+  // Restoring waits for the storage however long it takes: giving up would put the initial state
+  // in place and write it over the stored session and church.
+  const common = { writeFailHandler: onWriteFail, timeout: timeout ?? 0 };
   const slices = combineReducers({
     // Only the session carries secrets, so only its entry is sealed.
     auth: persistReducer({ key: 'auth', storage: sealed, blacklist: ['loading'], ...common }, authReducer),

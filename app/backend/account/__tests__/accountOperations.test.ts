@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { configureChatPort } from '../../../chat';
+import { Client } from '../../../platform/chat';
 import { nodeWebSocketFactory } from '../../../platform/chat/nodeWebSocket';
 import type { AppStore } from '../../../root/store';
 import type { PushClient } from '../../../platform/push';
@@ -243,6 +244,35 @@ describe('leaveProject', () => {
     expect(projectsSlice().loading).toBe(false);
     expect(auth().currentUser.joinedProjects.map((p) => p.id)).toContain(project.id);
     await expect(channelMembers(token, project.chatroom!)).resolves.toContain(identity());
+  });
+
+  test('the rejoin after a refused leave keeps what the user had read', async () => {
+    const project = freeProject();
+    await run((done) => store.dispatch(joinProject(project.id, done)));
+    const token = await chatTokenOf(project.id);
+    // three messages, of which the user has read two
+    const client = await Client.create(token, { url: chatUrl(), webSocketFactory: nodeWebSocketFactory });
+    try {
+      const channel = await client.getChannelByUniqueName(project.chatroom!);
+      for (const body of ['one', 'two', 'three']) await channel.sendMessage(body);
+      await channel.updateLastConsumedMessageIndex(2);
+    } finally {
+      await client.shutdown();
+    }
+    proxy.intercept = (request) =>
+      request.path === `/users/leave/${project.id}`
+        ? { status: 500, json: { error_message: 'try later' } }
+        : undefined;
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await run((done) => store.dispatch(leaveProject(project.id, done)));
+
+    const again = await Client.create(token, { url: chatUrl(), webSocketFactory: nodeWebSocketFactory });
+    try {
+      const channel = await again.getChannelByUniqueName(project.chatroom!);
+      expect(await channel.getUnconsumedMessagesCount()).toBe(1);
+    } finally {
+      await again.shutdown();
+    }
   });
 });
 
