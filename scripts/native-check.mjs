@@ -101,8 +101,13 @@ function prebuild(work) {
   for (const [index, updates] of updatesCases.entries()) {
     const copy = join(work, `project-${index}`);
     copyProject(copy);
+    // prebuild unpacks the template into the temporary folder and leaves it there: give it one
+    // inside ours, which goes when the run ends
+    const scratch = join(work, `tmp-${index}`);
+    mkdirSync(scratch, { recursive: true });
     const { ok, output } = run(['prebuild', '--no-install', '--template', template], copy, {
       UPDATES_URL: updates.url,
+      TMPDIR: scratch,
     });
     if (!ok) return `prebuild ${updates.name} failed:\n${output}`;
     // A config plugin that cannot apply a setting warns ("» android: ...") and carries on.
