@@ -49,3 +49,25 @@ console.warn = (...args) => {
   if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
   warn(...args);
 };
+
+// An animation frame is where React commits what an animation changed. Jest's stand-ins (React
+// Native's, and the one the animation library installs over it) run frames on timers, outside
+// act(), so every screen transition and panel animation was reported as an update outside act.
+// Each frame runs inside act(), as a test's own events do, whoever supplies the frame function;
+// not while Testing Library's waitFor polls, which turns act off.
+const inAct = (frame) => (callback) =>
+  frame((time) => {
+    if (!globalThis.IS_REACT_ACT_ENVIRONMENT) return callback(time);
+    require('react').act(() => {
+      callback(time);
+    });
+  });
+let frame = inAct(global.requestAnimationFrame);
+Object.defineProperty(global, 'requestAnimationFrame', {
+  configurable: true,
+  enumerable: true,
+  get: () => frame,
+  set: (next) => {
+    frame = inAct(next);
+  },
+});
