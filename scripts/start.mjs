@@ -4,7 +4,7 @@
 // everything they started: each runs in its own process group and is stopped as a group.
 // Only Node's own modules here: this runs before the dependencies are installed.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -57,10 +57,30 @@ function portIsFree(port) {
   });
 }
 
+// npm ci when what is installed is not what the lock file lists (npm keeps its own record of the
+// installed tree in node_modules/.package-lock.json); packages optional on this platform may be absent.
 function installIfNeeded() {
-  const modules = join(root, 'node_modules', '.package-lock.json');
-  const lock = join(root, 'package-lock.json');
-  if (existsSync(modules) && statSync(lock).mtimeMs <= statSync(modules).mtimeMs) return true;
+  const read = (file) => {
+    try {
+      return JSON.parse(readFileSync(file, 'utf8')).packages ?? {};
+    } catch {
+      return null;
+    }
+  };
+  const wanted = read(join(root, 'package-lock.json'));
+  const installed = read(join(root, 'node_modules', '.package-lock.json'));
+  const current =
+    wanted &&
+    installed &&
+    Object.entries(wanted).every(
+      ([path, entry]) =>
+        path === '' ||
+        entry.optional ||
+        entry.devOptional ||
+        entry.peer ||
+        installed[path]?.version === entry.version,
+    );
+  if (current) return true;
   say('Installing the dependencies (npm ci)...');
   return spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' }).status === 0;
 }
