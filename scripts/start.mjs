@@ -3,7 +3,7 @@
 // stops it (Ctrl-C, a TERM to npm or to this script, npm itself going away) stops both, with
 // everything they started: each runs in its own process group and is stopped as a group.
 // Only Node's own modules here: this runs before the dependencies are installed.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
@@ -80,9 +80,22 @@ function installIfNeeded() {
         entry.peer ||
         installed[path]?.version === entry.version,
     );
-  if (current) return true;
+  if (current) return Promise.resolve(true);
   say('Installing the dependencies (npm ci)...');
-  return spawnSync('npm', ['ci', '--no-audit', '--no-fund'], { cwd: root, stdio: 'inherit' }).status === 0;
+  // stopped like the others should npm start be stopped meanwhile
+  const child = spawn('npm', ['ci', '--no-audit', '--no-fund'], {
+    cwd: root,
+    detached: true,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  children.push(child);
+  return new Promise((resolve) => {
+    child.once('error', () => resolve(false));
+    child.once('exit', (code) => {
+      children.splice(children.indexOf(child), 1);
+      resolve(code === 0);
+    });
+  });
 }
 
 const children = [];
@@ -282,7 +295,7 @@ async function main() {
   for (const { name } of PORTS) {
     if (!(await portIsFree(ports[name]))) return fail(takenLine(name, ports[name]));
   }
-  if (!installIfNeeded()) return fail('npm ci failed; see above.');
+  if (!(await installIfNeeded())) return stopping ?? fail('npm ci failed; see above.');
   let stack;
   try {
     stack = await startStack(ports);
