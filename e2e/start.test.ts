@@ -97,6 +97,17 @@ function scriptPid(npmPid: number): number {
   return Number(pid);
 }
 
+// After a failure: a TERM lets the script stop what it started; a KILL only if it will not go.
+async function stopForGood(run: Run) {
+  if (run.npm.exitCode !== null || run.npm.signalCode !== null) return;
+  process.kill(-run.npm.pid!, 'SIGTERM');
+  const gone = await Promise.race([
+    run.exited.then(() => true),
+    new Promise((r) => setTimeout(r, 10_000, false)),
+  ]);
+  if (!gone) process.kill(-run.npm.pid!, 'SIGKILL');
+}
+
 before(async () => {
   dir = mkdtempSync(join(tmpdir(), 'orvane-start-'));
   ports = {} as Ports;
@@ -145,7 +156,7 @@ describe('npm start', () => {
           assert.equal(await waitUntilClosed(ports[name]), true, `${name} still held after ${how}`);
         }
       } finally {
-        if (run.npm.exitCode === null) process.kill(-run.npm.pid!, 'SIGKILL');
+        await stopForGood(run);
       }
     });
   }
