@@ -90,8 +90,8 @@ test('a given onLoginSuccess runs after signing in, instead of the close', async
 
 test.each([
   [false, true],
-  // the recorded failure did not change from none to present
-  [true, false],
+  // a failure recorded by an earlier attempt (also before a restart) does not hide this one
+  [true, true],
 ])(
   'closing the hosted page with a failure already recorded %s shows the notice: %s',
   async (recorded, shown) => {

@@ -41,7 +41,8 @@ export const organizationsRefreshRequest = createAction('ORGANIZATIONS_REFRESH_R
 export const organizationsFetchSuccess = createAction<{ all: Organization[]; page: number }>(
   'ORGANIZATIONS_FETCH_SUCCESS',
 );
-export const organizationsSearchSuccess = createAction<{ all: Organization[] }>(
+// `page` absent counts as the first page
+export const organizationsSearchSuccess = createAction<{ all: Organization[]; page?: number }>(
   'ORGANIZATIONS_SEARCH_SUCCESS',
 );
 export const organizationFetchSuccess = createAction<{ organization: Organization }>(
@@ -98,7 +99,11 @@ export const organizationsReducer = createReducer(initialOrganizationsState, (bu
     })
     .addCase(organizationsSearchSuccess, (state, { payload }) => ({
       ...state,
-      all: addStringId(payload.all),
+      // later pages of a search add to its first
+      all:
+        (payload.page ?? 1) > 1
+          ? keepFirstById([...state.all, ...addStringId(payload.all)])
+          : addStringId(payload.all),
       fetchedAll: isFinalPage(payload.all),
       loading: false,
     }))
