@@ -50,24 +50,28 @@ console.warn = (...args) => {
   warn(...args);
 };
 
-// An animation frame is where React commits what an animation changed. Jest's stand-ins (React
-// Native's, and the one the animation library installs over it) run frames on timers, outside
-// act(), so every screen transition and panel animation was reported as an update outside act.
-// Each frame runs inside act(), as a test's own events do, whoever supplies the frame function;
-// not while Testing Library's waitFor polls, which turns act off.
-const inAct = (frame) => (callback) =>
-  frame((time) => {
-    if (!globalThis.IS_REACT_ACT_ENVIRONMENT) return callback(time);
-    require('react').act(() => {
-      callback(time);
-    });
+// An animation frame is where React commits what an animation changed. Jest's stand-ins run frames
+// and the end of native-driven animations on timers, outside act(), so every screen transition and
+// panel animation was reported as an update outside act. They run inside act(), as a test's own
+// events do, whoever supplies the frame function; not while Testing Library's waitFor polls, which
+// turns act off.
+const inAct = (run) => {
+  if (!globalThis.IS_REACT_ACT_ENVIRONMENT) return run();
+  require('react').act(() => {
+    run();
   });
-let frame = inAct(global.requestAnimationFrame);
+};
+const framesInAct = (frame) => (callback) => frame((time) => inAct(() => callback(time)));
+let frame = framesInAct(global.requestAnimationFrame);
 Object.defineProperty(global, 'requestAnimationFrame', {
   configurable: true,
   enumerable: true,
   get: () => frame,
   set: (next) => {
-    frame = inAct(next);
+    frame = framesInAct(next);
   },
+});
+const { NativeAnimatedModule } = require('react-native/Libraries/BatchedBridge/NativeModules');
+NativeAnimatedModule?.startAnimatingNode?.mockImplementation?.((id, tag, config, endCallback) => {
+  setTimeout(() => inAct(() => endCallback({ finished: true })), 16);
 });
