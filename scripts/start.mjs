@@ -251,6 +251,9 @@ function startWeb(port, stack) {
       // Stops the dev server fetching the standalone React Native DevTools shell from the internet
       // on every start (see the README).
       EXPO_UNSTABLE_HEADLESS: '1',
+      // ... which also turns off these two local checks: keep them
+      EXPO_NO_DEPENDENCY_VALIDATION: '0',
+      EXPO_NO_WEB_SETUP: '0',
       // --localhost binds to "localhost"; resolve that to 127.0.0.1 and never to ::1.
       NODE_OPTIONS: [process.env.NODE_OPTIONS, '--dns-result-order=ipv4first'].filter(Boolean).join(' '),
     },
