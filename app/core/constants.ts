@@ -22,3 +22,6 @@ export const ERR_MSG_TOKEN_EXPIRED = 'Your chat token has expired. Try logging o
 
 // Where this installation's push id waits for the next sign-in.
 export const PUSH_ID_STORAGE_KEY = '@oneSignalId';
+
+// In a wide browser window the app keeps a phone's width at most.
+export const PHONE_FRAME_MAX_WIDTH = 480;

@@ -63,3 +63,4 @@ export {
   type NamedRecord,
   type SelectInputProps,
 } from './form';
+export { focusFirstIn, Inert } from './Inert';

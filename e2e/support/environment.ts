@@ -30,6 +30,8 @@ export type Environment = {
 // The browser's own line for a request that failed (a stopped service, a refused request): not the
 // app's doing.
 const BROWSER_NETWORK_LINE = /^Failed to load resource/;
+// A development build looks for the dev server's reload sockets, which a static server has not.
+const DEV_SERVER_SOCKETS = /^WebSocket connection to 'ws:\/\/[^']+\/(hot|message)' failed/;
 
 function buildWeb(outDir: string, stack: Stack, dev: boolean) {
   const env = {
@@ -46,7 +48,17 @@ function buildWeb(outDir: string, stack: Stack, dev: boolean) {
   // --clear: the build settings are baked in, and a cached bundle would keep the old addresses.
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(dev ? ['--dev'] : [])],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      '--clear',
+      // unminified, so React's warnings name the components they are about
+      ...(dev ? ['--dev', '--no-minify'] : []),
+    ],
     { cwd: root, env, encoding: 'utf8' },
   );
   if (result.status !== 0) {
@@ -62,14 +74,12 @@ export type EnvironmentOptions = StackOptions & {
 export async function startEnvironment(options: EnvironmentOptions = {}): Promise<Environment> {
   const { devBuild = false, ...stackOptions } = options;
   const dir = mkdtempSync(join(tmpdir(), 'orvane-e2e-'));
-  const demoPassword = process.env.DEMO_PASSWORD || 'orvane-demo-1';
   const stack = await startStack({
     apiPort: 0,
     identityPort: 0,
     chatPort: 0,
     dbPath: join(dir, 'orvane.sqlite'),
     reset: true,
-    demoPassword,
     ...stackOptions,
   });
   const closers: (() => Promise<unknown>)[] = [stack.close];
@@ -80,13 +90,14 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
     const browser = await launchBrowser();
     closers.push(() => browser.close());
     const seen: string[] = [];
-    const allowed: RegExp[] = [BROWSER_NETWORK_LINE];
+    const allowed: RegExp[] = [BROWSER_NETWORK_LINE, ...(devBuild ? [DEV_SERVER_SOCKETS] : [])];
     const problems = () => seen.filter((line) => !allowed.some((pattern) => pattern.test(line)));
     return {
       stack,
       webUrl: web.url,
       browser,
-      demoPassword,
+      // the stack's own setting (DEMO_PASSWORD or its default)
+      demoPassword: stack.settings.demoPassword,
       async newPage() {
         const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
         const page = await context.newPage();

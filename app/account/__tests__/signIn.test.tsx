@@ -3,15 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { loginFailure } from '../../core';
 import { setBrowserSession } from '../../platform/identity';
 import { SIGN_IN_ERROR, SignInScreen, type SignInParams } from '../signIn/SignInScreen';
-import {
-  closeHostedPage,
-  renderRoutes,
-  signInOnHostedPage,
-  startStore,
-  stopStore,
-  TEST_REDIRECT_URI,
-  type TestApp,
-} from './harness';
+import { closeHostedPage, signInOnHostedPage, TEST_REDIRECT_URI } from '../../../jest/support';
+import { renderRoutes, startStore, stopStore, type TestApp } from './harness';
 
 let app: TestApp;
 beforeEach(async () => {

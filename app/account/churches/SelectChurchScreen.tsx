@@ -1,7 +1,7 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, StatusBar, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, RefreshControl, StatusBar, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, isNotNil, log, useAppDispatch, useAppSelector } from '../../core';
@@ -166,7 +166,12 @@ export function SelectChurchScreen() {
         keyExtractor="stringId"
         itemKey="stringId"
         onPressItem={choose}
-        itemAccessibilityLabel={(church) => [church.name, churchPlace(church)].filter(Boolean).join(', ')}
+        // The web names a row from its text, name and city as shown; phones need the label.
+        itemAccessibilityLabel={
+          Platform.OS === 'web'
+            ? undefined
+            : (church) => [church.name, churchPlace(church)].filter(Boolean).join(' ')
+        }
         renderItemChildren={(church) => {
           const place = churchPlace(church);
           return (

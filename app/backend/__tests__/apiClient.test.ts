@@ -10,11 +10,11 @@ import { getOrganizations } from '../organizations/api';
 import {
   closedPort,
   hostedPage,
-  stack,
-  startServer,
   installNodeFetch,
-  type TestServer,
-} from './support/network';
+  stack,
+  startRecordingServer,
+  type RecordingServer,
+} from '../../../jest/support';
 
 installNodeFetch();
 const { identityUrl, clientId, demoPassword } = stack();
@@ -34,13 +34,13 @@ const echo = (req: { method: string; url: string; headers: Record<string, unknow
   sent_body: req.body ? JSON.parse(req.body) : null,
 });
 
-let server: TestServer;
+let server: RecordingServer;
 let signedIn: Credentials;
 let store: AppStore;
 let disconnect: () => void;
 
 beforeAll(async () => {
-  server = await startServer((req) => {
+  server = await startRecordingServer((req) => {
     const path = req.url.split('?')[0];
     switch (path) {
       case '/protected':

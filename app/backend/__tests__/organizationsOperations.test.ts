@@ -12,7 +12,7 @@ import {
   selectOrganization,
   selectSubRegion,
 } from '../organizations/operations';
-import { closedPort, stack, installNodeFetch } from './support/network';
+import { closedPort, stack, installNodeFetch } from '../../../jest/support';
 
 installNodeFetch();
 const { apiUrl } = stack();

@@ -6,7 +6,7 @@ import { setBrowserSession, type IdentityCredentials } from '../../platform/iden
 import { apiClient, connectApiClient } from '../apiClient';
 import { auth0, configureIdentityClient } from '../auth/auth0';
 import { login, logout } from '../auth/operations';
-import { hostedPage, stack, installNodeFetch } from './support/network';
+import { hostedPage, stack, installNodeFetch } from '../../../jest/support';
 
 installNodeFetch();
 const { apiUrl, identityUrl, clientId, demoPassword } = stack();

@@ -1,1 +1,2 @@
 export { configureMapService } from './configure';
+export type { MapServicePort } from './types';

@@ -17,6 +17,7 @@ import { createStorageCipher, type StorageCipher } from '../../platform';
 import { eventsReducer, projectsReducer, settingsReducer } from '../../projects';
 import { authReducer, type RootState, type ThunkExtra } from '../../core';
 import { createEncryptedStorage, type KeyValueStorage } from './encryptedStorage';
+import { versioned } from './schema';
 import { log } from '../../core';
 
 export type { KeyValueStorage } from './encryptedStorage';
@@ -43,16 +44,19 @@ export function createRootReducer(
   const common = { writeFailHandler: onWriteFail, timeout: timeout ?? 0 };
   const slices = combineReducers({
     // Only the session carries secrets, so only its entry is sealed.
-    auth: persistReducer({ key: 'auth', storage: sealed, blacklist: ['loading'], ...common }, authReducer),
+    auth: persistReducer(
+      { ...versioned('auth'), storage: sealed, blacklist: ['loading'], ...common },
+      authReducer,
+    ),
     events: eventsReducer,
     projects: projectsReducer,
     organizations: persistReducer(
-      { key: 'organizations', storage, whitelist: ['selectedOrganization'], ...common },
+      { ...versioned('organizations'), storage, whitelist: ['selectedOrganization'], ...common },
       organizationsReducer,
     ),
     settings: settingsReducer,
   });
-  return persistReducer({ key: 'root', storage, whitelist: [], ...common }, slices);
+  return persistReducer({ ...versioned('root'), storage, whitelist: [], ...common }, slices);
 }
 
 // redux-persist reports a failed write only to its handler and resolves flush() regardless; the
