@@ -1,12 +1,14 @@
-// Benchmarks that need React Native's renderer run under Jest, with the app's own transform.
-const app = require('../jest.config');
+// The benchmarks that need React Native's modules run under Jest, where those load as in the
+// tests; the chat benchmark starts a chat service of its own and needs no other part of the local
+// stack, the list benchmark needs none at all.
+const base = require('../jest.config');
 
 module.exports = {
-  ...app,
+  ...base,
   rootDir: '..',
   roots: ['<rootDir>/bench'],
-  testMatch: ['**/*.bench.tsx'],
+  testMatch: ['**/*.bench.ts', '**/*.bench.tsx'],
   globalSetup: undefined,
   globalTeardown: undefined,
-  testTimeout: 120000,
+  testTimeout: 600000,
 };

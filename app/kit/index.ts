@@ -84,4 +84,5 @@ export {
   type SearchProjectsInputProps,
   type TabScreen,
 } from './discovery';
+export { lazyScreen } from './lazyScreen';
 export { focusFirstIn, Inert } from './Inert';
