@@ -32,6 +32,7 @@ export function ScreenTabs({ tabs, tabScreens, onTabPress, toggleFilterModal }: 
               accessibilityRole="tab"
               accessibilityLabel={tab.title}
               accessibilityState={{ selected: index === active }}
+              aria-selected={index === active}
               onPress={() => {
                 setActive(index);
                 onTabPress(tab.key);
