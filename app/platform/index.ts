@@ -1,2 +1,3 @@
 export { createStorageCipher, resetStorageCipherCache, type StorageCipher } from './storageCipher';
-export { configureMapService } from './map';
+export { configureMapService, map } from './map';
+export type * from './map/types';

@@ -24,6 +24,7 @@ import {
   parseId,
   requiredText,
 } from './errors';
+import { registerMapStyle } from './mapStyle';
 import { readProjectFields, saveProject } from './projectWrite';
 import { positiveInt, queryProjects, singleText } from './projectQuery';
 import { fullName, person, Records, USER_TAG_KINDS, type UserRow, type Viewer } from './records';
@@ -159,6 +160,7 @@ export function buildApi(options: ApiOptions): FastifyInstance {
     return reply.type('image/jpeg').header('Cache-Control', 'private, max-age=3600').send(row.avatar);
   });
   app.get('/health', open, async () => ({ ok: true }));
+  registerMapStyle(app, options.apiUrl);
 
   // --- organizations, events, settings, countries (public) ---
 

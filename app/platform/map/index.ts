@@ -1,1 +1,3 @@
 export { configureMapService } from './configure';
+export { map } from './engine';
+export type * from './types';
