@@ -63,3 +63,5 @@ export {
   type NamedRecord,
   type SelectInputProps,
 } from './form';
+export { lazyScreen, SCREEN_LOAD_FAILED } from './chrome/lazyScreen';
+export { BottomActionButtonBar, type BottomActionButtonBarProps } from './chrome/BottomActionButtonBar';

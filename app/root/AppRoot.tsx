@@ -11,6 +11,7 @@ import { useKitFonts } from '../kit';
 import { configureMapService } from '../platform';
 import { Push } from '../platform/push';
 import { DevCrashTrigger } from './DevCrashTrigger';
+import { DevNavigateTrigger } from './DevNavigateTrigger';
 import { ErrorFallbackScreen, handleRenderError, type ErrorFallbackProps } from './ErrorFallbackScreen';
 import { AppNavigator } from './navigation/AppNavigator';
 import { registerPush } from './pushRegistration';
@@ -66,6 +67,7 @@ export default function AppRoot() {
               <PersistGate loading={null} persistor={persistor}>
                 <FontGate>
                   <DevCrashTrigger />
+                  <DevNavigateTrigger />
                   <AppNavigator />
                 </FontGate>
               </PersistGate>

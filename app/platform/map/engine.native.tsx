@@ -16,6 +16,10 @@ import type {
   SymbolLayerProps,
   UserLocationProps,
 } from './types';
+import { openDirections } from './directions';
+
+// The map service's built-in Light style.
+export const LIGHT_STYLE_URL = 'mapbox://styles/mapbox/light-v10';
 
 // The vendor SDK keeps pitch and the lowest zoom on the camera; the map view hands them down.
 const ViewSettings = createContext<{ pitch?: number; minZoomLevel?: number }>({});
@@ -164,8 +168,9 @@ export const map = {
   UserLocation,
   CircleLayer,
   PointAnnotation,
-  lightStyleURL: () => Mapbox.StyleURL.Light,
+  lightStyleURL: (_baseUrl: string) => LIGHT_STYLE_URL,
   requestLocationPermission,
+  openDirections,
 } satisfies MapPort;
 
 const styles = StyleSheet.create({

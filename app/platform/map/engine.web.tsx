@@ -26,6 +26,7 @@ import type {
   SymbolLayerProps,
   UserLocationProps,
 } from './types';
+import { openDirections } from './directions';
 
 // The browser's map engine. It is fetched on first use, so no screen that shows no map carries
 // it. Its worker is a file of its own, copied beside the web build (see metro.config.js).
@@ -566,4 +567,5 @@ export const map = {
   PointAnnotation,
   lightStyleURL: (baseUrl: string) => `${baseUrl.replace(/\/+$/, '')}/map/styles/light.json`,
   requestLocationPermission,
+  openDirections,
 } satisfies MapPort;

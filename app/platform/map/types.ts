@@ -102,6 +102,8 @@ export type PointAnnotationProps = {
   coordinate: LngLat;
 };
 
+export type DirectionsTarget = { latitude: number; longitude: number; title: string };
+
 // The answer to the location permission request.
 export type LocationPermission = 'granted' | 'denied' | 'undetermined';
 
@@ -118,4 +120,6 @@ export type MapPort = {
   // the browser (served beside the backend at `baseUrl`).
   lightStyleURL(baseUrl: string): string;
   requestLocationPermission(): Promise<LocationPermission>;
+  // The phone's map apps (in the browser, a maps page in a new tab) with the way to a point.
+  openDirections(target: DirectionsTarget): Promise<void>;
 };

@@ -1,3 +1,5 @@
+import { settings } from '../../core';
+import { map } from '../../platform';
 import type { MapPointData } from './types';
 
 // GeoJSON (RFC 7946) as the map layers take it.
@@ -14,9 +16,6 @@ export type ProjectFeatureProperties = { id: number; name: string; leaderName: s
 // The map registers its pin image under this name.
 export const PIN_ICON = 'pin';
 
-// The map service's built-in Light style.
-export const LIGHT_STYLE_URL = 'mapbox://styles/mapbox/light-v10';
-
 export function makeFeature<P>(geometry: Geometry, properties: P): Feature<P> {
   return { type: 'Feature', geometry, properties };
 }
@@ -25,8 +24,9 @@ export function makeFeatureCollection<P>(features: Feature<P>[] = []): FeatureCo
   return { type: 'FeatureCollection', features };
 }
 
+// The map service's Light style on phones; in the browser the local stack's offline style.
 export function lightStyle(): string {
-  return LIGHT_STYLE_URL;
+  return map.lightStyleURL(settings.BASE_URL);
 }
 
 // Points at latitude or longitude 0, or without a name or leader, are left off the map.

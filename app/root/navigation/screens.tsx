@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { OnboardingScreen, SelectChurchScreen, SignInScreen, SplashScreen } from '../../account';
 import { Messages } from '../../kit/icons';
+import { ProjectDetailsScreen, ProjectsMapScreen } from '../../projects';
 import { placeholderScreen } from './PlaceholderScreen';
 
 // The screen of every route. Routes whose screens are still to be built show a placeholder
@@ -35,6 +36,8 @@ const built: Partial<Record<RouteName, ComponentType<never>>> = {
   onboarding: OnboardingScreen,
   auth: SignInScreen,
   organizations: SelectChurchScreen,
+  projectsMap: ProjectsMapScreen,
+  projectDetails: ProjectDetailsScreen,
 };
 
 export const routeScreens: Record<string, ComponentType<never>> = Object.fromEntries(

@@ -1,0 +1,60 @@
+import { lazy, Suspense, useMemo, useState, type ComponentType } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../core';
+import { Text } from '../Text';
+import { Loading } from './Loading';
+
+export const SCREEN_LOAD_FAILED = 'This screen could not be loaded.';
+
+// A heavy screen fetched on first use, behind the busy indicator. A failed fetch (the network
+// dropped) says so and offers to try again instead of spinning.
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  function LazyScreen(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const Screen = useMemo(
+      () => lazy(() => load().then((component) => ({ default: component }))),
+      // a new attempt makes a new lazy component, which fetches again
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [attempt],
+    );
+    return (
+      <ErrorBoundary
+        resetKeys={[attempt]}
+        fallbackRender={() => (
+          <View style={styles.failed}>
+            <Text style={styles.message}>{SCREEN_LOAD_FAILED}</Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => setAttempt((n) => n + 1)}
+              style={styles.retry}
+            >
+              <Text bold spaced smaller style={styles.retryText}>
+                TRY AGAIN
+              </Text>
+            </Pressable>
+          </View>
+        )}
+      >
+        <Suspense fallback={<Loading />}>
+          <Screen {...props} />
+        </Suspense>
+      </ErrorBoundary>
+    );
+  }
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+    backgroundColor: colors.white,
+  },
+  message: { fontSize: 17, color: colors.darkGrey, textAlign: 'center', marginBottom: 20 },
+  retry: { borderWidth: 1, borderColor: colors.darkGrey, paddingHorizontal: 24, paddingVertical: 10 },
+  retryText: { color: colors.darkGrey },
+});
