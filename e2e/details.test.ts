@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
@@ -204,9 +204,13 @@ describe('projects map', () => {
     await grip.waitFor();
     const box = (await grip.boundingBox())!;
     const x = box.x + box.width / 2;
+    // about 2000 px/s straight down, as a finger flings
     await page.mouse.move(x, box.y + 5);
     await page.mouse.down();
-    for (let step = 1; step <= 6; step += 1) await page.mouse.move(x, box.y + 5 + step * 30);
+    for (let step = 1; step <= 8; step += 1) {
+      await page.waitForTimeout(10);
+      await page.mouse.move(x, box.y + 5 + step * 20);
+    }
     await page.mouse.up();
     await page.getByTestId('map-pin-panel').waitFor({ state: 'detached' });
   });
@@ -235,4 +239,227 @@ describe('projects map', () => {
       assert.equal(await page.getByTestId('map-pin-panel').count(), 0);
     });
   }
+});
+
+const userId = (email: string) =>
+  (env.stack.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
+const isMember = (projectId: number, email: string) =>
+  Boolean(
+    env.stack.db
+      .prepare('SELECT 1 FROM attendances WHERE project_id = ? AND user_id = ?')
+      .get(projectId, userId(email)),
+  );
+const isFavorite = (projectId: number, email: string) =>
+  Boolean(
+    env.stack.db
+      .prepare('SELECT 1 FROM favorites WHERE project_id = ? AND user_id = ?')
+      .get(projectId, userId(email)),
+  );
+
+const VOLUNTEER = 'volunteer@orvane.test';
+
+// A current open project with a place left, a chat and a position, that the volunteer has nothing
+// to do with yet.
+async function projectForVolunteer(): Promise<Details> {
+  const volunteer = userId(VOLUNTEER);
+  const taken = new Set(
+    (
+      env.stack.db
+        .prepare(
+          `SELECT project_id AS id FROM attendances WHERE user_id = @id
+           UNION SELECT project_id FROM favorites WHERE user_id = @id
+           UNION SELECT id FROM projects WHERE leader_id = @id
+           UNION SELECT project_id FROM coleaders WHERE user_id = @id`,
+        )
+        .all({ id: volunteer }) as { id: number }[]
+    ).map((row) => row.id),
+  );
+  for (const point of await mapPoints()) {
+    if (taken.has(point.id) || !point.latitude || !point.longitude || endedBefore(point.end_date)) continue;
+    const project = await details(point.id);
+    if (
+      project.status === 'open' &&
+      project.percent_full < 100 &&
+      (project as { chatroom?: string }).chatroom
+    )
+      return project;
+  }
+  throw new Error('the seed has no project for the volunteer to join');
+}
+
+const LEADER = 'leader@orvane.test';
+const COLEADER = 'coleader@orvane.test';
+
+const ledProjects = (email: string, status: string) =>
+  env.stack.db
+    .prepare('SELECT id, event_id FROM projects WHERE leader_id = ? AND status = ? ORDER BY id')
+    .all(userId(email), status) as { id: number; event_id: number }[];
+
+describe('project details, leaders', () => {
+  let context: BrowserContext | undefined;
+  afterEach(() => context?.close());
+
+  test('a leader sees the edit icon and "View roster", and the bar shows "ADDED"', async () => {
+    const project = ledProjects(LEADER, 'open')[0];
+    let page: Page;
+    ({ context, page } = await newPage({ latitude: 39.74, longitude: -104.99 }));
+    await startOnTabs(page);
+    await signInFromHeader(page, LEADER);
+    await openDetails(page, project);
+    await button(page, 'Edit project').waitFor();
+    await page.getByRole('link', { name: 'View roster' }).waitFor();
+    assert.equal(await button(page, 'ADDED').isDisabled(), true);
+    assert.equal(await button(page, 'REMOVE ME').count(), 0);
+
+    const pending = ledProjects(LEADER, 'pending')[0];
+    assert.ok(pending, 'the seed has a pending project of the leader');
+    await button(page, 'Back').first().click();
+    await openDetails(page, pending);
+    const bar = button(page, 'PROJECT IS PENDING');
+    await bar.waitFor();
+    assert.equal(await bar.isDisabled(), true);
+  });
+
+  test('a co-leader sees the edit icon only', async () => {
+    const coled = env.stack.db
+      .prepare(
+        `SELECT p.id, p.event_id FROM projects p JOIN coleaders c ON c.project_id = p.id
+         WHERE c.user_id = ? AND p.status = 'open' ORDER BY p.id`,
+      )
+      .get(userId(COLEADER)) as { id: number; event_id: number };
+    let page: Page;
+    ({ context, page } = await newPage({ latitude: 39.74, longitude: -104.99 }));
+    await startOnTabs(page);
+    await signInFromHeader(page, COLEADER);
+    await openDetails(page, coled);
+    await button(page, 'Edit project').waitFor();
+    await button(page, 'ADDED').waitFor();
+    assert.equal(await page.getByRole('link', { name: 'View roster' }).count(), 0);
+  });
+});
+
+describe('project details, a volunteer', () => {
+  let context: BrowserContext;
+  let page: Page;
+  let project: Details;
+
+  before(async () => {
+    project = await projectForVolunteer();
+    ({ context, page } = await newPage({ latitude: project.latitude!, longitude: project.longitude! }));
+    await startOnTabs(page);
+  });
+
+  after(() => context?.close());
+
+  test('signed out, the details show the project over its map, with the join bar', async () => {
+    await openDetails(page, project);
+    await page.getByRole('heading', { name: project.name }).waitFor();
+    for (const text of ['LEADERS', 'LOCATION', 'DESCRIPTION', 'DATE', 'TIME', 'DIRECTIONS'])
+      await page.getByText(text, { exact: true }).first().waitFor();
+    await page.getByText(/^\d+ (PERSON|PEOPLE) NEEDED$/).waitFor();
+    await button(page, 'ADD ME TO PROJECT').waitFor();
+    await page.locator('[data-testid="project-map"][data-map-state="ready"]').waitFor({ timeout: 30_000 });
+    await page.getByRole('img', { name: project.name }).waitFor();
+  });
+
+  test('the header turns white as the content scrolls', async () => {
+    const header = page.getByTestId('project-details-header-background');
+    const opacity = () => header.evaluate((el) => Number(getComputedStyle(el).opacity));
+    assert.equal(await opacity(), 0);
+    await page.getByText('DESCRIPTION', { exact: true }).hover();
+    await page.mouse.wheel(0, 400);
+    await page.waitForFunction(
+      (el) => Number(getComputedStyle(el as Element).opacity) === 1,
+      await header.elementHandle(),
+    );
+    await page.mouse.wheel(0, -1000);
+    await page.waitForFunction(
+      (el) => Number(getComputedStyle(el as Element).opacity) === 0,
+      await header.elementHandle(),
+    );
+  });
+
+  test('"DIRECTIONS" opens a maps page with the way to the project by its coordinates', async () => {
+    // No maps site can be reached from here: the page that opens is answered locally.
+    await context.route('https://www.google.com/maps/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>maps</title>' }),
+    );
+    const [popup] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.getByRole('link', { name: 'DIRECTIONS' }).click(),
+    ]);
+    await popup.waitForLoadState();
+    const url = new URL(popup.url());
+    assert.equal(`${url.origin}${url.pathname}`, 'https://www.google.com/maps/dir/');
+    assert.equal(url.searchParams.get('destination'), `${project.latitude},${project.longitude}`);
+    await popup.close();
+  });
+
+  test('signed out, the favorite leads through sign-in and back to the details with the favorite made', async () => {
+    await button(page, 'Add to favorites').click();
+    const [popup] = await Promise.all([page.waitForEvent('popup'), button(page, 'LOG IN').click()]);
+    await popup.locator('#email').fill(VOLUNTEER);
+    await popup.locator('#password').fill(env.demoPassword);
+    await Promise.all([popup.waitForEvent('close'), popup.locator('#signin').click()]);
+    await toast(page, `${project.name} has been added to your favorites!`).waitFor();
+    await page.getByTestId('project-details-screen').waitFor();
+    assert.equal(await page.getByTestId('sign-in-screen').count(), 0);
+    await button(page, 'Remove from favorites').waitFor();
+    assert.equal(isFavorite(project.id, VOLUNTEER), true);
+  });
+
+  test('unfavorite and favorite again, each with its notice', async () => {
+    await button(page, 'Remove from favorites').click();
+    await toast(page, `${project.name} has been removed from your favorites!`).waitFor();
+    await button(page, 'Add to favorites').waitFor();
+    assert.equal(isFavorite(project.id, VOLUNTEER), false);
+    await button(page, 'Add to favorites').click();
+    await toast(page, `${project.name} has been added to your favorites!`).waitFor();
+    assert.equal(isFavorite(project.id, VOLUNTEER), true);
+  });
+
+  test('"ADD ME TO PROJECT" joins: the bar says "ADDED" and the notice confirms', async () => {
+    await button(page, 'ADD ME TO PROJECT').click();
+    await toast(page, `You've been added to ${project.name}!`).waitFor();
+    const added = button(page, 'ADDED');
+    await added.waitFor();
+    assert.equal(await added.isDisabled(), true);
+    assert.equal(isMember(project.id, VOLUNTEER), true);
+    await button(page, 'REMOVE ME').waitFor();
+  });
+
+  test('the joined project is listed under the Messages tab', async (t) => {
+    await button(page, 'Back').first().click();
+    await page.getByRole('tab', { name: 'Messages' }).click();
+    if (await page.getByTestId('placeholder-myMessages').count()) {
+      t.skip('the messages list is not built yet');
+      return;
+    }
+    await page.getByText(project.name, { exact: true }).first().waitFor();
+  });
+
+  test('"REMOVE ME" leaves the project', async () => {
+    await page.getByRole('tab', { name: 'Explore' }).click();
+    await openDetails(page, project);
+    await button(page, 'REMOVE ME').click();
+    await toast(page, `You've been removed from ${project.name}!`).waitFor();
+    await button(page, 'ADD ME TO PROJECT').waitFor();
+    assert.equal(await button(page, 'REMOVE ME').count(), 0);
+    assert.equal(isMember(project.id, VOLUNTEER), false);
+  });
+
+  test('the backend stopped while the details are open: joining fails with its notice, nothing changes', async () => {
+    await env.stack.api.close();
+    await button(page, 'ADD ME TO PROJECT').click();
+    await toast(page, `There was an error adding you to ${project.name}!`).waitFor();
+    await button(page, 'ADD ME TO PROJECT').waitFor();
+    assert.equal(await button(page, 'ADDED').count(), 0);
+    assert.equal(isMember(project.id, VOLUNTEER), false);
+  });
+});
+
+test('the browser console showed no error the app caused', () => {
+  // A stopped backend makes the browser report each refused request; that is the test's doing.
+  const own = errors.filter((line) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(line));
+  assert.deepEqual(own, []);
 });

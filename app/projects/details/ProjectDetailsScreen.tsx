@@ -130,7 +130,7 @@ export function ProjectDetailsScreen() {
   const [project, setProject] = useState<Project | null>(null);
   const [styleURL, setStyleURL] = useState('');
   const [scrollY] = useState(() => new Animated.Value(0));
-  const entrance = useEntrance();
+  const { run: runEntrance, style: entranceStyle } = useEntrance();
   const toast = useRef<ToastHostHandle>(null);
   const mounted = useRef(true);
   const hasEvent = useRef(Boolean(event));
@@ -171,8 +171,8 @@ export function ProjectDetailsScreen() {
     const { eventId } = paramRef.current;
     if (!hasEvent.current && eventId !== undefined && eventId !== null) void dispatch(fetchEvent(eventId));
     fetchProject();
-    entrance.run();
-  }, [dispatch, entrance, fetchProject]);
+    runEntrance();
+  }, [dispatch, runEntrance, fetchProject]);
 
   useEffect(() => {
     mounted.current = true;
@@ -302,7 +302,7 @@ export function ProjectDetailsScreen() {
           <View style={styles.unmappedTop} />
         )}
         <View style={styles.content}>
-          <Animated.View style={[styles.headerRow, entrance.style('title')]}>
+          <Animated.View style={[styles.headerRow, entranceStyle('title')]}>
             <Text bold spaced smaller style={styles.campuses}>
               {(project.campuses ?? []).map((campus) => campus.name.toUpperCase()).join(', ')}
             </Text>
@@ -328,20 +328,20 @@ export function ProjectDetailsScreen() {
               )}
             </View>
           </Animated.View>
-          <Animated.View style={entrance.style('title')}>
+          <Animated.View style={entranceStyle('title')}>
             <Text light style={styles.title} accessibilityRole="header">
               {project.name}
             </Text>
           </Animated.View>
 
-          <Section title="LEADERS" style={entrance.style('leaders')}>
+          <Section title="LEADERS" style={entranceStyle('leaders')}>
             <PersonLines person={project.user} />
             {(project.coleaders ?? []).map((person) => (
               <PersonLines key={person.id} person={person} />
             ))}
           </Section>
 
-          <Section title="LOCATION" style={entrance.style('location')}>
+          <Section title="LOCATION" style={entranceStyle('location')}>
             {location ? (
               location.map((line, i) => (
                 <Text key={i} style={styles.body} numberOfLines={i === location.length - 1 ? 2 : undefined}>
@@ -353,11 +353,11 @@ export function ProjectDetailsScreen() {
             )}
           </Section>
 
-          <Section title="DESCRIPTION" style={entrance.style('description')}>
+          <Section title="DESCRIPTION" style={entranceStyle('description')}>
             <Text style={styles.body}>{project.description}</Text>
           </Section>
 
-          <Animated.View style={[styles.section, entrance.style('description')]}>
+          <Animated.View style={[styles.section, entranceStyle('description')]}>
             {project.accessible && (
               <View style={styles.iconLine}>
                 <Icon name="checkmark" size={13} color={colors.darkGrey} />
@@ -370,17 +370,17 @@ export function ProjectDetailsScreen() {
             </View>
           </Animated.View>
 
-          <Section title="DATE" style={entrance.style('time')}>
+          <Section title="DATE" style={entranceStyle('time')}>
             <Text style={styles.body}>
               {project.multiDay ? `${project.startDate} - ${project.endDate}` : project.startDate}
             </Text>
           </Section>
 
-          <Section title="TIME" style={entrance.style('time')}>
+          <Section title="TIME" style={entranceStyle('time')}>
             <Text style={styles.body}>{`${project.startTime} - ${project.endTime}`}</Text>
           </Section>
 
-          <Animated.View style={[styles.section, entrance.style('needs')]}>
+          <Animated.View style={[styles.section, entranceStyle('needs')]}>
             <View style={styles.needsRow}>
               <Text bold spaced smaller style={styles.label}>
                 {needsTitle(project.peopleNeeded, project.percentFull)}
@@ -470,7 +470,9 @@ export function ProjectDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  // Fills the card exactly: in the browser a stack card otherwise grows with its content and
+  // leaves the scrolling to the page, which the app's phone-width frame does not scroll.
+  screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
   scroll: { flex: 1 },
   unmappedTop: { height: HEADER_HEIGHT },
   content: { paddingHorizontal: 25, paddingTop: 25, paddingBottom: 30 },

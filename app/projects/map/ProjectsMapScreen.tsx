@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   LayoutAnimation,
+  PanResponder,
   Platform,
   ScrollView,
   StatusBar,
@@ -10,7 +11,6 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { Directions, Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import {
   colors,
@@ -41,6 +41,9 @@ const PIN_IMAGES = { pin: PIN_IMAGE };
 const HITBOX = { width: 18, height: 18 };
 const PIN_STYLE = { iconImage: 'pin', iconSize: 0.25, iconAllowOverlap: true };
 const USER_BLUE = '#19D5FF';
+// How far (points) and how fast (points per ms) a downward fling on the grip must go.
+const FLING_DISTANCE = 20;
+const FLING_VELOCITY = 0.3;
 
 export type SelectedCluster = { feature: MapFeature; data: MapPoint[] };
 
@@ -146,7 +149,21 @@ export function ProjectsMapScreen() {
     camera.current?.flyTo([coords.longitude, coords.latitude], 500);
   }, []);
 
-  const fling = Gesture.Fling().direction(Directions.DOWN).runOnJS(true).onEnd(hidePanel);
+  // A downward fling on the grip: released while moving down fast enough, after a short way.
+  const [fling] = useState(() => {
+    let onFling = () => {};
+    const responder = PanResponder.create({
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponder: (_e, { dy }) => dy > 5,
+      onPanResponderRelease: (_e, { dy, vy }) => {
+        if (dy > FLING_DISTANCE && vy > FLING_VELOCITY) onFling();
+      },
+    });
+    return { handlers: responder.panHandlers, set: (next: () => void) => (onFling = next) };
+  });
+  useEffect(() => {
+    fling.set(hidePanel);
+  }, [fling, hidePanel]);
 
   if (loading || loadingPosition) return <Loading />;
 
@@ -235,11 +252,14 @@ export function ProjectsMapScreen() {
       </View>
       {selectedCluster && (
         <View style={styles.panel} testID="map-pin-panel">
-          <GestureDetector gesture={fling}>
-            <View style={styles.gripStrip} testID="map-pin-panel-grip" accessibilityLabel="Hide the list">
-              <View style={styles.grip} />
-            </View>
-          </GestureDetector>
+          <View
+            {...fling.handlers}
+            style={styles.gripStrip}
+            testID="map-pin-panel-grip"
+            accessibilityLabel="Hide the list"
+          >
+            <View style={styles.grip} />
+          </View>
           <ScrollView>
             {selectedCluster.data.map((point) => (
               <TouchableOpacity
