@@ -32,8 +32,8 @@ export function BottomActionButtonBar({
       accessibilityRole="button"
       accessibilityLabel={loading ? 'Working' : label}
       accessibilityState={{ disabled, busy: loading }}
-      disabled={disabled}
-      onPress={loading ? undefined : onPress}
+      disabled={disabled || loading}
+      onPress={onPress}
       style={[styles.bar, { backgroundColor: disabled ? colors.grey : primaryColor }]}
     >
       {loading ? (

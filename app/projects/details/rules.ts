@@ -6,10 +6,10 @@ import { combineUserProjects, numberNeeded, userHasFavorited, userHasJoined, typ
 
 export type UserLists = {
   id?: number;
-  projects?: SessionProject[];
-  joinedProjects?: SessionProject[];
-  coledProjects?: SessionProject[];
-  favorites?: SessionProject[];
+  projects?: readonly SessionProject[];
+  joinedProjects?: readonly SessionProject[];
+  coledProjects?: readonly SessionProject[];
+  favorites?: readonly SessionProject[];
 };
 
 type ProjectLike = Pick<Project, 'id'> &
