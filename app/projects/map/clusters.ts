@@ -1,12 +1,10 @@
 import Supercluster from 'supercluster';
 
 import type { MapFeature } from '../../platform';
-import {
-  checkDateIsPast,
-  getProjectFeaturesForMap,
-  type MapPoint,
-  type ProjectFeatureProperties,
-} from '../state';
+// The pure helpers themselves, so the cluster benchmark runs this module outside the app.
+import { checkDateIsPast } from '../state/dateRanges';
+import { getProjectFeaturesForMap, type ProjectFeatureProperties } from '../state/mapFeatures';
+import type { MapPoint } from '../state/types';
 
 // Only projects a pixel apart (of a 512-pixel tile) are grouped, and none above zoom 16.
 export const CLUSTER_RADIUS = 1;
@@ -20,9 +18,19 @@ export const INDEX_CLUSTER = 'indexCluster';
 
 export type BBox = [west: number, south: number, east: number, north: number];
 
-// Projects that have not ended; one without an end date counts as current.
+// Projects that have not ended; one without an end date counts as current. Many projects share
+// an end date, so each date text is read once.
 export function currentProjects(points?: readonly MapPoint[] | null): MapPoint[] {
-  return (points ?? []).filter((point) => !checkDateIsPast(point.endDate));
+  const past = new Map<string, boolean>();
+  return (points ?? []).filter((point) => {
+    const date = point.endDate ?? '';
+    let ended = past.get(date);
+    if (ended === undefined) {
+      ended = checkDateIsPast(date);
+      past.set(date, ended);
+    }
+    return !ended;
+  });
 }
 
 export function isCluster(feature: MapFeature): boolean {

@@ -1,5 +1,3 @@
-import { settings } from '../../core';
-import { map } from '../../platform';
 import type { MapPointData } from './types';
 
 // GeoJSON (RFC 7946) as the map layers take it.
@@ -22,11 +20,6 @@ export function makeFeature<P>(geometry: Geometry, properties: P): Feature<P> {
 
 export function makeFeatureCollection<P>(features: Feature<P>[] = []): FeatureCollection<P> {
   return { type: 'FeatureCollection', features };
-}
-
-// The map service's Light style on phones; in the browser the local stack's offline style.
-export function lightStyle(): string {
-  return map.lightStyleURL(settings.BASE_URL);
 }
 
 // Points at latitude or longitude 0, or without a name or leader, are left off the map.
