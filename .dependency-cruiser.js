@@ -69,7 +69,11 @@ module.exports = {
       from: { path: '^app/', pathNot: [`^app/${name}/`] },
       to: {
         path: `^app/${name}/`,
-        pathNot: [`^app/${name}/index\\.(ts|tsx)$`, `^app/${name}/[^/]+/index\\.(ts|tsx)$`],
+        // a public index module may be a platform twin (index.web.ts beside index.native.ts)
+        pathNot: [
+          `^app/${name}/index(\\.web|\\.native)?\\.(ts|tsx)$`,
+          `^app/${name}/[^/]+/index(\\.web|\\.native)?\\.(ts|tsx)$`,
+        ],
       },
     })),
     {

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
-import { signInDemoUser } from './testing';
+import { signInDemoUser, stack } from '../jest/support/stack';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const globalSetup = require('../jest/globalSetup.js') as (config: { rootDir: string }) => Promise<void>;
@@ -29,18 +29,19 @@ test('globalSetup starts the stack, globalTeardown stops it', async () => {
 
     const credentials = await signInDemoUser('coleader');
     assert.ok(credentials.idToken && credentials.refreshToken && credentials.expiresIn === 300);
-    const me = await fetch(`${process.env.ORVANE_API_URL}/users/me`, {
+    const { apiUrl, publicToken } = stack();
+    const me = await fetch(`${apiUrl}/users/me`, {
       headers: { Authorization: `Bearer ${credentials.idToken}` },
     });
     assert.equal(((await me.json()) as { email: string }).email, 'coleader@orvane.test');
-    const pub = await fetch(`${process.env.ORVANE_API_URL}/configurations/settings`, {
-      headers: { Authorization: `Token token=${process.env.ORVANE_PUBLIC_TOKEN}` },
+    const pub = await fetch(`${apiUrl}/configurations/settings`, {
+      headers: { Authorization: `Token token=${publicToken}` },
     });
     assert.equal(pub.status, 200);
 
     await globalTeardown();
     assert.ok(child.exitCode !== null || child.signalCode !== null, 'the stack process has ended');
-    await assert.rejects(fetch(`${process.env.ORVANE_API_URL}/health`));
+    await assert.rejects(fetch(`${apiUrl}/health`));
   } finally {
     process.env = saved;
   }

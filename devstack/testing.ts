@@ -4,7 +4,12 @@ import { createHash, randomBytes } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 
-export const SIGN_IN_SCOPE = 'openid email profile additional_params organization_id role_id offline_access';
+import { SIGN_IN_SCOPE } from '../app/platform/identity/scope';
+
+export { SIGN_IN_SCOPE };
+
+// Where the hosted page sends the browser back to in tests; no server needs to listen there.
+export const TEST_REDIRECT_URI = 'http://127.0.0.1/callback';
 
 export type Credentials = {
   idToken: string;
@@ -133,26 +138,26 @@ export class SignInError extends Error {
   }
 }
 
-// Signs a user in (or up) and returns the credentials record the app keeps.
-export async function signInWithPassword(options: SignInOptions): Promise<Credentials> {
-  const clientId = options.clientId ?? 'orvane-app';
-  const redirectUri = options.redirectUri ?? 'http://127.0.0.1/callback';
-  const { verifier, challenge } = makePkce();
-  const state = base64url(randomBytes(12));
+export type HostedPageVisit = {
+  email?: string;
+  password?: string;
+  // sign up (create the account) instead of signing in
+  signUp?: boolean;
+  name?: string;
+  // press the page's "Cancel" instead of filling it in
+  cancel?: boolean;
+};
+
+// Plays the user's part on the hosted sign-in page with plain HTTP, in place of a browser: opens
+// the authorization address, fills in the form (or cancels), and follows the redirects until the
+// service sends the browser back to `redirectUri`. Resolves with that address, which carries the
+// code (or the error) for the app.
+export async function walkHostedPage(
+  authorizeUrl: string,
+  redirectUri: string,
+  visit: HostedPageVisit,
+): Promise<URL> {
   const jar = new CookieJar();
-
-  const authorize = new URL('/authorize', options.identityUrl);
-  authorize.search = new URLSearchParams({
-    client_id: clientId,
-    response_type: 'code',
-    redirect_uri: redirectUri,
-    scope: options.scope ?? SIGN_IN_SCOPE,
-    audience: new URL('/userinfo', options.identityUrl).href,
-    state,
-    code_challenge: challenge,
-    code_challenge_method: 'S256',
-  }).toString();
-
   const step = async (
     url: URL,
     init: { method?: string; headers?: Record<string, string>; body?: string } = {},
@@ -184,20 +189,24 @@ export async function signInWithPassword(options: SignInOptions): Promise<Creden
     throw new SignInError('too many redirects', 0);
   }
 
-  const first = await follow(await step(authorize));
+  const first = await follow(await step(new URL(authorizeUrl)));
   if (!first.page) throw new SignInError('no sign-in page shown', 0);
-  const action = first.page.html.match(/<form method="post" action="([^"]+\/login)"/)?.[1];
-  if (!action) throw new SignInError('sign-in form not found', 0, first.page.html);
+  const form = visit.cancel ? 'abort' : 'login';
+  const action = first.page.html.match(new RegExp(`<form method="post" action="([^"]+/${form})"`))?.[1];
+  if (!action)
+    throw new SignInError(`${visit.cancel ? 'cancel' : 'sign-in'} form not found`, 0, first.page.html);
 
   const posted = await step(new URL(action, first.page.url), {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      email: options.email,
-      password: options.password,
-      name: options.name ?? '',
-      mode: options.signUp ? 'signup' : 'signin',
-    }).toString(),
+    body: visit.cancel
+      ? ''
+      : new URLSearchParams({
+          email: visit.email ?? '',
+          password: visit.password ?? '',
+          name: visit.name ?? '',
+          mode: visit.signUp ? 'signup' : 'signin',
+        }).toString(),
   });
   if (posted.status !== 303) {
     const error = posted.text.match(/id="error">([^<]*)</)?.[1] ?? `status ${posted.status}`;
@@ -205,10 +214,33 @@ export async function signInWithPassword(options: SignInOptions): Promise<Creden
   }
   const done = await follow(posted);
   if (!done.callback) throw new SignInError('did not return to the app', 0, done.page?.html);
-  const error = done.callback.searchParams.get('error');
+  return done.callback;
+}
+
+// Signs a user in (or up) and returns the credentials record the app keeps.
+export async function signInWithPassword(options: SignInOptions): Promise<Credentials> {
+  const clientId = options.clientId ?? 'orvane-app';
+  const redirectUri = options.redirectUri ?? TEST_REDIRECT_URI;
+  const { verifier, challenge } = makePkce();
+  const state = base64url(randomBytes(12));
+
+  const authorize = new URL('/authorize', options.identityUrl);
+  authorize.search = new URLSearchParams({
+    client_id: clientId,
+    response_type: 'code',
+    redirect_uri: redirectUri,
+    scope: options.scope ?? SIGN_IN_SCOPE,
+    audience: new URL('/userinfo', options.identityUrl).href,
+    state,
+    code_challenge: challenge,
+    code_challenge_method: 'S256',
+  }).toString();
+
+  const callback = await walkHostedPage(authorize.href, redirectUri, options);
+  const error = callback.searchParams.get('error');
   if (error) throw new SignInError(`sign-in failed: ${error}`, 0);
-  if (done.callback.searchParams.get('state') !== state) throw new SignInError('state mismatch', 0);
-  const code = done.callback.searchParams.get('code');
+  if (callback.searchParams.get('state') !== state) throw new SignInError('state mismatch', 0);
+  const code = callback.searchParams.get('code');
   if (!code) throw new SignInError('no code returned', 0);
 
   return tokenRequest(options.identityUrl, {
@@ -239,19 +271,3 @@ export const DEMO_ACCOUNTS = {
   leader: 'leader@orvane.test',
   coleader: 'coleader@orvane.test',
 } as const;
-
-// Signs a seeded demo user in against a running stack; settings come from the environment the
-// jest harness fills (ORVANE_IDENTITY_URL, ORVANE_CLIENT_ID, ORVANE_DEMO_PASSWORD).
-export function signInDemoUser(
-  who: keyof typeof DEMO_ACCOUNTS = 'volunteer',
-  env: Record<string, string | undefined> = process.env,
-): Promise<Credentials> {
-  const identityUrl = env.ORVANE_IDENTITY_URL;
-  if (!identityUrl) throw new Error('ORVANE_IDENTITY_URL is not set: is the stack running?');
-  return signInWithPassword({
-    identityUrl,
-    clientId: env.ORVANE_CLIENT_ID || 'orvane-app',
-    email: DEMO_ACCOUNTS[who],
-    password: env.ORVANE_DEMO_PASSWORD || 'orvane-demo-1',
-  });
-}

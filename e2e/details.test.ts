@@ -25,7 +25,6 @@ type Point = {
 };
 type Details = Point & { percent_full: number; people_needed: number; user: { email: string } };
 
-const errors: string[] = [];
 const ARTIFACTS = join(__dirname, '.artifacts');
 
 before(async () => {
@@ -54,20 +53,9 @@ function endedBefore(date: string) {
   return new Date(year, month - 1, day).getTime() < today.getTime();
 }
 
-async function newPage(position: { latitude: number; longitude: number }) {
-  const context = await env.browser.newContext({
-    viewport: { width: 414, height: 860 },
-    geolocation: position,
-    permissions: ['geolocation'],
-  });
-  const page = await context.newPage();
-  // Errors the app causes; the identity service's own page is not the app.
-  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(`console error: ${message.text()}`);
-  });
-  return { context, page };
-}
+// A page at a position the browser is allowed to share.
+const newPage = (position: { latitude: number; longitude: number }) =>
+  env.newPage({ geolocation: position, permissions: ['geolocation'] });
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
@@ -459,7 +447,5 @@ describe('project details, a volunteer', () => {
 });
 
 test('the browser console showed no error the app caused', () => {
-  // A stopped backend makes the browser report each refused request; that is the test's doing.
-  const own = errors.filter((line) => !/ERR_CONNECTION_REFUSED|Failed to load resource/.test(line));
-  assert.deepEqual(own, []);
+  assert.deepEqual(env.consoleProblems(), []);
 });

@@ -135,6 +135,12 @@ describe('sign in', () => {
     await popup.locator('#email').waitFor();
     await popup.close();
     await page.getByText('An error occurred. Please try again!').waitFor();
+    // every later failed attempt says so too, although the failure is still recorded
+    await page.getByText('An error occurred. Please try again!').waitFor({ state: 'detached' });
+    const [again] = await Promise.all([page.waitForEvent('popup'), button('LOG IN').click()]);
+    await again.locator('#email').waitFor();
+    await again.close();
+    await page.getByText('An error occurred. Please try again!').waitFor();
   });
 
   test('a wrong password keeps the user on the hosted page with its error; the right one signs in', async () => {
@@ -172,6 +178,8 @@ describe('restart', () => {
 
 describe('rendering failure', () => {
   test('shows "Oops!", and "Try Again" brings back the app with the session kept', async () => {
+    // React reports the error it caught; the journey asked for it
+    env.allowConsole(/render failure requested for a test/);
     await page.evaluate(() => window.dispatchEvent(new Event('orvane:crash')));
     await page.getByText('Oops!').waitFor();
     await page.getByText('Something went wrong.').waitFor();

@@ -12,6 +12,7 @@ import svg2ttf from 'svg2ttf';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const glyphDir = join(root, 'app/kit/icons/glyphs');
+const WEB_GLYPH_OFFSET = 0xe000;
 const map = JSON.parse(readFileSync(join(root, 'app/kit/icons/glyphMap.json'), 'utf8'));
 const target = join(root, 'app/assets/fonts/orvane.ttf');
 
@@ -44,7 +45,12 @@ function buildSvgFont() {
     // code point order, so the font's glyph order matches the map
     for (const name of names.sort((a, b) => map[a] - map[b])) {
       const glyph = createReadStream(join(glyphDir, `${name}.svg`));
-      glyph.metadata = { name, unicode: [String.fromCharCode(map[name])] };
+      // each glyph also sits in the Private Use Area, where the web draws it, so a screen reader
+      // or a name check never reads a glyph as a letter
+      glyph.metadata = {
+        name,
+        unicode: [String.fromCharCode(map[name]), String.fromCharCode(WEB_GLYPH_OFFSET + map[name])],
+      };
       stream.write(glyph);
     }
     stream.end();

@@ -1,7 +1,6 @@
 import {
   AxiosError,
   create as createHttpClient,
-  AxiosHeaders,
   isAxiosError,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -9,7 +8,15 @@ import {
 } from 'axios';
 import qs from 'qs';
 
-import { settings, tokenRenewed, type Credentials, type RootState } from '../core';
+import {
+  failureRecord,
+  settings,
+  toFailureRecord,
+  tokenRenewed,
+  type Credentials,
+  type FailureRecord,
+  type RootState,
+} from '../core';
 import { auth0 } from './auth/auth0';
 
 // The part of the store the client needs: it reads the session and the chosen church, and
@@ -21,6 +28,9 @@ export type ApiClientStore = {
 };
 
 type RetryConfig = InternalAxiosRequestConfig & { _retry?: boolean };
+
+// the code of a failure whose reply could not be read as JSON
+const NOT_JSON = 'ERR_NOT_JSON';
 
 const AGE_RANGE_KEYS = ['11-14', '15-18', '19-22', 'all-ages'] as const;
 
@@ -50,16 +60,18 @@ export function parseResponseBody(body: unknown): unknown {
   if (!isRecord(parsed) || !isRecord(parsed.age_ranges)) return convertKeys(parsed);
 
   const ageRanges = parsed.age_ranges;
-  const rest: Record<string, unknown> = {};
-  for (const [key, label] of Object.entries(ageRanges)) {
-    if (!(AGE_RANGE_KEYS as readonly string[]).includes(key)) rest[key] = label;
-  }
-  const converted = convertKeys({ ...parsed, age_ranges: rest }) as Record<string, unknown>;
+  const converted = convertKeys({ ...parsed, age_ranges: {} }) as Record<string, unknown>;
   const rebuilt: Record<string, unknown> = {};
   for (const key of AGE_RANGE_KEYS) {
     if (Object.prototype.hasOwnProperty.call(ageRanges, key)) rebuilt[key] = ageRanges[key];
   }
-  Object.assign(rebuilt, converted.ageRanges);
+  for (const [key, label] of Object.entries(ageRanges)) {
+    if ((AGE_RANGE_KEYS as readonly string[]).includes(key)) continue;
+    // "23-30" would become "2330": a number, which sorts ahead of every other key and cannot be
+    // turned back into the option id. Such keys stay as received.
+    const camel = toCamelCase(key);
+    rebuilt[/^\d+$/.test(camel) ? key : camel] = convertKeys(label);
+  }
   return { ...converted, ageRanges: rebuilt };
 }
 
@@ -94,7 +106,7 @@ export const apiClient = createHttpClient({
       } catch (error) {
         const failure = new AxiosError(
           `the reply is not JSON: ${error instanceof Error ? error.message : String(error)}`,
-          AxiosError.ERR_BAD_RESPONSE,
+          NOT_JSON,
           this,
         );
         if (error instanceof Error) failure.cause = error;
@@ -129,26 +141,31 @@ export function connectApiClient(store: ApiClientStore): () => void {
   };
 }
 
-const hideProperty = (target: object, name: string) => {
-  if (Object.prototype.hasOwnProperty.call(target, name)) {
-    Object.defineProperty(target, name, { enumerable: false });
-  }
-};
+const TIMED_OUT = new Set(['ECONNABORTED', 'ETIMEDOUT', AxiosError.ETIMEDOUT]);
 
-// Failures reach operations, which store and log them: they must not carry the session's
-// credentials. The request's Authorization header is dropped from the failure's copy of the
-// request, and the transport objects are kept out of enumeration.
-function withoutCredentials(error: unknown): unknown {
-  if (!isAxiosError(error)) return error;
-  if (error.config) {
-    const headers = AxiosHeaders.from(error.config.headers as AxiosHeaders);
-    headers.delete('Authorization');
-    error.config = { ...error.config, headers };
-    if (error.response) error.response.config = error.config;
+// Every failure leaves the client as a failure record: operations store it and screens read its
+// kind. The record keeps the reply (status and body) for field messages, never the request, so
+// neither its headers nor the session's tokens travel on.
+export function toApiFailure(error: unknown): FailureRecord {
+  if (!isAxiosError(error)) {
+    // a refused renewal: the session is not accepted any more, unless the service was unreachable
+    if ((error as Error | null)?.name === 'IdentityError') {
+      const code = String((error as { code?: unknown }).code);
+      return failureRecord(code === 'unreachable' ? 'offline' : 'unauthorized', { error: code });
+    }
+    return toFailureRecord(error);
   }
-  hideProperty(error, 'request');
-  if (error.response) hideProperty(error.response, 'request');
-  return error;
+  if (error.code === NOT_JSON) return failureRecord('notJson');
+  if (TIMED_OUT.has(error.code ?? '')) return failureRecord('timeout');
+  const reply = error.response;
+  if (!reply) return failureRecord('offline');
+  const data = reply.data as { error?: unknown } | undefined;
+  const text = typeof data?.error === 'string' && data.error !== '' ? data.error : undefined;
+  return failureRecord(reply.status === 401 ? 'unauthorized' : 'refused', {
+    status: reply.status,
+    ...(text ? { error: text, message: text } : {}),
+    response: { status: reply.status, data: reply.data },
+  });
 }
 
 async function renewAndRepeat(error: AxiosError): Promise<AxiosResponse> {
@@ -164,14 +181,12 @@ async function renewAndRepeat(error: AxiosError): Promise<AxiosResponse> {
 }
 
 apiClient.interceptors.response.use(undefined, async (error: unknown) => {
-  if (!isAxiosError(error) || !error.response || error.message === 'Network Error') {
-    throw withoutCredentials(error);
-  }
+  if (!isAxiosError(error) || !error.response) throw toApiFailure(error);
   const config = error.config as RetryConfig | undefined;
-  if (error.response.status !== 401 || !config || config._retry) throw withoutCredentials(error);
+  if (error.response.status !== 401 || !config || config._retry) throw toApiFailure(error);
   try {
     return await renewAndRepeat(error);
   } catch (failure) {
-    throw withoutCredentials(failure);
+    throw toApiFailure(failure);
   }
 });

@@ -19,3 +19,9 @@ export const QUIL_DEFAULT_LON = Number(settings.QUIL_DEFAULT_LON);
 export const QUIL_DEFAULT_ZOOM = 13;
 export const ERR_MSG_DEFAULT = 'An error occured. Please try again later.';
 export const ERR_MSG_TOKEN_EXPIRED = 'Your chat token has expired. Try logging out and logging back in.';
+
+// Where this installation's push id waits for the next sign-in.
+export const PUSH_ID_STORAGE_KEY = '@oneSignalId';
+
+// In a wide browser window the app keeps a phone's width at most.
+export const PHONE_FRAME_MAX_WIDTH = 480;

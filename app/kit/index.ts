@@ -65,3 +65,4 @@ export {
 } from './form';
 export { lazyScreen, SCREEN_LOAD_FAILED } from './chrome/lazyScreen';
 export { BottomActionButtonBar, type BottomActionButtonBarProps } from './chrome/BottomActionButtonBar';
+export { focusFirstIn, Inert } from './Inert';

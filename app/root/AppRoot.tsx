@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { images, SlideBackground } from '../account';
-import { settings, UIContextProvider } from '../core';
+import { PHONE_FRAME_MAX_WIDTH, settings, UIContextProvider } from '../core';
 import { useKitFonts } from '../kit';
 import { configureMapService } from '../platform';
 import { Push } from '../platform/push';
@@ -32,12 +32,15 @@ function FontGate({ children }: { children: ReactNode }) {
   return loaded || error ? <>{children}</> : null;
 }
 
-// A phone app: in a wide browser window it keeps a phone's width, centred.
+// A phone app: in a wide browser window it keeps a phone's width, centred. The page's one main
+// landmark holds it.
 function PortraitFrame({ children }: { children: ReactNode }) {
   if (Platform.OS !== 'web') return <>{children}</>;
   return (
     <View style={styles.page}>
-      <View style={styles.frame}>{children}</View>
+      <View style={styles.frame} role="main">
+        {children}
+      </View>
     </View>
   );
 }
@@ -81,5 +84,11 @@ export default function AppRoot() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#29292A' },
-  frame: { flex: 1, width: '100%', maxWidth: 480, alignSelf: 'center', overflow: 'hidden' },
+  frame: {
+    flex: 1,
+    width: '100%',
+    maxWidth: PHONE_FRAME_MAX_WIDTH,
+    alignSelf: 'center',
+    overflow: 'hidden',
+  },
 });

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../core';
+import { colors, log } from '../core';
 
 export type ErrorFallbackProps = {
   resetErrorBoundary: () => void;
@@ -42,7 +42,7 @@ export function ErrorFallbackScreen({ resetErrorBoundary, background }: ErrorFal
 
 // Logs the failure and marks its message, as the boundary's error hook.
 export function handleRenderError(error: unknown, info: { componentStack?: string | null }) {
-  console.log('Application Handler', error, info.componentStack);
+  log.info('Application Handler', error, info.componentStack);
   if (error instanceof Error) error.message = `Application Handler: ${error.message}`;
 }
 

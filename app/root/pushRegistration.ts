@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { PushClient, PushIds, PushOpenResult } from '../platform/push';
-
-export const PUSH_ID_KEY = '@oneSignalId';
+import { log, PUSH_ID_STORAGE_KEY } from '../core';
 
 // Registers with the push service for the life of the root: an opened notification is only
 // logged, and the installation's id is kept for the next sign-in to send to the backend.
@@ -12,15 +11,15 @@ export function registerPush(push: PushClient, appId: string, serviceUrl: string
 
   const onOpened = (result: PushOpenResult) => {
     const { payload, isAppInFocus } = result.notification;
-    console.log('Message: ', payload.body);
-    console.log('Data: ', payload.additionalData);
-    console.log('isActive: ', isAppInFocus);
-    console.log('openResult: ', result);
+    log.info('Message: ', payload.body);
+    log.info('Data: ', payload.additionalData);
+    log.info('isActive: ', isAppInFocus);
+    log.info('openResult: ', result);
   };
   const onIds = (ids: PushIds) => {
-    console.log('Device info: ', ids);
-    AsyncStorage.setItem(PUSH_ID_KEY, ids.userId ?? '').catch((error: unknown) =>
-      console.log("Error storing user's OneSignal Token: ", error),
+    log.info('Device info: ', ids);
+    AsyncStorage.setItem(PUSH_ID_STORAGE_KEY, ids.userId ?? '').catch((error: unknown) =>
+      log.info("Error storing user's OneSignal Token: ", error),
     );
   };
   push.addEventListener('opened', onOpened);

@@ -6,7 +6,7 @@ import {
   type PushClient,
   type PushIds,
   type PushOpenResult,
-} from '../../app/platform/push';
+} from '../../app/platform/push/index.web';
 import { nextEvent, sleep, startTestService, type TestService } from './testkit';
 
 const APP_ID = 'orvane-dev-push';

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { startStack, type Stack, type StackOptions } from '../../devstack/start';
 import { serveWeb } from '../../scripts/serve-web.mjs';
@@ -18,11 +18,23 @@ export type Environment = {
   webUrl: string;
   browser: Browser;
   demoPassword: string;
-  newPage(): Promise<{ context: BrowserContext; page: Page }>;
+  // A phone-sized page; `options` add to the context's (a position and its permission, say).
+  newPage(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
+  // Console errors and warnings a journey expects (the app's own failure lines while a service is
+  // stopped, a deliberate crash); every other one fails the run when the environment closes.
+  allowConsole(pattern: RegExp): void;
+  // The console errors and warnings seen so far that no pattern allows.
+  consoleProblems(): string[];
   close(): Promise<void>;
 };
 
-function buildWeb(outDir: string, stack: Stack) {
+// The browser's own line for a request that failed (a stopped service, a refused request): not the
+// app's doing.
+const BROWSER_NETWORK_LINE = /^Failed to load resource/;
+// A development build looks for the dev server's reload sockets, which a static server has not.
+const DEV_SERVER_SOCKETS = /^WebSocket connection to 'ws:\/\/[^']+\/(hot|message)' failed/;
+
+function buildWeb(outDir: string, stack: Stack, dev: boolean) {
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -37,7 +49,17 @@ function buildWeb(outDir: string, stack: Stack) {
   // --clear: the build settings are baked in, and a cached bundle would keep the old addresses.
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      '--clear',
+      // unminified, so React's warnings name the components they are about
+      ...(dev ? ['--dev', '--no-minify'] : []),
+    ],
     { cwd: root, env, encoding: 'utf8' },
   );
   if (result.status !== 0) {
@@ -45,39 +67,62 @@ function buildWeb(outDir: string, stack: Stack) {
   }
 }
 
-export async function startEnvironment(options: StackOptions = {}): Promise<Environment> {
+export type EnvironmentOptions = StackOptions & {
+  // a development build: slower, but React reports its warnings to the console
+  devBuild?: boolean;
+};
+
+export async function startEnvironment(options: EnvironmentOptions = {}): Promise<Environment> {
+  const { devBuild = false, ...stackOptions } = options;
   const dir = mkdtempSync(join(tmpdir(), 'orvane-e2e-'));
-  const demoPassword = process.env.DEMO_PASSWORD || 'orvane-demo-1';
   const stack = await startStack({
     apiPort: 0,
     identityPort: 0,
     chatPort: 0,
     dbPath: join(dir, 'orvane.sqlite'),
     reset: true,
-    demoPassword,
-    ...options,
+    ...stackOptions,
   });
   const closers: (() => Promise<unknown>)[] = [stack.close];
   try {
-    buildWeb(join(dir, 'web'), stack);
+    buildWeb(join(dir, 'web'), stack, devBuild);
     const web = await serveWeb(join(dir, 'web'));
     closers.push(web.close);
     const browser = await launchBrowser();
     closers.push(() => browser.close());
+    const seen: string[] = [];
+    const allowed: RegExp[] = [BROWSER_NETWORK_LINE, ...(devBuild ? [DEV_SERVER_SOCKETS] : [])];
+    const problems = () => seen.filter((line) => !allowed.some((pattern) => pattern.test(line)));
     return {
       stack,
       webUrl: web.url,
       browser,
-      demoPassword,
-      async newPage() {
-        const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
+      // the stack's own setting (DEMO_PASSWORD or its default)
+      demoPassword: stack.settings.demoPassword,
+      async newPage(options = {}) {
+        const context = await browser.newContext({ viewport: { width: 414, height: 860 }, ...options });
         const page = await context.newPage();
-        page.on('pageerror', (error) => console.log('page error:', error.message));
+        page.on('pageerror', (error) => {
+          console.log('page error:', error.message);
+          seen.push(`page error: ${error.message}`);
+        });
+        page.on('console', (message) => {
+          const type = message.type();
+          if (type === 'error' || type === 'warning') seen.push(message.text());
+        });
         return { context, page };
       },
+      allowConsole(pattern) {
+        allowed.push(pattern);
+      },
+      consoleProblems: problems,
       async close() {
         for (const close of closers.reverse()) await close().catch(() => undefined);
         rmSync(dir, { recursive: true, force: true });
+        const left = problems();
+        if (left.length) {
+          throw new Error(`the browser console held errors the app caused:\n${left.join('\n')}`);
+        }
       },
     };
   } catch (error) {

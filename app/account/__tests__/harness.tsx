@@ -6,13 +6,17 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { installNodeFetch, stack } from '../../../jest/support';
 import { apiClient, configureIdentityClient, connectApiClient } from '../../backend';
 import { createAppStore, whenRestored } from '../../root/store';
-import { setBrowserSession, type BrowserSession } from '../../platform/identity';
+import { setBrowserSession } from '../../platform/identity';
 
 export type TestApp = ReturnType<typeof createAppStore>;
 
 let disconnect: (() => void) | null = null;
+// The test environment swaps the network for one that never answers: requests here go over
+// Node's own fetch, to the real local services.
+let restoreFetch: (() => void) | null = null;
 
 // A fresh store whose HTTP client talks to the local stack the Jest run started.
 export async function startStore(): Promise<TestApp> {
@@ -28,33 +32,17 @@ export async function stopStore(app: TestApp) {
   disconnect?.();
   disconnect = null;
   setBrowserSession(null);
-  globalThis.fetch = environmentFetch;
+  restoreFetch?.();
+  restoreFetch = null;
   await app.persistor.flush();
   app.persistor.pause();
 }
 
-export function stackUrl(): string {
-  const url = process.env.ORVANE_API_URL;
-  if (!url) throw new Error('ORVANE_API_URL is not set: the Jest run starts the local stack');
-  return url;
-}
-
-// The test environment swaps the network for one that never answers: requests here go over Node's own
-// HTTP stack, to the real local services.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the Node build, which the app never bundles
-const nodeAxios = require('axios/dist/node/axios.cjs') as { getAdapter: (name: string) => unknown };
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- untyped CommonJS package
-const nodeFetch = require('node-fetch') as typeof fetch;
-const environmentFetch = globalThis.fetch;
-
 export function pointAtLocalStack() {
-  apiClient.defaults.adapter = nodeAxios.getAdapter('http') as typeof apiClient.defaults.adapter;
-  globalThis.fetch = nodeFetch;
-  apiClient.defaults.baseURL = stackUrl();
-  configureIdentityClient({
-    domain: process.env.ORVANE_IDENTITY_URL ?? '',
-    clientId: process.env.ORVANE_CLIENT_ID ?? 'orvane-app',
-  });
+  restoreFetch ??= installNodeFetch();
+  const { apiUrl, identityUrl, clientId } = stack();
+  apiClient.defaults.baseURL = apiUrl;
+  configureIdentityClient({ domain: identityUrl, clientId });
 }
 
 // Nothing listens here: requests fail at once, as without a network.
@@ -76,79 +64,10 @@ export function recordRequests() {
 export async function seededChurches(): Promise<{ id: number; name: string; primaryColor?: string }[]> {
   const { data } = await apiClient.get('/organizations', {
     params: { page: 1, per_page: 20 },
-    headers: { Authorization: `Token token=${process.env.ORVANE_PUBLIC_TOKEN}` },
+    headers: { Authorization: `Token token=${stack().publicToken}` },
   });
   return data;
 }
-
-// A cookie jar for the hosted page: one value per cookie name.
-class Cookies {
-  private jar = new Map<string, string>();
-  take(res: Response) {
-    const raw = (res.headers as unknown as { raw: () => Record<string, string[]> }).raw();
-    for (const line of raw['set-cookie'] ?? []) {
-      const [pair] = line.split(';');
-      const eq = pair.indexOf('=');
-      if (eq > 0) this.jar.set(pair.slice(0, eq).trim(), pair.slice(eq + 1).trim());
-    }
-  }
-  header() {
-    return [...this.jar].map(([k, v]) => `${k}=${v}`).join('; ');
-  }
-}
-
-export const TEST_REDIRECT_URI = 'http://127.0.0.1/callback';
-
-// Stands in for the browser: fills the identity service's hosted page with the demo volunteer's
-// e-mail and password and hands back the address the service returns to.
-export function signInOnHostedPage(email = 'volunteer@orvane.test'): BrowserSession {
-  return async (authorizeUrl, redirectUri) => {
-    const cookies = new Cookies();
-    const step = async (url: URL, init: RequestInit = {}) => {
-      const res = await nodeFetch(url.href, {
-        ...init,
-        redirect: 'manual',
-        headers: { ...(init.headers as Record<string, string>), Cookie: cookies.header() },
-      });
-      cookies.take(res);
-      return res;
-    };
-    const follow = async (res: Response, at: URL): Promise<{ html?: string; at: URL; back?: string }> => {
-      for (let hops = 0; hops < 10; hops += 1) {
-        const location = res.headers.get('location');
-        if (res.status >= 300 && res.status < 400 && location) {
-          const next = new URL(location, at);
-          if (next.href.startsWith(redirectUri)) return { at, back: next.href };
-          at = next;
-          res = await step(next);
-          continue;
-        }
-        return { at, html: await res.text() };
-      }
-      throw new Error('too many redirects');
-    };
-    const start = new URL(authorizeUrl);
-    const page = await follow(await step(start), start);
-    const action = page.html?.match(/<form method="post" action="([^"]+\/login)"/)?.[1];
-    if (!action) throw new Error('the hosted page shows no sign-in form');
-    const posted = await step(new URL(action, page.at), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
-        email,
-        password: process.env.ORVANE_DEMO_PASSWORD ?? '',
-        name: '',
-        mode: 'signin',
-      }).toString(),
-    });
-    const done = await follow(posted, new URL(action, page.at));
-    if (!done.back) throw new Error('the hosted page did not return to the app');
-    return { type: 'success', url: done.back };
-  };
-}
-
-// The user closes the hosted page.
-export const closeHostedPage: BrowserSession = async () => ({ type: 'cancel' });
 
 // Any other route shows its name and parameters, so a test can see where a screen led.
 function RouteProbe() {

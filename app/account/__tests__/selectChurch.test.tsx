@@ -142,8 +142,8 @@ test('leaving the screen cancels a pending search', async () => {
 });
 
 test.each([
-  // a search reply is never appended to: its end asks for its first page again
-  ['Church', { page: 1, per_page: 20, search: 'Church' }],
+  // a search pages on like the list
+  ['Church', { page: 2, per_page: 20, search: 'Church' }],
   ['', { page: 2, per_page: 20 }],
 ])('end of a full list with the search %j asks for %j', async (text, params) => {
   await renderChurches();
@@ -169,7 +169,7 @@ test.each([
   expect(requests.sent).toEqual([{ url: '/organizations', params }]);
 });
 
-test('clearing a search that found few churches keeps its results until a pull to refresh', async () => {
+test('clearing a search that found few churches shows the whole list again', async () => {
   await renderChurches();
   fakeTimers();
   await typeQuickly('Stone');
@@ -179,11 +179,25 @@ test('clearing a search that found few churches keeps its results until a pull t
   fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
   expect(screen.getByLabelText('SEARCH BY NAME').props.value).toBe('');
   expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
-  expect(requests.sent.filter((request) => !('search' in request.params))).toEqual([]);
-  expect(churchNames()).toEqual(['Stone Bridge Chapel']);
-
   const seeded = await seededChurches();
-  const list = screen.getByTestId('church-list');
-  await act(async () => list.props.refreshControl.props.onRefresh());
   await waitFor(() => expect(churchNames().length).toBe(seeded.length));
+});
+
+test('a pull to refresh starts the paging over: the next end asks for page 2', async () => {
+  await renderChurches();
+  act(() => {
+    app.store.dispatch(organizationsFetchSuccess({ all: fullPage('Listed'), page: 1 } as never));
+  });
+  const list = screen.getByTestId('church-list');
+  fireEvent(list, 'onEndReached');
+  await waitFor(() => expect(organizations().loading).toBe(false));
+  await act(async () => list.props.refreshControl.props.onRefresh());
+  await waitFor(() => expect(organizations().refreshing).toBe(false));
+  act(() => {
+    app.store.dispatch(organizationsFetchSuccess({ all: fullPage('Listed'), page: 1 } as never));
+  });
+  requests.sent.length = 0;
+  fireEvent(screen.getByTestId('church-list'), 'onEndReached');
+  await waitFor(() => expect(requests.sent.length).toBe(1));
+  expect(requests.sent[0].params).toEqual({ page: 2, per_page: 20 });
 });

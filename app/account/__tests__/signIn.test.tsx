@@ -3,15 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { loginFailure } from '../../core';
 import { setBrowserSession } from '../../platform/identity';
 import { SIGN_IN_ERROR, SignInScreen, type SignInParams } from '../signIn/SignInScreen';
-import {
-  closeHostedPage,
-  renderRoutes,
-  signInOnHostedPage,
-  startStore,
-  stopStore,
-  TEST_REDIRECT_URI,
-  type TestApp,
-} from './harness';
+import { closeHostedPage, signInOnHostedPage, TEST_REDIRECT_URI } from '../../../jest/support';
+import { renderRoutes, startStore, stopStore, type TestApp } from './harness';
 
 let app: TestApp;
 beforeEach(async () => {
@@ -90,8 +83,8 @@ test('a given onLoginSuccess runs after signing in, instead of the close', async
 
 test.each([
   [false, true],
-  // the recorded failure did not change from none to present
-  [true, false],
+  // a failure recorded by an earlier attempt (also before a restart) does not hide this one
+  [true, true],
 ])(
   'closing the hosted page with a failure already recorded %s shows the notice: %s',
   async (recorded, shown) => {

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { organizationFetchSuccess, selectOrganizationAction } from '../../backend';
@@ -26,7 +26,7 @@ afterEach(async () => {
 const selected = () => app.store.getState().organizations.selectedOrganization;
 
 function renderSplash() {
-  return renderRoutes(app, { splash: SplashScreen }, { others: ['app', 'onboarding'] });
+  return renderRoutes(app, { splash: SplashScreen }, { others: ['app', 'onboarding', 'organizations'] });
 }
 
 test('a restored church is fetched again, selected again, and the tabs replace the splash', async () => {
@@ -64,21 +64,31 @@ test('without a network the restored church is still selected again and the app 
   expect(app.store.getState().organizations.error).toBeTruthy();
 });
 
-test('without a chosen church the splash draws nothing and the onboarding follows', async () => {
+test('without a chosen church the splash draws nothing and the onboarding replaces it', async () => {
   renderSplash();
   expect(screen.queryByTestId('splash-screen')).toBeNull();
   await waitFor(() => expect(screen.getByTestId('route-onboarding')).toBeTruthy());
+  expect(screen.queryByTestId('splash-screen')).toBeNull();
 });
 
-test('a stored church without its events list is logged as unreadable and the splash stays', async () => {
-  pointAtUnreachableBackend();
-  app.store.dispatch(organizationFetchSuccess({ organization: { id: 41, name: 'Harbor' } } as never));
+test.each([
+  ['cannot be reloaded', () => pointAtUnreachableBackend()],
+  ['is no longer served', () => {}],
+])('a stored church without its events list that %s leads to church selection', async (_case, arrange) => {
+  arrange();
+  app.store.dispatch(organizationFetchSuccess({ organization: { id: 999041, name: 'Harbor' } } as never));
   renderSplash();
-  await waitFor(() => expect(log).toHaveBeenCalledWith('stored data was unreadable', expect.any(String)));
-  await act(async () => {});
-  expect(screen.getByTestId('splash-screen')).toBeTruthy();
-  expect(screen.queryByTestId('route-app')).toBeNull();
-  expect(screen.queryByTestId('route-onboarding')).toBeNull();
+  await waitFor(() => expect(screen.getByTestId('route-organizations')).toBeTruthy());
+  expect(log).toHaveBeenCalledWith('stored data was unreadable', expect.any(String));
+  expect(screen.queryByTestId('splash-screen')).toBeNull();
+});
+
+test('a stored church without its events list is fetched again and the app opens', async () => {
+  const [church] = await seededChurches();
+  app.store.dispatch(organizationFetchSuccess({ organization: { id: church.id, name: 'Old' } } as never));
+  renderSplash();
+  await waitFor(() => expect(screen.getByTestId('route-app')).toBeTruthy());
+  expect(Array.isArray(selected().events)).toBe(true);
 });
 
 test('hardware back presses are consumed from mount to unmount', async () => {

@@ -1,10 +1,10 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, StatusBar, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, RefreshControl, StatusBar, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, isNotNil, PER_PAGE, useAppDispatch, useAppSelector } from '../../core';
+import { colors, isNotNil, log, useAppDispatch, useAppSelector } from '../../core';
 import {
   fetchOrganizations,
   refreshOrganizations,
@@ -63,12 +63,21 @@ export function SelectChurchScreen() {
     }, SEARCH_DEBOUNCE_MS);
   };
 
+  // Back to the whole list, from its first page: what a search showed is not the list.
   const clearSearch = () => {
     cancelSearch();
     page.current = 1;
     search.current = null;
     setSearchValue(null);
-    if (!fetchedAll && !loading) dispatch(fetchOrganizations(1));
+    dispatch(fetchOrganizations(1));
+  };
+
+  const refresh = () => {
+    cancelSearch();
+    page.current = 1;
+    search.current = null;
+    setSearchValue(null);
+    dispatch(refreshOrganizations());
   };
 
   const onChangeText = (text: string) => {
@@ -83,7 +92,7 @@ export function SelectChurchScreen() {
 
   const onEndReached = () => {
     if (fetchedAll || loading) return;
-    page.current = search.current && all.length <= PER_PAGE ? 1 : page.current + 1;
+    page.current += 1;
     if (search.current) requestSearch(page.current);
     else dispatch(fetchOrganizations(page.current));
   };
@@ -93,7 +102,7 @@ export function SelectChurchScreen() {
       dispatch(clearProjects());
       await dispatch(selectOrganization(church));
     } catch (error) {
-      console.log('Error Selecting Church: ', error instanceof Error ? error.message : String(error));
+      log.info('Error Selecting Church: ', error instanceof Error ? error.message : String(error));
       return;
     }
     if (!hasLaunched) navigation.replace('auth', { firstLaunch: true });
@@ -157,7 +166,12 @@ export function SelectChurchScreen() {
         keyExtractor="stringId"
         itemKey="stringId"
         onPressItem={choose}
-        itemAccessibilityLabel={(church) => church.name ?? ''}
+        // The web names a row from its text, name and city as shown; phones need the label.
+        itemAccessibilityLabel={
+          Platform.OS === 'web'
+            ? undefined
+            : (church) => [church.name, churchPlace(church)].filter(Boolean).join(' ')
+        }
         renderItemChildren={(church) => {
           const place = churchPlace(church);
           return (
@@ -171,11 +185,7 @@ export function SelectChurchScreen() {
         }}
         onEndReached={onEndReached}
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => dispatch(refreshOrganizations())}
-            tintColor={colors.white}
-          />
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.white} />
         }
       />
     </SafeAreaView>

@@ -1,5 +1,15 @@
 import { Children, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { PHONE_FRAME_MAX_WIDTH } from '../../core';
+import { Inert } from '../../kit';
 
 type Props = {
   // The page to show, counted from 0; only the app moves the pager.
@@ -8,16 +18,32 @@ type Props = {
   testID?: string;
 };
 
-// A horizontal pager that the user cannot swipe: no dots, no arrows. Works the same on phones and the web.
+// Pages further than this from the one shown are not drawn (their pictures not loaded) yet.
+const NEAR = 1;
+
+// The width the pager will have, known before the first layout so the first frame is already right.
+function useExpectedWidth(): number {
+  const window = useWindowDimensions();
+  return Platform.OS === 'web' ? Math.min(window.width, PHONE_FRAME_MAX_WIDTH) : window.width;
+}
+
+// A horizontal pager that the user cannot swipe: no dots, no arrows. Works the same on phones and
+// the web. Only the page shown is in use: the others are out of reach of keyboards and screen
+// readers, and focus moves into a page when it comes into view.
 export function Pager({ page, children, testID }: Props) {
   const scroller = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  const expected = useExpectedWidth();
+  const [measured, setMeasured] = useState(0);
+  const width = measured || expected;
+  // pages once drawn stay drawn, so a picture is not loaded twice
+  const [reached, setReached] = useState(page);
+  if (page > reached) setReached(page);
 
   useEffect(() => {
     if (width > 0) scroller.current?.scrollTo({ x: page * width, animated: true });
   }, [page, width]);
 
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
 
   return (
     <View style={styles.frame} onLayout={onLayout} testID={testID}>
@@ -31,16 +57,9 @@ export function Pager({ page, children, testID }: Props) {
         style={styles.frame}
       >
         {Children.map(children, (child, index) => (
-          <View
-            key={index}
-            style={[styles.page, { width }]}
-            // Only the page on screen is reachable by screen readers and keyboards.
-            accessibilityElementsHidden={index !== page}
-            importantForAccessibility={index === page ? 'auto' : 'no-hide-descendants'}
-            aria-hidden={index !== page}
-          >
-            {child}
-          </View>
+          <Inert key={index} inert={index !== page} focusOnShow style={[styles.page, { width }]}>
+            {index <= Math.max(page, reached) + NEAR ? child : null}
+          </Inert>
         ))}
       </ScrollView>
     </View>

@@ -6,6 +6,7 @@ import { images } from '../images';
 import { requestOnboardingPermissions } from './permissions';
 import { SlidePage } from './SlidePage';
 import type { SlideProps } from './WelcomeSlide';
+import { log } from '../../core';
 
 export const PERMISSIONS_TITLE = 'Never miss a detail';
 export const PERMISSIONS_TEXT =
@@ -25,7 +26,7 @@ export function PermissionsSlide({ primaryColor }: SlideProps) {
     try {
       await requestOnboardingPermissions();
     } catch (error) {
-      console.log('permission request failed', error instanceof Error ? error.message : String(error));
+      log.info('permission request failed', error instanceof Error ? error.message : String(error));
       asking.current = false;
       setBusy(false);
       return;

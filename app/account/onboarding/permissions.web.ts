@@ -1,6 +1,8 @@
 // The browser's own prompts: location, then notifications. Resolves once both have been answered,
 // whatever the answers. A browser without one of the facilities has nothing to ask for it.
 
+import type { OnboardingPermissionsPort } from './types';
+
 type PermissionStatusLike = { state: string; onchange: (() => void) | null };
 
 async function geolocationStatus(): Promise<PermissionStatusLike | null> {
@@ -42,3 +44,6 @@ export async function requestOnboardingPermissions(): Promise<void> {
   await askLocation();
   await askNotifications();
 }
+
+// Each twin fulfils the whole port, so the two cannot drift apart.
+({ requestOnboardingPermissions }) satisfies OnboardingPermissionsPort;

@@ -1,10 +1,12 @@
 import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, isNotNil, useAppDispatch, useAppSelector } from '../../core';
+import { useStore } from 'react-redux';
+
+import { colors, useAppDispatch, type RootState } from '../../core';
 import { login } from '../../backend';
 import { Icon, IconButton, Text, Toast, ToastHost, type ToastHostHandle } from '../../kit';
 
@@ -45,19 +47,16 @@ export function SignInScreen() {
   const { params = {} } = useRoute<RouteProp<{ auth: SignInParams | undefined }, 'auth'>>();
   const { firstLaunch = false, dismissAsModal = false, onLoginSuccess } = params;
   const dispatch = useAppDispatch();
-  const error = useAppSelector((state) => state.auth.error);
+  const store = useStore<RootState>();
   const toast = useRef<ToastHostHandle>(null);
-  const lastError = useRef(error);
-
-  // Only a failure that appears while the screen is shown is announced.
-  useEffect(() => {
-    const appeared = !isNotNil(lastError.current) && isNotNil(error);
-    lastError.current = error;
-    if (appeared) toast.current?.show(<Toast content={SIGN_IN_ERROR} error />);
-  }, [error]);
 
   const leave = () => (dismissAsModal ? closeSignIn(navigation) : goToApp(navigation));
-  const signIn = () => dispatch(login(onLoginSuccess ?? leave));
+  // Every attempt that ends without a session (refused, closed or cancelled) is announced, however
+  // many came before it; the recorded failure may still be there from an earlier one.
+  const signIn = async () => {
+    await dispatch(login(onLoginSuccess ?? leave));
+    if (!store.getState().auth.loggedIn) toast.current?.show(<Toast content={SIGN_IN_ERROR} error />);
+  };
 
   return (
     <SafeAreaView style={styles.screen} testID="sign-in-screen">

@@ -3,20 +3,27 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
 import { BackHandler, StatusBar, StyleSheet, View } from 'react-native';
 
-import { colors, isNotNil, useAppDispatch, useAppSelector, type AppThunk } from '../../core';
+import { colors, isNotNil, log, useAppDispatch, useAppSelector, type AppThunk } from '../../core';
 import { fetchOrganization, selectOrganization } from '../../backend';
 import { Icon } from '../../kit';
 
-type Route = 'app' | 'onboarding';
+type Route = 'app' | 'onboarding' | 'organizations';
 
 // Reloads the church chosen before and selects it again (the current event and colour are worked out
-// anew); a failed reload keeps the restored record. Resolves with where the start leads.
+// anew); a failed reload keeps the restored record. Resolves with where the start leads: a church
+// that can be neither reloaded nor selected (a stored record without its events) leads to church
+// selection, so a start always goes somewhere.
 export function resumeChurch(): AppThunk<Promise<Route>> {
   return async (dispatch, getState) => {
     const { id } = getState().organizations.selectedOrganization;
     if (!isNotNil(id)) return 'onboarding';
     await dispatch(fetchOrganization(id));
-    await dispatch(selectOrganization(getState().organizations.selectedOrganization));
+    try {
+      await dispatch(selectOrganization(getState().organizations.selectedOrganization));
+    } catch (error) {
+      log.info('stored data was unreadable', error);
+      return 'organizations';
+    }
     return 'app';
   };
 }
@@ -36,10 +43,13 @@ export function SplashScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    // The splash replaces itself: it never stays under the app, where back would reach it.
     dispatch(resumeChurch()).then(
-      (route) => (route === 'app' ? navigation.replace('app') : navigation.navigate('onboarding')),
-      (error: unknown) =>
-        console.log('stored data was unreadable', error instanceof Error ? error.message : String(error)),
+      (route) => navigation.replace(route),
+      (error: unknown) => {
+        log.info('stored data was unreadable', error);
+        navigation.replace('organizations');
+      },
     );
   }, [dispatch, navigation]);
 

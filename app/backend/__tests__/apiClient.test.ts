@@ -10,11 +10,11 @@ import { getOrganizations } from '../organizations/api';
 import {
   closedPort,
   hostedPage,
-  stack,
-  startServer,
   installNodeFetch,
-  type TestServer,
-} from './support/network';
+  stack,
+  startRecordingServer,
+  type RecordingServer,
+} from '../../../jest/support';
 
 installNodeFetch();
 const { identityUrl, clientId, demoPassword } = stack();
@@ -34,13 +34,13 @@ const echo = (req: { method: string; url: string; headers: Record<string, unknow
   sent_body: req.body ? JSON.parse(req.body) : null,
 });
 
-let server: TestServer;
+let server: RecordingServer;
 let signedIn: Credentials;
 let store: AppStore;
 let disconnect: () => void;
 
 beforeAll(async () => {
-  server = await startServer((req) => {
+  server = await startRecordingServer((req) => {
     const path = req.url.split('?')[0];
     switch (path) {
       case '/protected':
@@ -181,7 +181,7 @@ describe('reply bodies', () => {
 
   test('a successful reply that is not JSON fails without a status', async () => {
     const failure = await apiClient.get('/not-json').catch((e) => e);
-    expect(failure.message).toMatch(/not JSON/);
+    expect(failure.kind).toBe('notJson');
     expect(failure.response).toBeUndefined();
   });
 });
@@ -250,7 +250,7 @@ describe('renewal after a 401', () => {
     const renew = jest.spyOn(auth0.auth, 'refreshToken');
     const failure = await apiClient.get('/echo', { baseURL: await closedPort() }).catch((e) => e);
     expect(failure.response).toBeUndefined();
-    expect(failure.isAxiosError).toBe(true);
+    expect(failure.kind).toBe('offline');
     expect(renew).not.toHaveBeenCalled();
   });
 
@@ -267,7 +267,7 @@ describe('renewal after a 401', () => {
       arrange();
       const before = store.getState().auth;
       const failure = await apiClient.get('/protected').catch((e) => e);
-      expect(failure).toMatchObject({ name: 'IdentityError', code });
+      expect(failure).toMatchObject({ kind: 'unauthorized', error: code });
       expect(store.getState().auth).toEqual(before);
       expect(hits('/protected')).toHaveLength(1);
     },
@@ -298,6 +298,6 @@ test('failures handed to callers do not carry the session token', async () => {
     expect(JSON.stringify(failure)).not.toContain('secret-id-token-123');
     expect(inspect(failure, { depth: 8 })).not.toContain('secret-id-token-123');
   }
-  expect(plain.config.url).toBe('/fail-500');
+  expect(plain.kind).toBe('refused');
   expect(plain.response.status).toBe(500);
 });

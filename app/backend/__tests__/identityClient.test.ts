@@ -1,6 +1,6 @@
 import { createIdentityClient, IdentityError, setBrowserSession } from '../../platform/identity';
 import { SIGN_IN_SCOPE, signInAudience } from '../auth/auth0';
-import { closedPort, hostedPage, stack, installNodeFetch } from './support/network';
+import { closedPort, hostedPage, stack, installNodeFetch } from '../../../jest/support';
 
 installNodeFetch();
 const { identityUrl, clientId, demoPassword } = stack();

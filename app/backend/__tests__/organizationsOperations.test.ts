@@ -12,7 +12,7 @@ import {
   selectOrganization,
   selectSubRegion,
 } from '../organizations/operations';
-import { closedPort, stack, installNodeFetch } from './support/network';
+import { closedPort, stack, installNodeFetch } from '../../../jest/support';
 
 installNodeFetch();
 const { apiUrl } = stack();
@@ -112,7 +112,7 @@ test('list loads that fail are recorded, never handed on, and keep the list', as
   apiClient.defaults.baseURL = await closedPort();
   await expect(store.dispatch(fetchOrganizations(2))).resolves.toBeUndefined();
   expect(orgs()).toMatchObject({ loading: false, all: list });
-  expect(orgs().error).toBeInstanceOf(Error);
+  expect(orgs().error).toMatchObject({ kind: 'offline' });
   await expect(store.dispatch(searchOrganizations(1, 'x'))).resolves.toBeUndefined();
   await expect(store.dispatch(refreshOrganizations())).resolves.toBeUndefined();
   expect(orgs()).toMatchObject({ loading: false, refreshing: false, all: list });
@@ -126,8 +126,8 @@ test('countries and subregions load; their failures go to the caller and the lis
 
   const kept = orgs();
   apiClient.defaults.baseURL = await closedPort();
-  await expect(store.dispatch(selectCountry())).rejects.toBeInstanceOf(Error);
-  await expect(store.dispatch(selectSubRegion('CA'))).rejects.toBeInstanceOf(Error);
+  await expect(store.dispatch(selectCountry())).rejects.toMatchObject({ kind: 'offline' });
+  await expect(store.dispatch(selectSubRegion('CA'))).rejects.toMatchObject({ kind: 'offline' });
   expect(orgs().countries).toBe(kept.countries);
   expect(orgs().subregions).toBe(kept.subregions);
 });

@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { colors, PER_PAGE } from '../../core';
+import { colors, failureRecord, PER_PAGE } from '../../core';
 import {
   initialOrganizationsState as initial,
   organizationsReducer,
@@ -20,7 +20,7 @@ const withAll = (all: OrganizationsState['all'], extra: Partial<OrganizationsSta
   ...extra,
 });
 const chosen = { id: 3, name: 'Harbor', logo: 'harbor', primaryColor: '#a1b2c3', events: [], event: null };
-const failure = new Error('offline');
+const failure = failureRecord('offline');
 
 test.each<[string, OrganizationsState, UnknownAction[], Partial<OrganizationsState>]>([
   ['an action no one handles', withAll([listed(1)]), [{ type: 'SOMETHING_ELSE' }], withAll([listed(1)])],
@@ -73,10 +73,16 @@ test.each<[string, OrganizationsState, UnknownAction[], Partial<OrganizationsSta
     { all: [listed(1, 'old'), listed(2), listed(3)], fetchedAll: true },
   ],
   [
-    'a search never appends, whatever the page',
+    'a first search page replaces the list',
     withAll([listed(1), listed(2)], { loading: true, refreshing: true }),
-    [{ type: 'ORGANIZATIONS_SEARCH_SUCCESS', payload: { all: [org(7)] } }],
+    [{ type: 'ORGANIZATIONS_SEARCH_SUCCESS', payload: { all: [org(7)], page: 1 } }],
     { all: [listed(7)], fetchedAll: true, loading: false, refreshing: true },
+  ],
+  [
+    'a later search page adds to the first, one entry per id',
+    withAll([listed(7), listed(8)]),
+    [{ type: 'ORGANIZATIONS_SEARCH_SUCCESS', payload: { all: [org(8, 'new'), org(9)], page: 2 } }],
+    { all: [listed(7), listed(8), listed(9)], fetchedAll: true },
   ],
   [
     'a full search page leaves more to fetch',

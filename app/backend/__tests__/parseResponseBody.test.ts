@@ -83,6 +83,18 @@ describe('parseResponseBody', () => {
     ]);
   });
 
+  test('an age-range key that would turn into a number keeps its spelling and its place', () => {
+    const body = JSON.stringify({
+      age_ranges: { '23-30': '23 - 30', 'all-ages': 'All ages', over_60: 'Over 60', '31-40': '31 - 40' },
+    });
+    expect(orderedEntries((parseResponseBody(body) as { ageRanges: unknown }).ageRanges)).toEqual([
+      ['all-ages', 'All ages'],
+      ['23-30', '23 - 30'],
+      ['over60', 'Over 60'],
+      ['31-40', '31 - 40'],
+    ]);
+  });
+
   test('a body that is not JSON fails', () => {
     expect(() => parseResponseBody('<html>oops</html>')).toThrow(SyntaxError);
   });

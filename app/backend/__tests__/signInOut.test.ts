@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { userProfileFetchSuccess } from '../../core';
 import { createAppStore, whenRestored } from '../../root/store';
-import { IdentityError, setBrowserSession, type IdentityCredentials } from '../../platform/identity';
+import { setBrowserSession, type IdentityCredentials } from '../../platform/identity';
 import { apiClient, connectApiClient } from '../apiClient';
 import { auth0, configureIdentityClient } from '../auth/auth0';
 import { login, logout } from '../auth/operations';
-import { hostedPage, stack, installNodeFetch } from './support/network';
+import { hostedPage, stack, installNodeFetch } from '../../../jest/support';
 
 installNodeFetch();
 const { apiUrl, identityUrl, clientId, demoPassword } = stack();
@@ -92,8 +92,7 @@ test.each([
 
   const { auth } = store.getState();
   expect(auth).toMatchObject({ loggedIn: false, loading: false, showError: true });
-  expect(auth.error).toBeInstanceOf(IdentityError);
-  expect(auth.error).toMatchObject({ code });
+  expect(auth.error).toMatchObject({ kind: 'failed', error: code });
   expect(auth.currentUser.idToken).toBeNull();
   expect(done).not.toHaveBeenCalled();
 });

@@ -7,7 +7,6 @@ export {
   joinProject,
   leaveProject,
   profileUpdateBody,
-  PUSH_ID_STORAGE_KEY,
   resetError,
   unfavoriteProject,
   updateUserProfile,
@@ -27,11 +26,4 @@ export {
   type ProfileUpdateBody,
   type UserRecord,
 } from './api';
-export {
-  userFavoriteProjectRequest,
-  userJoinProjectRequest,
-  userLeaveProjectRequest,
-  userUnfavoriteProjectFailure,
-  userUnfavoriteProjectRequest,
-} from './actions';
 export { setAccountPushClient } from './push';

@@ -3,8 +3,24 @@
 // reports to its caller through its callbacks, called once, after the store has the outcome.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import {
   addStringId,
+  log,
+  projectCheckInFailure,
+  projectCheckInRequest,
+  projectCheckInSuccess,
+  PUSH_ID_STORAGE_KEY,
+  toFailureRecord,
+  userFavoriteProjectRequest,
+  userJoinProjectRequest,
+  userLeaveProjectRequest,
+  userUnfavoriteProjectFailure,
+  userUnfavoriteProjectRequest,
+  type AppDispatch,
+  type FailureRecord,
+  type ProjectId,
   userFavoriteProjectFailure,
   userFavoritesUpdated,
   userJoinedProjectsUpdated,
@@ -22,17 +38,6 @@ import {
 } from '../../core';
 import { joinProjectChatChannel, leaveProjectChatChannel } from '../../chat/projectChat';
 import {
-  checkInFailure,
-  checkInRequest,
-  checkInSuccess,
-  userFavoriteProjectRequest,
-  userJoinProjectRequest,
-  userLeaveProjectRequest,
-  userUnfavoriteProjectFailure,
-  userUnfavoriteProjectRequest,
-  type ProjectId,
-} from './actions';
-import {
   getUserColedProjects,
   getUserLedProjects,
   getUserProfile,
@@ -48,9 +53,6 @@ import {
 } from './api';
 import { accountPushClient } from './push';
 
-// Where the root keeps this installation's push id for the next sign-in.
-export const PUSH_ID_STORAGE_KEY = '@oneSignalId';
-
 const PROFILE_LISTS = ['projects', 'joinedProjects', 'coledProjects', 'favorites'] as const;
 
 const DATA_IMAGE_PREFIX = 'data:image/jpeg;base64,';
@@ -59,10 +61,29 @@ export type Completion = (error?: unknown) => void;
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-function complete(callback: Completion | undefined, failure: { error: unknown } | null) {
-  if (typeof callback !== 'function') return;
-  if (failure) callback(failure.error);
-  else callback();
+// The shape every project action of the account shares: the request action, the work, and the
+// outcome in the store before the caller hears of it (with the failure record, if any).
+function projectAction(
+  request: UnknownAction,
+  failed: (failure: { error: unknown }) => UnknownAction,
+  work: (dispatch: AppDispatch) => Promise<void>,
+  failureLabel?: string,
+) {
+  return (callback?: Completion): AppThunk<Promise<void>> =>
+    async (dispatch) => {
+      dispatch(request);
+      let failure: FailureRecord | null = null;
+      try {
+        await work(dispatch);
+      } catch (error) {
+        failure = toFailureRecord(error);
+        if (failureLabel) log.info(failureLabel, failure);
+        dispatch(failed({ error: failure }));
+      }
+      if (typeof callback !== 'function') return;
+      if (failure) callback(failure);
+      else callback();
+    };
 }
 
 // The profile's project lists with their row keys; a record without one of them is refused.
@@ -85,9 +106,9 @@ function tagPushInstallation(userId: unknown) {
   try {
     accountPushClient()
       .sendTag('userId', String(userId))
-      .catch((error: unknown) => console.log('push tag failed', messageOf(error)));
+      .catch((error: unknown) => log.info('push tag failed', messageOf(error)));
   } catch (error) {
-    console.log('push tag failed', messageOf(error));
+    log.info('push tag failed', messageOf(error));
   }
 }
 
@@ -149,7 +170,7 @@ const settledList = (request: Promise<SessionProject[]>, label: string): Promise
   request.then(
     (list) => (Array.isArray(list) ? list : []),
     (error: unknown) => {
-      console.log(label, messageOf(error));
+      log.info(label, messageOf(error));
       return [];
     },
   );
@@ -175,91 +196,54 @@ export async function getUserOpenProjects(): Promise<SessionProject[]> {
 const findProject = (projects: SessionProject[], id: ProjectId) =>
   projects.find((project) => project.id === id);
 
-export const joinProject =
-  (projectId: ProjectId, callback: Completion): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    dispatch(userJoinProjectRequest());
-    let failure: { error: unknown } | null = null;
-    try {
+export const joinProject = (projectId: ProjectId, callback: Completion): AppThunk<Promise<void>> =>
+  projectAction(
+    userJoinProjectRequest(),
+    userJoinProjectFailure,
+    async (dispatch) => {
       const joined = await userJoinProject(projectId);
       const project = findProject(await getUserOpenProjects(), projectId);
       // Logs its own failures; the join stands without the chat.
       await joinProjectChatChannel(project);
       dispatch(userJoinedProjectsUpdated(addStringId(joined)));
-    } catch (error) {
-      console.log('join project failed', messageOf(error));
-      failure = { error };
-      dispatch(userJoinProjectFailure(failure));
-    }
-    complete(callback, failure);
-  };
+    },
+    'join project failed',
+  )(callback);
 
-export const leaveProject =
-  (projectId: ProjectId, callback: Completion): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    dispatch(userLeaveProjectRequest());
-    let failure: { error: unknown } | null = null;
-    try {
+export const leaveProject = (projectId: ProjectId, callback: Completion): AppThunk<Promise<void>> =>
+  projectAction(
+    userLeaveProjectRequest(),
+    userLeaveProjectFailure,
+    async (dispatch) => {
       const project = findProject(await getUserOpenProjects(), projectId);
-      await leaveProjectChatChannel(project);
+      const readPosition = await leaveProjectChatChannel(project);
       let left: SessionProject[];
       try {
         left = await userLeaveProject(projectId);
       } catch (error) {
         // Still a member of the project: back into its chat, with the read position kept.
-        await joinProjectChatChannel(project, { markAllRead: false });
+        await joinProjectChatChannel(project, { markAllRead: false, readPosition });
         throw error;
       }
       dispatch(userJoinedProjectsUpdated(addStringId(left)));
-    } catch (error) {
-      console.log('leave project failed', messageOf(error));
-      failure = { error };
-      dispatch(userLeaveProjectFailure(failure));
-    }
-    complete(callback, failure);
-  };
+    },
+    'leave project failed',
+  )(callback);
 
-export const favoriteProject =
-  (projectId: ProjectId, callback: Completion): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    dispatch(userFavoriteProjectRequest());
-    let failure: { error: unknown } | null = null;
-    try {
-      dispatch(userFavoritesUpdated(addStringId(await userFavoriteProject(projectId))));
-    } catch (error) {
-      failure = { error };
-      dispatch(userFavoriteProjectFailure(failure));
-    }
-    complete(callback, failure);
-  };
+export const favoriteProject = (projectId: ProjectId, callback: Completion): AppThunk<Promise<void>> =>
+  projectAction(userFavoriteProjectRequest(), userFavoriteProjectFailure, async (dispatch) => {
+    dispatch(userFavoritesUpdated(addStringId(await userFavoriteProject(projectId))));
+  })(callback);
 
-export const unfavoriteProject =
-  (projectId: ProjectId, callback: Completion): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    dispatch(userUnfavoriteProjectRequest());
-    let failure: { error: unknown } | null = null;
-    try {
-      dispatch(userFavoritesUpdated(addStringId(await userUnfavoriteProject(projectId))));
-    } catch (error) {
-      failure = { error };
-      dispatch(userUnfavoriteProjectFailure(failure));
-    }
-    complete(callback, failure);
-  };
+export const unfavoriteProject = (projectId: ProjectId, callback: Completion): AppThunk<Promise<void>> =>
+  projectAction(userUnfavoriteProjectRequest(), userUnfavoriteProjectFailure, async (dispatch) => {
+    dispatch(userFavoritesUpdated(addStringId(await userUnfavoriteProject(projectId))));
+  })(callback);
 
-export const checkInProject =
-  (projectId: ProjectId, callback: Completion): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    dispatch(checkInRequest({ projectId }));
-    let failure: { error: unknown } | null = null;
-    try {
-      const response = await userCheckinToProject(projectId);
-      dispatch(checkInSuccess({ response, projectId }));
-      // The reloaded profile shows the check-in; nobody waits for it.
-      void dispatch(fetchUserProfile());
-    } catch (error) {
-      failure = { error };
-      dispatch(checkInFailure(failure));
-    }
-    complete(callback, failure);
-  };
+export const checkInProject = (projectId: ProjectId, callback: Completion): AppThunk<Promise<void>> =>
+  projectAction(projectCheckInRequest({ projectId }), projectCheckInFailure, async (dispatch) => {
+    const response = await userCheckinToProject(projectId);
+    dispatch(projectCheckInSuccess({ response, projectId }));
+    // The reloaded profile shows the check-in; nobody waits for it.
+    void dispatch(fetchUserProfile());
+  })(callback);

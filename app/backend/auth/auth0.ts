@@ -21,7 +21,7 @@ export function configureIdentityClient(next: IdentityConfig): void {
   client = createIdentityClient(next);
 }
 
-export const SIGN_IN_SCOPE = 'openid email profile additional_params organization_id role_id offline_access';
+export { SIGN_IN_SCOPE } from '../../platform/identity';
 
 // The user-info address of the identity domain, always with https, even when the domain setting
 // carries another scheme (the local identity service runs on plain http).

@@ -1,6 +1,7 @@
 import { loginFailure, loginRequest, loginSuccess, logoutAction, type AppThunk } from '../../core';
 import { fetchUserProfile } from '../account/profileSeam';
 import { auth0, SIGN_IN_SCOPE, signInAudience } from './auth0';
+import { log } from '../../core';
 
 // Runs the hosted sign-in and records the tokens. A cancelled or refused sign-in is recorded in
 // the session (LOGIN_FAILURE) and goes no further; `onSuccess` runs only after a sign-in.
@@ -30,7 +31,7 @@ export const logout =
     try {
       await persistor.flush();
     } catch (error) {
-      console.log('sign-out could not be written', error instanceof Error ? error.message : String(error));
+      log.info('sign-out could not be written', error instanceof Error ? error.message : String(error));
       return;
     }
     onDone?.();

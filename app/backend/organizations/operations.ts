@@ -45,7 +45,7 @@ export const searchOrganizations =
   async (dispatch) => {
     dispatch(organizationsSearchRequest());
     try {
-      dispatch(organizationsSearchSuccess({ all: await getOrganizations(page, text) }));
+      dispatch(organizationsSearchSuccess({ all: await getOrganizations(page, text), page }));
     } catch (error) {
       dispatch(organizationsSearchFailure({ error }));
     }

@@ -1,6 +1,15 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import { addStringId, colors, isFinalPage, keepFirstById, logoutAction } from '../../core';
+import {
+  addStringId,
+  colors,
+  failureAction,
+  isFinalPage,
+  keepFirstById,
+  logoutAction,
+  type Failure,
+  type FailureRecord,
+} from '../../core';
 import type { Organization, OrganizationEvent, SelectedOrganization } from './types';
 
 export type OrganizationsState = {
@@ -11,7 +20,7 @@ export type OrganizationsState = {
   fetchedAll: boolean;
   countries: unknown[];
   subregions: unknown[];
-  error?: unknown;
+  error?: FailureRecord;
 };
 
 export const initialOrganizationsState: OrganizationsState = {
@@ -25,8 +34,6 @@ export const initialOrganizationsState: OrganizationsState = {
   error: undefined,
 };
 
-type Failure = { error: unknown };
-
 export const organizationFetchRequest = createAction('ORGANIZATION_FETCH_REQUEST');
 export const organizationsFetchRequest = createAction('ORGANIZATIONS_FETCH_REQUEST');
 export const organizationsSearchRequest = createAction('ORGANIZATIONS_SEARCH_REQUEST');
@@ -34,21 +41,21 @@ export const organizationsRefreshRequest = createAction('ORGANIZATIONS_REFRESH_R
 export const organizationsFetchSuccess = createAction<{ all: Organization[]; page: number }>(
   'ORGANIZATIONS_FETCH_SUCCESS',
 );
-export const organizationsSearchSuccess = createAction<{ all: Organization[] }>(
+// `page` absent counts as the first page
+export const organizationsSearchSuccess = createAction<{ all: Organization[]; page?: number }>(
   'ORGANIZATIONS_SEARCH_SUCCESS',
 );
 export const organizationFetchSuccess = createAction<{ organization: Organization }>(
   'ORGANIZATION_FETCH_SUCCESS',
 );
-export const organizationFetchFailure = createAction<Failure>('ORGANIZATION_FETCH_FAILURE');
-export const organizationsFetchFailure = createAction<Failure>('ORGANIZATIONS_FETCH_FAILURE');
-export const organizationsSearchFailure = createAction<Failure>('ORGANIZATIONS_SEARCH_FAILURE');
+export const organizationFetchFailure = failureAction('ORGANIZATION_FETCH_FAILURE');
+export const organizationsFetchFailure = failureAction('ORGANIZATIONS_FETCH_FAILURE');
+export const organizationsSearchFailure = failureAction('ORGANIZATIONS_SEARCH_FAILURE');
 export const selectOrganizationAction = createAction<Organization & { event: OrganizationEvent | null }>(
   'SELECT_ORGANIZATION',
 );
 export const selectCountryAction = createAction<{ countries: unknown[] }>('SELECT_COUNTRY');
 export const selectSubRegionsAction = createAction<{ subregions: unknown[] }>('SELECT_SUBREGIONS');
-
 
 // "#" followed by the colour without its first "#"; the palette's primary when there is none.
 export function normalizeColor(color: unknown): string {
@@ -92,7 +99,11 @@ export const organizationsReducer = createReducer(initialOrganizationsState, (bu
     })
     .addCase(organizationsSearchSuccess, (state, { payload }) => ({
       ...state,
-      all: addStringId(payload.all),
+      // later pages of a search add to its first
+      all:
+        (payload.page ?? 1) > 1
+          ? keepFirstById([...state.all, ...addStringId(payload.all)])
+          : addStringId(payload.all),
       fetchedAll: isFinalPage(payload.all),
       loading: false,
     }))

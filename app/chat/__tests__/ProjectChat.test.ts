@@ -11,9 +11,8 @@ import {
   type ChatClient,
   type ChatProject,
 } from '..';
+import { closedPort, eventually } from '../../../jest/support';
 import {
-  closedChatUrl,
-  eventually,
   recordingWebSocketFactory,
   startChatServiceProcess,
   type ChatServiceProcess,
@@ -123,7 +122,7 @@ describe('init parameters', () => {
 
 describe('client creation', () => {
   test('an unreachable service reports to onClientError and fails init', async () => {
-    configureChatPort({ url: await closedChatUrl(), webSocketFactory: factory });
+    configureChatPort({ url: await closedPort('ws'), webSocketFactory: factory });
     const onClientError = jest.fn();
     const chat = new ProjectChat(await projectFor(1, await newRoom(1)));
     await expect(chat.init({ handlers: { onClientError } })).rejects.toThrow(
@@ -423,7 +422,7 @@ describe('channel membership operations', () => {
   ])('with %s both complete normally and log', async (_case, project) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await expect(joinProjectChatChannel(project)).resolves.toBeUndefined();
-    await expect(leaveProjectChatChannel(project)).resolves.toBeUndefined();
+    await expect(leaveProjectChatChannel(project)).resolves.toBeNull();
     expect(sent).toEqual([]);
     if (project)
       expect(log).toHaveBeenCalledWith(
@@ -435,8 +434,8 @@ describe('channel membership operations', () => {
   test('an unreachable service does not fail them', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const project = await projectFor(1, await newRoom(1));
-    configureChatPort({ url: await closedChatUrl(), webSocketFactory: factory });
+    configureChatPort({ url: await closedPort('ws'), webSocketFactory: factory });
     await expect(joinProjectChatChannel(project)).resolves.toBeUndefined();
-    await expect(leaveProjectChatChannel(project)).resolves.toBeUndefined();
+    await expect(leaveProjectChatChannel(project)).resolves.toBeNull();
   });
 });

@@ -1,8 +1,5 @@
 // Support for the chat tests: a recording WebSocket factory (what a connection sent to the
-// service, frame by frame) and the address of a port nothing listens on.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
+// service, frame by frame) and the chat service in a process of its own.
 import type { WebSocketFactory, WebSocketLike } from '../../platform/chat';
 import { nodeWebSocketFactory } from '../../platform/chat/nodeWebSocket';
 
@@ -26,25 +23,6 @@ export function recordingWebSocketFactory(): { factory: WebSocketFactory; sent: 
     return ws;
   };
   return { factory, sent };
-}
-
-export async function closedChatUrl(): Promise<string> {
-  const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return `ws://127.0.0.1:${port}`;
-}
-
-export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-// Polls until the check passes, or fails after `ms`.
-export async function eventually(check: () => boolean | Promise<boolean>, ms = 5000): Promise<void> {
-  const until = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error('the condition did not hold in time');
-    await sleep(25);
-  }
 }
 
 export type ChatServiceProcess = {

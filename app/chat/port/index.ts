@@ -48,6 +48,8 @@ export interface ChatChannel {
   readonly friendlyName: string;
   // the user's membership
   readonly status: ChatChannelStatus;
+  // the user's read position, null when nothing has been read
+  readonly lastConsumedMessageIndex: number | null;
   join(): Promise<unknown>;
   leave(): Promise<unknown>;
   getMembers(): Promise<ChatMember[]>;

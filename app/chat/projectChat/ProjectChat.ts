@@ -10,6 +10,7 @@ import {
   type ChatMessage,
   type ChatPaginator,
 } from '../port';
+import { log } from '../../core';
 
 // The fields of a Project record the chat needs.
 export type ChatProject = {
@@ -117,7 +118,7 @@ export class ProjectChat {
       return await createChatClient(token);
     } catch (error) {
       if (isFunction(onClientError)) onClientError(CLIENT_ERROR_TEXT);
-      else console.log(CLIENT_ERROR_TEXT, messageOf(error));
+      else log.info(CLIENT_ERROR_TEXT, messageOf(error));
       return null;
     }
   }
@@ -139,12 +140,12 @@ export class ProjectChat {
         // Another member may have created it a moment ago: the name is then taken, and the
         // channel is there to be found.
         const created = await lookUp();
-        if (!created) console.log('chat channel could not be created', messageOf(error));
+        if (!created) log.info('chat channel could not be created', messageOf(error));
         return created;
       }
     } catch (error) {
       if (isFunction(onChannelError)) onChannelError(error);
-      else console.log('chat channel error', messageOf(error));
+      else log.info('chat channel error', messageOf(error));
       return null;
     }
   }
@@ -199,7 +200,7 @@ export class ProjectChat {
       if (isFunction(onSuccess)) onSuccess();
     } catch (error) {
       if (isFunction(onError)) onError(error);
-      else console.log('chat token update failed', messageOf(error));
+      else log.info('chat token update failed', messageOf(error));
     }
   }
 
@@ -209,7 +210,7 @@ export class ProjectChat {
     try {
       return (await channel.getMessagesCount()) ?? 0;
     } catch (error) {
-      console.log('chat messages count failed', messageOf(error));
+      log.info('chat messages count failed', messageOf(error));
       return 0;
     }
   }
@@ -220,7 +221,7 @@ export class ProjectChat {
     try {
       return (await channel.getUnconsumedMessagesCount()) ?? 0;
     } catch (error) {
-      console.log('chat unread count failed', messageOf(error));
+      log.info('chat unread count failed', messageOf(error));
       return 0;
     }
   }
@@ -232,7 +233,7 @@ export class ProjectChat {
     try {
       return await channel.getMessages();
     } catch (error) {
-      console.log('chat messages failed', messageOf(error));
+      log.info('chat messages failed', messageOf(error));
       return undefined;
     }
   }
@@ -252,9 +253,25 @@ export class ProjectChat {
       const position = index ? index : await this.getMessagesCount();
       await channel.updateLastConsumedMessageIndex(position);
     } catch (error) {
-      console.log('chat read position failed', messageOf(error));
+      log.info('chat read position failed', messageOf(error));
     }
     return this;
+  }
+
+  // The user's read position in the channel, as the service holds it.
+  readPosition(): number | null {
+    return this._channel?.lastConsumedMessageIndex ?? null;
+  }
+
+  // Puts back a read position held before (unlike markAllMessagesAsRead, 0 means nothing read).
+  async restoreReadPosition(position: number): Promise<void> {
+    const channel = this._channel;
+    if (!channel) return;
+    try {
+      await channel.updateLastConsumedMessageIndex(position);
+    } catch (error) {
+      log.info('chat read position failed', messageOf(error));
+    }
   }
 
   async joinChannel(): Promise<void> {
@@ -263,7 +280,7 @@ export class ProjectChat {
     try {
       await channel.join();
     } catch (error) {
-      console.log('chat join failed', messageOf(error));
+      log.info('chat join failed', messageOf(error));
     }
   }
 
@@ -273,7 +290,7 @@ export class ProjectChat {
     try {
       await channel.leave();
     } catch (error) {
-      console.log('chat leave failed', messageOf(error));
+      log.info('chat leave failed', messageOf(error));
     }
   }
 

@@ -1,8 +1,9 @@
 import { authReducer, initialAuthState, type AuthState } from '../auth/slice';
+import { failureRecord } from '../errors';
 
 const creds = { idToken: 'id-1', accessToken: 'acc-1', refreshToken: 'ref-1', expiresIn: 3600 };
 const renewed = { idToken: 'id-2', accessToken: 'acc-2', refreshToken: 'ref-OTHER', expiresIn: 7200 };
-const failure = new Error('boom');
+const failure = failureRecord('refused', { status: 500 });
 
 const signedIn: AuthState = {
   ...initialAuthState,

@@ -1,5 +1,8 @@
 import { createAction, createReducer, type UnknownAction } from '@reduxjs/toolkit';
 
+import { bareFailureAction, failureAction } from '../actions';
+import type { FailureRecord } from '../errors';
+
 export type Credentials = {
   idToken: string;
   accessToken: string;
@@ -34,7 +37,8 @@ export type CurrentUser = {
 };
 
 export type AuthState = {
-  error: unknown;
+  // the last failure: the record itself, or `{ error }` holding it for the project actions
+  error: FailureRecord | { error: FailureRecord } | null;
   showError: boolean;
   loading: boolean;
   loggedIn: boolean;
@@ -68,17 +72,17 @@ type UserRecord = Record<string, unknown>;
 export const loginRequest = createAction('LOGIN_REQUEST');
 export const loginSuccess = createAction<Credentials>('LOGIN_SUCCESS');
 export const tokenRenewed = createAction<Credentials>('TOKEN_RENEWED');
-export const loginFailure = createAction<unknown>('LOGIN_FAILURE');
+export const loginFailure = bareFailureAction('LOGIN_FAILURE');
 export const logoutAction = createAction('LOGOUT');
 export const userProfileFetchRequest = createAction('USER_PROFILE_FETCH_REQUEST');
 export const userProfileUpdateRequest = createAction('USER_PROFILE_UPDATE_REQUEST');
 export const userProfileFetchSuccess = createAction<UserRecord>('USER_PROFILE_FETCH_SUCCESS');
 export const userProfileUpdateSuccess = createAction<UserRecord>('USER_PROFILE_UPDATE_SUCCESS');
-export const userProfileFetchFailure = createAction<unknown>('USER_PROFILE_FETCH_FAILURE');
-export const userProfileUpdateFailure = createAction<unknown>('USER_PROFILE_UPDATE_FAILURE');
-export const userFavoriteProjectFailure = createAction<unknown>('USER_FAVORITE_PROJECT_FAILURE');
-export const userJoinProjectFailure = createAction<unknown>('USER_JOIN_PROJECT_FAILURE');
-export const userLeaveProjectFailure = createAction<unknown>('USER_LEAVE_PROJECT_FAILURE');
+export const userProfileFetchFailure = bareFailureAction('USER_PROFILE_FETCH_FAILURE');
+export const userProfileUpdateFailure = bareFailureAction('USER_PROFILE_UPDATE_FAILURE');
+export const userFavoriteProjectFailure = failureAction('USER_FAVORITE_PROJECT_FAILURE');
+export const userJoinProjectFailure = failureAction('USER_JOIN_PROJECT_FAILURE');
+export const userLeaveProjectFailure = failureAction('USER_LEAVE_PROJECT_FAILURE');
 export const userJoinedProjectsUpdated = createAction<SessionProject[]>('USER_JOINED_PROJECTS_UPDATED');
 export const userFavoritesUpdated = createAction<SessionProject[]>('USER_FAVORITES_UPDATED');
 export const userProfileErrorReset = createAction('USER_PROFILE_ERROR_RESET');
@@ -91,7 +95,7 @@ const withCredentials = (user: CurrentUser, credentials: Credentials, keepRefres
   expiresIn: credentials.expiresIn,
 });
 
-const recordFailure = (state: AuthState, action: { payload: unknown }): AuthState => ({
+const recordFailure = (state: AuthState, action: { payload: AuthState['error'] }): AuthState => ({
   ...state,
   loading: false,
   showError: true,

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { glyphMap } from '../icons';
+import { WEB_GLYPH_OFFSET } from '../icons/glyphMap';
 
 const font = readFileSync(join(__dirname, '../../assets/fonts/orvane.ttf'));
 
@@ -62,10 +63,11 @@ function glyphNames(): string[] {
 describe('orvane.ttf', () => {
   const names = glyphNames();
 
-  test.each(Object.entries(glyphMap))('%s is drawn at code point %i', (name, code) => {
+  test.each(Object.entries(glyphMap))('%s is drawn at code point %i and at its web copy', (name, code) => {
     const index = glyphIndex(code);
     expect(index).toBeGreaterThan(0);
     expect(names[index]).toBe(name);
+    expect(glyphIndex(WEB_GLYPH_OFFSET + code)).toBe(index);
   });
 
   test('letters outside the map have no glyph', () => {

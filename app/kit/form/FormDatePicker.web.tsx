@@ -2,18 +2,10 @@ import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  DateFieldBox,
-  DEFAULT_DATE_FORMAT,
-  readPickerValue,
-  writePickerValue,
-  type DatePickerMode,
-  type FormDatePickerProps,
-} from './dateField';
+import { DateFieldBox, DEFAULT_DATE_FORMAT, readPickerValue, writePickerValue } from './dateField';
 import { ErrorText } from './ErrorText';
 import { InputLabel } from './InputLabel';
-
-export { DEFAULT_DATE_FORMAT, type FormDatePickerProps } from './dateField';
+import type { DatePickerMode, FormDatePickerPort, FormDatePickerProps } from './types';
 
 // The browser's own date and time input stands in for the phone's picker.
 const INPUT: Record<DatePickerMode, { type: string; format: string }> = {
@@ -78,6 +70,9 @@ export function FormDatePicker({
     </View>
   );
 }
+
+// Each twin fulfils the whole port, so the two cannot drift apart.
+({ FormDatePicker }) satisfies FormDatePickerPort;
 
 // The input lies over the box, invisible, so a click on the field opens the browser's picker.
 const overlay = {

@@ -11,18 +11,6 @@ dayjs.extend(customParseFormat);
 
 export const DEFAULT_DATE_FORMAT = 'MM/DD/YYYY h:mm a';
 
-export type DatePickerMode = 'date' | 'time' | 'datetime';
-
-export type FormDatePickerProps = {
-  name: string;
-  label: string;
-  value?: string | null;
-  onDateChange: (name: string, text: string) => void;
-  error?: string | null;
-  format?: string;
-  mode?: DatePickerMode;
-};
-
 // Where the picker starts: the field's value read with its format, or now when it holds none.
 export function readPickerValue(value: string | null | undefined, format: string): Date {
   if (value) {

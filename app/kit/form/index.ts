@@ -1,6 +1,8 @@
 export { FormCheckbox, type FormCheckboxProps } from './FormCheckbox';
 export { FormCheckboxGroup, type CheckboxOption, type FormCheckboxGroupProps } from './FormCheckboxGroup';
-export { FormDatePicker, DEFAULT_DATE_FORMAT, type FormDatePickerProps } from './FormDatePicker';
+export { DEFAULT_DATE_FORMAT } from './dateField';
+export { FormDatePicker } from './FormDatePicker';
+export type { FormDatePickerProps } from './types';
 export { FormInput, type FormInputProps } from './FormInput';
 export { FormInputList, type FormInputListProps } from './FormInputList';
 export { FormItemList, type FormItemListProps, type NamedRecord } from './FormItemList';

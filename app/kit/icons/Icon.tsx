@@ -1,4 +1,4 @@
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors } from '../../core';
 import { glyphChar, ICON_FONT_FAMILY, type GlyphName } from './glyphMap';
@@ -30,7 +30,7 @@ export function Icon({
   accessibilityLabel,
   testID,
 }: IconProps) {
-  const char = glyphChar(name);
+  const char = glyphChar(name, Platform.OS === 'web');
   if (char === null) return null;
   const labelled = accessibilityLabel !== undefined;
   return (

@@ -13,6 +13,11 @@ export function isGlyphName(name: string): name is GlyphName {
 }
 
 // The letter that draws a glyph, or null for a name the font does not have.
-export function glyphChar(name: string): string | null {
-  return isGlyphName(name) ? String.fromCharCode(glyphMap[name]) : null;
+// The web draws each glyph from the Private Use Area copy of the font, so that the letter a glyph
+// sits on never shows up in an element's text (what screen readers read and names are checked by).
+export const WEB_GLYPH_OFFSET = 0xe000;
+
+export function glyphChar(name: string, privateUse = false): string | null {
+  if (!isGlyphName(name)) return null;
+  return String.fromCharCode(glyphMap[name] + (privateUse ? WEB_GLYPH_OFFSET : 0));
 }

@@ -1,5 +1,6 @@
 // The vector icon set: marks that are larger than a glyph or need two colours. Each picture's
 // natural size is its view box; `width`, `height` and `fill` override it.
+import { Platform } from 'react-native';
 import Svg, { Circle, Ellipse, Path, Polygon } from 'react-native-svg';
 
 import { colors } from '../../core';
@@ -22,7 +23,8 @@ function frame(viewW: number, viewH: number, { width, height, accessibilityLabel
     height: height ?? viewH,
     viewBox: `0 0 ${viewW} ${viewH}`,
     testID,
-    accessible: labelled,
+    // The web draws an <svg> element, which has no `accessible` attribute; role and label do it.
+    ...(Platform.OS === 'web' ? {} : { accessible: labelled }),
     accessibilityRole: labelled ? ('image' as const) : undefined,
     accessibilityLabel,
     'aria-hidden': !labelled,

@@ -1,3 +1,4 @@
+import { log } from '../log';
 type Handler = (...args: never[]) => void;
 
 // A small typed event emitter: React Native and the browser have no Node EventEmitter.
@@ -36,7 +37,7 @@ export class Emitter<Events extends { [K in keyof Events]: Handler }> {
         (handler as (...a: Parameters<Events[K]>) => void)(...args);
       } catch (error) {
         // One failing listener must not keep the event from the others.
-        console.error('chat listener error', error);
+        log.error('chat listener error', error);
       }
     }
   }

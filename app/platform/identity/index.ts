@@ -17,4 +17,6 @@ export {
   type IdentityConfig,
   type IdentityCredentials,
   type IdentityErrorCode,
+  type SignInRedirectPort,
 } from './types';
+export { SIGN_IN_SCOPE } from './scope';

@@ -1,3 +1,5 @@
+import type { SignInRedirectPort } from './types';
+
 // Phones come back through the app's own scheme (the app config's `scheme`).
 export function signInRedirectUri(): string {
   return 'orvane://auth';
@@ -7,3 +9,6 @@ export function signInRedirectUri(): string {
 export function completeSignInRedirect(): boolean {
   return false;
 }
+
+// Each twin fulfils the whole port, so the two cannot drift apart.
+({ signInRedirectUri, completeSignInRedirect }) satisfies SignInRedirectPort;

@@ -1,5 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 
+import type { SignInRedirectPort } from './types';
+
 // The hosted page sends the browser back to the app's own origin, in the popup it was opened in.
 export function signInRedirectUri(): string {
   return `${window.location.origin}/`;
@@ -14,3 +16,6 @@ export function completeSignInRedirect(): boolean {
   if (!params.has('state') || !(params.has('code') || params.has('error'))) return false;
   return WebBrowser.maybeCompleteAuthSession().type === 'success';
 }
+
+// Each twin fulfils the whole port, so the two cannot drift apart.
+({ signInRedirectUri, completeSignInRedirect }) satisfies SignInRedirectPort;

@@ -27,6 +27,14 @@ export type IdentityClient = {
   };
 };
 
+// What each platform's twin of redirect.ts provides (redirect.native.ts, redirect.web.ts).
+export type SignInRedirectPort = {
+  // The address the identity service sends the browser back to after the hosted page.
+  signInRedirectUri(): string;
+  // Finishes a sign-in that came back in this window; true when the entry should start nothing else.
+  completeSignInRedirect(): boolean;
+};
+
 // The outcome of showing the hosted page: the address the service sent the browser back to, or
 // the user's closing of the page.
 export type BrowserResult = { type: 'success'; url: string } | { type: 'cancel' | 'dismiss' | 'locked' };

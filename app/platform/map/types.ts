@@ -123,3 +123,9 @@ export type MapPort = {
   // The phone's map apps (in the browser, a maps page in a new tab) with the way to a point.
   openDirections(target: DirectionsTarget): Promise<void>;
 };
+
+// What each platform's twin of configure.ts provides (configure.native.ts, configure.web.ts).
+export type MapServicePort = {
+  // Process-wide map service set-up, once, before the first map is drawn.
+  configureMapService(accessToken: string): void;
+};

@@ -7,7 +7,7 @@ import {
   type PushSubscriptionChangedState,
 } from 'react-native-onesignal';
 
-import type { PushClient, PushEventName, PushEvents, PushNotification } from './types';
+import type { PushClient, PushEventName, PushEvents, PushNotification, PushPort } from './types';
 
 export type * from './types';
 
@@ -112,3 +112,6 @@ export function createPushClient(sdk: Sdk = OneSignal): PushClient {
 }
 
 export const Push: PushClient = createPushClient();
+
+// Each twin fulfils the whole port, so the two cannot drift apart.
+({ Push, createPushClient }) satisfies PushPort;

@@ -45,3 +45,10 @@ export interface PushClient {
   // Stops listening for notifications.
   shutdown(): void;
 }
+
+// What each platform's twin provides (index.native.ts, index.web.ts): the app's one client, and
+// the means to make another (tests; each twin takes its own optional stand-ins).
+export type PushPort = {
+  Push: PushClient;
+  createPushClient(): PushClient;
+};

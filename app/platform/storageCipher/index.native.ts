@@ -2,7 +2,7 @@ import { gcm } from '@noble/ciphers/aes.js';
 import { getRandomBytes } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
-import { SEALED_PREFIX, type StorageCipher } from './types';
+import { SEALED_PREFIX, type StorageCipher, type StorageCipherPort } from './types';
 
 export type { StorageCipher } from './types';
 
@@ -57,7 +57,9 @@ export function createStorageCipher(): StorageCipher {
   };
 }
 
-// Forgets the cached key, so the next use reads the key store again (a fresh start in tests).
 export function resetStorageCipherCache() {
   keyPromise = null;
 }
+
+// Each twin fulfils the whole port, so the two cannot drift apart.
+({ createStorageCipher, resetStorageCipherCache }) satisfies StorageCipherPort;

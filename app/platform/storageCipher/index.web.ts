@@ -1,4 +1,4 @@
-import { SEALED_PREFIX, type StorageCipher } from './types';
+import { SEALED_PREFIX, type StorageCipher, type StorageCipherPort } from './types';
 
 export type { StorageCipher } from './types';
 
@@ -86,3 +86,6 @@ export function createStorageCipher(): StorageCipher {
 export function resetStorageCipherCache() {
   keyPromise = null;
 }
+
+// Each twin fulfils the whole port, so the two cannot drift apart.
+({ createStorageCipher, resetStorageCipherCache }) satisfies StorageCipherPort;

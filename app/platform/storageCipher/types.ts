@@ -7,3 +7,10 @@ export type StorageCipher = {
 };
 
 export const SEALED_PREFIX = 'v1:';
+
+// What each platform's twin provides (index.native.ts, index.web.ts).
+export type StorageCipherPort = {
+  createStorageCipher(): StorageCipher;
+  // Forgets the cached key, so the next use reads the key store again (a fresh start in tests).
+  resetStorageCipherCache(): void;
+};

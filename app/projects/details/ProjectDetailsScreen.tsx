@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
-import { addStringId, colors, useAppDispatch, useAppSelector, type SessionProject } from '../../core';
+import { addStringId, colors, log, useAppDispatch, useAppSelector, type SessionProject } from '../../core';
 import { favoriteProject, joinProject, leaveProject, unfavoriteProject } from '../../backend';
 import {
   ActionBar,
@@ -160,7 +160,8 @@ export function ProjectDetailsScreen() {
           setLoading(false);
           setFailed(false);
         },
-        () => {
+        (error: unknown) => {
+          log.info('project fetch failed', error);
           // A later refresh that fails keeps the record already shown.
           if (mounted.current) setFailed(true);
         },

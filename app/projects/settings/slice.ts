@@ -1,6 +1,6 @@
 import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 
-import type { WithStringId } from '../../core';
+import { failureAction, type FailureRecord, type WithStringId } from '../../core';
 import { dedupeById, isFinalPage, mergeReply, withStringIds } from '../../core';
 
 // The church's events and the organization-wide settings that the project screens offer as choices.
@@ -34,13 +34,13 @@ export type EventsState = {
   loading: boolean;
   eventLoading: boolean;
   fetchedAll: boolean;
-  error?: unknown;
+  error?: FailureRecord;
 };
 
 export type SettingsState = {
   global: Settings | null;
   loading: boolean;
-  error: unknown;
+  error: FailureRecord | null;
 };
 
 // The settings reply as the HTTP client hands it on; only its body is kept.
@@ -48,13 +48,13 @@ export type SettingsReply = { status?: number; data: Settings };
 
 export const settingsFetchRequest = createAction('SETTINGS_FETCH_REQUEST');
 export const settingsFetchSuccess = createAction<{ response: SettingsReply }>('SETTINGS_FETCH_SUCCESS');
-export const settingsFetchFailure = createAction<{ error: unknown }>('SETTINGS_FETCH_FAILURE');
+export const settingsFetchFailure = failureAction('SETTINGS_FETCH_FAILURE');
 export const eventsFetchRequest = createAction('EVENTS_FETCH_REQUEST');
 export const eventsFetchSuccess = createAction<{ all: EventData[]; page: number }>('EVENTS_FETCH_SUCCESS');
-export const eventsFetchFailure = createAction<{ error: unknown }>('EVENTS_FETCH_FAILURE');
+export const eventsFetchFailure = failureAction('EVENTS_FETCH_FAILURE');
 export const eventFetchRequest = createAction('EVENT_FETCH_REQUEST');
 export const eventFetchSuccess = createAction<{ event: EventData }>('EVENT_FETCH_SUCCESS');
-export const eventFetchFailure = createAction<{ error: unknown }>('EVENT_FETCH_FAILURE');
+export const eventFetchFailure = failureAction('EVENT_FETCH_FAILURE');
 
 export const initialEventsState: EventsState = {
   all: [],

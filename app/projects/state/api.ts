@@ -22,12 +22,18 @@ export function projectListQuery(
   params: ListParams | null | undefined,
   page: number,
 ) {
-  return {
+  const query: Record<string, unknown> = {
     organization_id: organizationId,
     page,
     per_page: PER_PAGE,
     ...prepareProjectListRequestParams(params),
   };
+  // The church and the paging always win over a list parameter of the same name; they keep
+  // their places at the front.
+  query.organization_id = organizationId;
+  query.page = page;
+  query.per_page = PER_PAGE;
+  return query;
 }
 
 export async function getProjects(

@@ -1,4 +1,4 @@
-import { addStringId, type AppThunk } from '../../core';
+import { addStringId, log, toFailureRecord, type AppThunk } from '../../core';
 import {
   emailProject,
   getProjects,
@@ -72,6 +72,15 @@ export function buildFilterParams(activeFilters: ActiveFilters, search?: string 
   return params;
 }
 
+// A caller's success callback that fails is the caller's fault, not a failed request.
+function runAfterSuccess(label: string, onSuccess: (() => void) | undefined) {
+  try {
+    onSuccess?.();
+  } catch (error) {
+    log.error(`${label}: the success callback failed`, error);
+  }
+}
+
 export const fetchProjects =
   (page: number, organizationId: number): Operation =>
   async (dispatch) => {
@@ -133,11 +142,13 @@ export const updateProject =
     try {
       const [project] = addStringId([await patchProject(body, projectId)]);
       dispatch(projectUpdateSuccess({ project }));
-      onSuccess?.();
     } catch (error) {
       dispatch(projectUpdateFailure({ error }));
-      onFailure?.(error);
+      onFailure?.(toFailureRecord(error));
+      return;
     }
+    // Saved: whatever the callback does, the save stays a success.
+    runAfterSuccess('project update', onSuccess);
   };
 
 export const fetchFilteredProjects =
@@ -187,10 +198,12 @@ export const sendProjectEmail =
     try {
       await emailProject(message);
       dispatch(projectSendEmailSuccess());
-      onSuccess?.();
     } catch (error) {
       dispatch(projectSendEmailFailure({ error }));
+      return;
     }
+    // Sent: whatever the callback does, the e-mail stays sent.
+    runAfterSuccess('project e-mail', onSuccess);
   };
 
 export const setUserProjectFilters =

@@ -1,6 +1,25 @@
-import { createAction, type UnknownAction } from '@reduxjs/toolkit';
+import { createAction, isAnyOf, type UnknownAction } from '@reduxjs/toolkit';
 
-import { dedupeById, isFinalPage, mergeReply, withStringIds } from '../../core';
+import {
+  dedupeById,
+  failureAction,
+  isFinalPage,
+  mergeReply,
+  projectCheckInFailure,
+  projectCheckInRequest,
+  projectCheckInSuccess,
+  userFavoriteProjectFailure,
+  userFavoriteProjectRequest,
+  userFavoritesUpdated,
+  userJoinedProjectsUpdated,
+  userJoinProjectFailure,
+  userJoinProjectRequest,
+  userLeaveProjectFailure,
+  userLeaveProjectRequest,
+  userUnfavoriteProjectFailure,
+  userUnfavoriteProjectRequest,
+  withStringIds,
+} from '../../core';
 import type {
   ActiveFilterEntry,
   ActiveFilters,
@@ -13,40 +32,37 @@ import type {
   SingleChoiceValue,
 } from './types';
 
-type Failure = { error: unknown };
-type CheckIn = { projectId: number | string };
-
 export const projectsFetchRequest = createAction('PROJECTS_FETCH_REQUEST');
 export const projectsFetchSuccess = createAction<{ all: ProjectData[]; page: number }>(
   'PROJECTS_FETCH_SUCCESS',
 );
-export const projectsFetchFailure = createAction<Failure>('PROJECTS_FETCH_FAILURE');
+export const projectsFetchFailure = failureAction('PROJECTS_FETCH_FAILURE');
 export const clearCurrentProjects = createAction('CLEAR_CURRENT_PROJECTS');
 export const projectsFilterRequest = createAction<{ page: number }>('PROJECTS_FILTER_REQUEST');
 export const projectsFilterSuccess = createAction<{ all: ProjectData[]; page: number }>(
   'PROJECTS_FILTER_SUCCESS',
 );
-export const projectsFilterFailure = createAction<Failure>('PROJECTS_FILTER_FAILURE');
+export const projectsFilterFailure = failureAction('PROJECTS_FILTER_FAILURE');
 export const projectsSearchRequest = createAction<{ page: number }>('PROJECTS_SEARCH_REQUEST');
 export const projectsSearchSuccess = createAction<{
   searchedProjects: ProjectData[];
   searchFilter: string | null;
   page: number;
 }>('PROJECTS_SEARCH_SUCCESS');
-export const projectsSearchFailure = createAction<Failure>('PROJECTS_SEARCH_FAILURE');
+export const projectsSearchFailure = failureAction('PROJECTS_SEARCH_FAILURE');
 export const clearProjectFilters = createAction('CLEAR_PROJECT_FILTERS');
 export const projectsMapFetchRequest = createAction('PROJECTS_MAP_FETCH_REQUEST');
 export const projectsMapFetchSuccess = createAction<{ points: MapPointData[] }>('PROJECTS_MAP_FETCH_SUCCESS');
-export const projectsMapFetchFailure = createAction<Failure>('PROJECTS_MAP_FETCH_FAILURE');
+export const projectsMapFetchFailure = failureAction('PROJECTS_MAP_FETCH_FAILURE');
 export const projectCreateRequest = createAction('PROJECT_CREATE_REQUEST');
 export const projectCreateSuccess = createAction<ProjectData>('PROJECT_CREATE_SUCCESS');
-export const projectCreateFailure = createAction<Failure>('PROJECT_CREATE_FAILURE');
+export const projectCreateFailure = failureAction('PROJECT_CREATE_FAILURE');
 export const projectUpdateRequest = createAction('PROJECT_UPDATE_REQUEST');
 export const projectUpdateSuccess = createAction<{ project: Project }>('PROJECT_UPDATE_SUCCESS');
-export const projectUpdateFailure = createAction<Failure>('PROJECT_UPDATE_FAILURE');
+export const projectUpdateFailure = failureAction('PROJECT_UPDATE_FAILURE');
 export const projectSendEmailRequest = createAction('PROJECT_SEND_EMAIL_REQUEST');
 export const projectSendEmailSuccess = createAction('PROJECT_SEND_EMAIL_SUCCESS');
-export const projectSendEmailFailure = createAction<Failure>('PROJECT_SEND_EMAIL_FAILURE');
+export const projectSendEmailFailure = failureAction('PROJECT_SEND_EMAIL_FAILURE');
 export const setUserProjectFiltersAction = createAction<{ filter: FilterOptions }>(
   'SET_USER_PROJECT_FILTERS',
 );
@@ -55,9 +71,8 @@ export const updateProjectActiveFilters = createAction<FilterChange>('UPDATE_PRO
 export const updateProjectFiltersCount = createAction<{ selected: boolean }>('UPDATE_PROJECT_FILTERS_COUNT');
 export const updateSingleFiltersAction = createAction<FilterChange>('UPDATE_SINGLE_FILTERS');
 export const updateSingleActiveFilters = createAction<FilterChange>('UPDATE_SINGLE_ACTIVE_FILTERS');
-export const projectCheckInRequest = createAction<CheckIn>('PROJECT_CHECK_IN_REQUEST');
-export const projectCheckInSuccess = createAction<CheckIn>('PROJECT_CHECK_IN_SUCCESS');
-export const projectCheckInFailure = createAction<Failure>('PROJECT_CHECK_IN_FAILURE');
+// the check-in actions are the account's, shared through core
+export { projectCheckInFailure, projectCheckInRequest, projectCheckInSuccess };
 
 export function initialActiveFilters(): ActiveFilters {
   return {
@@ -83,40 +98,54 @@ export const initialProjectsState: ProjectsState = {
   fetchedAll: false,
 };
 
-// The session's request actions that also drive this slice's progress flags.
-const LOADING_ON = new Set([
-  'PROJECT_CREATE_REQUEST',
-  'PROJECT_UPDATE_REQUEST',
-  'PROJECT_SEND_EMAIL_REQUEST',
-  'USER_JOIN_PROJECT_REQUEST',
-  'USER_LEAVE_PROJECT_REQUEST',
-]);
-const LOADING_OFF = new Set([
-  'PROJECT_CREATE_SUCCESS',
-  'PROJECT_CREATE_FAILURE',
-  'PROJECT_UPDATE_SUCCESS',
-  'PROJECT_SEND_EMAIL_SUCCESS',
-  'USER_JOINED_PROJECTS_UPDATED',
-  'USER_JOIN_PROJECT_FAILURE',
-  'USER_LEAVE_PROJECT_FAILURE',
-  'PROJECT_CHECK_IN_FAILURE',
-]);
-const LOADING_OFF_WITH_ERROR = new Set([
-  'PROJECTS_FETCH_FAILURE',
-  'PROJECTS_MAP_FETCH_FAILURE',
-  'PROJECT_UPDATE_FAILURE',
-  'PROJECT_SEND_EMAIL_FAILURE',
-]);
-const FAVORITING_ON = new Set(['USER_FAVORITE_PROJECT_REQUEST', 'USER_UNFAVORITE_PROJECT_REQUEST']);
-const FAVORITING_OFF = new Set([
-  'USER_FAVORITES_UPDATED',
-  'USER_FAVORITE_PROJECT_FAILURE',
-  'USER_UNFAVORITE_PROJECT_FAILURE',
-]);
+// The account's and the other project operations' actions that also drive the progress flags.
+const loadingOn = isAnyOf(
+  projectCreateRequest,
+  projectUpdateRequest,
+  projectSendEmailRequest,
+  userJoinProjectRequest,
+  userLeaveProjectRequest,
+);
+const loadingOff = isAnyOf(
+  projectCreateSuccess,
+  projectCreateFailure,
+  projectUpdateSuccess,
+  projectSendEmailSuccess,
+  userJoinedProjectsUpdated,
+  userJoinProjectFailure,
+  userLeaveProjectFailure,
+  projectCheckInFailure,
+);
+const loadingOffWithError = isAnyOf(
+  projectsFetchFailure,
+  projectsMapFetchFailure,
+  projectUpdateFailure,
+  projectSendEmailFailure,
+);
+const favoritingOn = isAnyOf(userFavoriteProjectRequest, userUnfavoriteProjectRequest);
+const favoritingOff = isAnyOf(userFavoritesUpdated, userFavoriteProjectFailure, userUnfavoriteProjectFailure);
 
-const failureOf = (action: UnknownAction) => (action.payload as Failure | undefined)?.error;
+// The number of choices in force: every entry of a multiple-choice key, and each single-choice
+// key that holds one. The count shown always agrees with what is in force.
+function countInForce(activeFilters: ActiveFilters): number {
+  let count = 0;
+  for (const value of Object.values(activeFilters ?? {})) {
+    if (Array.isArray(value)) count += value.length;
+    else if (chosenName(value as SingleChoiceValue) !== undefined) count += 1;
+  }
+  return count;
+}
 
-const byCount = (state: ProjectsState, step: number) => (state.filterCount ?? 0) + step;
+// Options untick when nothing is in force any more (a failed filter fetch drops every choice).
+function untickAll(filters: FilterOptions): FilterOptions {
+  const out: Record<string, FilterOptions[keyof FilterOptions]> = {};
+  for (const [key, options] of Object.entries(filters)) {
+    out[key] = options?.some((option) => option.selected)
+      ? options.map((option) => (option.selected ? { ...option, selected: false } : option))
+      : options;
+  }
+  return out as FilterOptions;
+}
 
 // The option's name of a single-choice entry, when the key holds one.
 function chosenName(value: SingleChoiceValue | ActiveFilterEntry[] | undefined): string | undefined {
@@ -155,23 +184,19 @@ function withSingleChoice(state: ProjectsState, change: FilterChange): ProjectsS
   const current = chosenName(state.activeFilters[change.filterKey]);
   const same = current !== undefined && current === change.filterName;
   const value = same ? {} : entryOf(change);
-  const step = current === undefined ? 1 : same ? -1 : 0;
-  return {
-    ...state,
-    activeFilters: { ...state.activeFilters, [change.filterKey]: value },
-    filterCount: step === 0 ? state.filterCount : byCount(state, step),
-  };
+  const activeFilters = { ...state.activeFilters, [change.filterKey]: value };
+  return { ...state, activeFilters, filterCount: countInForce(activeFilters) };
 }
 
 export function projectsReducer(
   state: ProjectsState = initialProjectsState,
   action: UnknownAction,
 ): ProjectsState {
-  if (LOADING_ON.has(action.type)) return { ...state, loading: true };
-  if (LOADING_OFF.has(action.type)) return { ...state, loading: false };
-  if (LOADING_OFF_WITH_ERROR.has(action.type)) return { ...state, loading: false, error: failureOf(action) };
-  if (FAVORITING_ON.has(action.type)) return { ...state, favoriting: true };
-  if (FAVORITING_OFF.has(action.type)) return { ...state, favoriting: false };
+  if (loadingOn(action)) return { ...state, loading: true };
+  if (loadingOff(action)) return { ...state, loading: false };
+  if (loadingOffWithError(action)) return { ...state, loading: false, error: action.payload.error };
+  if (favoritingOn(action)) return { ...state, favoriting: true };
+  if (favoritingOff(action)) return { ...state, favoriting: false };
 
   if (projectsFetchRequest.match(action)) return { ...state, all: dedupeById(state.all), loading: true };
   if (projectsFetchSuccess.match(action)) {
@@ -201,7 +226,14 @@ export function projectsReducer(
     };
   }
   if (projectsFilterFailure.match(action)) {
-    return { ...state, filtering: false, activeFilters: {}, error: action.payload.error };
+    return {
+      ...state,
+      filtering: false,
+      activeFilters: {},
+      filters: untickAll(state.filters),
+      filterCount: 0,
+      error: action.payload.error,
+    };
   }
   if (projectsSearchSuccess.match(action)) {
     const { searchedProjects, searchFilter, page } = action.payload;
@@ -238,7 +270,7 @@ export function projectsReducer(
   if (updateProjectFiltersAction.match(action)) return withOptions(state, action.payload, false);
   if (updateProjectActiveFilters.match(action)) return withMultipleChoice(state, action.payload);
   if (updateProjectFiltersCount.match(action)) {
-    return { ...state, filterCount: byCount(state, action.payload.selected ? -1 : 1) };
+    return { ...state, filterCount: countInForce(state.activeFilters) };
   }
   if (updateSingleFiltersAction.match(action)) return withOptions(state, action.payload, true);
   if (updateSingleActiveFilters.match(action)) return withSingleChoice(state, action.payload);

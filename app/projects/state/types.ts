@@ -1,3 +1,5 @@
+import type { FailureRecord } from '../../core';
+
 // The records the project screens share, as the backend delivers them (keys already camel-cased
 // by the HTTP client) plus the `stringId` the client adds when they enter the store.
 
@@ -126,5 +128,5 @@ export type ProjectsState = {
   // as passed to the check-in operation: my projects passes the text `stringId`
   checkingInProjectId?: number | string;
   checkedInProjectId?: number | string;
-  error?: unknown;
+  error?: FailureRecord;
 };

@@ -63,3 +63,10 @@ test('a project chat opened from the Messages tab keeps the tab bar', async () =
   await screen.findByTestId('placeholder-projectMessage');
   expect(tabBarShown()).toBe(true);
 });
+
+test('a first start leaves no splash under the onboarding: back from there leaves the app', async () => {
+  const nav = await renderApp();
+  await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('onboarding'));
+  expect(nav.getRootState()?.routes.map((route) => route.name)).toEqual(['onboarding']);
+  expect(nav.canGoBack()).toBe(false);
+});

@@ -40,7 +40,11 @@ test('a rendering failure shows the fallback, logged and marked; Try Again build
   expect(screen.queryByText('cannot draw')).toBeNull();
   expect(seen).toHaveLength(1);
   expect(seen[0].message).toBe('Application Handler: cannot draw');
-  expect(console.log).toHaveBeenCalledWith('Application Handler', seen[0], expect.any(String));
+  expect(console.log).toHaveBeenCalledWith(
+    'Application Handler',
+    expect.stringContaining('cannot draw'),
+    expect.any(String),
+  );
 
   broken = false;
   fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { PushClient, PushEvents } from '../../platform/push';
-import { PUSH_ID_KEY, registerPush } from '../pushRegistration';
+import { PUSH_ID_STORAGE_KEY as PUSH_ID_KEY } from '../../core';
+import { registerPush } from '../pushRegistration';
 
 // The push service's client, as far as start-up uses it: it records what it was told and lets the
 // test fire its events.
@@ -76,7 +77,7 @@ test('a failed write is logged and nothing else happens', async () => {
   registerPush(push.client, 'app-id', '');
   push.emit('ids', { userId: 'inst-1', pushToken: null });
   await flush();
-  expect(console.log).toHaveBeenCalledWith("Error storing user's OneSignal Token: ", expect.any(Error));
+  expect(console.log).toHaveBeenCalledWith("Error storing user's OneSignal Token: ", 'Error: disk full');
 });
 
 test('unmounting detaches both handlers', () => {

@@ -3,18 +3,18 @@ import {
   createBottomTabNavigator,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, useIsFocused } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, type ComponentType } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { HeadingRight, LogoTitle } from '../../kit';
+import { HeadingRight, Inert, LogoTitle } from '../../kit';
 import { Clipboard, Explore } from '../../kit/icons';
 import { colors } from '../../core';
 import { routeScreens, MessagesTabIcon } from './screens';
@@ -86,18 +86,22 @@ const myOrvaneRoutes: RouteTable = [
 const tabBarStyle = { height: 65 };
 
 function tabStack(Stack: ReturnType<typeof createStackNavigator>, routes: RouteTable) {
+  // A tab not shown keeps its stack, header included, out of reach.
   function TabStack() {
+    const focused = useIsFocused();
     return (
-      <Stack.Navigator initialRouteName={routes[0][0]} screenOptions={standardHeader}>
-        {routes.map(([name, header]) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={routeScreens[name] as ComponentType}
-            options={header === 'none' ? noHeaderTransparent : undefined}
-          />
-        ))}
-      </Stack.Navigator>
+      <Inert inert={!focused} style={styles.root}>
+        <Stack.Navigator initialRouteName={routes[0][0]} screenOptions={standardHeader}>
+          {routes.map(([name, header]) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={routeScreens[name] as ComponentType}
+              options={header === 'none' ? noHeaderTransparent : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </Inert>
     );
   }
   return TabStack;
@@ -107,65 +111,122 @@ const ExploreTab = tabStack(ExploreStack, exploreRoutes);
 const MessagesTab = tabStack(MessagesStack, messagesRoutes);
 const MyOrvaneTab = tabStack(MyOrvaneStack, myOrvaneRoutes);
 
+// Space chooses a tab as Enter does (the web's tab links answer Enter only).
+function useSpaceActivatesTabs() {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const target = event.target as HTMLElement | null;
+      if (event.key !== ' ' || target?.getAttribute('role') !== 'tab') return;
+      event.preventDefault();
+      target.click();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, []);
+}
+
 // The tab navigator's state holds every tab stack's whole history, so the bar follows each push
 // and pop, not only the screen on top.
+// The navigator calls this as a function, outside any component, so the bar itself is a component.
 function TabBar(props: BottomTabBarProps) {
+  return <KeyboardTabBar {...props} />;
+}
+
+function KeyboardTabBar(props: BottomTabBarProps) {
+  useSpaceActivatesTabs();
   const focused = props.state.routes[props.state.index];
   if (tabBarHidden(focused.name, focused as Parameters<typeof tabBarHidden>[1])) return null;
   return <BottomTabBar {...props} />;
 }
 
 function AppTabs() {
+  // under another root screen (the profile, sign-in) the tabs, bar and headers included, are out of reach
+  const focused = useIsFocused();
   return (
-    <Tabs.Navigator
-      tabBar={TabBar}
-      screenOptions={{
-        headerShown: false,
-        lazy: false,
-        tabBarActiveTintColor: colors.black,
-        tabBarInactiveTintColor: colors.grey,
-        tabBarAllowFontScaling: false,
-        tabBarLabelStyle: { fontSize: 14, fontFamily: 'ProximaNova-Regular' },
-        tabBarStyle,
-      }}
-    >
-      <Tabs.Screen
-        name="explore"
-        component={ExploreTab}
-        options={{
-          tabBarLabel: 'Explore',
-          tabBarAccessibilityLabel: 'Explore',
-          tabBarIcon: ({ color }) => <Explore width={25} height={25} fill={color} />,
+    <Inert inert={!focused} style={styles.root}>
+      <Tabs.Navigator
+        tabBar={TabBar}
+        screenOptions={{
+          headerShown: false,
+          lazy: false,
+          tabBarActiveTintColor: colors.black,
+          tabBarInactiveTintColor: colors.grey,
+          tabBarAllowFontScaling: false,
+          tabBarLabelStyle: { fontSize: 14, fontFamily: 'ProximaNova-Regular' },
+          tabBarStyle,
         }}
-      />
-      <Tabs.Screen
-        name="messages"
-        component={MessagesTab}
-        options={{
-          tabBarLabel: 'Messages',
-          tabBarAccessibilityLabel: 'Messages',
-          tabBarIcon: ({ color }) => <MessagesTabIcon tintColor={color} />,
-        }}
-      />
-      <Tabs.Screen
-        name="myOrvane"
-        component={MyOrvaneTab}
-        options={{
-          tabBarLabel: 'My Orvane',
-          tabBarAccessibilityLabel: 'My Orvane',
-          tabBarIcon: ({ color }) => <Clipboard width={25} height={25} fill={color} />,
-        }}
-      />
-    </Tabs.Navigator>
+      >
+        <Tabs.Screen
+          name="explore"
+          component={ExploreTab}
+          options={{
+            tabBarLabel: 'Explore',
+            tabBarAccessibilityLabel: 'Explore',
+            tabBarIcon: ({ color }) => <Explore width={25} height={25} fill={color} />,
+          }}
+        />
+        <Tabs.Screen
+          name="messages"
+          component={MessagesTab}
+          options={{
+            tabBarLabel: 'Messages',
+            tabBarAccessibilityLabel: 'Messages',
+            tabBarIcon: ({ color }) => <MessagesTabIcon tintColor={color} />,
+          }}
+        />
+        <Tabs.Screen
+          name="myOrvane"
+          component={MyOrvaneTab}
+          options={{
+            tabBarLabel: 'My Orvane',
+            tabBarAccessibilityLabel: 'My Orvane',
+            tabBarIcon: ({ color }) => <Clipboard width={25} height={25} fill={color} />,
+          }}
+        />
+      </Tabs.Navigator>
+    </Inert>
   );
 }
+
+// What each route is called in the browser's title bar and history.
+export const ROUTE_TITLES: Record<string, string> = {
+  splash: 'Orvane',
+  // the tabs, before their own route is known: the first tab's
+  app: 'Explore projects',
+  onboarding: 'Welcome',
+  organizations: 'Select your church',
+  auth: 'Sign in',
+  profile: 'Profile',
+  projectList: 'Explore projects',
+  projectDetails: 'Project details',
+  projectEmails: 'Project e-mails',
+  myProjects: 'My Orvane',
+  projectRoster: 'Project roster',
+  projectSendEmail: 'Write an e-mail',
+  projectSendTo: 'Choose recipients',
+  favoriteProjects: 'Favorite projects',
+  projectsMap: 'Projects near you',
+  projectSurvey: 'Share your story',
+  createProject: 'Create a project',
+  editProject: 'Edit the project',
+  myMessages: 'Messages',
+  projectMessage: 'Project chat',
+};
+
+const documentTitle = {
+  formatter: (_options: unknown, route: { name: string } | undefined) => {
+    const title = route ? ROUTE_TITLES[route.name] : undefined;
+    return title && title !== 'Orvane' ? `${title} | Orvane` : 'Orvane';
+  },
+};
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
 
 export function AppNavigator() {
   return (
     <GestureHandlerRootView style={styles.root}>
-      <NavigationContainer ref={navigationRef} theme={theme}>
+      <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
         <StatusBar style="dark" />
         <RootStack.Navigator
           initialRouteName="splash"

@@ -1,6 +1,9 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { OnboardingScreen, SelectChurchScreen, SignInScreen, SplashScreen } from '../../account';
+import { Inert } from '../../kit';
 import { Messages } from '../../kit/icons';
 import { ProjectDetailsScreen, ProjectsMapScreen } from '../../projects';
 import { placeholderScreen } from './PlaceholderScreen';
@@ -40,9 +43,28 @@ const built: Partial<Record<RouteName, ComponentType<never>>> = {
   projectDetails: ProjectDetailsScreen,
 };
 
+// A screen that is not on top (under another, or in a tab not shown) stays drawn but out of reach
+// of keyboards and screen readers; one that comes on top takes the focus to its title or first
+// control.
+function reachableWhenFocused(screen: ComponentType<never>, name: string): ComponentType<never> {
+  const Screen = screen as ComponentType<object>;
+  function ReachableScreen(props: object) {
+    const focused = useIsFocused();
+    return (
+      <Inert inert={!focused} focusOnShow style={styles.fill}>
+        <Screen {...props} />
+      </Inert>
+    );
+  }
+  ReachableScreen.displayName = `Reachable(${name})`;
+  return ReachableScreen as ComponentType<never>;
+}
+
 export const routeScreens: Record<string, ComponentType<never>> = Object.fromEntries(
-  routeNames.map((name) => [name, built[name] ?? placeholderScreen(name)]),
+  routeNames.map((name) => [name, reachableWhenFocused(built[name] ?? placeholderScreen(name), name)]),
 );
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 // The Messages tab's icon with its unread badge comes with the messages list; until then the
 // plain icon.

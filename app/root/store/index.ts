@@ -1,24 +1,36 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import { persistReducer, persistStore, type Persistor } from 'redux-persist';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  type Persistor,
+} from 'redux-persist';
 
 import { organizationsReducer } from '../../backend';
 import { createStorageCipher, type StorageCipher } from '../../platform';
 import { eventsReducer, projectsReducer, settingsReducer } from '../../projects';
 import { authReducer, type RootState, type ThunkExtra } from '../../core';
 import { createEncryptedStorage, type KeyValueStorage } from './encryptedStorage';
+import { versioned } from './schema';
+import { log } from '../../core';
 
 export type { KeyValueStorage } from './encryptedStorage';
 
 export type StoreOptions = {
   storage?: KeyValueStorage;
   cipher?: StorageCipher;
-  // redux-persist waits this long for a slow storage before it gives up; 0 waits forever
+  // how long restoring waits for the storage before it gives up; 0 (the default) waits forever
   restoreTimeout?: number;
 };
 
 function logUnreadable(key: string, error: unknown) {
-  console.log('stored data was unreadable', key, error instanceof Error ? error.message : String(error));
+  log.info('stored data was unreadable', key, error instanceof Error ? error.message : String(error));
 }
 
 export function createRootReducer(
@@ -27,19 +39,24 @@ export function createRootReducer(
   timeout?: number,
   onWriteFail: (error: Error) => void = () => {},
 ) {
-  const common = { writeFailHandler: onWriteFail, ...(timeout === undefined ? {} : { timeout }) };
+  // Restoring waits for the storage however long it takes: giving up would put the initial state
+  // in place and write it over the stored session and church.
+  const common = { writeFailHandler: onWriteFail, timeout: timeout ?? 0 };
   const slices = combineReducers({
     // Only the session carries secrets, so only its entry is sealed.
-    auth: persistReducer({ key: 'auth', storage: sealed, blacklist: ['loading'], ...common }, authReducer),
+    auth: persistReducer(
+      { ...versioned('auth'), storage: sealed, blacklist: ['loading'], ...common },
+      authReducer,
+    ),
     events: eventsReducer,
     projects: projectsReducer,
     organizations: persistReducer(
-      { key: 'organizations', storage, whitelist: ['selectedOrganization'], ...common },
+      { ...versioned('organizations'), storage, whitelist: ['selectedOrganization'], ...common },
       organizationsReducer,
     ),
     settings: settingsReducer,
   });
-  return persistReducer({ key: 'root', storage, whitelist: [], ...common }, slices);
+  return persistReducer({ ...versioned('root'), storage, whitelist: [], ...common }, slices);
 }
 
 // redux-persist reports a failed write only to its handler and resolves flush() regardless; the
@@ -68,13 +85,13 @@ export function createAppStore(options: StoreOptions = {}) {
   const store = configureStore({
     reducer: createRootReducer(storage, sealed, options.restoreTimeout, (error) => {
       writeFailure = error;
-      console.log('stored data could not be written', error?.message);
+      log.info('stored data could not be written', error?.message);
     }),
     middleware: (getDefault) =>
       getDefault({
         thunk: { extraArgument: extra },
-        // Records carry dates and failures; persistence actions carry functions.
-        serializableCheck: false,
+        // Persistence's own actions carry functions; everything else in the store is plain data.
+        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
       }),
   });
   const persistor = withCheckedFlush(

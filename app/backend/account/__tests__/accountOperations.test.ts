@@ -4,6 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { configureChatPort } from '../../../chat';
+import { Client } from '../../../platform/chat';
 import { nodeWebSocketFactory } from '../../../platform/chat/nodeWebSocket';
 import type { AppStore } from '../../../root/store';
 import type { PushClient } from '../../../platform/push';
@@ -19,21 +20,23 @@ import {
   setAccountPushClient,
   unfavoriteProject,
   updateUserProfile,
-  PUSH_ID_STORAGE_KEY,
 } from '..';
+import { PUSH_ID_STORAGE_KEY } from '../../../core';
+import {
+  chatUrl,
+  eventually,
+  installNodeFetch,
+  stack,
+  startProxy,
+  type Proxy,
+} from '../../../../jest/support';
 import {
   allProjects,
   backend,
   channelMembers,
-  chatUrl,
   signedInStore,
   signUpFreshUser,
-  stack,
-  startProxy,
-  installNodeFetch,
-  waitFor,
   type ProjectRecord,
-  type Proxy,
 } from './stack';
 
 installNodeFetch();
@@ -57,7 +60,7 @@ const taken = new Set<number>();
 const identity = () => `user-${me.id}`;
 const auth = () => store.getState().auth;
 const projectsSlice = () => store.getState().projects;
-const calls = () => proxy.requests.map((r) => `${r.method} ${r.path}`);
+const calls = () => proxy.requests.map((r) => `${r.method} ${r.url}`);
 
 // An open project with a chat room and room for one more, not used by another test yet.
 function freeProject(extra: (p: ProjectRecord) => boolean = () => true): ProjectRecord {
@@ -148,7 +151,7 @@ describe('joinProject', () => {
   test.each(['/users/leaders', '/users/coleaders'])('%s failing does not stop the join', async (failing) => {
     const project = freeProject();
     proxy.intercept = (request) =>
-      request.path === failing ? { status: 500, json: { error_message: 'down' } } : undefined;
+      request.url === failing ? { status: 500, json: { error_message: 'down' } } : undefined;
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const args = await run((done) => store.dispatch(joinProject(project.id, done)));
 
@@ -188,7 +191,7 @@ describe('getUserOpenProjects', () => {
         ],
         '/users/coleaders': [{ id: b.id, status: 'open', from: 'co-led' }],
       };
-      return lists[request.path] ? { status: 200, json: lists[request.path] } : undefined;
+      return lists[request.url] ? { status: 200, json: lists[request.url] } : undefined;
     };
     const open = await getUserOpenProjects();
     // b's first copy (led, pending) wins over the open co-led one, so b is left out
@@ -212,7 +215,7 @@ describe('leaveProject', () => {
     const token = await chatTokenOf(project.id);
     let membersAtLeave: string[] | null = null;
     proxy.intercept = async (request) => {
-      if (request.path === `/users/leave/${project.id}`)
+      if (request.url === `/users/leave/${project.id}`)
         membersAtLeave = await channelMembers(token, project.chatroom!);
       return undefined;
     };
@@ -232,7 +235,7 @@ describe('leaveProject', () => {
     await run((done) => store.dispatch(joinProject(project.id, done)));
     const token = await chatTokenOf(project.id);
     proxy.intercept = (request) =>
-      request.path === `/users/leave/${project.id}`
+      request.url === `/users/leave/${project.id}`
         ? { status: 500, json: { error_message: 'try later' } }
         : undefined;
     jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -243,6 +246,35 @@ describe('leaveProject', () => {
     expect(projectsSlice().loading).toBe(false);
     expect(auth().currentUser.joinedProjects.map((p) => p.id)).toContain(project.id);
     await expect(channelMembers(token, project.chatroom!)).resolves.toContain(identity());
+  });
+
+  test('the rejoin after a refused leave keeps what the user had read', async () => {
+    const project = freeProject();
+    await run((done) => store.dispatch(joinProject(project.id, done)));
+    const token = await chatTokenOf(project.id);
+    // three messages, of which the user has read two
+    const client = await Client.create(token, { url: chatUrl(), webSocketFactory: nodeWebSocketFactory });
+    try {
+      const channel = await client.getChannelByUniqueName(project.chatroom!);
+      for (const body of ['one', 'two', 'three']) await channel.sendMessage(body);
+      await channel.updateLastConsumedMessageIndex(2);
+    } finally {
+      await client.shutdown();
+    }
+    proxy.intercept = (request) =>
+      request.url === `/users/leave/${project.id}`
+        ? { status: 500, json: { error_message: 'try later' } }
+        : undefined;
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await run((done) => store.dispatch(leaveProject(project.id, done)));
+
+    const again = await Client.create(token, { url: chatUrl(), webSocketFactory: nodeWebSocketFactory });
+    try {
+      const channel = await again.getChannelByUniqueName(project.chatroom!);
+      expect(await channel.getUnconsumedMessagesCount()).toBe(1);
+    } finally {
+      await again.shutdown();
+    }
   });
 });
 
@@ -296,7 +328,7 @@ describe('checkInProject', () => {
     expect(await pending).toEqual([]);
 
     expect(projectsSlice()).toMatchObject({ loading: false, checkedInProjectId: project.id });
-    await waitFor(() => calls().includes('GET /users/me') && !auth().loading);
+    await eventually(() => calls().includes('GET /users/me') && !auth().loading);
     expect(auth().currentUser.confirmedProjects.map((p) => p.id)).toContain(project.id);
   });
 
@@ -384,7 +416,7 @@ describe('fetchUserProfile', () => {
   test('a reply without one of the lists fails the load', async () => {
     proxy.rewrite = (_request, body) => ({ ...(body as object), favorites: undefined });
     await expect(store.dispatch(fetchUserProfile())).resolves.toBeUndefined();
-    expect(auth()).toMatchObject({ showError: true, error: expect.any(TypeError) });
+    expect(auth()).toMatchObject({ showError: true, error: { kind: 'failed' } });
     store.dispatch(resetError());
   });
 
@@ -396,7 +428,7 @@ describe('fetchUserProfile', () => {
   ])('%s', async (_case, register, stored, sends) => {
     if (stored !== null) await AsyncStorage.setItem(PUSH_ID_STORAGE_KEY, stored);
     await store.dispatch(fetchUserProfile(register));
-    if (sends) await waitFor(() => calls().includes('PATCH /users/me') && !auth().loading);
+    if (sends) await eventually(() => calls().includes('PATCH /users/me') && !auth().loading);
     else await new Promise((resolve) => setTimeout(resolve, 200));
 
     const patches = proxy.requests.filter((r) => r.method === 'PATCH');
@@ -414,9 +446,9 @@ describe('fetchUserProfile', () => {
 
 describe('the push tag', () => {
   // The web build's push client against the stack's push stand-in (Jest resolves the port to the
-  // phone stub, so the web module is taken by its file name).
-  const pushModule = jest.requireActual<typeof import('../../../platform/push')>(
-    '../../../platform/push/index.ts',
+  // phone twin, so the web twin is taken by its file name).
+  const pushModule = jest.requireActual<typeof import('../../../platform/push/index.web')>(
+    '../../../platform/push/index.web',
   );
   let push: PushClient;
   let installation: string;
@@ -442,6 +474,6 @@ describe('the push tag', () => {
       const res = await fetch(`${pushModule.pushBaseUrl(chatUrl())}/installations/${installation}/tags`);
       return ((await res.json()) as { tags: Record<string, string> }).tags;
     };
-    await waitFor(async () => (await tags()).userId === String(me.id));
+    await eventually(async () => (await tags()).userId === String(me.id));
   });
 });

@@ -1,18 +1,13 @@
 // Support for the account operation tests: a fresh user of the local stack signed in for real,
-// a store connected to the HTTP client, a pass-through proxy in front of the backend that can
-// hold, fail or rewrite one request, and the chat service seen from the user's side.
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
+// a store connected to the HTTP client, and the chat service seen from the user's side. The
+// pass-through proxy in front of the backend is jest/support's.
 import { signInWithPassword } from '../../../../devstack/testing';
+import { chatUrl, nodeFetch, stack } from '../../../../jest/support';
 import { Client } from '../../../platform/chat';
 import { nodeWebSocketFactory } from '../../../platform/chat/nodeWebSocket';
 import { loginSuccess } from '../../../core';
 import { createAppStore, whenRestored, type AppStore } from '../../../root/store';
 import { connectApiClient } from '../../apiClient';
-import { installNodeFetch, stack } from '../../__tests__/support/network';
-
-export { installNodeFetch, stack };
 
 export type ProjectRecord = {
   id: number;
@@ -25,70 +20,6 @@ export type ProjectRecord = {
   checkin_end: string;
   [field: string]: unknown;
 };
-
-export type ProxiedRequest = { method: string; path: string; body: string };
-export type ProxyReply = { status: number; json: unknown };
-
-export type Proxy = {
-  url: string;
-  requests: ProxiedRequest[];
-  // Answers a request in place of the backend (return a reply), or lets it through (undefined).
-  intercept?: (request: ProxiedRequest) => ProxyReply | undefined | Promise<ProxyReply | undefined>;
-  // Changes the backend's reply body on the way back.
-  rewrite?: (request: ProxiedRequest, body: unknown) => unknown;
-  close(): Promise<void>;
-};
-
-export async function startProxy(target: string): Promise<Proxy> {
-  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
-  const proxy: Proxy = { url: '', requests: [], close: async () => {} };
-  const server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', async () => {
-      const request = {
-        method: req.method ?? '',
-        path: req.url ?? '',
-        body: Buffer.concat(chunks).toString('utf8'),
-      };
-      proxy.requests.push(request);
-      try {
-        const own = await proxy.intercept?.(request);
-        if (own) {
-          res.writeHead(own.status, { 'Content-Type': 'application/json' });
-          res.end(JSON.stringify(own.json));
-          return;
-        }
-        const headers: Record<string, string> = {};
-        for (const [name, value] of Object.entries(req.headers)) {
-          if (typeof value === 'string' && !['host', 'content-length', 'connection'].includes(name)) {
-            headers[name] = value;
-          }
-        }
-        const reply = await nodeFetch(target + request.path, {
-          method: request.method,
-          headers,
-          body: request.body === '' ? undefined : request.body,
-        });
-        let text = await reply.text();
-        if (proxy.rewrite && text) text = JSON.stringify(proxy.rewrite(request, JSON.parse(text)));
-        res.writeHead(reply.status, { 'Content-Type': 'application/json' });
-        res.end(text);
-      } catch (error) {
-        res.writeHead(502, { 'Content-Type': 'application/json' });
-        res.end(JSON.stringify({ error_message: String(error) }));
-      }
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  proxy.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  proxy.close = () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    });
-  return proxy;
-}
 
 let accounts = 0;
 
@@ -119,8 +50,7 @@ export async function signedInStore(credentials: Awaited<ReturnType<typeof signU
 // Backend requests made straight to the stack (not through the app's client).
 export async function backend<T>(path: string, init: { idToken?: string; method?: string } = {}): Promise<T> {
   const { apiUrl, publicToken } = stack();
-  const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch ?? fetch;
-  const res = await nodeFetch(apiUrl + path, {
+  const res = await nodeFetch()(apiUrl + path, {
     method: init.method ?? 'GET',
     headers: {
       Accept: 'application/json',
@@ -142,12 +72,6 @@ export async function allProjects(): Promise<ProjectRecord[]> {
   return out;
 }
 
-export function chatUrl(): string {
-  const url = process.env.ORVANE_CHAT_URL;
-  if (!url) throw new Error('ORVANE_CHAT_URL is not set: the local stack runs without its chat service');
-  return url;
-}
-
 // The identities of the channel's members, as a connection with this per-project token sees
 // them; null when the channel does not exist yet.
 export async function channelMembers(token: string, uniqueName: string): Promise<string[] | null> {
@@ -158,13 +82,5 @@ export async function channelMembers(token: string, uniqueName: string): Promise
     return (await channel.getMembers()).map((member) => member.identity).sort();
   } finally {
     await client.shutdown();
-  }
-}
-
-export async function waitFor(check: () => boolean | Promise<boolean>, ms = 5000): Promise<void> {
-  const until = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > until) throw new Error('the condition did not hold in time');
-    await new Promise((resolve) => setTimeout(resolve, 25));
   }
 }

@@ -22,22 +22,22 @@ import {
   type FilterChange,
 } from '../..';
 import {
-  recordingStore,
-  requestsSeen,
-  startCaptureServer,
   installNodeFetch,
-  type CaptureServer,
+  requestsSeen,
+  startRecordingServer,
+  type RecordingServer,
   type Reply,
-} from './captureServer';
+} from '../../../../jest/support';
+import { recordingStore } from './recordingStore';
 
 installNodeFetch();
 
-let server: CaptureServer;
+let server: RecordingServer;
 const defaults = { ...apiClient.defaults.headers.common };
 
 beforeAll(async () => {
-  server = await startCaptureServer();
-  apiClient.defaults.baseURL = server.baseURL;
+  server = await startRecordingServer();
+  apiClient.defaults.baseURL = server.url;
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -59,7 +59,7 @@ const projectsReply = (...ids: number[]) =>
 describe('project lists on the wire', () => {
   test('a plain page asks for the earliest start dates first', async () => {
     const { run, store } = recordingStore();
-    server.reply({ body: projectsReply(41, 42) });
+    server.reply({ json: projectsReply(41, 42) });
     await run(fetchProjects(2, 7));
     expect(lastRequest()).toMatchObject({
       method: 'GET',
@@ -105,7 +105,7 @@ describe('project lists on the wire', () => {
     store.dispatch(projectsSearchSuccess({ searchedProjects: [], searchFilter: 'food drive', page: 1 }));
     expect(store.getState().projects.filterCount).toBe(6);
 
-    server.reply({ body: projectsReply(3) });
+    server.reply({ json: projectsReply(3) });
     await run(fetchFilteredProjects(store.getState().projects.activeFilters, 1, 7));
     expect(lastRequest().url).toBe(
       '/projects?organization_id=7&page=1&per_page=20' +
@@ -128,7 +128,7 @@ describe('project lists on the wire', () => {
 
   test('a filtered page that fails drops the choices and keeps the list', async () => {
     const { run, store } = recordingStore();
-    server.reply({ body: projectsReply(1, 2) }, { status: 500, body: { error: 'down' } });
+    server.reply({ json: projectsReply(1, 2) }, { status: 500, json: { error: 'down' } });
     await run(fetchProjects(1, 7));
     await run(fetchFilteredProjects(initialActiveFilters(), 1, 7));
     const { projects } = store.getState();
@@ -201,10 +201,16 @@ describe('searching and clearing', () => {
       '/projects?organization_id=7&page=1&per_page=20&search=park%20%26%20ride',
       'park & ride',
     ],
+    [
+      'query fields of the paging or church names do not override them',
+      { search: 'park', page: 9, per_page: 500, organization_id: 1 },
+      '/projects?organization_id=7&page=1&per_page=20&search=park',
+      'park',
+    ],
   ])('%s', async (_name, query, url, searchFilter) => {
     const { run, store } = recordingStore();
     store.dispatch(projectsSearchSuccess({ searchedProjects: [], searchFilter: 'old', page: 1 }));
-    server.reply({ body: projectsReply(5) });
+    server.reply({ json: projectsReply(5) });
     await run(searchProjects(query, 1, 7));
     expect(lastRequest().url).toBe(url);
     expect(store.getState().projects).toMatchObject({
@@ -230,7 +236,7 @@ describe('searching and clearing', () => {
   test('clearing with a search text in force searches it again from the first page', async () => {
     const { run, store, types } = recordingStore();
     store.dispatch(projectsSearchSuccess({ searchedProjects: [], searchFilter: 'park', page: 1 }));
-    server.reply({ body: projectsReply(8) });
+    server.reply({ json: projectsReply(8) });
     await run(clearFilters(7));
     expect(types().slice(-2)).toEqual(['CLEAR_PROJECT_FILTERS', 'PROJECTS_SEARCH_REQUEST']);
     const [request] = await requestsSeen(server, 1);
@@ -254,7 +260,7 @@ describe('saving and e-mail', () => {
     const { run, types } = recordingStore();
     const onSuccess = jest.fn();
     const onFailure = jest.fn();
-    server.reply({ status: 201, body: { id: 90, name: 'Park clean-up', status: 'pending' } });
+    server.reply({ status: 201, json: { id: 90, name: 'Park clean-up', status: 'pending' } });
     await run(createProject(form, 3, onSuccess, onFailure));
     expect(lastRequest()).toMatchObject({ method: 'POST', url: '/projects', authorization: SIGNED_IN });
     expect(JSON.parse(lastRequest().body)).toEqual({ project: form, event_id: 3 });
@@ -264,10 +270,10 @@ describe('saving and e-mail', () => {
   });
 
   test.each<[string, Reply, () => void]>([
-    ['a refused save', { status: 422, body: { errors: ['Name is required'] } }, () => undefined],
+    ['a refused save', { status: 422, json: { errors: ['Name is required'] } }, () => undefined],
     [
       'a success callback that fails',
-      { status: 201, body: { id: 91 } },
+      { status: 201, json: { id: 91 } },
       () => {
         throw new Error('cannot navigate');
       },
@@ -285,7 +291,7 @@ describe('saving and e-mail', () => {
   test('an update is patched and its reply arrives with stringId', async () => {
     const { run, actions } = recordingStore();
     const onSuccess = jest.fn();
-    server.reply({ body: { id: 5, name: 'Renamed', walk_ons: 2 } });
+    server.reply({ json: { id: 5, name: 'Renamed', walk_ons: 2 } });
     await run(updateProject({ project: form, event_id: '3' }, 5, onSuccess));
     expect(lastRequest()).toMatchObject({ method: 'PATCH', url: '/projects/5', authorization: SIGNED_IN });
     expect(JSON.parse(lastRequest().body)).toEqual({ project: form, event_id: '3' });
@@ -301,14 +307,33 @@ describe('saving and e-mail', () => {
     const onSuccess = jest.fn();
     const onFailure = jest.fn();
     server.reply(
-      { status: 403, body: { error: 'not a leader' } },
-      { status: 403, body: { error: 'not a leader' } },
+      { status: 403, json: { error: 'not a leader' } },
+      { status: 403, json: { error: 'not a leader' } },
     );
     await run(updateProject({ project: form, event_id: '3' }, 5, onSuccess));
     await run(updateProject({ project: form, event_id: '3' }, 5, onSuccess, onFailure));
     expect(onSuccess).not.toHaveBeenCalled();
     expect(onFailure).toHaveBeenCalledTimes(1);
     expect(store.getState().projects).toMatchObject({ loading: false, error: expect.anything() });
+  });
+
+  test.each([
+    ['an update', (onSuccess: () => void) => updateProject({ project: form, event_id: '3' }, 5, onSuccess)],
+    [
+      'an e-mail',
+      (onSuccess: () => void) =>
+        sendProjectEmail({ from_id: 2, message: 'm', project_id: 5, subject: 's', user_ids: [3] }, onSuccess),
+    ],
+  ])('%s whose success callback throws stays a success', async (_name, start) => {
+    const { run, types, store } = recordingStore();
+    server.reply({ json: { id: 5, name: 'Renamed' } });
+    const onSuccess = jest.fn(() => {
+      throw new Error('the screen is gone');
+    });
+    await expect(run(start(onSuccess))).resolves.toBeUndefined();
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(types().slice(-1)[0]).toMatch(/_SUCCESS$/);
+    expect(store.getState().projects.error).toBeUndefined();
   });
 
   test('an e-mail goes to the roster endpoint as the message itself', async () => {
@@ -321,7 +346,7 @@ describe('saving and e-mail', () => {
       user_ids: [3, 4],
     };
     const onSuccess = jest.fn();
-    server.reply({ body: {} }, { status: 500, body: { error: 'mail down' } });
+    server.reply({ json: {} }, { status: 500, json: { error: 'mail down' } });
     await run(sendProjectEmail(message, onSuccess));
     expect(lastRequest()).toMatchObject({
       method: 'POST',
@@ -344,7 +369,7 @@ describe('saving and e-mail', () => {
 describe('single records, the map, events and settings', () => {
   test('the map points of a church', async () => {
     const { run, store } = recordingStore();
-    server.reply({ body: [{ id: 4, name: 'Park', leader_name: 'Ann', latitude: 40.1, longitude: -74.2 }] });
+    server.reply({ json: [{ id: 4, name: 'Park', leader_name: 'Ann', latitude: 40.1, longitude: -74.2 }] });
     await run(fetchMapProjects(7));
     expect(lastRequest()).toMatchObject({
       url: '/projects?organization_id=7&map_info=true',
@@ -357,8 +382,8 @@ describe('single records, the map, events and settings', () => {
 
   test('one project is public, its attendees are not', async () => {
     server.reply(
-      { body: { id: 5, event_id: 2 } },
-      { body: [{ id: 3, name: 'Bo', email: 'bo@x.test', phone: '' }] },
+      { json: { id: 5, event_id: 2 } },
+      { json: [{ id: 3, name: 'Bo', email: 'bo@x.test', phone: '' }] },
     );
     await expect(getProject(5)).resolves.toEqual({ id: 5, eventId: 2 });
     expect(lastRequest()).toMatchObject({ method: 'GET', url: '/projects/5', authorization: PUBLIC });
@@ -375,8 +400,8 @@ describe('single records, the map, events and settings', () => {
   test('events of a church and one event', async () => {
     const { run, store } = recordingStore();
     server.reply(
-      { body: { id: 7, name: 'Church', events: [{ id: 1, name: 'Spring', end_date: '2024-04-01' }] } },
-      { body: { id: 1, name: 'Spring', slug: 'spring' } },
+      { json: { id: 7, name: 'Church', events: [{ id: 1, name: 'Spring', end_date: '2024-04-01' }] } },
+      { json: { id: 1, name: 'Spring', slug: 'spring' } },
     );
     await run(fetchEvents(1, 7));
     expect(lastRequest()).toMatchObject({
@@ -404,7 +429,7 @@ describe('single records, the map, events and settings', () => {
       supplies: {},
       tools: { power_tools: 'Power tools' },
     };
-    server.reply({ body: settings }, { status: 500, body: { error: 'down' } });
+    server.reply({ json: settings }, { status: 500, json: { error: 'down' } });
     await run(fetchSettings());
     expect(lastRequest()).toMatchObject({ url: '/configurations/settings', authorization: PUBLIC });
     const global = store.getState().settings.global!;

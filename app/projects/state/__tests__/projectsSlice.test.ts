@@ -289,11 +289,13 @@ describe('filters', () => {
     expect(state.filters.campuses?.map((o) => o.selected)).toEqual([false, true]);
   });
 
-  test('dropping an option that is not chosen leaves the list but still counts down', () => {
+  test('dropping an option that is not chosen leaves the list and the count as they were', () => {
     const chosen = run(multiple(campus('North', false)), withOptions);
     const state = run(multiple(campus('South', true)), chosen);
     expect(state.activeFilters.campuses).toEqual(chosen.activeFilters.campuses);
-    expect(state.filterCount).toBe(0);
+    expect(state.filterCount).toBe(1);
+    const twice = run(multiple(campus('South', true)), state);
+    expect(twice.filterCount).toBe(1);
   });
 
   test('a single-choice key switches to another option without counting, and a second tap clears it', () => {
@@ -330,18 +332,20 @@ describe('filters', () => {
     expect(state.filterCount).toBe(1);
   });
 
-  test('after a failed filter fetch the count drifts and new choices re-create their keys', () => {
+  test('after a failed filter fetch nothing is in force, nothing ticked, and new choices re-create their keys', () => {
     const chosen = run([...multiple(campus('North', false)), ...single(range('Today'))], withOptions);
     const failed = run([act('PROJECTS_FILTER_FAILURE', { error: failure })], chosen);
     expect(failed.activeFilters).toEqual({});
-    expect(failed.filterCount).toBe(2);
+    expect(failed.filterCount).toBe(0);
+    const ticked = Object.values(failed.filters).flatMap((options) => options ?? []);
+    expect(ticked.filter((option) => option.selected)).toEqual([]);
     const again = run([...single(range('Next Week')), ...multiple(campus('South', false))], failed);
     expect(Object.keys(again.activeFilters)).toEqual(['start_date_range', 'campuses']);
     expect(again.activeFilters.campuses).toEqual([
       { filterKey: 'campuses', filterName: 'South', id: 'south', selected: true },
     ]);
     expect(again.activeFilters.start_date_range).toMatchObject({ filterName: 'Next Week' });
-    expect(again.filterCount).toBe(4);
+    expect(again.filterCount).toBe(2);
   });
 
   test('a filter action for a key without options leaves the options alone', () => {

@@ -15,7 +15,7 @@ import {
   type ApiClientStore,
   type Organization,
 } from '../../../backend';
-import { signInDemoUser } from '../../../../devstack/testing';
+import { installNodeFetch, signInDemoUser, stack } from '../../../../jest/support';
 import {
   eventsReducer,
   projectsReducer,
@@ -38,14 +38,12 @@ import {
   updateSingleFilters,
   type Project,
 } from '../..';
-import { installNodeFetch } from './captureServer';
 
 dayjs.extend(utc);
 dayjs.extend(customParseFormat);
 installNodeFetch();
 
-const apiUrl = process.env.ORVANE_API_URL;
-if (!apiUrl) throw new Error('the local stack is not running: ORVANE_API_URL is not set');
+const { apiUrl } = stack();
 
 // The application's slices without persistence, which these tests do not exercise.
 const makeStore = () =>

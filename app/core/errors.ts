@@ -1,0 +1,64 @@
+import { ERR_MSG_DEFAULT } from './constants';
+
+// What went wrong, as far as a screen needs to know to choose how to show it.
+export type FailureKind =
+  // no answer at all: no network, or the service is down
+  | 'offline'
+  // the answer took too long
+  | 'timeout'
+  // the session is not (or no longer) accepted
+  | 'unauthorized'
+  // the service answered and refused
+  | 'refused'
+  // the service answered with something that is not JSON
+  | 'notJson'
+  // anything else
+  | 'failed';
+
+// A failure as slices store it and screens read it: small, serializable, and free of the request
+// it came from (so of its headers and tokens).
+export type FailureRecord = {
+  kind: FailureKind;
+  // for people
+  message: string;
+  // the reply's status, when there was a reply
+  status?: number;
+  // the service's own error text or code
+  error?: string;
+  // the reply as the HTTP client delivers it (camel-cased), for field messages
+  response?: { status: number; data: unknown };
+};
+
+export const FAILURE_MESSAGES: Record<FailureKind, string> = {
+  offline: 'You appear to be offline. Check your connection and try again.',
+  timeout: 'The server took too long to answer. Please try again.',
+  unauthorized: 'Your session has expired. Please sign in again.',
+  refused: ERR_MSG_DEFAULT,
+  notJson: ERR_MSG_DEFAULT,
+  failed: ERR_MSG_DEFAULT,
+};
+
+export function isFailureRecord(value: unknown): value is FailureRecord {
+  if (value === null || typeof value !== 'object') return false;
+  const { kind, message } = value as Partial<FailureRecord>;
+  return typeof kind === 'string' && kind in FAILURE_MESSAGES && typeof message === 'string';
+}
+
+export function failureRecord(
+  kind: FailureKind,
+  details: Omit<Partial<FailureRecord>, 'kind'> = {},
+): FailureRecord {
+  const record: FailureRecord = { kind, message: details.message || FAILURE_MESSAGES[kind] };
+  if (details.status !== undefined) record.status = details.status;
+  if (details.error !== undefined) record.error = details.error;
+  if (details.response !== undefined) record.response = details.response;
+  return record;
+}
+
+// Any failure as a record: records pass through; other errors keep only their kind.
+export function toFailureRecord(error: unknown): FailureRecord {
+  if (isFailureRecord(error)) return error;
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'unreachable') return failureRecord('offline', { error: code });
+  return failureRecord('failed', typeof code === 'string' ? { error: code } : {});
+}

@@ -1,0 +1,33 @@
+// The browser's part of a sign-in in tests: the identity service's hosted page, walked with plain
+// HTTP by the local stack's own driver.
+import type { BrowserSession } from '../../app/platform/identity';
+import {
+  DEMO_ACCOUNTS,
+  TEST_REDIRECT_URI,
+  walkHostedPage,
+  type HostedPageVisit,
+} from '../../devstack/testing';
+import { stack } from './stack';
+
+export { TEST_REDIRECT_URI, type HostedPageVisit };
+
+export function hostedPage(
+  visit: HostedPageVisit & {
+    // called with the address the app opened, before the page is filled in
+    onOpen?: (authorizeUrl: string) => void;
+  },
+): BrowserSession {
+  return async (authorizeUrl, redirectUri) => {
+    visit.onOpen?.(authorizeUrl);
+    const back = await walkHostedPage(authorizeUrl, redirectUri, visit);
+    return { type: 'success', url: back.href };
+  };
+}
+
+// A seeded user (the demo volunteer unless named) signs in with the demo password.
+export function signInOnHostedPage(email: string = DEMO_ACCOUNTS.volunteer): BrowserSession {
+  return hostedPage({ email, password: stack().demoPassword });
+}
+
+// The user closes the hosted page.
+export const closeHostedPage: BrowserSession = async () => ({ type: 'cancel' });
