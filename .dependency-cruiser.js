@@ -77,6 +77,14 @@ module.exports = {
       },
     })),
     {
+      name: 'devstack-not-app',
+      comment:
+        'The local stack stands on its own; only its test kit (testkit.ts files, testing.ts and the tests) uses the app.',
+      severity: 'error',
+      from: { path: '^devstack/', pathNot: ['/testkit\\.ts$', '^devstack/testing\\.ts$'] },
+      to: { path: '^app/' },
+    },
+    {
       name: 'app-not-devstack',
       comment: 'The app never imports the local stack.',
       severity: 'error',

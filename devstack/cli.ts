@@ -65,7 +65,10 @@ async function main() {
         chatUrl: stack.chatUrl ?? null,
         publicToken: stack.settings.publicToken,
         clientId: stack.settings.clientId,
+        devKey: stack.settings.devKey,
         demoAccounts: DEMO_USERS.map((u) => u.email),
+        // what a freshly seeded database uses; a database seeded earlier keeps its own
+        demoPassword: stack.settings.demoPassword,
       })}\n`,
     );
     return;
@@ -75,6 +78,7 @@ async function main() {
   console.log(`  identity  ${stack.identityUrl}`);
   if (stack.chatUrl) console.log(`  chat      ${stack.chatUrl}`);
   console.log(`  database  ${stack.settings.dbPath}`);
+  console.log(`  mail      ${stack.identityUrl}/dev/outbox (header "Authorization: Key <DEV_KEY>")`);
   console.log('Demo accounts (password: the DEMO_PASSWORD setting, see devstack/README.md):');
   for (const u of DEMO_USERS) console.log(`  ${u.key.padEnd(10)} ${u.email}`);
   console.log('Ctrl-C stops the stack.');

@@ -43,7 +43,10 @@ const BACKEND_SCHEMA = `
   CREATE TABLE IF NOT EXISTS users (
     id INTEGER PRIMARY KEY,
     identity_sub TEXT UNIQUE,
-    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    -- the profile's address: for contact only, it grants nothing
+    email TEXT NOT NULL COLLATE NOCASE,
+    -- the identity's verified address: the only one that links an account or takes up invitations
+    verified_email TEXT UNIQUE COLLATE NOCASE,
     first_name TEXT NOT NULL DEFAULT '',
     last_name TEXT NOT NULL DEFAULT '',
     phone TEXT NOT NULL DEFAULT '',
@@ -144,6 +147,9 @@ const BACKEND_SCHEMA = `
   );
 `;
 
+// Raised when the layout of the tables changes; an older file is not opened (see openDatabase).
+export const SCHEMA_VERSION = 2;
+
 export function openDatabase(
   path: string,
   { fresh = false }: { fresh?: boolean } = {},
@@ -158,7 +164,14 @@ export function openDatabase(
   const created = !db
     .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'organizations'")
     .get();
+  if (!created && (db.pragma('user_version', { simple: true }) as number) < SCHEMA_VERSION) {
+    db.close();
+    throw new Error(
+      `${path} was made by an older version of the stack; rebuild it from the seed with --reset (npm run stack:reset)`,
+    );
+  }
   db.exec(BACKEND_SCHEMA);
   createIdentitySchema(db);
+  if (created) db.pragma(`user_version = ${SCHEMA_VERSION}`);
   return { db, created };
 }

@@ -18,6 +18,8 @@ export type StackSettings = {
   chatTokenTtl: number;
   // key shared with the chat service; random per database when not set
   chatTokenKey?: string;
+  // key of the development endpoints (the mail outbox, sending push notifications)
+  devKey: string;
 };
 
 const num = (value: string | undefined, fallback: number): number => {
@@ -43,5 +45,6 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     refreshTokenTtl: num(env.REFRESH_TOKEN_TTL, 30 * 24 * 3600),
     chatTokenTtl: num(env.CHAT_TOKEN_TTL, 3600),
     chatTokenKey: env.CHAT_TOKEN_KEY || undefined,
+    devKey: env.DEV_KEY || 'orvane-dev-key',
   };
 }

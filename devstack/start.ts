@@ -4,10 +4,12 @@ import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildApi } from './api/app';
-import { startChatService } from './chat';
+import { createCallerLookup } from './api/auth';
+import { startChatService, type ChatService, type ChatServiceOptions } from './chat';
 import { openDatabase, type Db } from './db';
 import { storedSecret } from './identity/store';
 import { startIdentityService } from './identity/service';
+import type { ThrottleOptions } from './identity/throttle';
 import { createCanJoin } from './membership';
 import { seed } from './seed';
 import { readSettings, type StackSettings } from './settings';
@@ -17,6 +19,8 @@ export type StackOptions = Partial<StackSettings> & {
   reset?: boolean;
   // log requests (never their headers)
   logRequests?: boolean;
+  // how repeated wrong passwords on the hosted page are slowed (tests shorten the delays)
+  signInThrottle?: ThrottleOptions;
 };
 
 export type Stack = {
@@ -30,6 +34,10 @@ export type Stack = {
   // true for members, leaders and co-leaders of the project whose chatroom is uniqueName
   canJoin: (userId: number, uniqueName: string) => boolean;
   chatTokenKey: string;
+  // the chat service on its own, for tests that stop it while the rest runs on
+  chat: ChatService;
+  // what the chat service was started with, to start it again on the same database
+  chatOptions: ChatServiceOptions;
   close(): Promise<void>;
 };
 
@@ -55,18 +63,24 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       idTokenTtl: settings.idTokenTtl,
       accessTokenTtl: settings.accessTokenTtl,
       refreshTokenTtl: settings.refreshTokenTtl,
+      devKey: settings.devKey,
+      throttle: options.signInThrottle,
     });
     closers.push(identity.close);
 
+    const idToken = { issuer: identity.issuer, audience: settings.clientId, jwks: identity.jwks };
     let apiUrl = '';
+    // the chat service starts after the backend, which already tells it who left a project
+    let chat: ChatService | undefined;
     const api = buildApi({
       db,
       publicToken: settings.publicToken,
-      idToken: { issuer: identity.issuer, audience: settings.clientId, jwks: identity.jwks },
+      idToken,
       chatTokenKey,
       chatTokenTtl: settings.chatTokenTtl,
       apiUrl: () => apiUrl,
       logger: options.logRequests,
+      endChatMembership: (userId, chatroom) => chat?.endMembership(chatroom, userId),
     });
     await api.listen({ host: settings.host, port: settings.apiPort });
     closers.push(() => api.close());
@@ -74,17 +88,38 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
 
     const canJoin = createCanJoin(db);
 
-    const chat = await startChatService({
+    const callerOf = createCallerLookup(db, idToken);
+    const chatOptions: ChatServiceOptions = {
       host: settings.host,
       port: settings.chatPort,
       db,
       signingKey: chatTokenKey,
       canJoin,
-    });
+      push: {
+        callerOf: async (authorization) => {
+          const id = await callerOf(authorization);
+          return id === undefined ? undefined : String(id);
+        },
+        devKey: settings.devKey,
+      },
+    };
+    chat = await startChatService(chatOptions);
     closers.push(chat.close);
     const chatUrl = chat.url;
 
-    return { apiUrl, identityUrl: identity.url, chatUrl, db, api, settings, canJoin, chatTokenKey, close };
+    return {
+      apiUrl,
+      identityUrl: identity.url,
+      chatUrl,
+      db,
+      api,
+      settings,
+      canJoin,
+      chatTokenKey,
+      chat,
+      chatOptions,
+      close,
+    };
   } catch (error) {
     await close();
     throw error;

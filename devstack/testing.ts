@@ -30,6 +30,9 @@ export type SignInOptions = {
   signUp?: boolean;
   name?: string;
   scope?: string;
+  // with the stack's development key (DEV_KEY), a sign-up's address is verified through the
+  // outbox before the code is exchanged, so the ID token carries it as verified
+  verifyWithDevKey?: string;
 };
 
 const base64url = (buffer: Buffer) => buffer.toString('base64url');
@@ -146,6 +149,8 @@ export type HostedPageVisit = {
   name?: string;
   // press the page's "Cancel" instead of filling it in
   cancel?: boolean;
+  // after a sign-up, open the verification link from the outbox with this development key
+  verifyWithDevKey?: string;
 };
 
 // Plays the user's part on the hosted sign-in page with plain HTTP, in place of a browser: opens
@@ -212,6 +217,12 @@ export async function walkHostedPage(
     const error = posted.text.match(/id="error">([^<]*)</)?.[1] ?? `status ${posted.status}`;
     throw new SignInError(`sign-in refused: ${error}`, posted.status, posted.text);
   }
+  if (visit.signUp && visit.verifyWithDevKey)
+    await verifyEmail({
+      identityUrl: new URL(authorizeUrl).origin,
+      email: visit.email ?? '',
+      devKey: visit.verifyWithDevKey,
+    });
   const done = await follow(posted);
   if (!done.callback) throw new SignInError('did not return to the app', 0, done.page?.html);
   return done.callback;
@@ -250,6 +261,34 @@ export async function signInWithPassword(options: SignInOptions): Promise<Creden
     client_id: clientId,
     code_verifier: verifier,
   });
+}
+
+export type OutboxMessage = { id: number; to: string; subject: string; text: string; link: string };
+
+// The identity service's development outbox (newest first), read with the development key.
+export async function readOutbox(identityUrl: string, devKey: string, to?: string): Promise<OutboxMessage[]> {
+  const url = new URL('/dev/outbox', identityUrl);
+  if (to !== undefined) url.searchParams.set('to', to);
+  const res = await send(url, { headers: { Authorization: `Key ${devKey}`, Accept: 'application/json' } });
+  if (res.status !== 200) throw new Error(`the outbox answered ${res.status}`);
+  return (JSON.parse(res.text) as { messages: OutboxMessage[] }).messages;
+}
+
+// Opens the newest verification link sent to the address, as its owner would. ID tokens issued
+// from then on (a new sign-in or a renewal) carry the address as verified.
+export async function verifyEmail({
+  identityUrl,
+  email,
+  devKey,
+}: {
+  identityUrl: string;
+  email: string;
+  devKey: string;
+}): Promise<void> {
+  const [message] = await readOutbox(identityUrl, devKey, email);
+  if (!message) throw new Error(`no mail to ${email} in the outbox`);
+  const res = await send(new URL(message.link));
+  if (res.status !== 200) throw new Error(`the verification link answered ${res.status}`);
 }
 
 // Renews with a refresh token, as the app does after a 401.

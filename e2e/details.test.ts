@@ -81,9 +81,8 @@ async function signInFromHeader(page: Page, email: string) {
 // A screen of a tab stack, through the development trigger of the test build.
 async function openTabScreen(page: Page, tab: string, screen: string, params?: object) {
   await page.evaluate((detail) => window.dispatchEvent(new CustomEvent('orvane:navigate', { detail })), {
-    tab,
-    screen,
-    params,
+    name: 'app',
+    params: { screen: tab, params: { screen, params } },
   });
 }
 

@@ -2,7 +2,7 @@
 // tests that need the real backend, identity and chat services can reach them. The addresses go
 // into the environment the test workers inherit:
 //   ORVANE_API_URL, ORVANE_IDENTITY_URL, ORVANE_CHAT_URL, ORVANE_PUBLIC_TOKEN, ORVANE_CLIENT_ID,
-//   ORVANE_DEMO_PASSWORD
+//   ORVANE_DEMO_PASSWORD, ORVANE_DEV_KEY (the development key: the mail outbox, sending push)
 const { spawn } = require('node:child_process');
 const { mkdtempSync } = require('node:fs');
 const { tmpdir } = require('node:os');
@@ -79,4 +79,5 @@ module.exports = async function globalSetup(globalConfig) {
   process.env.ORVANE_PUBLIC_TOKEN = info.publicToken;
   process.env.ORVANE_CLIENT_ID = info.clientId;
   process.env.ORVANE_DEMO_PASSWORD = demoPassword;
+  process.env.ORVANE_DEV_KEY = info.devKey;
 };

@@ -63,6 +63,6 @@ export {
   type NamedRecord,
   type SelectInputProps,
 } from './form';
-export { lazyScreen, SCREEN_LOAD_FAILED } from './chrome/lazyScreen';
+export { lazyScreen, SCREEN_LOAD_FAILED } from './lazyScreen';
 export { BottomActionButtonBar, type BottomActionButtonBarProps } from './chrome/BottomActionButtonBar';
 export { focusFirstIn, Inert } from './Inert';

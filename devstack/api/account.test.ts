@@ -2,7 +2,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { verifyChatToken } from '../chatTokens';
-import { allKeys, startTestStack, type TestStack } from './fixture';
+import jpeg from 'jpeg-js';
+import { allKeys, jpegPicture, startTestStack, type TestStack } from './fixture';
 
 let stack: TestStack;
 const VOLUNTEER = 'volunteer@orvane.test';
@@ -17,8 +18,7 @@ after(() => stack.close());
 const as = async (email: string, method: 'GET' | 'POST' | 'PATCH', url: string, body?: unknown) =>
   stack.call(method, url, { ...(await stack.bearer(email)), organizationid: '1' }, body);
 
-// a tiny valid JPEG header followed by filler
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64, 7)]).toString('base64');
+const JPEG = jpegPicture(8, 6).toString('base64');
 
 const projectWhere = (where: string, ...params: unknown[]) =>
   (
@@ -77,7 +77,9 @@ describe('profile', () => {
     const picture = await stack.api.inject({ method: 'GET', url: new URL(body.image).pathname });
     assert.equal(picture.statusCode, 200);
     assert.equal(picture.headers['content-type'], 'image/jpeg');
-    assert.equal(picture.rawPayload.toString('base64'), JPEG);
+    // kept as the picture it is (decoded and encoded again)
+    const served = jpeg.decode(picture.rawPayload);
+    assert.deepEqual([served.width, served.height], [8, 6]);
     // a profile save without a picture keeps it
     const again = await as(VOLUNTEER, 'PATCH', '/users/me', { user: { phone: '720-555-0001' } });
     assert.equal(again.body.image, body.image);
@@ -308,7 +310,7 @@ describe('leader tools', () => {
     assert.equal(edited.body.name, 'Window Washing Day');
     assert.equal(edited.body.multi_day, true);
     assert.equal(edited.body.walk_ons, 3);
-    await stack.signIn('later@orvane.test', { signUp: true, name: 'Lee Later' });
+    await stack.signIn('later@orvane.test', { signUp: true, name: 'Lee Later', verify: true });
     const later = await as('later@orvane.test', 'GET', '/users/coleaders');
     assert.deepEqual(
       later.body.map((x: any) => x.id),

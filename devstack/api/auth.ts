@@ -3,7 +3,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { createLocalJWKSet, jwtVerify, type JSONWebKeySet } from 'jose';
 import type { Db } from '../db';
 import { forbidden, unauthorized } from './errors';
-import type { UserRow } from './records';
+import type { UserRow } from './shapes';
 
 export type IdTokenCheck = { issuer: string; audience: string; jwks: JSONWebKeySet };
 
@@ -19,7 +19,7 @@ export function checkPublicToken(header: string | undefined, publicToken: string
   if (!match || !sameText(match[1], publicToken)) throw unauthorized('A valid public token is required');
 }
 
-export type IdClaims = { sub: string; email: string; name: string };
+export type IdClaims = { sub: string; email: string; emailVerified: boolean; name: string };
 
 export function createIdTokenVerifier(check: IdTokenCheck) {
   const keys = createLocalJWKSet(check.jwks);
@@ -36,7 +36,8 @@ export function createIdTokenVerifier(check: IdTokenCheck) {
       if (typeof payload.email !== 'string' || payload.email === '') throw new Error('no e-mail');
       return {
         sub: payload.sub!,
-        email: payload.email,
+        email: payload.email.trim().toLowerCase(),
+        emailVerified: payload.email_verified === true,
         name: typeof payload.name === 'string' ? payload.name : '',
       };
     } catch {
@@ -45,38 +46,58 @@ export function createIdTokenVerifier(check: IdTokenCheck) {
   };
 }
 
-// The backend user of an identity user: found by the token's subject, else linked by e-mail,
-// else created on this first authenticated call. Open co-leader invitations for the e-mail are
-// taken up on creation.
+const userById = (db: Db, id: number) => db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+
+// The backend user of an identity user: found by the token's subject, else linked by its
+// e-mail, else created on this first authenticated call. Only an address the identity service
+// has verified links an existing user or takes up co-leader invitations; the profile's address
+// (users.email) never does.
 export function resolveUser(db: Db, claims: IdClaims): UserRow {
-  const bySub = db.prepare('SELECT * FROM users WHERE identity_sub = ?').get(claims.sub) as
-    UserRow | undefined;
-  if (bySub) return bySub;
-  const byEmail = db.prepare('SELECT * FROM users WHERE email = ?').get(claims.email) as UserRow | undefined;
-  if (byEmail) {
-    if (byEmail.identity_sub && byEmail.identity_sub !== claims.sub)
-      throw forbidden('This e-mail belongs to another account');
-    db.prepare('UPDATE users SET identity_sub = ? WHERE id = ?').run(claims.sub, byEmail.id);
-    return { ...byEmail, identity_sub: claims.sub };
-  }
-  const [first, ...rest] = claims.name.trim().split(/\s+/);
-  const create = db.transaction(() => {
+  return db.transaction(() => {
+    const verified = claims.emailVerified ? claims.email : undefined;
+    const bySub = db.prepare('SELECT * FROM users WHERE identity_sub = ?').get(claims.sub) as
+      UserRow | undefined;
+    if (bySub) {
+      // verified since the user was made: the address is theirs from now on, unless it is held
+      if (verified && bySub.verified_email?.toLowerCase() !== verified) {
+        const held = db
+          .prepare('SELECT 1 FROM users WHERE verified_email = ? AND id <> ?')
+          .get(verified, bySub.id);
+        if (!held) {
+          db.prepare('UPDATE users SET verified_email = ? WHERE id = ?').run(verified, bySub.id);
+          takeUpInvitations(db, bySub.id, verified);
+          return userById(db, bySub.id);
+        }
+      }
+      return bySub;
+    }
+    const owner = db.prepare('SELECT * FROM users WHERE verified_email = ?').get(claims.email) as
+      UserRow | undefined;
+    if (owner) {
+      if (!verified) throw forbidden('Verify your e-mail address first: open the link we sent to it');
+      if (owner.identity_sub && owner.identity_sub !== claims.sub)
+        throw forbidden('This e-mail belongs to another account');
+      db.prepare('UPDATE users SET identity_sub = ? WHERE id = ?').run(claims.sub, owner.id);
+      takeUpInvitations(db, owner.id, verified);
+      return userById(db, owner.id);
+    }
+    const [first, ...rest] = claims.name.trim().split(/\s+/);
     const { lastInsertRowid } = db
       .prepare(
-        'INSERT INTO users (identity_sub, email, first_name, last_name, created_at) VALUES (?, ?, ?, ?, ?)',
+        'INSERT INTO users (identity_sub, email, verified_email, first_name, last_name, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       )
-      .run(claims.sub, claims.email.toLowerCase(), first ?? '', rest.join(' '), new Date().toISOString());
+      .run(claims.sub, claims.email, verified ?? null, first ?? '', rest.join(' '), new Date().toISOString());
     const id = Number(lastInsertRowid);
-    takeUpInvitations(db, id, claims.email);
-    return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
-  });
-  return create();
+    if (verified) takeUpInvitations(db, id, verified);
+    return userById(db, id);
+  })();
 }
 
-export function takeUpInvitations(db: Db, userId: number, email: string) {
+// Makes the user co-leader of every project that invited this verified address.
+export function takeUpInvitations(db: Db, userId: number, verifiedEmail: string) {
   const invitations = db
     .prepare('SELECT project_id FROM coleader_invitations WHERE email = ?')
-    .all(email) as {
+    .all(verifiedEmail) as {
     project_id: number;
   }[];
   for (const { project_id } of invitations) {
@@ -84,5 +105,21 @@ export function takeUpInvitations(db: Db, userId: number, email: string) {
       'INSERT OR IGNORE INTO coleaders (project_id, user_id) SELECT id, ? FROM projects WHERE id = ? AND leader_id <> ?',
     ).run(userId, project_id, userId);
   }
-  db.prepare('DELETE FROM coleader_invitations WHERE email = ?').run(email);
+  db.prepare('DELETE FROM coleader_invitations WHERE email = ?').run(verifiedEmail);
+}
+
+// The backend user id of a valid ID token's user, for the stack's other services; undefined for
+// a missing or refused token, and for an identity that has not reached the backend yet.
+export function createCallerLookup(db: Db, check: IdTokenCheck) {
+  const verifyIdToken = createIdTokenVerifier(check);
+  return async (authorization: string | undefined): Promise<number | undefined> => {
+    try {
+      const { sub } = await verifyIdToken(authorization);
+      const row = db.prepare('SELECT id FROM users WHERE identity_sub = ?').get(sub) as
+        { id: number } | undefined;
+      return row?.id;
+    } catch {
+      return undefined;
+    }
+  };
 }

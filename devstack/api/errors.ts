@@ -86,4 +86,31 @@ export function parseId(value: unknown, field = 'id'): number {
   return n;
 }
 
+type Query = Record<string, unknown>;
+
+// A query value that may be one text or a list of texts (key[] pairs).
+export function textList(query: Query, key: string): string[] {
+  const value = query[key];
+  if (value === undefined || value === '') return [];
+  const list = Array.isArray(value) ? value : [value];
+  return list.map((entry, i) => {
+    if (typeof entry !== 'string') throw badRequest(`${key}[${i}]`, 'must be a text');
+    return entry;
+  });
+}
+
+export function singleText(query: Query, key: string): string | undefined {
+  const value = query[key];
+  if (value === undefined || value === '') return undefined;
+  if (typeof value !== 'string') throw badRequest(key, 'must be a single text');
+  return value;
+}
+
+export function positiveInt(query: Query, key: string, fallback: number, max = 1_000_000): number {
+  const text = singleText(query, key);
+  if (text === undefined) return fallback;
+  if (!/^\d{1,9}$/.test(text) || Number(text) < 1) throw badRequest(key, 'must be a positive whole number');
+  return Math.min(Number(text), max);
+}
+
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

@@ -3,13 +3,18 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startStack, type Stack, type StackOptions } from '../start';
+import jpeg from 'jpeg-js';
 import { signInWithPassword, type Credentials } from '../testing';
 
 export const PUBLIC = { authorization: 'Token token=orvane-dev-public-token' };
 export const DEMO_PASSWORD = 'test-demo-password';
 
 export type TestStack = Stack & {
-  signIn(email: string, options?: { signUp?: boolean; name?: string }): Promise<Credentials>;
+  // signUp with verify: the address is verified through the outbox before the tokens are issued
+  signIn(
+    email: string,
+    options?: { signUp?: boolean; name?: string; verify?: boolean },
+  ): Promise<Credentials>;
   bearer(email: string): Promise<{ authorization: string }>;
   call(
     method: 'GET' | 'POST' | 'PATCH',
@@ -42,6 +47,7 @@ export async function startTestStack(options: StackOptions = {}): Promise<TestSt
       password: opts.signUp ? 'a-new-password' : DEMO_PASSWORD,
       signUp: opts.signUp,
       name: opts.name,
+      verifyWithDevKey: opts.verify ? stack.settings.devKey : undefined,
     });
     tokens.set(email, credentials);
     return credentials;
@@ -68,6 +74,13 @@ export async function startTestStack(options: StackOptions = {}): Promise<TestSt
 }
 
 // every key of every record at every depth, lists included
+// A real JPEG of the given size (a colour gradient), as a camera would deliver it.
+export function jpegPicture(width = 8, height = 6): Buffer {
+  const data = Buffer.alloc(width * height * 4);
+  for (let i = 0; i < width * height; i += 1) data.set([(i * 37) % 256, (i * 11) % 256, 128, 255], i * 4);
+  return jpeg.encode({ width, height, data }, 90).data;
+}
+
 export function allKeys(value: unknown, out: string[] = []): string[] {
   if (Array.isArray(value)) value.forEach((v) => allKeys(v, out));
   else if (value && typeof value === 'object')

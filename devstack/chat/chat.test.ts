@@ -278,6 +278,35 @@ describe('channels', () => {
     await rejectsWith(b.getMessages(), 'not_found');
   });
 
+  test('a chat membership outlasting the project grants nothing: access is asked afresh each time', async () => {
+    const { bob, b } = await joinedPair();
+    // removed from the project, but nobody told the chat service: the member row is still there
+    t.removeFromProject(ROOM, BOB);
+    await rejectsWith(b.sendMessage('still in?', {}), 'not_found');
+    await rejectsWith(b.getMessages(), 'not_found');
+    await rejectsWith(b.join(), 'not_found');
+    await rejectsWith(bob.getChannelBySid(b.sid), 'not_found');
+    assert.deepEqual((await bob.getUserChannelDescriptors()).items, []);
+  });
+
+  test('ending a membership tells the members and the user, and stops the user’s events', async () => {
+    const { bob, a, b } = await joinedPair();
+    const left = nextEvent(a, 'memberLeft');
+    const channelLeft = nextEvent(bob, 'channelLeft');
+    t.removeFromProject(ROOM, BOB);
+    assert.equal(t.service.endMembership(ROOM, BOB), true);
+    await Promise.all([left, channelLeft]);
+    assert.equal(t.service.endMembership(ROOM, BOB), false, 'ending it twice changes nothing');
+    assert.deepEqual(
+      (await a.getMembers()).map((m) => m.identity),
+      ['user-1'],
+    );
+    const seen = record<Message>(b, 'messageAdded');
+    await a.sendMessage('after Bob left', {});
+    await sleep(50);
+    assert.deepEqual(seen, []);
+  });
+
   test('after the service restarts, a client reconnects and hears its channels again', async () => {
     const { alice, bob, a, b } = await joinedPair();
     const states = record<ConnectionState>(alice, 'connectionStateChanged');

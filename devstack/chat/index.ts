@@ -7,7 +7,7 @@ import type { Database } from 'better-sqlite3';
 import { WebSocketServer } from 'ws';
 
 import { createHub, PROTOCOL_VERSION } from './hub';
-import { createPush, sendJson } from './push';
+import { createPush, sendJson, type PushOptions } from './push';
 import { createChatStore } from './store';
 
 export { PROTOCOL_VERSION } from './hub';
@@ -18,6 +18,8 @@ export type ChatServiceOptions = {
   db: Database;
   signingKey: string;
   canJoin: (userId: number, uniqueName: string) => boolean;
+  // the push stand-in's checks: who signed in (from the ID token), and the development key
+  push: PushOptions;
   pageSize?: number;
   expiryWarningSeconds?: number;
   // how long a typing indicator lasts without a new keystroke
@@ -31,6 +33,8 @@ export type ChatService = {
   close(): Promise<void>;
   // Removes a channel with its members and messages; its users get "channelRemoved".
   removeChannel(uniqueName: string): boolean;
+  // Ends a user's membership of a channel (they left its project); false when they had none.
+  endMembership(uniqueName: string, userId: number): boolean;
 };
 
 const LOCAL_ORIGIN = /^http:\/\/127\.0\.0\.1(:\d{1,5})?$/;
@@ -41,7 +45,7 @@ function cors(req: IncomingMessage, res: ServerResponse) {
     res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('Vary', 'Origin');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-    res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+    res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Authorization');
     res.setHeader('Access-Control-Max-Age', '600');
   }
 }
@@ -50,7 +54,7 @@ export async function startChatService(opts: ChatServiceOptions): Promise<ChatSe
   if (!opts.signingKey) throw new Error('the chat service needs a signing key');
   const host = opts.host ?? '127.0.0.1';
   const store = createChatStore(opts.db);
-  const push = createPush(opts.db);
+  const push = createPush(opts.db, opts.push);
   const hub = createHub({
     store,
     signingKey: opts.signingKey,
@@ -99,6 +103,7 @@ export async function startChatService(opts: ChatServiceOptions): Promise<ChatSe
   return {
     url: `ws://${hostForUrl}:${port}`,
     removeChannel: (uniqueName) => hub.removeChannel(uniqueName),
+    endMembership: (uniqueName, userId) => hub.endMembership(uniqueName, userId),
     close() {
       closing ??= (async () => {
         hub.close();

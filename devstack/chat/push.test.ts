@@ -7,7 +7,7 @@ import {
   type PushIds,
   type PushOpenResult,
 } from '../../app/platform/push/index.web';
-import { nextEvent, sleep, startTestService, type TestService } from './testkit';
+import { DEV_KEY, nextEvent, sleep, startTestService, testIdToken, type TestService } from './testkit';
 
 const APP_ID = 'orvane-dev-push';
 
@@ -46,12 +46,18 @@ function start(storage = memory(), extra: Parameters<typeof createPushClient>[0]
   return { client, ids };
 }
 
-const post = (path: string, body: unknown, origin?: string) =>
+const post = (path: string, body: unknown, origin?: string, authorization?: string) =>
   fetch(`${t.httpUrl}${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(origin ? { Origin: origin } : {}) },
+    headers: {
+      'Content-Type': 'application/json',
+      ...(origin ? { Origin: origin } : {}),
+      ...(authorization ? { Authorization: authorization } : {}),
+    },
     body: JSON.stringify(body),
   });
+// the development endpoint, with the development key
+const send = (body: unknown) => post('/push/notifications', body, undefined, `Key ${DEV_KEY}`);
 
 describe('push stand-in', () => {
   test('an installation id is handed out, reported through ids, and kept across launches', async () => {
@@ -73,11 +79,12 @@ describe('push stand-in', () => {
 
   test('a tag is recorded on the installation, and an empty value removes it', async () => {
     const { client, ids } = start();
-    const early = client.sendTag('userId', 12); // before the id is known: sent once registered
+    // before the id is known: sent once registered
+    const early = client.sendTag('userId', 12, { idToken: testIdToken(12) });
     const { userId: id } = await ids;
     assert.equal(await early, true);
     assert.deepEqual(await client.getTags(), { userId: '12' });
-    assert.equal(await client.sendTags({ userId: 13, campus: 'north' }), true);
+    assert.equal(await client.sendTags({ userId: 13, campus: 'north' }, { idToken: testIdToken(13) }), true);
     const res = await fetch(`${t.httpUrl}/push/installations/${id}/tags`);
     assert.deepEqual(await res.json(), { id, tags: { campus: 'north', userId: '13' } });
     await client.sendTag('campus', '');
@@ -94,13 +101,13 @@ describe('push stand-in', () => {
     const alice = start();
     const bob = start();
     await Promise.all([alice.ids, bob.ids]);
-    await alice.client.sendTag('userId', 1);
-    await bob.client.sendTag('userId', 2);
+    await alice.client.sendTag('userId', 1, { idToken: testIdToken(1) });
+    await bob.client.sendTag('userId', 2, { idToken: testIdToken(2) });
     const heard: PushOpenResult[] = [];
     bob.client.addEventListener('opened', (r) => heard.push(r));
 
     const openedAtAlice = nextEvent<PushOpenResult>(events(alice.client), 'opened', 4000);
-    const res = await post('/push/notifications', {
+    const res = await send({
       userId: 1,
       title: 'Reminder',
       body: 'Your project starts soon',
@@ -137,9 +144,9 @@ describe('push stand-in', () => {
       focusApp: () => {},
     });
     await ids;
-    await client.sendTag('userId', 5);
+    await client.sendTag('userId', 5, { idToken: testIdToken(5) });
     const opened = record(client);
-    await post('/push/notifications', { userId: 5, body: 'Shown' });
+    await send({ userId: 5, body: 'Shown' });
     for (let i = 0; i < 40 && shown.length === 0; i += 1) await sleep(50);
     assert.equal(shown.length, 1);
     assert.equal(shown[0].options?.body, 'Shown');
@@ -163,7 +170,8 @@ describe('push stand-in', () => {
   ];
   for (const [name, path, body, status] of badRequests) {
     test(`${name} is refused with ${status}`, async () => {
-      assert.equal((await post(path, body)).status, status);
+      const authorization = path.endsWith('/tags') ? `Bearer ${testIdToken(1)}` : `Key ${DEV_KEY}`;
+      assert.equal((await post(path, body, undefined, authorization)).status, status);
     });
   }
 

@@ -1,6 +1,6 @@
 // The push stand-in: installations, their tags, and notifications waiting to be collected by the
 // app (long polling), all under /push/ on the chat service's HTTP server.
-import { randomBytes } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Database } from 'better-sqlite3';
@@ -15,6 +15,8 @@ type NotificationRow = {
 };
 
 const MAX_BODY_BYTES = 64 * 1024;
+// past this much an oversized body is cut off instead of read to its end
+const MAX_DRAIN_BYTES = 16 * MAX_BODY_BYTES;
 const MAX_WAIT_SECONDS = 30;
 const ID = /^[0-9a-f]{32}$/;
 
@@ -30,20 +32,21 @@ class HttpError extends Error {
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
+// An oversized body is read to its end (and dropped) so the 413 reaches the client, unless it
+// goes on far past the limit.
 export function readJson(req: IncomingMessage): Promise<unknown> {
   return new Promise((resolve, reject) => {
     let size = 0;
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > MAX_DRAIN_BYTES) {
         reject(new HttpError(413, 'request body too large'));
         req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      } else if (size <= MAX_BODY_BYTES) chunks.push(chunk);
     });
     req.on('end', () => {
+      if (size > MAX_BODY_BYTES) return reject(new HttpError(413, 'request body too large'));
       if (chunks.length === 0) return resolve({});
       try {
         resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
@@ -67,7 +70,21 @@ const tagValue = (value: unknown, key: string): string => {
   throw new HttpError(400, `tag ${key} must be a text or a number`);
 };
 
-export function createPush(db: Database) {
+export type PushOptions = {
+  // The backend user id (as text) of the signed-in caller of this Authorization header, from its
+  // ID token; undefined for a missing or refused credential.
+  callerOf: (authorization: string | undefined) => Promise<string | undefined>;
+  // key of the development sending endpoint
+  devKey: string;
+};
+
+function hasKey(header: string | undefined, key: string): boolean {
+  const given = Buffer.from(/^Key (.+)$/.exec(header ?? '')?.[1] ?? '');
+  const expected = Buffer.from(key);
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+export function createPush(db: Database, options: PushOptions) {
   db.exec(`
     CREATE TABLE IF NOT EXISTS push_installations (
       id TEXT PRIMARY KEY,
@@ -226,6 +243,13 @@ export function createPush(db: Database) {
         const { id } = installationOf(match[1]);
         const body = await readJson(req);
         if (!isRecord(body) || !isRecord(body.tags)) throw new HttpError(400, 'tags must be a record');
+        // Only a signed-in user tags an installation, and the user it names is that user.
+        const caller = await options.callerOf(req.headers.authorization);
+        if (caller === undefined) throw new HttpError(401, 'a valid ID token is required');
+        if (body.tags.userId !== undefined) {
+          const named = tagValue(body.tags.userId, 'userId');
+          if (named !== '' && named !== caller) throw new HttpError(403, 'userId must be the signed-in user');
+        }
         setTags(id, body.tags);
         sendJson(res, 200, { id, tags: tagsOf(id) });
       },
@@ -262,6 +286,8 @@ export function createPush(db: Database) {
       method: 'POST',
       path: /^\/push\/notifications$/,
       async run(req, res) {
+        if (!hasKey(req.headers.authorization, options.devKey))
+          throw new HttpError(401, 'the development key is required');
         const body = await readJson(req);
         if (!isRecord(body)) throw new HttpError(400, 'the body must be a record');
         if (typeof body.body !== 'string' || body.body === '') throw new HttpError(400, 'body is required');

@@ -8,6 +8,13 @@ import { signChatToken } from '../chatTokens';
 import { startChatService, type ChatServiceOptions } from './index';
 
 export const KEY = 'test-signing-key-that-is-long-enough';
+export const DEV_KEY = 'test-dev-key';
+
+// Who signed in, as the push stand-in asks it: the stack checks a real ID token (see start.ts);
+// these tests name the user in a stand-in token of their own, `test-user-<id>`.
+export const testIdToken = (userId: number) => `test-user-${userId}`;
+const callerOf = async (authorization: string | undefined) =>
+  /^Bearer test-user-(\d+)$/.exec(authorization ?? '')?.[1];
 
 type Emitting = {
   on(event: string, handler: (...args: never[]) => void): unknown;
@@ -23,6 +30,7 @@ export async function startTestService(options: Partial<ChatServiceOptions> = {}
       port,
       signingKey: KEY,
       canJoin: (userId, uniqueName) => projects.get(uniqueName)?.has(userId) ?? false,
+      push: { callerOf, devKey: DEV_KEY },
       typingTimeoutMs: 300,
       ...options,
     });

@@ -173,6 +173,27 @@ describe('protocol', () => {
     ws.close();
   });
 
+  test('subscribe lists each channel once, however often it was named', async () => {
+    const alice = await t.connect(t.token(ALICE));
+    const room = (await alice.getChannelByUniqueName(ROOM)).sid;
+    const other = (await alice.getChannelByUniqueName(OTHER)).sid;
+    const { ws, replies, opened } = raw();
+    await opened;
+    ws.send(
+      JSON.stringify({ id: 1, op: 'authenticate', params: { token: await t.token(ALICE), protocol: 1 } }),
+    );
+    ws.send(
+      JSON.stringify({
+        id: 2,
+        op: 'subscribe',
+        params: { channelSids: [room, room, other, room, 'CHnone'] },
+      }),
+    );
+    for (let i = 0; i < 40 && replies.length < 2; i += 1) await sleep(25);
+    assert.deepEqual(replies[1], { id: 2, ok: true, result: { channelSids: [room, other] } });
+    ws.close();
+  });
+
   test('a refused token closes the connection with the denied code', async () => {
     const { ws, replies, closed, opened } = raw();
     await opened;

@@ -6,6 +6,7 @@ import { DEMO_PASSWORD, startTestStack, type TestStack } from '../api/fixture';
 import { hashPassword, verifyPassword } from '../passwords';
 import { makePkce, renewTokens, SignInError, signInWithPassword } from '../testing';
 import { isAllowedRedirect, isLoopbackOrigin } from './redirects';
+import { createSignInThrottle } from './throttle';
 
 describe('redirect rule', () => {
   const cases: [string, boolean][] = [
@@ -181,5 +182,62 @@ describe('identity service over HTTP', () => {
       }),
       /at least 8/,
     );
+  });
+});
+
+describe('repeated wrong passwords', () => {
+  test('the wait grows after five failures and stops at the cap', () => {
+    const { delayFor } = createSignInThrottle({ baseDelayMs: 100, maxDelayMs: 1000 });
+    assert.deepEqual([0, 4, 5, 6, 7, 8, 9, 20].map(delayFor), [0, 0, 100, 200, 400, 800, 1000, 1000]);
+  });
+
+  describe('on the hosted page', () => {
+    const BASE = 150;
+    let throttled: TestStack;
+    before(async () => {
+      throttled = await startTestStack({ signInThrottle: { baseDelayMs: BASE, maxDelayMs: 10 * BASE } });
+    });
+    after(() => throttled.close());
+
+    const attempt = async (email: string, password: string) => {
+      const started = Date.now();
+      const outcome = await signInWithPassword({ identityUrl: throttled.identityUrl, email, password }).then(
+        () => 'signed in',
+        (e: SignInError) => `${e.status} ${e.message}`,
+      );
+      return { outcome, ms: Date.now() - started };
+    };
+
+    for (const [kind, email] of [
+      ['a known account', 'leader@orvane.test'],
+      ['an unknown account', 'nobody.here@orvane.test'],
+    ] as const) {
+      test(`a burst of wrong passwords for ${kind} is slowed, with the one reply for both`, async () => {
+        const started = Date.now();
+        // sent all at once: they are still checked one after another
+        const burst = await Promise.all(Array.from({ length: 7 }, () => attempt(email, 'guess-number-x')));
+        const elapsed = Date.now() - started;
+        assert.deepEqual(
+          new Set(burst.map((b) => b.outcome)),
+          new Set(['401 sign-in refused: Wrong email or password.']),
+        );
+        // five free, then waits of BASE and 2 x BASE before the sixth and the seventh
+        assert.ok(elapsed >= 3 * BASE, `${elapsed} ms for the burst`);
+        const next = await attempt(email, 'guess-number-y');
+        assert.ok(next.ms >= 4 * BASE, `${next.ms} ms for the eighth`);
+        // another address is not slowed by this one's failures
+        const other = await attempt('volunteer@orvane.test', 'not-it');
+        assert.ok(other.ms < 4 * BASE, `${other.ms} ms for another address`);
+      });
+    }
+
+    test('the right password still signs in after failures, and clears them', async () => {
+      for (let i = 0; i < 6; i += 1) await attempt('coleader@orvane.test', 'wrong-guess');
+      const right = await attempt('coleader@orvane.test', DEMO_PASSWORD);
+      assert.equal(right.outcome, 'signed in');
+      assert.ok(right.ms >= 2 * BASE, 'it waited its turn');
+      const after = await attempt('coleader@orvane.test', 'wrong-again');
+      assert.ok(after.ms < 2 * BASE, `${after.ms} ms: the count started again`);
+    });
   });
 });

@@ -2,7 +2,7 @@
 // (/authorize, /oauth/token, /userinfo, /.well-known/jwks.json), one public first-party client
 // (authorization code + PKCE S256, refresh tokens that do not rotate), and a hosted page of our
 // own that signs in and signs up.
-import { randomBytes } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type Database from 'better-sqlite3';
@@ -17,6 +17,7 @@ import {
   sqliteAdapterFactory,
   storedSecret,
 } from './store';
+import { createSignInThrottle, type ThrottleOptions } from './throttle';
 
 export type IdentityOptions = {
   db: Database.Database;
@@ -26,6 +27,10 @@ export type IdentityOptions = {
   idTokenTtl: number;
   accessTokenTtl: number;
   refreshTokenTtl: number;
+  // key of the development outbox (GET /dev/outbox)
+  devKey: string;
+  // how repeated wrong passwords are slowed
+  throttle?: ThrottleOptions;
 };
 
 export type IdentityService = {
@@ -83,6 +88,23 @@ function sendHtml(res: ServerResponse, status: number, html: string) {
   res.end(html);
 }
 
+function sendJson(res: ServerResponse, status: number, body: unknown) {
+  res.statusCode = status;
+  res.setHeader('Content-Type', 'application/json; charset=utf-8');
+  res.setHeader('Cache-Control', 'no-store');
+  res.end(JSON.stringify(body));
+}
+
+// "Key <value>": the development key of the settings
+function hasDevKey(header: string | undefined, devKey: string): boolean {
+  const given = Buffer.from(/^Key (.+)$/.exec(header ?? '')?.[1] ?? '');
+  const expected = Buffer.from(devKey);
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+const page = (title: string, text: string) =>
+  `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head><body><main><h1>${title}</h1><p id="message">${text}</p></main></body></html>`;
+
 const escapeHtml = (text: string) =>
   text.replace(
     /[&<>"']/g,
@@ -93,6 +115,7 @@ export async function startIdentityService(options: IdentityOptions): Promise<Id
   const { db, host, clientId } = options;
   createIdentitySchema(db);
   const accounts = new IdentityAccounts(db);
+  const throttle = createSignInThrottle(options.throttle);
   const key = await signingKey(db);
   const cookieKeys = JSON.parse(
     storedSecret(db, 'identity_cookie_keys', () => JSON.stringify([randomBytes(32).toString('base64url')])),
@@ -167,7 +190,7 @@ export async function startIdentityService(options: IdentityOptions): Promise<Id
         claims: async () => ({
           sub: account.sub,
           email: account.email,
-          email_verified: true,
+          email_verified: account.emailVerified,
           name: account.name,
         }),
       };
@@ -246,10 +269,13 @@ export async function startIdentityService(options: IdentityOptions): Promise<Id
         if (accounts.findByEmail(email))
           return again('An account with this e-mail already exists. Log in instead.');
         const account = await accounts.create(email, password, name || normalizeEmail(email).split('@')[0]);
+        accounts.sendVerification(account, verifyLink);
         sub = account.sub;
       } else {
-        const account = await accounts.authenticate(email, password);
+        const account = await throttle.attempt(email, () => accounts.authenticate(email, password));
         if (!account) return again(WRONG_CREDENTIALS, 401);
+        // a lost or expired link is no dead end: each sign-in sends a new one
+        if (!account.emailVerified) accounts.sendVerification(account, verifyLink);
         sub = account.sub;
       }
       return provider.interactionFinished(
@@ -264,9 +290,38 @@ export async function startIdentityService(options: IdentityOptions): Promise<Id
     res.end();
   }
 
+  const verifyLink = `${issuer}/verify-email`;
+
+  // The link of the verification mail.
+  function handleVerify(res: ServerResponse, url: URL) {
+    const token = url.searchParams.get('token') ?? '';
+    const account = /^[A-Za-z0-9_-]{20,100}$/.test(token) ? accounts.verify(token) : undefined;
+    if (!account)
+      return sendHtml(
+        res,
+        400,
+        page('Link not valid', 'This link is not valid or has expired. Sign in again for a new one.'),
+      );
+    return sendHtml(
+      res,
+      200,
+      page('E-mail verified', `${escapeHtml(account.email)} is verified. You can go back to the app.`),
+    );
+  }
+
+  // The development outbox: the mail the service would have sent, for people and tests.
+  function handleOutbox(req: IncomingMessage, res: ServerResponse, url: URL) {
+    if (!hasDevKey(req.headers.authorization, options.devKey))
+      return sendJson(res, 401, { error: 'The development key is required' });
+    const to = url.searchParams.get('to') ?? undefined;
+    return sendJson(res, 200, { messages: accounts.outbox(to) });
+  }
+
   const providerCallback = provider.callback();
   handler = (req, res) => {
     const url = new URL(req.url ?? '/', issuer);
+    if (req.method === 'GET' && url.pathname === '/verify-email') return handleVerify(res, url);
+    if (req.method === 'GET' && url.pathname === '/dev/outbox') return handleOutbox(req, res, url);
     const parts = url.pathname.split('/').filter(Boolean);
     if (parts[0] === 'interaction' && parts.length >= 2 && parts.length <= 3) {
       handleInteraction(req, res, parts.slice(1)).catch((error: Error & { statusCode?: number }) => {

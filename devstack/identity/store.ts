@@ -1,10 +1,23 @@
 // Identity accounts and the identity service's own records (sessions, grants, codes, tokens),
 // kept in the stack's SQLite file so a restart keeps users signed in.
-import { randomUUID } from 'node:crypto';
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import { hashPassword, verifyPassword } from '../passwords';
 
-export type IdentityAccount = { sub: string; email: string; name: string };
+export type IdentityAccount = { sub: string; email: string; name: string; emailVerified: boolean };
+
+// One message of the development outbox: what the service would have e-mailed.
+export type OutboxMessage = {
+  id: number;
+  to: string;
+  subject: string;
+  text: string;
+  link: string;
+  created_at: string;
+};
+
+// How long a verification link works.
+export const VERIFICATION_TTL_MS = 24 * 3600 * 1000;
 
 export function createIdentitySchema(db: Database.Database): void {
   db.exec(`
@@ -13,6 +26,23 @@ export function createIdentitySchema(db: Database.Database): void {
       email TEXT NOT NULL UNIQUE COLLATE NOCASE,
       name TEXT NOT NULL,
       password_hash TEXT NOT NULL,
+      -- a sign-up's address grants nothing until its owner opens the link sent to it
+      email_verified INTEGER NOT NULL DEFAULT 0,
+      created_at TEXT NOT NULL
+    );
+    CREATE TABLE IF NOT EXISTS identity_verifications (
+      -- SHA-256 of the link's token: the table alone does not verify anyone
+      token_hash TEXT PRIMARY KEY,
+      sub TEXT NOT NULL REFERENCES identity_accounts(sub),
+      expires_at INTEGER NOT NULL
+    );
+    -- the development outbox: the mail the service would send
+    CREATE TABLE IF NOT EXISTS identity_outbox (
+      id INTEGER PRIMARY KEY,
+      to_email TEXT NOT NULL COLLATE NOCASE,
+      subject TEXT NOT NULL,
+      text TEXT NOT NULL,
+      link TEXT NOT NULL,
       created_at TEXT NOT NULL
     );
     CREATE TABLE IF NOT EXISTS identity_records (
@@ -37,36 +67,58 @@ export function createIdentitySchema(db: Database.Database): void {
 
 export const normalizeEmail = (email: string) => email.trim().toLowerCase();
 
+type AccountRow = { sub: string; email: string; name: string; email_verified: number };
+
+const ACCOUNT_COLUMNS = 'sub, email, name, email_verified';
+const toAccount = (row: AccountRow | undefined): IdentityAccount | undefined =>
+  row && { sub: row.sub, email: row.email, name: row.name, emailVerified: row.email_verified === 1 };
+const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
+
 export class IdentityAccounts {
   constructor(private db: Database.Database) {}
 
   find(sub: string): IdentityAccount | undefined {
-    return this.db.prepare('SELECT sub, email, name FROM identity_accounts WHERE sub = ?').get(sub) as
-      IdentityAccount | undefined;
+    return toAccount(
+      this.db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM identity_accounts WHERE sub = ?`).get(sub) as
+        AccountRow | undefined,
+    );
   }
 
   findByEmail(email: string): IdentityAccount | undefined {
-    return this.db
-      .prepare('SELECT sub, email, name FROM identity_accounts WHERE email = ?')
-      .get(normalizeEmail(email)) as IdentityAccount | undefined;
+    return toAccount(
+      this.db
+        .prepare(`SELECT ${ACCOUNT_COLUMNS} FROM identity_accounts WHERE email = ?`)
+        .get(normalizeEmail(email)) as AccountRow | undefined,
+    );
   }
 
-  async create(email: string, password: string, name: string): Promise<IdentityAccount> {
-    const account = { sub: `auth0|${randomUUID()}`, email: normalizeEmail(email), name: name.trim() };
+  // Sign-ups start unverified; only the seed makes verified accounts.
+  async create(
+    email: string,
+    password: string,
+    name: string,
+    { verified = false }: { verified?: boolean } = {},
+  ): Promise<IdentityAccount> {
+    const account = {
+      sub: `auth0|${randomUUID()}`,
+      email: normalizeEmail(email),
+      name: name.trim(),
+      emailVerified: verified,
+    };
     const hash = await hashPassword(password);
     this.db
       .prepare(
-        'INSERT INTO identity_accounts (sub, email, name, password_hash, created_at) VALUES (?, ?, ?, ?, ?)',
+        'INSERT INTO identity_accounts (sub, email, name, password_hash, email_verified, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       )
-      .run(account.sub, account.email, account.name, hash, new Date().toISOString());
+      .run(account.sub, account.email, account.name, hash, verified ? 1 : 0, new Date().toISOString());
     return account;
   }
 
   // Undefined for an unknown e-mail and for a wrong password alike.
   async authenticate(email: string, password: string): Promise<IdentityAccount | undefined> {
     const row = this.db
-      .prepare('SELECT sub, email, name, password_hash FROM identity_accounts WHERE email = ?')
-      .get(normalizeEmail(email)) as (IdentityAccount & { password_hash: string }) | undefined;
+      .prepare(`SELECT ${ACCOUNT_COLUMNS}, password_hash FROM identity_accounts WHERE email = ?`)
+      .get(normalizeEmail(email)) as (AccountRow & { password_hash: string }) | undefined;
     if (!row) {
       // spend the same time as a real check
       await verifyPassword(
@@ -76,7 +128,53 @@ export class IdentityAccounts {
       return undefined;
     }
     if (!(await verifyPassword(password, row.password_hash))) return undefined;
-    return { sub: row.sub, email: row.email, name: row.name };
+    return toAccount(row);
+  }
+
+  // Puts a verification link for the account's address into the outbox; the link is the only
+  // copy of its token.
+  sendVerification(account: IdentityAccount, linkBase: string, now = Date.now()): OutboxMessage {
+    const token = randomBytes(32).toString('base64url');
+    const link = `${linkBase}?token=${token}`;
+    const subject = 'Verify your e-mail address';
+    const text = `Open this link to verify ${account.email} for your Orvane account: ${link}`;
+    const createdAt = new Date(now).toISOString();
+    return this.db.transaction(() => {
+      this.db
+        .prepare('INSERT INTO identity_verifications (token_hash, sub, expires_at) VALUES (?, ?, ?)')
+        .run(tokenHash(token), account.sub, now + VERIFICATION_TTL_MS);
+      const { lastInsertRowid } = this.db
+        .prepare(
+          'INSERT INTO identity_outbox (to_email, subject, text, link, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(account.email, subject, text, link, createdAt);
+      return { id: Number(lastInsertRowid), to: account.email, subject, text, link, created_at: createdAt };
+    })();
+  }
+
+  // Marks the address of the link's account verified; the link then stops working. Undefined
+  // for an unknown, used or expired link.
+  verify(token: string, now = Date.now()): IdentityAccount | undefined {
+    return this.db.transaction(() => {
+      const hash = tokenHash(token);
+      const row = this.db
+        .prepare('SELECT sub, expires_at FROM identity_verifications WHERE token_hash = ?')
+        .get(hash) as { sub: string; expires_at: number } | undefined;
+      if (!row) return undefined;
+      this.db.prepare('DELETE FROM identity_verifications WHERE token_hash = ?').run(hash);
+      if (row.expires_at <= now) return undefined;
+      this.db.prepare('UPDATE identity_accounts SET email_verified = 1 WHERE sub = ?').run(row.sub);
+      this.db.prepare('DELETE FROM identity_verifications WHERE sub = ?').run(row.sub);
+      return this.find(row.sub);
+    })();
+  }
+
+  // Newest first; with `to`, only the messages to that address.
+  outbox(to?: string): OutboxMessage[] {
+    const sql = `SELECT id, to_email AS "to", subject, text, link, created_at FROM identity_outbox
+      ${to === undefined ? '' : 'WHERE to_email = ?'} ORDER BY id DESC LIMIT 200`;
+    const statement = this.db.prepare(sql);
+    return (to === undefined ? statement.all() : statement.all(normalizeEmail(to))) as OutboxMessage[];
   }
 }
 

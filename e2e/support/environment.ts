@@ -18,7 +18,7 @@ export type Environment = {
   webUrl: string;
   browser: Browser;
   demoPassword: string;
-  // A phone-sized page; `options` add to the context's (a position and its permission, say).
+  // `options` add to the phone-sized viewport (a time zone, for instance).
   newPage(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
   // Console errors and warnings a journey expects (the app's own failure lines while a service is
   // stopped, a deliberate crash); every other one fails the run when the environment closes.

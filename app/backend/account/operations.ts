@@ -102,10 +102,11 @@ function withPresentListIds(user: UserRecord): UserRecord {
   return out;
 }
 
-function tagPushInstallation(userId: unknown) {
+// The ID token goes along: the web build's push service records a user's tag only for that user.
+function tagPushInstallation(userId: unknown, idToken: string | null | undefined) {
   try {
     accountPushClient()
-      .sendTag('userId', String(userId))
+      .sendTag('userId', String(userId), { idToken: idToken ?? null })
       .catch((error: unknown) => log.info('push tag failed', messageOf(error)));
   } catch (error) {
     log.info('push tag failed', messageOf(error));
@@ -120,11 +121,11 @@ export const resetError = (): AppThunk => (dispatch) => {
 // stored is sent to the backend as well, in the background.
 export const fetchUserProfile =
   (registerPush = false): AppThunk<Promise<UserRecord | undefined>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     dispatch(userProfileFetchRequest());
     try {
       const user = await getUserProfile();
-      tagPushInstallation(user.id);
+      tagPushInstallation(user.id, getState().auth.currentUser.idToken);
       if (registerPush) {
         const pushId = await AsyncStorage.getItem(PUSH_ID_STORAGE_KEY);
         if (typeof pushId === 'string' && pushId !== '') {

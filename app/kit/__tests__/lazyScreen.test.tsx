@@ -2,7 +2,7 @@ import './setupKit';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyScreen, SCREEN_LOAD_FAILED } from '../chrome/lazyScreen';
+import { lazyScreen, SCREEN_LOAD_FAILED } from '../lazyScreen';
 import { renderWithStore } from './renderKit';
 
 afterEach(() => jest.restoreAllMocks());

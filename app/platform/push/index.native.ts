@@ -8,6 +8,7 @@ import {
 } from 'react-native-onesignal';
 
 import type { PushClient, PushEventName, PushEvents, PushNotification, PushPort } from './types';
+import { log } from '../log';
 
 export type * from './types';
 
@@ -68,7 +69,7 @@ export function createPushClient(sdk: Sdk = OneSignal): PushClient {
       sdk.User.pushSubscription
         .getIdAsync()
         .then(async (id) => reportIds(id, await sdk.User.pushSubscription.getTokenAsync()))
-        .catch((error: unknown) => console.log('push: no installation id', error));
+        .catch((error: unknown) => log.info('push: no installation id', error));
     },
     inFocusDisplaying(option) {
       inFocusDisplay = option;
@@ -86,7 +87,7 @@ export function createPushClient(sdk: Sdk = OneSignal): PushClient {
         sdk.User.addTag(key, String(value));
         return true;
       } catch (error) {
-        console.log('push: tag not recorded', error);
+        log.info('push: tag not recorded', error);
         return false;
       }
     },
@@ -95,7 +96,7 @@ export function createPushClient(sdk: Sdk = OneSignal): PushClient {
         sdk.User.addTags(Object.fromEntries(Object.entries(tags).map(([k, v]) => [k, String(v)])));
         return true;
       } catch (error) {
-        console.log('push: tags not recorded', error);
+        log.info('push: tags not recorded', error);
         return false;
       }
     },

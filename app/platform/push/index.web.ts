@@ -10,6 +10,7 @@ import type {
   PushPayload,
   PushPort,
 } from './types';
+import { log } from '../log';
 
 export type * from './types';
 
@@ -105,6 +106,7 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
   let ids: PushIds | undefined;
   let abort: AbortController | undefined;
   let pendingTags: Record<string, string> = {};
+  let tagToken: string | null = null;
   let registered: Promise<string> | undefined;
   let resolveRegistered: (id: string) => void = () => {};
 
@@ -113,15 +115,18 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
       try {
         (handler as (...a: Parameters<PushEvents[E]>) => void)(...args);
       } catch (error) {
-        console.error(LOG_LABEL, 'listener failed', error);
+        log.error(LOG_LABEL, 'listener failed', error);
       }
     }
   };
 
-  async function call<T>(path: string, init?: RequestInit): Promise<T> {
+  async function call<T>(path: string, init?: RequestInit, idToken?: string | null): Promise<T> {
+    const headers: Record<string, string> = {};
+    if (init?.body) headers['Content-Type'] = 'application/json';
+    if (idToken) headers.Authorization = `Bearer ${idToken}`;
     const res = await doFetch(base + path, {
       ...init,
-      headers: init?.body ? { 'Content-Type': 'application/json' } : undefined,
+      headers: Object.keys(headers).length ? headers : undefined,
     });
     const body = (await res.json().catch(() => ({}))) as T & { error?: string };
     if (!res.ok) throw new Error(body.error ?? `push service answered ${res.status}`);
@@ -158,7 +163,7 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
         };
         return;
       } catch (error) {
-        console.error(LOG_LABEL, 'could not show the notification', error);
+        log.error(LOG_LABEL, 'could not show the notification', error);
       }
     }
     // Nothing to click: hand it to the open app as opened.
@@ -170,11 +175,11 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
     if (Object.keys(tags).length === 0) return true;
     pendingTags = {};
     try {
-      await call(`/installations/${id}/tags`, { method: 'POST', body: JSON.stringify({ tags }) });
+      await call(`/installations/${id}/tags`, { method: 'POST', body: JSON.stringify({ tags }) }, tagToken);
       return true;
     } catch (error) {
       pendingTags = { ...tags, ...pendingTags };
-      console.error(LOG_LABEL, 'could not record the tags', (error as Error)?.message);
+      log.error(LOG_LABEL, 'could not record the tags', (error as Error)?.message);
       return false;
     }
   }
@@ -193,7 +198,7 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
         storage.setItem(STORAGE_KEY, id);
       } catch (error) {
         if (signal.aborted) return;
-        console.error(LOG_LABEL, 'registration failed', (error as Error)?.message);
+        log.error(LOG_LABEL, 'registration failed', (error as Error)?.message);
         await sleep(wait, signal);
         wait = Math.min(wait * 2, 60_000);
       }
@@ -213,7 +218,7 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
         list.forEach(deliver);
       } catch (error) {
         if (signal.aborted) return;
-        console.error(LOG_LABEL, 'could not collect notifications', (error as Error)?.message);
+        log.error(LOG_LABEL, 'could not collect notifications', (error as Error)?.message);
         await sleep(retryMs, signal);
       }
     }
@@ -222,11 +227,11 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
   const client: PushClient = {
     init(givenAppId, options = {}) {
       if (!givenAppId) {
-        console.error(LOG_LABEL, 'no app id: push stays off');
+        log.error(LOG_LABEL, 'no app id: push stays off');
         return;
       }
       if (!options.serviceUrl) {
-        console.error(LOG_LABEL, 'no service address: push stays off');
+        log.error(LOG_LABEL, 'no service address: push stays off');
         return;
       }
       if (options.inFocusDisplayOption !== undefined) inFocusOption = options.inFocusDisplayOption;
@@ -263,12 +268,13 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
       listeners[event].delete(handler);
     },
 
-    sendTag(key, value) {
-      return client.sendTags({ [key]: value });
+    sendTag(key, value, options) {
+      return client.sendTags({ [key]: value }, options);
     },
 
-    async sendTags(tags) {
+    async sendTags(tags, options) {
       for (const [key, value] of Object.entries(tags)) pendingTags[key] = String(value);
+      if (options?.idToken !== undefined) tagToken = options.idToken;
       if (!registered) return false; // sent once init has registered the installation
       let timer: ReturnType<typeof setTimeout> | undefined;
       const timeout = new Promise<undefined>(

@@ -10,6 +10,12 @@ export type PushInitOptions = {
   serviceUrl?: string;
 };
 
+export type PushTagOptions = {
+  // web: the signed-in user's ID token, which the local stack's push service asks for before it
+  // records tags (the userId tag may name only that user); native builds ignore it
+  idToken?: string | null;
+};
+
 // `userId` is the push service's id of this installation (not the app's user).
 export type PushIds = { userId: string | null; pushToken: string | null };
 
@@ -38,8 +44,8 @@ export interface PushClient {
   addEventListener<E extends PushEventName>(event: E, handler: PushEvents[E]): void;
   removeEventListener<E extends PushEventName>(event: E, handler: PushEvents[E]): void;
   // Resolves true once the service recorded the tag, false when it could not (logged); never fails.
-  sendTag(key: string, value: string | number): Promise<boolean>;
-  sendTags(tags: Record<string, string | number>): Promise<boolean>;
+  sendTag(key: string, value: string | number, options?: PushTagOptions): Promise<boolean>;
+  sendTags(tags: Record<string, string | number>, options?: PushTagOptions): Promise<boolean>;
   getTags(): Promise<Record<string, string>>;
   requestPermission(): Promise<boolean>;
   // Stops listening for notifications.

@@ -471,9 +471,7 @@ export function ProjectDetailsScreen() {
 }
 
 const styles = StyleSheet.create({
-  // Fills the card exactly: in the browser a stack card otherwise grows with its content and
-  // leaves the scrolling to the page, which the app's phone-width frame does not scroll.
-  screen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.white },
   scroll: { flex: 1 },
   unmappedTop: { height: HEADER_HEIGHT },
   content: { paddingHorizontal: 25, paddingTop: 25, paddingBottom: 30 },

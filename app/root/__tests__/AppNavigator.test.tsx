@@ -30,7 +30,7 @@ test('the tabs, their first routes and the standard header', async () => {
   expect(screen.getByLabelText('Sign in')).toBeTruthy();
   expect(screen.getAllByLabelText('Orvane').length).toBeGreaterThan(0);
   // every tab was created at start, not on first visit
-  expect(screen.getByTestId('placeholder-myMessages', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByTestId('my-messages-screen', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByTestId('placeholder-myProjects', { includeHiddenElements: true })).toBeTruthy();
 });
 
@@ -60,7 +60,7 @@ test('a project chat opened from the Messages tab keeps the tab bar', async () =
   act(() => nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'app' }] })));
   await screen.findByTestId('placeholder-projectList');
   act(() => nav.navigate('app', { screen: 'messages', params: { screen: 'projectMessage' } }));
-  await screen.findByTestId('placeholder-projectMessage');
+  await screen.findByTestId('project-message-screen');
   expect(tabBarShown()).toBe(true);
 });
 

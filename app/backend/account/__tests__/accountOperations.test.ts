@@ -1,6 +1,7 @@
 // The account operations against the local stack: a real user, a real store and the real
 // backend and chat services; a proxy in front of the backend where a test needs one request to
 // fail, to be held, or to show a project as no longer open.
+import { encode as encodeJpeg } from 'jpeg-js';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { configureChatPort } from '../../../chat';
@@ -344,10 +345,8 @@ describe('checkInProject', () => {
 });
 
 describe('updateUserProfile', () => {
-  // the smallest bytes the backend takes for a JPEG picture
-  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]).toString(
-    'base64',
-  );
+  // a real (tiny) JPEG picture: the backend decodes what it keeps
+  const jpeg = encodeJpeg({ width: 2, height: 2, data: Buffer.alloc(16, 200) }, 80).data.toString('base64');
   const patched = () => {
     const patch = proxy.requests.filter((r) => r.method === 'PATCH');
     return patch.length

@@ -25,7 +25,7 @@ let accounts = 0;
 
 // A user of its own for each test file, so other files' joins and favorites do not meet ours.
 export async function signUpFreshUser(label: string) {
-  const { identityUrl, clientId, demoPassword } = stack();
+  const { identityUrl, clientId, demoPassword, devKey } = stack();
   accounts += 1;
   const email = `${label}-${process.pid}-${Date.now()}-${accounts}@orvane.test`;
   return signInWithPassword({
@@ -35,6 +35,8 @@ export async function signUpFreshUser(label: string) {
     password: demoPassword,
     signUp: true,
     name: label,
+    // its owner opens the link from the outbox, as a new user would
+    verifyWithDevKey: devKey,
   });
 }
 

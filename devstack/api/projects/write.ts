@@ -1,7 +1,7 @@
 // Creating and editing a project from the project form's body.
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../db';
-import { takeUpInvitations } from './auth';
+import type { Db } from '../../db';
+import { takeUpInvitations } from '../auth';
 import {
   badRequest,
   EMAIL_PATTERN,
@@ -11,8 +11,9 @@ import {
   optionalTextList,
   parseId,
   requiredText,
-} from './errors';
-import { TAG_KINDS, type ProjectRow, type Records, type UserRow } from './records';
+} from '../errors';
+import type { Records } from '../records';
+import { TAG_KINDS, type ProjectRow, type UserRow } from '../shapes';
 
 type Obj = Record<string, unknown>;
 
@@ -96,7 +97,7 @@ export function readProjectFields(
     const list = optionalTextList(project, kind, `project.${kind}`);
     if (list === undefined) continue;
     tags[kind] = list.map((slug, i) => {
-      const stored = records.resolveSlug(kind, slug);
+      const stored = records.settings.resolveSlug(kind, slug);
       if (!stored) throw badRequest(`project.${kind}[${i}]`, 'is not a known entry');
       return stored;
     });
@@ -132,7 +133,7 @@ export function saveProject(
   user: UserRow,
   fields: ProjectFields,
   mode: SaveMode,
-): number {
+): { id: number; removedColeaders: number[] } {
   return db.transaction(() => {
     let id: number;
     let organizationId: number;
@@ -209,7 +210,7 @@ export function saveProject(
       setTags(
         'campuses',
         fields.campuses.map((slug, i) => {
-          const stored = records.resolveCampus(organizationId, slug);
+          const stored = records.organizations.resolveCampus(organizationId, slug);
           if (!stored) throw badRequest(`project.campuses[${i}]`, 'is not a campus of this church');
           return stored;
         }),
@@ -217,25 +218,29 @@ export function saveProject(
     }
 
     // co-leaders can only be removed by id; new ones are invited by e-mail
+    const removedColeaders: number[] = [];
     if (fields.coleaderIds) {
       const keep = new Set(fields.coleaderIds);
       const current = db.prepare('SELECT user_id FROM coleaders WHERE project_id = ?').all(id) as {
         user_id: number;
       }[];
       for (const { user_id } of current)
-        if (!keep.has(user_id))
+        if (!keep.has(user_id)) {
           db.prepare('DELETE FROM coleaders WHERE project_id = ? AND user_id = ?').run(id, user_id);
+          removedColeaders.push(user_id);
+        }
     }
+    // only a verified address names an existing user; any other waits for its owner to verify it
     for (const email of fields.coleaderEmails) {
-      const invited = db.prepare('SELECT id FROM users WHERE email = ?').get(email) as
+      const invited = db.prepare('SELECT id FROM users WHERE verified_email = ?').get(email) as
         { id: number } | undefined;
       db.prepare(
         'INSERT OR IGNORE INTO coleader_invitations (project_id, email, invited_by, created_at) VALUES (?, ?, ?, ?)',
       ).run(id, email.toLowerCase(), user.id, new Date().toISOString());
-      if (invited && invited.id !== leaderId) takeUpInvitations(db, invited.id, email);
+      if (invited && invited.id !== leaderId) takeUpInvitations(db, invited.id, email.toLowerCase());
       else if (invited)
         db.prepare('DELETE FROM coleader_invitations WHERE project_id = ? AND email = ?').run(id, email);
     }
-    return id;
+    return { id, removedColeaders };
   })();
 }

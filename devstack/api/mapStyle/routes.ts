@@ -2,7 +2,8 @@
 // as the background, land, and the borders of countries, US states and counties, built once from
 // the world-atlas and us-atlas data sets and served as GeoJSON beside the style.
 import { readFileSync } from 'node:fs';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
+import { OPEN_ROUTE, type ApiContext } from '../context';
 
 type Arc = [number, number][];
 type Geometry = { type: string; arcs?: unknown; geometries?: Geometry[] };
@@ -122,21 +123,22 @@ export function lightStyle(baseUrl: string) {
   };
 }
 
-export function registerMapStyle(app: FastifyInstance, apiUrl: () => string) {
-  const open = { config: { access: 'open' as const } };
-  const built = new Map<LayerName, string>();
-  app.get('/map/styles/light.json', open, async (_req, reply) =>
-    reply.header('Cache-Control', 'public, max-age=3600').send(lightStyle(apiUrl())),
-  );
-  app.get<{ Params: { name: string } }>('/map/data/:name', open, (req, reply) => {
-    const name = req.params.name.replace(/\.geojson$/, '') as LayerName;
-    if (!Object.hasOwn(layers, name) || !req.params.name.endsWith('.geojson')) {
-      return reply.status(404).send({ error: 'Not found' });
-    }
-    if (!built.has(name)) built.set(name, JSON.stringify(layers[name]()));
-    return reply
-      .type('application/geo+json')
-      .header('Cache-Control', 'public, max-age=86400')
-      .send(built.get(name));
-  });
-}
+export const mapStyleRoutes =
+  ({ options }: ApiContext): FastifyPluginAsync =>
+  async (app) => {
+    const built = new Map<LayerName, string>();
+    app.get('/map/styles/light.json', OPEN_ROUTE, async (_req, reply) =>
+      reply.header('Cache-Control', 'public, max-age=3600').send(lightStyle(options.apiUrl())),
+    );
+    app.get<{ Params: { name: string } }>('/map/data/:name', OPEN_ROUTE, (req, reply) => {
+      const name = req.params.name.replace(/\.geojson$/, '') as LayerName;
+      if (!Object.hasOwn(layers, name) || !req.params.name.endsWith('.geojson')) {
+        return reply.status(404).send({ error: 'Not found' });
+      }
+      if (!built.has(name)) built.set(name, JSON.stringify(layers[name]()));
+      return reply
+        .type('application/geo+json')
+        .header('Cache-Control', 'public, max-age=86400')
+        .send(built.get(name));
+    });
+  };

@@ -1,8 +1,9 @@
 // The public project list: filters, search, sort and paging, over bound parameters only.
-import type { Db } from '../db';
-import { dateRange } from './dateRanges';
-import { badRequest } from './errors';
-import type { ProjectRow, Records } from './records';
+import type { Db } from '../../db';
+import { dateRange } from '../dateRanges';
+import { badRequest, positiveInt, singleText, textList } from '../errors';
+import type { Records } from '../records';
+import type { MapPointRow } from './records';
 
 type Query = Record<string, unknown>;
 
@@ -15,31 +16,6 @@ const SORTS: Record<string, string> = {
 
 export const MAX_PER_PAGE = 100;
 
-// A query value that may be one text or a list of texts (key[] pairs).
-export function textList(query: Query, key: string): string[] {
-  const value = query[key];
-  if (value === undefined || value === '') return [];
-  const list = Array.isArray(value) ? value : [value];
-  return list.map((entry, i) => {
-    if (typeof entry !== 'string') throw badRequest(`${key}[${i}]`, 'must be a text');
-    return entry;
-  });
-}
-
-export function singleText(query: Query, key: string): string | undefined {
-  const value = query[key];
-  if (value === undefined || value === '') return undefined;
-  if (typeof value !== 'string') throw badRequest(key, 'must be a single text');
-  return value;
-}
-
-export function positiveInt(query: Query, key: string, fallback: number, max = 1_000_000): number {
-  const text = singleText(query, key);
-  if (text === undefined) return fallback;
-  if (!/^\d{1,9}$/.test(text) || Number(text) < 1) throw badRequest(key, 'must be a positive whole number');
-  return Math.min(Number(text), max);
-}
-
 const likePattern = (text: string) => `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 
 function instant(query: Query, key: string): string | undefined {
@@ -51,7 +27,7 @@ function instant(query: Query, key: string): string | undefined {
 }
 
 export type ListResult = {
-  rows: (ProjectRow & { leader_first: string; leader_last: string; event_name: string | null })[];
+  rows: MapPointRow[];
   mapInfo: boolean;
 };
 
@@ -93,9 +69,9 @@ export function queryProjects(
       .map((slug) =>
         kind === 'campuses'
           ? organizationId !== undefined
-            ? records.resolveCampus(organizationId, slug)
+            ? records.organizations.resolveCampus(organizationId, slug)
             : slug
-          : records.resolveSlug(kind, slug),
+          : records.settings.resolveSlug(kind, slug),
       )
       .filter((s): s is string => s !== undefined);
     if (slugs.length === 0) {

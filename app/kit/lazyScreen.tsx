@@ -1,35 +1,34 @@
-import { lazy, Suspense, useMemo, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core';
-import { Text } from '../Text';
-import { Loading } from './Loading';
+import { colors } from '../core';
+import { Text } from './Text';
+import { Loading } from './chrome/Loading';
 
 export const SCREEN_LOAD_FAILED = 'This screen could not be loaded.';
 
 // A heavy screen fetched on first use, behind the busy indicator. A failed fetch (the network
 // dropped) says so and offers to try again instead of spinning.
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): (props: P) => ReactElement {
+  const fetchScreen = () => lazy(async () => ({ default: await load() }));
+  // One fetch for every mount; a failed one is replaced by a fresh one when asked to try again.
+  let Screen = fetchScreen();
   function LazyScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
-    const Screen = useMemo(
-      () => lazy(() => load().then((component) => ({ default: component }))),
-      // a new attempt makes a new lazy component, which fetches again
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-      [attempt],
-    );
+    const retry = () => {
+      Screen = fetchScreen();
+      setAttempt((n) => n + 1);
+    };
     return (
       <ErrorBoundary
         resetKeys={[attempt]}
         fallbackRender={() => (
           <View style={styles.failed}>
             <Text style={styles.message}>{SCREEN_LOAD_FAILED}</Text>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => setAttempt((n) => n + 1)}
-              style={styles.retry}
-            >
+            <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
               <Text bold spaced smaller style={styles.retryText}>
                 TRY AGAIN
               </Text>
