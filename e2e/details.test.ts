@@ -415,13 +415,9 @@ describe('project details, a volunteer', () => {
     await button(page, 'REMOVE ME').waitFor();
   });
 
-  test('the joined project is listed under the Messages tab', async (t) => {
+  test('the joined project is listed under the Messages tab', async () => {
     await button(page, 'Back').first().click();
     await page.getByRole('tab', { name: 'Messages' }).click();
-    if (await page.getByTestId('placeholder-myMessages').count()) {
-      t.skip('the messages list is not built yet');
-      return;
-    }
     await page.getByText(project.name, { exact: true }).first().waitFor();
   });
 
