@@ -63,7 +63,9 @@ export class ProjectClusters {
   // Rebuilds both from the points; false when no current project can be drawn.
   load(points?: readonly MapPoint[] | null): boolean {
     const current = currentProjects(points);
-    this.table = new Map(current.map((point) => [point.id, point]));
+    const table = new Map<number, MapPoint>();
+    for (const point of current) table.set(point.id, point);
+    this.table = table;
     const features = getProjectFeaturesForMap(current);
     if (!features.length) {
       this.index = null;
