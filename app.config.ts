@@ -33,6 +33,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-font',
     'expo-web-browser',
     [
+      'expo-image-picker',
+      {
+        photosPermission: 'Orvane opens your photos when you choose a picture to share.',
+        cameraPermission: 'Orvane opens the camera when you take a picture to share.',
+        microphonePermission: false,
+      },
+    ],
+    [
       'onesignal-expo-plugin',
       { mode: process.env.ONESIGNAL_MODE === 'production' ? 'production' : 'development' },
     ],

@@ -209,6 +209,8 @@ export function TwilioProvider({
         release();
         channel.on('messageAdded', recount);
       }
+      // A message that came while the channels were being fetched raised no event here.
+      if (bySid.size > 0) recount();
     })();
     return () => {
       released = true;

@@ -31,7 +31,7 @@ test('the tabs, their first routes and the standard header', async () => {
   expect(screen.getAllByLabelText('Orvane').length).toBeGreaterThan(0);
   // every tab was created at start, not on first visit
   expect(screen.getByTestId('my-messages-screen', { includeHiddenElements: true })).toBeTruthy();
-  expect(screen.getByTestId('placeholder-myProjects', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByTestId('my-projects-screen', { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('project details hides the tab bar for everything opened above it in the Explore stack', async () => {
@@ -46,7 +46,7 @@ test('project details hides the tab bar for everything opened above it in the Ex
   expect(tabBarShown()).toBe(false);
 
   act(() => nav.navigate('projectRoster'));
-  await screen.findByTestId('placeholder-projectRoster');
+  await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('projectRoster'));
   expect(tabBarShown()).toBe(false);
 
   act(() => nav.goBack());

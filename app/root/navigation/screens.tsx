@@ -12,6 +12,14 @@ import {
 import { CreateProjectScreen, EditProjectScreen } from '../../authoring';
 import { MyMessagesScreen, ProjectMessageScreen } from '../../chat';
 import { Inert } from '../../kit';
+import {
+  MyProjectsScreen,
+  ProjectEmailsScreen,
+  ProjectRosterScreen,
+  ProjectSendEmailScreen,
+  ProjectSendToScreen,
+  ProjectSurveyScreen,
+} from '../../participation';
 import { ProjectDetailsScreen, ProjectsMapScreen } from '../../projects';
 import { placeholderScreen } from './PlaceholderScreen';
 
@@ -48,6 +56,12 @@ const built: Partial<Record<RouteName, ComponentType<never>>> = {
   organizations: SelectChurchScreen,
   projectsMap: ProjectsMapScreen,
   projectDetails: ProjectDetailsScreen,
+  myProjects: MyProjectsScreen,
+  projectRoster: ProjectRosterScreen,
+  projectSendTo: ProjectSendToScreen,
+  projectSendEmail: ProjectSendEmailScreen,
+  projectEmails: ProjectEmailsScreen,
+  projectSurvey: ProjectSurveyScreen,
   myMessages: MyMessagesScreen,
   projectMessage: ProjectMessageScreen,
   profile: ProfileScreen,
