@@ -13,6 +13,12 @@ import { CreateProjectScreen, EditProjectScreen } from '../../authoring';
 import { MyMessagesScreen, ProjectMessageScreen } from '../../chat';
 import { Inert } from '../../kit';
 import {
+  FavoriteProjectsScreen,
+  ProjectDetailsScreen,
+  ProjectListScreen,
+  ProjectsMapScreen,
+} from '../../projects';
+import {
   MyProjectsScreen,
   ProjectEmailsScreen,
   ProjectRosterScreen,
@@ -20,7 +26,6 @@ import {
   ProjectSendToScreen,
   ProjectSurveyScreen,
 } from '../../participation';
-import { ProjectDetailsScreen, ProjectsMapScreen } from '../../projects';
 import { placeholderScreen } from './PlaceholderScreen';
 
 // The screen of every route. Routes whose screens are still to be built show a placeholder
@@ -54,6 +59,8 @@ const built: Partial<Record<RouteName, ComponentType<never>>> = {
   onboarding: OnboardingScreen,
   auth: SignInScreen,
   organizations: SelectChurchScreen,
+  projectList: ProjectListScreen,
+  favoriteProjects: FavoriteProjectsScreen,
   projectsMap: ProjectsMapScreen,
   projectDetails: ProjectDetailsScreen,
   myProjects: MyProjectsScreen,
