@@ -59,7 +59,8 @@ const newPage = (position: { latitude: number; longitude: number }) =>
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-// First start: onboarding, church selection, then SKIP onto the tabs.
+// First start: onboarding, church selection, SKIP onto the tabs, then the list's first-use
+// walkthrough out of the way.
 async function startOnTabs(page: Page) {
   await page.goto(env.webUrl);
   await button(page, 'Next').click({ timeout: 30_000 });
@@ -67,6 +68,10 @@ async function startOnTabs(page: Page) {
   await page.getByText('Harbor Light Church', { exact: true }).click();
   await button(page, 'SKIP').click();
   await page.getByRole('tab', { name: 'Explore' }).waitFor();
+  await page.getByTestId('walkthrough').waitFor();
+  await button(page, 'GOT IT').click();
+  await button(page, 'GOT IT').click();
+  await page.getByTestId('walkthrough').waitFor({ state: 'detached' });
 }
 
 async function signInFromHeader(page: Page, email: string) {
@@ -86,13 +91,9 @@ async function openTabScreen(page: Page, tab: string, screen: string, params?: o
   });
 }
 
-// "FIND PROJECTS NEAR ME" on the project list; while the list is still a stand-in, the trigger.
+// "FIND PROJECTS NEAR ME" on the project list.
 async function openMap(page: Page) {
-  if (await page.getByTestId('placeholder-projectList').count()) {
-    await openTabScreen(page, 'explore', 'projectsMap');
-  } else {
-    await button(page, 'FIND PROJECTS NEAR ME').click();
-  }
+  await button(page, 'FIND PROJECTS NEAR ME').click();
   await page.locator('[data-testid="projects-map"][data-map-state="ready"]').waitFor({ timeout: 30_000 });
   // the camera's flight to the user's position (500 ms) and the pins of the new region
   await page.waitForTimeout(1500);
