@@ -53,7 +53,7 @@ before(async () => {
   db.prepare('UPDATE projects SET reserved = people_needed WHERE id = ?').run(target.id);
   joinedFull = { id: target.id, name: target.name };
 
-  ({ page } = await env.newPage());
+  ({ page } = await env.newPage({ firstUse: true }));
   page.on('request', (request: Request) => {
     const url = new URL(request.url());
     if (
