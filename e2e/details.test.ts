@@ -59,8 +59,8 @@ const newPage = (position: { latitude: number; longitude: number }) =>
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-// First start: onboarding, church selection, SKIP onto the tabs, then the list's first-use
-// walkthrough out of the way.
+// First start: onboarding, church selection, then SKIP onto the tabs (the environment's pages
+// have seen the list's walkthrough already).
 async function startOnTabs(page: Page) {
   await page.goto(env.webUrl);
   await button(page, 'Next').click({ timeout: 30_000 });
@@ -68,10 +68,6 @@ async function startOnTabs(page: Page) {
   await page.getByText('Harbor Light Church', { exact: true }).click();
   await button(page, 'SKIP').click();
   await page.getByRole('tab', { name: 'Explore' }).waitFor();
-  await page.getByTestId('walkthrough').waitFor();
-  await button(page, 'GOT IT').click();
-  await button(page, 'GOT IT').click();
-  await page.getByTestId('walkthrough').waitFor({ state: 'detached' });
 }
 
 async function signInFromHeader(page: Page, email: string) {

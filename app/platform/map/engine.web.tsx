@@ -58,6 +58,8 @@ type PressTarget = {
 class Registry {
   private order = new Map<string, { below?: string; above?: string }>();
   readonly targets = new Map<string, PressTarget>();
+  // The pictures being fetched and registered, by name.
+  readonly images = new Map<string, Promise<void>>();
   alive = true;
 
   constructor(readonly map: EngineMap) {}
@@ -198,9 +200,9 @@ function MapView({
         if (!o.rotateEnabled) map.touchZoomRotate.disableRotation();
         const registry = new Registry(map);
         created = { map, registry };
-        // A symbol whose picture is still loading draws nothing until the picture arrives.
-        map.on('styleimagemissing', ({ id }: { id: string }) => {
-          if (!map.hasImage(id)) map.addImage(id, { width: 1, height: 1, data: new Uint8Array(4) });
+        // A symbol whose picture is still on its way waits for it rather than drawing nothing.
+        map.setMissingStyleImageResolver(async (id) => {
+          await registry.images.get(id);
         });
         map.on('moveend', () => handlers.current.onRegionDidChange?.());
         map.on('click', (event) => {
@@ -314,13 +316,16 @@ function Images({ images }: MapImagesProps) {
     for (const [name, source] of Object.entries(images)) {
       const url = imageUrl(source);
       if (!url) continue;
-      map.loadImage(url).then(
-        ({ data }) =>
-          safely(registry, () => {
-            if (map.hasImage(name)) map.removeImage(name);
-            map.addImage(name, data);
-          }),
-        () => undefined,
+      registry.images.set(
+        name,
+        map.loadImage(url).then(
+          ({ data }) =>
+            safely(registry, () => {
+              if (map.hasImage(name)) map.removeImage(name);
+              map.addImage(name, data);
+            }),
+          () => undefined,
+        ),
       );
     }
   }, [context, images]);
