@@ -23,23 +23,26 @@ export function ScreenTabs({ tabs, tabScreens, onTabPress, toggleFilterModal }: 
   const showFilter = active === 0 && tabs[0]?.title === 'Projects';
   return (
     <View style={styles.wrap}>
-      <View style={[styles.bar, { backgroundColor: primaryColor }]} accessibilityRole="tablist">
-        {tabs.map((tab, index) => (
-          <Pressable
-            key={tab.key}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.title}
-            accessibilityState={{ selected: index === active }}
-            onPress={() => {
-              setActive(index);
-              onTabPress(tab.key);
-            }}
-            style={styles.tab}
-          >
-            <Text style={styles.title}>{tab.title}</Text>
-            <View style={[styles.underline, index === active && styles.underlineActive]} />
-          </Pressable>
-        ))}
+      <View style={[styles.bar, { backgroundColor: primaryColor }]}>
+        {/* the tab list holds the tabs only; the filter button sits beside it */}
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {tabs.map((tab, index) => (
+            <Pressable
+              key={tab.key}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.title}
+              accessibilityState={{ selected: index === active }}
+              onPress={() => {
+                setActive(index);
+                onTabPress(tab.key);
+              }}
+              style={styles.tab}
+            >
+              <Text style={styles.title}>{tab.title}</Text>
+              <View style={[styles.underline, index === active && styles.underlineActive]} />
+            </Pressable>
+          ))}
+        </View>
         {showFilter && (
           <Pressable
             accessibilityRole="button"
@@ -61,6 +64,7 @@ export function ScreenTabs({ tabs, tabScreens, onTabPress, toggleFilterModal }: 
 const styles = StyleSheet.create({
   wrap: { flex: 1 },
   bar: { height: 62, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  tabs: { flexDirection: 'row', alignItems: 'center' },
   tab: { marginRight: 24, height: 62, justifyContent: 'center' },
   title: { color: colors.white, fontSize: 18 },
   underline: { position: 'absolute', left: 0, right: 0, bottom: 12, height: 2 },

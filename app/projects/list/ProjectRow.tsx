@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../core';
 import { Icon, ProgressBar, Text } from '../../kit';
@@ -18,7 +18,8 @@ export function ProjectRowContent({ project, onSelect }: RowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={project.name}
+      // the web names the row from everything it shows; phones read the project's name
+      accessibilityLabel={Platform.OS === 'web' ? undefined : project.name}
       onPress={() => onSelect(project)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`project-row-${project.stringId}`}
