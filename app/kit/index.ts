@@ -84,5 +84,6 @@ export {
   type SearchProjectsInputProps,
   type TabScreen,
 } from './discovery';
-export { lazyScreen } from './lazyScreen';
+export { lazyScreen, SCREEN_LOAD_FAILED } from './lazyScreen';
+export { BottomActionButtonBar, type BottomActionButtonBarProps } from './chrome/BottomActionButtonBar';
 export { focusFirstIn, Inert } from './Inert';

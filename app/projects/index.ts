@@ -5,3 +5,5 @@ export * from './filters';
 export * from './list';
 export * from './favorites';
 export * from './walkthrough';
+export { ProjectsMapScreen } from './map';
+export { ProjectDetailsScreen, PROJECT_LOAD_FAILED, type ProjectDetailsParams } from './details';

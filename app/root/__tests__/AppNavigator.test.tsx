@@ -41,7 +41,8 @@ test('project details hides the tab bar for everything opened above it in the Ex
   expect(tabBarShown()).toBe(true);
 
   act(() => nav.navigate('projectDetails'));
-  await screen.findByTestId('placeholder-projectDetails');
+  // without a project to show, the details screen says so
+  await screen.findByTestId('project-details-failed');
   expect(tabBarShown()).toBe(false);
 
   act(() => nav.navigate('projectRoster'));

@@ -12,7 +12,12 @@ import {
 import { CreateProjectScreen, EditProjectScreen } from '../../authoring';
 import { MyMessagesScreen, ProjectMessageScreen } from '../../chat';
 import { Inert } from '../../kit';
-import { FavoriteProjectsScreen, ProjectListScreen } from '../../projects';
+import {
+  FavoriteProjectsScreen,
+  ProjectDetailsScreen,
+  ProjectListScreen,
+  ProjectsMapScreen,
+} from '../../projects';
 import {
   MyProjectsScreen,
   ProjectEmailsScreen,
@@ -56,6 +61,8 @@ const built: Partial<Record<RouteName, ComponentType<never>>> = {
   organizations: SelectChurchScreen,
   projectList: ProjectListScreen,
   favoriteProjects: FavoriteProjectsScreen,
+  projectsMap: ProjectsMapScreen,
+  projectDetails: ProjectDetailsScreen,
   myProjects: MyProjectsScreen,
   projectRoster: ProjectRosterScreen,
   projectSendTo: ProjectSendToScreen,
