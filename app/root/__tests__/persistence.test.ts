@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { resetStorageCipherCache } from '../../platform';
+import { connectApiClient, initialOrganizationsState } from '../../backend';
+import { createStorageCipher, resetStorageCipherCache } from '../../platform';
 import { loginRequest, loginSuccess, logoutAction, userProfileFetchSuccess } from '../../core';
 import { createAppStore, whenRestored } from '../store';
 
@@ -132,6 +133,86 @@ test.each([
   expect(state.auth.currentUser.idToken).toBeNull();
   expect(state.organizations.selectedOrganization).toMatchObject({ id: 3 });
   expect(console.log).toHaveBeenCalledWith('stored data was unreadable', 'persist:auth', expect.any(String));
+  await stop(next);
+});
+
+// An entry as redux-persist writes it: each field JSON-encoded once more.
+const entry = (fields: Record<string, unknown>, version: number) =>
+  JSON.stringify({
+    ...Object.fromEntries(Object.entries(fields).map(([field, value]) => [field, JSON.stringify(value)])),
+    _persist: JSON.stringify({ version, rehydrated: true }),
+  });
+const sealedSession = async (fields: Record<string, unknown>) =>
+  AsyncStorage.setItem('persist:auth', await createStorageCipher().encrypt(entry(fields, 2)));
+
+type AppState = Awaited<ReturnType<typeof start>>['store']['getState'];
+const restoredSession = (state: ReturnType<AppState>) =>
+  state.auth.loggedIn ? state.auth.currentUser.idToken : 'signed out';
+const restoredChurch = (state: ReturnType<AppState>) => state.organizations.selectedOrganization;
+
+test.each([
+  [
+    'auth',
+    'a session that opens but has lost its user',
+    () => sealedSession({ loggedIn: true, currentUser: null }),
+  ],
+  [
+    'auth',
+    'a session whose fields changed type',
+    () => sealedSession({ loggedIn: 'yes', currentUser: 'Ada' }),
+  ],
+  [
+    'organizations',
+    'a church entry cut short',
+    () => AsyncStorage.setItem('persist:organizations', '{"selectedOr'),
+  ],
+  [
+    'organizations',
+    'a church entry that is not an object',
+    () => AsyncStorage.setItem('persist:organizations', '[]'),
+  ],
+  [
+    'organizations',
+    'a church that is null',
+    () => AsyncStorage.setItem('persist:organizations', entry({ selectedOrganization: null }, 1)),
+  ],
+  [
+    'organizations',
+    'a church that is a text',
+    () => AsyncStorage.setItem('persist:organizations', entry({ selectedOrganization: 'Harbor' }, 1)),
+  ],
+  [
+    'organizations',
+    'a field the entry never holds',
+    () =>
+      AsyncStorage.setItem('persist:organizations', entry({ selectedOrganization: church, all: null }, 1)),
+  ],
+  [
+    'root',
+    'a root entry naming a slice',
+    () => AsyncStorage.setItem('persist:root', entry({ auth: null }, 1)),
+  ],
+])('%s: %s starts that entry clean, keeps the others, and the app starts', async (key, _name, spoil) => {
+  const first = await signedInWithChurch();
+  const stored = first.store.getState();
+  await stop(first);
+  await spoil();
+
+  const next = await start();
+  const state = next.store.getState();
+  expect(restoredSession(state)).toBe(key === 'auth' ? 'signed out' : restoredSession(stored));
+  expect(restoredChurch(state)).toEqual(
+    key === 'organizations' ? initialOrganizationsState.selectedOrganization : restoredChurch(stored),
+  );
+  expect(console.log).toHaveBeenCalledWith(
+    'stored data was unreadable',
+    `persist:${key}`,
+    expect.any(String),
+  );
+  // the client follows the store from the first dispatch on
+  const disconnect = connectApiClient(next.store);
+  next.store.dispatch({ type: 'SELECT_ORGANIZATION', payload: church });
+  disconnect();
   await stop(next);
 });
 

@@ -31,3 +31,27 @@ export function createEncryptedStorage(
     removeItem: (key) => base.removeItem(key),
   };
 }
+
+// Entries kept in clear: one that is not a JSON object (cut short, overwritten) reads as absent, and
+// is reported, as an unreadable sealed entry is.
+export function createCheckedStorage(
+  base: KeyValueStorage,
+  onUnreadable: (key: string, error: unknown) => void,
+): KeyValueStorage {
+  return {
+    async getItem(key) {
+      const text = await base.getItem(key);
+      if (text === null || text === undefined) return null;
+      try {
+        const parsed: unknown = JSON.parse(text);
+        if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) return text;
+        onUnreadable(key, new Error('the entry is not an object'));
+      } catch (error) {
+        onUnreadable(key, error);
+      }
+      return null;
+    },
+    setItem: (key, value) => base.setItem(key, value),
+    removeItem: (key) => base.removeItem(key),
+  };
+}

@@ -16,7 +16,7 @@ import { organizationsReducer } from '../../backend';
 import { createStorageCipher, type StorageCipher } from '../../platform';
 import { eventsReducer, projectsReducer, settingsReducer } from '../../projects';
 import { authReducer, type RootState, type ThunkExtra } from '../../core';
-import { createEncryptedStorage, type KeyValueStorage } from './encryptedStorage';
+import { createCheckedStorage, createEncryptedStorage, type KeyValueStorage } from './encryptedStorage';
 import { versioned } from './schema';
 import { log } from '../../core';
 
@@ -80,8 +80,9 @@ function withCheckedFlush(
 const CHECK_NOTICE_MS = 250;
 
 export function createAppStore(options: StoreOptions = {}) {
-  const storage = options.storage ?? AsyncStorage;
-  const sealed = createEncryptedStorage(storage, options.cipher ?? createStorageCipher(), logUnreadable);
+  const base = options.storage ?? AsyncStorage;
+  const storage = createCheckedStorage(base, logUnreadable);
+  const sealed = createEncryptedStorage(base, options.cipher ?? createStorageCipher(), logUnreadable);
   const extra = {} as ThunkExtra;
   let writeFailure: Error | null = null;
   const store = configureStore({
