@@ -89,6 +89,7 @@ check('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']);
 check('boundaries', 'npm', ['run', '--silent', 'boundaries']);
 jestSuite();
 nodeSuite('devstack', 'devstack');
+nodeSuite('scripts', 'scripts');
 nodeSuite('e2e', 'e2e');
 
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
