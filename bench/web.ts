@@ -1,0 +1,228 @@
+// The web build against the blank framework shell (bench/shell), both built and served the same
+// way in this run (production export, WOFF2 faces, precompressed files, the project's static
+// server). Every figure is printed with its ratio to the shell's; goals in brackets:
+//   - the first screen's JavaScript: the entry scripts, gzip -9 (≤ 1.3)
+//   - bytes downloaded before the first screen, as sent over the wire (≤ 1.5)
+//   - cold start to the first screen, fresh profile, and to the first project row for a returning
+//     user (a profile that has chosen a church), against the shell's first screen; no slowdown and
+//     a 4x CPU slowdown; median of RUNS runs, app and shell alternated (≤ 1.2)
+//   - JS heap after the first screen, after a garbage collection (≤ 1.3)
+// The app's first screen is the first route it draws (the splash, or the welcome pages, which a
+// first start goes to at once); the shell's is its first tab.
+// Run: npm run bench:web   (BENCH_RUNS=n to change the number of runs)
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/support/browser';
+import {
+  buildApp,
+  buildShell,
+  entryScripts,
+  gzipBytes,
+  kb,
+  median,
+  ratio,
+  startBenchStack,
+  type Served,
+} from './support/builds';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
+const APP_FIRST_SCREEN = '[data-testid="splash-screen"], [data-testid="onboarding-screen"]';
+const SHELL_FIRST_SCREEN = '[data-testid="shell-first-screen"]';
+const TIMEOUT = 30_000;
+
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+type Target = {
+  name: string;
+  served: Served;
+  // a CSS selector, or texts of which any one marks the moment
+  marker: { selector?: string; texts?: string[] };
+  storageState?: StorageState;
+};
+
+// Records, in the page, when the marker first appears (performance.now()).
+function markerScript(marker: Target['marker']) {
+  const { selector, texts } = marker;
+  return `(() => {
+    const selector = ${JSON.stringify(selector ?? null)};
+    const texts = new Set(${JSON.stringify(texts ?? [])});
+    const found = (node) => {
+      if (selector && node.nodeType === 1 && (node.matches(selector) || node.querySelector(selector))) return true;
+      if (!texts.size) return false;
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      if (node.nodeType === 3 && texts.has(node.data.trim())) return true;
+      for (let t = walker.nextNode(); t; t = walker.nextNode()) if (texts.has(t.data.trim())) return true;
+      return false;
+    };
+    const observer = new MutationObserver((mutations) => {
+      for (const m of mutations) {
+        const nodes = m.type === 'characterData' ? [m.target] : m.addedNodes;
+        for (const node of nodes) {
+          if (found(node)) {
+            window.__markedAt = performance.now();
+            observer.disconnect();
+            window.__marked && window.__marked();
+            return;
+          }
+        }
+      }
+    });
+    const start = () => observer.observe(document.documentElement, { childList: true, subtree: true, characterData: true });
+    if (document.documentElement) start(); else document.addEventListener('DOMContentLoaded', start);
+  })();`;
+}
+
+type Run = { ms: number; bytes: number; heap: number };
+
+async function coldRun(browser: Browser, target: Target, throttle: number): Promise<Run | undefined> {
+  const context = await browser.newContext({
+    viewport: { width: 414, height: 860 },
+    storageState: target.storageState,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    let bytes = 0;
+    let bytesAtMark = -1;
+    cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
+    await page.exposeFunction('__marked', () => {
+      bytesAtMark = bytes;
+    });
+    await page.addInitScript(markerScript(target.marker));
+    await page.goto(target.served.url);
+    try {
+      await page.waitForFunction(() => (window as { __markedAt?: number }).__markedAt !== undefined, null, {
+        timeout: TIMEOUT,
+      });
+    } catch {
+      return undefined;
+    }
+    const ms = await page.evaluate(() => (window as unknown as { __markedAt: number }).__markedAt);
+    const heap = await heapUsed(cdp);
+    return { ms, bytes: bytesAtMark, heap };
+  } finally {
+    await context.close();
+  }
+}
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+// A returning user: a profile that went through the welcome pages, chose the church and skipped
+// the sign-in, as kept by the browser (local storage and IndexedDB).
+async function returningProfile(browser: Browser, app: Served, church: string): Promise<StorageState> {
+  const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
+  try {
+    const page: Page = await context.newPage();
+    await page.goto(app.url);
+    const button = (name: string) => page.getByRole('button', { name, exact: true });
+    await page.getByTestId('onboarding-screen').waitFor({ timeout: TIMEOUT });
+    await page.getByTestId('welcome-slide').waitFor({ timeout: TIMEOUT });
+    await button('Next').click();
+    await button('Continue').click();
+    await page.getByText(church, { exact: true }).click({ timeout: TIMEOUT });
+    await button('SKIP').click({ timeout: TIMEOUT });
+    await page.getByRole('tab', { name: 'Explore' }).waitFor({ timeout: TIMEOUT });
+    await page.waitForTimeout(1500); // let the store's write reach the storage
+    return await context.storageState({ indexedDB: true });
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const { stack, close: closeStack } = await startBenchStack();
+  const closers: (() => Promise<void>)[] = [closeStack];
+  try {
+    const shell = await buildShell();
+    closers.push(shell.close);
+    const app = await buildApp(stack);
+    closers.push(app.close);
+
+    const js = (served: Served) =>
+      entryScripts(served.dir).reduce((sum, url) => sum + gzipBytes(served.dir, url), 0);
+    const appJs = js(app);
+    const shellJs = js(shell);
+    console.log('Web build against the blank framework shell (ratios are app / shell)');
+    console.log(
+      `\nFirst screen's JavaScript, gzip -9: app ${kb(appJs)}, shell ${kb(shellJs)}, ratio ${ratio(appJs, shellJs)} (goal ≤ 1.3)`,
+    );
+
+    const church = 'Harbor Light Church';
+    const org = stack.db.prepare('SELECT id FROM organizations WHERE name = ?').get(church) as { id: number };
+    const names = (
+      stack.db
+        .prepare("SELECT name FROM projects WHERE organization_id = ? AND status = 'open' AND hidden = 0")
+        .all(org.id) as { name: string }[]
+    ).map((r) => r.name);
+
+    const browser = await launchBrowser();
+    closers.push(() => browser.close());
+    const profile = await returningProfile(browser, app, church);
+
+    const targets: Target[] = [
+      { name: 'shell', served: shell, marker: { selector: SHELL_FIRST_SCREEN } },
+      { name: 'app', served: app, marker: { selector: APP_FIRST_SCREEN } },
+      {
+        name: 'app, returning: first project row',
+        served: app,
+        marker: { texts: names },
+        storageState: profile,
+      },
+    ];
+
+    for (const throttle of [1, 4]) {
+      const runs: Record<string, Run[]> = Object.fromEntries(targets.map((t) => [t.name, []]));
+      const missed: Record<string, number> = Object.fromEntries(targets.map((t) => [t.name, 0]));
+      // one warm-up round, not counted; a marker that never shows there is not waited for again
+      const live: Target[] = [];
+      for (const target of targets) if (await coldRun(browser, target, throttle)) live.push(target);
+      for (let i = 0; i < RUNS; i += 1) {
+        for (const target of live) {
+          const run = await coldRun(browser, target, throttle);
+          if (run) runs[target.name].push(run);
+          else missed[target.name] += 1;
+        }
+      }
+      const med = (name: string, key: keyof Run) => median(runs[name].map((r) => r[key]));
+      const shellMs = med('shell', 'ms');
+      console.log(
+        `\nCold start, fresh profile, CPU ${throttle}x, median of ${RUNS} alternated runs (goal ≤ 1.2)`,
+      );
+      for (const target of targets) {
+        if (runs[target.name].length === 0) {
+          console.log(`  ${target.name.padEnd(36)} never appeared within ${TIMEOUT / 1000} s`);
+          continue;
+        }
+        const ms = med(target.name, 'ms');
+        const note = missed[target.name] ? ` (${missed[target.name]} runs never got there)` : '';
+        console.log(`  ${target.name.padEnd(36)} ${ms.toFixed(0)} ms, ratio ${ratio(ms, shellMs)}${note}`);
+      }
+      if (throttle === 1) {
+        const shellBytes = med('shell', 'bytes');
+        const appBytes = med('app', 'bytes');
+        console.log(
+          `\nBytes downloaded before the first screen (as sent, brotli): app ${kb(appBytes)}, shell ${kb(shellBytes)}, ratio ${ratio(appBytes, shellBytes)} (goal ≤ 1.5)`,
+        );
+        const shellHeap = med('shell', 'heap');
+        const appHeap = med('app', 'heap');
+        console.log(
+          `JS heap after the first screen (after a collection): app ${kb(appHeap)}, shell ${kb(shellHeap)}, ratio ${ratio(appHeap, shellHeap)} (goal ≤ 1.3)`,
+        );
+      }
+    }
+  } finally {
+    for (const close of closers.reverse()) await close().catch(() => undefined);
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
