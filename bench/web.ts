@@ -71,7 +71,16 @@ function markerScript(marker: Target['marker']) {
   })();`;
 }
 
-type Run = { ms: number; bytes: number; heap: number };
+type Run = { ms: number; bytes: number; heap: number; byKind: Record<string, number> };
+
+const kindOf = (url: string, type: string) =>
+  /\.woff2?$|\.ttf$/.test(url)
+    ? 'fonts'
+    : type === 'Script'
+      ? 'scripts'
+      : type === 'Image'
+        ? 'images'
+        : 'other';
 
 async function coldRun(browser: Browser, target: Target, throttle: number): Promise<Run | undefined> {
   const context = await browser.newContext({
@@ -86,9 +95,20 @@ async function coldRun(browser: Browser, target: Target, throttle: number): Prom
     if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     let bytes = 0;
     let bytesAtMark = -1;
-    cdp.on('Network.loadingFinished', (event) => (bytes += event.encodedDataLength));
+    const kinds = new Map<string, string>();
+    const byKind: Record<string, number> = {};
+    let byKindAtMark: Record<string, number> = {};
+    cdp.on('Network.responseReceived', (event) =>
+      kinds.set(event.requestId, kindOf(event.response.url, event.type)),
+    );
+    cdp.on('Network.loadingFinished', (event) => {
+      bytes += event.encodedDataLength;
+      const kind = kinds.get(event.requestId) ?? 'other';
+      byKind[kind] = (byKind[kind] ?? 0) + event.encodedDataLength;
+    });
     await page.exposeFunction('__marked', () => {
       bytesAtMark = bytes;
+      byKindAtMark = { ...byKind };
     });
     await page.addInitScript(markerScript(target.marker));
     await page.goto(target.served.url);
@@ -101,7 +121,7 @@ async function coldRun(browser: Browser, target: Target, throttle: number): Prom
     }
     const ms = await page.evaluate(() => (window as unknown as { __markedAt: number }).__markedAt);
     const heap = await heapUsed(cdp);
-    return { ms, bytes: bytesAtMark, heap };
+    return { ms, bytes: bytesAtMark, heap, byKind: byKindAtMark };
   } finally {
     await context.close();
   }
@@ -170,6 +190,12 @@ async function main() {
       { name: 'shell', served: shell, marker: { selector: SHELL_FIRST_SCREEN } },
       { name: 'app', served: app, marker: { selector: APP_FIRST_SCREEN } },
       {
+        name: 'app, returning: first screen',
+        served: app,
+        marker: { selector: APP_FIRST_SCREEN },
+        storageState: profile,
+      },
+      {
         name: 'app, returning: first project row',
         served: app,
         marker: { texts: names },
@@ -190,7 +216,7 @@ async function main() {
           else missed[target.name] += 1;
         }
       }
-      const med = (name: string, key: keyof Run) => median(runs[name].map((r) => r[key]));
+      const med = (name: string, key: 'ms' | 'bytes' | 'heap') => median(runs[name].map((r) => r[key]));
       const shellMs = med('shell', 'ms');
       console.log(
         `\nCold start, fresh profile, CPU ${throttle}x, median of ${RUNS} alternated runs (goal ≤ 1.2)`,
@@ -210,6 +236,13 @@ async function main() {
         console.log(
           `\nBytes downloaded before the first screen (as sent, brotli): app ${kb(appBytes)}, shell ${kb(shellBytes)}, ratio ${ratio(appBytes, shellBytes)} (goal ≤ 1.5)`,
         );
+        const parts = (name: string) => {
+          const last = runs[name][runs[name].length - 1]?.byKind ?? {};
+          return Object.entries(last)
+            .map(([kind, n]) => `${kind} ${kb(n)}`)
+            .join(', ');
+        };
+        console.log(`  app: ${parts('app')}; shell: ${parts('shell')}`);
         const shellHeap = med('shell', 'heap');
         const appHeap = med('app', 'heap');
         console.log(

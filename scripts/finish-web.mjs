@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Finishes a static web build (`expo export --platform web`) for serving:
-//   - the TTF faces become WOFF2 (a third of the bytes; browsers only). The bundle names each face
-//     by its URL, so those URLs are rewritten to the new files. Phone builds keep their TTF.
+//   - the TTF faces become WOFF2 holding the Latin-script characters and the private-use area
+//     (the icon font's web copy) only, and the usual layout features: about a third of the bytes. A character outside them (Cyrillic,
+//     Greek) is drawn by the browser's fallback font. The bundle names each face by its URL, so
+//     those URLs are rewritten to the new files. Phone builds keep their whole TTF.
 //   - every compressible file gets a gzip and a brotli copy beside it (X.gz, X.br), which
 //     scripts/serve-web.mjs sends to browsers that accept them.
 // Run: node scripts/finish-web.mjs [dist]
@@ -28,6 +30,43 @@ const COMPRESSIBLE = new Set([
 // Smaller than this, the compressed copy saves less than its headers cost.
 const MIN_BYTES = 1024;
 
+// Basic Latin, Latin-1 and Latin Extended A and B, spacing modifiers and combining marks, Latin
+// Extended Additional (Vietnamese), punctuation, currency, letterlike symbols, arrows, a few
+// mathematical signs, the Latin ligatures, the private-use area.
+const WEB_RANGES = [
+  [0x20, 0x7e],
+  [0xa0, 0x24f],
+  [0x2b0, 0x36f],
+  [0x1e00, 0x1eff],
+  [0x2000, 0x206f],
+  [0x20a0, 0x20cf],
+  [0x2100, 0x214f],
+  [0x2190, 0x21ff],
+  [0x2212, 0x2215],
+  [0xe000, 0xf8ff],
+  [0xfb00, 0xfb06],
+];
+// The layout features text needs (kerning, ligatures, marks, figures); the faces' other features
+// (alternates, small capitals, fractions) are never asked for and weigh half the file. Screens
+// draw at phone resolutions, where browsers ignore hinting.
+const WEB_FEATURES = [
+  'kern',
+  'liga',
+  'calt',
+  'ccmp',
+  'locl',
+  'mark',
+  'mkmk',
+  'clig',
+  'rlig',
+  'tnum',
+  'lnum',
+  'pnum',
+];
+const WEB_TEXT = WEB_RANGES.map(([from, to]) =>
+  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)).join(''),
+).join('');
+
 function filesUnder(dir) {
   return readdirSync(dir).flatMap((entry) => {
     const path = join(dir, entry);
@@ -46,11 +85,17 @@ function woff2Name(file, bytes) {
 }
 
 export async function facesToWoff2(root) {
-  const { compress } = await import('wawoff2');
+  const { default: subsetFont } = await import('subset-font');
   const files = filesUnder(root);
   const renamed = new Map();
   for (const file of files.filter((f) => extname(f).toLowerCase() === '.ttf')) {
-    const woff2 = Buffer.from(await compress(readFileSync(file)));
+    const woff2 = Buffer.from(
+      await subsetFont(readFileSync(file), WEB_TEXT, {
+        targetFormat: 'woff2',
+        noHinting: true,
+        keepFeatures: WEB_FEATURES,
+      }),
+    );
     const target = woff2Name(file, woff2);
     writeFileSync(target, woff2);
     unlinkSync(file);
