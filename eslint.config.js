@@ -9,8 +9,8 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'devstack/.data/*', 'e2e/.artifacts/*', 'coverage/*'],
   },
   {
-    // Build settings are read once, by name, when the app config is evaluated.
-    files: ['app.config.ts', 'app/core/buildSettingsDefaults.js'],
+    // Build settings are read once, by name, when the app config is evaluated; scripts run in Node.
+    files: ['app.config.ts', 'app/core/buildSettingsDefaults.js', 'scripts/**'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {

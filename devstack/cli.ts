@@ -67,6 +67,8 @@ async function main() {
         clientId: stack.settings.clientId,
         devKey: stack.settings.devKey,
         demoAccounts: DEMO_USERS.map((u) => u.email),
+        // what a freshly seeded database uses; a database seeded earlier keeps its own
+        demoPassword: stack.settings.demoPassword,
       })}\n`,
     );
     return;

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildApi } from './api/app';
 import { createCallerLookup } from './api/auth';
-import { startChatService, type ChatService } from './chat';
+import { startChatService, type ChatService, type ChatServiceOptions } from './chat';
 import { openDatabase, type Db } from './db';
 import { storedSecret } from './identity/store';
 import { startIdentityService } from './identity/service';
@@ -34,6 +34,10 @@ export type Stack = {
   // true for members, leaders and co-leaders of the project whose chatroom is uniqueName
   canJoin: (userId: number, uniqueName: string) => boolean;
   chatTokenKey: string;
+  // the chat service on its own, for tests that stop it while the rest runs on
+  chat: ChatService;
+  // what the chat service was started with, to start it again on the same database
+  chatOptions: ChatServiceOptions;
   close(): Promise<void>;
 };
 
@@ -85,7 +89,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     const canJoin = createCanJoin(db);
 
     const callerOf = createCallerLookup(db, idToken);
-    chat = await startChatService({
+    const chatOptions: ChatServiceOptions = {
       host: settings.host,
       port: settings.chatPort,
       db,
@@ -98,11 +102,24 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
         },
         devKey: settings.devKey,
       },
-    });
+    };
+    chat = await startChatService(chatOptions);
     closers.push(chat.close);
     const chatUrl = chat.url;
 
-    return { apiUrl, identityUrl: identity.url, chatUrl, db, api, settings, canJoin, chatTokenKey, close };
+    return {
+      apiUrl,
+      identityUrl: identity.url,
+      chatUrl,
+      db,
+      api,
+      settings,
+      canJoin,
+      chatTokenKey,
+      chat,
+      chatOptions,
+      close,
+    };
   } catch (error) {
     await close();
     throw error;

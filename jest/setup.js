@@ -33,3 +33,45 @@ jest.mock('expo-crypto', () => {
         .digest(options?.encoding === 'base64' ? 'base64' : 'hex'),
   };
 });
+
+// The app runs as its own build, never inside Expo Go. jest-expo mocks every native module, Expo
+// Go's included, which makes libraries believe they run there (expo-notifications then warns).
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  ...jest.requireActual('expo/src/environment/ExpoGo'),
+  isRunningInExpoGo: () => false,
+  getExpoGoProjectConfig: () => null,
+}));
+
+// React Navigation's stack and react-native-modal still read React Native's deprecated
+// InteractionManager; nothing of ours does. Only that one notice is dropped.
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+};
+
+// An animation frame is where React commits what an animation changed. Jest's stand-ins run frames
+// and the end of native-driven animations on timers, outside act(), so every screen transition and
+// panel animation was reported as an update outside act. They run inside act(), as a test's own
+// events do, whoever supplies the frame function; not while Testing Library's waitFor polls, which
+// turns act off.
+const inAct = (run) => {
+  if (!globalThis.IS_REACT_ACT_ENVIRONMENT) return run();
+  require('react').act(() => {
+    run();
+  });
+};
+const framesInAct = (frame) => (callback) => frame((time) => inAct(() => callback(time)));
+let frame = framesInAct(global.requestAnimationFrame);
+Object.defineProperty(global, 'requestAnimationFrame', {
+  configurable: true,
+  enumerable: true,
+  get: () => frame,
+  set: (next) => {
+    frame = framesInAct(next);
+  },
+});
+const { NativeAnimatedModule } = require('react-native/Libraries/BatchedBridge/NativeModules');
+NativeAnimatedModule?.startAnimatingNode?.mockImplementation?.((id, tag, config, endCallback) => {
+  setTimeout(() => inAct(() => endCallback({ finished: true })), 16);
+});

@@ -2,11 +2,25 @@
 // Runs every check and test suite in turn and ends with one plain "N passed, N failed" line, so a
 // run is judged by what it ran. Static checks count as one test each.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const only = process.argv.slice(2);
+// One folder for this run's own files, removed however the run ends.
+const work = mkdtempSync(join(tmpdir(), 'orvane-test-'));
+const cleanUp = () => rmSync(work, { recursive: true, force: true });
+process.on('exit', cleanUp);
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => process.exit(1));
+}
+const ownFolder = (name) => {
+  const path = join(work, name);
+  mkdirSync(path, { recursive: true });
+  return path;
+};
+// What the suites leave in the temporary folder is looked at when the run ends.
+const tempBefore = new Set(readdirSync(tmpdir()));
 let passed = 0;
 let failed = 0;
 const failures = [];
@@ -14,10 +28,10 @@ const failures = [];
 const run = (cmd, args, extraEnv = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } }).status;
 
-function check(name, cmd, args) {
+function check(name, cmd, args, extraEnv) {
   if (only.length && !only.includes(name)) return;
   console.log(`\n== ${name}`);
-  if (run(cmd, args) === 0) passed += 1;
+  if (run(cmd, args, extraEnv) === 0) passed += 1;
   else {
     failed += 1;
     failures.push(name);
@@ -27,7 +41,7 @@ function check(name, cmd, args) {
 function jestSuite() {
   if (only.length && !only.includes('jest')) return;
   console.log('\n== jest');
-  const out = join(mkdtempSync(join(tmpdir(), 'orvane-jest-')), 'result.json');
+  const out = join(ownFolder('jest'), 'result.json');
   const status = run('npx', ['jest', '--json', `--outputFile=${out}`]);
   if (!existsSync(out)) {
     failed += 1;
@@ -61,7 +75,7 @@ function nodeSuite(name, dir) {
   const files = testFiles(dir);
   if (files.length === 0) return;
   console.log(`\n== ${name}`);
-  const tap = join(mkdtempSync(join(tmpdir(), `orvane-${name}-`)), 'result.tap');
+  const tap = join(ownFolder(name), 'result.tap');
   const status = run('node', [
     '--import',
     'tsx',
@@ -88,9 +102,16 @@ check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']);
 check('boundaries', 'npm', ['run', '--silent', 'boundaries']);
 jestSuite();
+// The phone builds: both bundles through Hermes, and the native projects from the config plugins.
+check('native-export', 'node', ['scripts/native-check.mjs', 'export', join(work, 'native-export')]);
+check('native-prebuild', 'node', ['scripts/native-check.mjs', 'prebuild', join(work, 'native-prebuild')]);
 nodeSuite('devstack', 'devstack');
 nodeSuite('scripts', 'scripts');
 nodeSuite('e2e', 'e2e');
+
+const leftBehind = readdirSync(tmpdir()).filter((n) => n.startsWith('orvane-') && !tempBefore.has(n));
+const ours = leftBehind.filter((n) => join(tmpdir(), n) !== work);
+if (ours.length) console.log(`\nLeft in ${tmpdir()} by a suite: ${ours.join(', ')}`);
 
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);

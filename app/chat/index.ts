@@ -18,3 +18,49 @@ export {
   type ChatPortOptions,
   type ChatRawChannelDescriptor,
 } from './port';
+export {
+  NO_TOKEN_TEXT,
+  PUBLISH_DELAY_MS,
+  recountUnread,
+  TwilioContext,
+  TwilioProvider,
+  useTwilioContext,
+  type TwilioContextValue,
+  type TwilioProviderProps,
+} from './context/TwilioContext';
+export { getTwilioGeneralToken, type ChatTokenReply } from './context/api';
+export {
+  chatEligibleProjects,
+  hasOpenChat,
+  projectUnread,
+  totalUnread,
+  type ChatEligibleProject,
+  type CountedDescriptor,
+} from './context/chatProjects';
+export {
+  EMPTY_TEXT,
+  endsLaterFirst,
+  getDynamicIconStyles,
+  getIconRightOffset,
+  getIconWidth,
+  MessagesList,
+  MessagesTabIcon,
+  MyMessagesScreen,
+  type MessagesListProps,
+} from './myMessages';
+export {
+  authorLabel,
+  determinePosition,
+  fetchLatestPage,
+  footerRow,
+  formatMessage,
+  isCurrentUser,
+  isProjectLeader,
+  messageTime,
+  NO_MESSAGES_TEXT,
+  ProjectMessageScreen,
+  SENDING_TEXT,
+  TYPING_TEXT,
+  type ChatListMessage,
+  type FooterRow,
+} from './projectMessage';

@@ -11,6 +11,9 @@ const buildSettingsDefaults = {
   ONESIGNAL_APP_ID: 'orvane-dev-push',
   QUIL_DEFAULT_LAT: '39.7392',
   QUIL_DEFAULT_LON: '-104.9903',
+  // The over-the-air update service's address (for EAS Update https://u.expo.dev/<project id>);
+  // empty: phone builds run the code they were built with and never look for updates
+  UPDATES_URL: '',
   // '1' in test builds only: enables the development triggers the browser tests use
   DEV_TRIGGERS: '',
 };

@@ -63,4 +63,5 @@ export {
   type NamedRecord,
   type SelectInputProps,
 } from './form';
+export { lazyScreen } from './lazyScreen';
 export { focusFirstIn, Inert } from './Inert';

@@ -6,11 +6,13 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { images, SlideBackground } from '../account';
+import { TwilioProvider } from '../chat';
 import { PHONE_FRAME_MAX_WIDTH, settings, UIContextProvider } from '../core';
 import { useKitFonts } from '../kit';
 import { configureMapService } from '../platform';
 import { Push } from '../platform/push';
 import { DevCrashTrigger } from './DevCrashTrigger';
+import { DevNavigateTrigger } from './DevNavigateTrigger';
 import { ErrorFallbackScreen, handleRenderError, type ErrorFallbackProps } from './ErrorFallbackScreen';
 import { AppNavigator } from './navigation/AppNavigator';
 import { registerPush } from './pushRegistration';
@@ -19,9 +21,9 @@ import { persistor, store } from './store/appStore';
 // Process-wide defaults, before any screen exists.
 configureMapService(settings.MAPBOX_KEY);
 
-// The chat context provider takes this place once project chat lands.
+// The chat context lives as long as the app: inside the store, outside the persistence gate.
 function ChatContextSlot({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  return <TwilioProvider>{children}</TwilioProvider>;
 }
 
 // Nothing is drawn until the icon font and the faces are in (or failed, when the system font
@@ -69,6 +71,7 @@ export default function AppRoot() {
               <PersistGate loading={null} persistor={persistor}>
                 <FontGate>
                   <DevCrashTrigger />
+                  <DevNavigateTrigger />
                   <AppNavigator />
                 </FontGate>
               </PersistGate>

@@ -4,6 +4,7 @@
 // function per kind of data; they run in this order, in one transaction.
 import type { Db } from '../db';
 import { seedIdentityAccounts } from './accounts';
+import { seedProjectChats } from './chats';
 import { seedChurches } from './churches';
 import { seedContext } from './context';
 import { type DemoKey } from './data';
@@ -13,6 +14,7 @@ import { seedSettings } from './settings';
 import { seedUsers } from './users';
 
 export { DEFAULT_CENTER, DEMO_USERS } from './data';
+export { SEEDED_CHAT_MESSAGES } from './chats';
 
 export type SeedResult = { demoUserIds: Record<DemoKey, number> };
 
@@ -31,6 +33,7 @@ export async function seed(
     seedVolunteer(ctx, churches, users, projects);
     seedRosters(ctx, users, projects);
     seedRosterMessage(ctx, users, projects);
+    seedProjectChats(ctx, users, projects);
     return { volunteer: users.volunteerId, leader: users.leaderId, coleader: users.coleaderId };
   });
   return { demoUserIds: run() };

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { startStack, type Stack, type StackOptions } from '../../devstack/start';
 import { finishWeb } from '../../scripts/finish-web.mjs';
@@ -19,7 +19,8 @@ export type Environment = {
   webUrl: string;
   browser: Browser;
   demoPassword: string;
-  newPage(): Promise<{ context: BrowserContext; page: Page }>;
+  // `options` add to the phone-sized viewport (a time zone, for instance).
+  newPage(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
   // Console errors and warnings a journey expects (the app's own failure lines while a service is
   // stopped, a deliberate crash); every other one fails the run when the environment closes.
   allowConsole(pattern: RegExp): void;
@@ -101,8 +102,8 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
       browser,
       // the stack's own setting (DEMO_PASSWORD or its default)
       demoPassword: stack.settings.demoPassword,
-      async newPage() {
-        const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
+      async newPage(options = {}) {
+        const context = await browser.newContext({ viewport: { width: 414, height: 860 }, ...options });
         const page = await context.newPage();
         page.on('pageerror', (error) => {
           console.log('page error:', error.message);

@@ -24,9 +24,18 @@ export function hostedPage(
   };
 }
 
-// A seeded user (the demo volunteer unless named) signs in with the demo password.
-export function signInOnHostedPage(email: string = DEMO_ACCOUNTS.volunteer): BrowserSession {
-  return hostedPage({ email, password: stack().demoPassword });
+// A seeded user (the demo volunteer unless named) signs in with the demo password. With `signUp`
+// the page creates the account first (same password), and its owner verifies it from the outbox.
+export function signInOnHostedPage(
+  email: string = DEMO_ACCOUNTS.volunteer,
+  { signUp = false }: { signUp?: boolean } = {},
+): BrowserSession {
+  const { demoPassword, devKey } = stack();
+  return hostedPage({
+    email,
+    password: demoPassword,
+    ...(signUp ? { signUp: true, name: 'Test Leader', verifyWithDevKey: devKey } : {}),
+  });
 }
 
 // The user closes the hosted page.

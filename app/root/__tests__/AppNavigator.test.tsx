@@ -30,8 +30,8 @@ test('the tabs, their first routes and the standard header', async () => {
   expect(screen.getByLabelText('Sign in')).toBeTruthy();
   expect(screen.getAllByLabelText('Orvane').length).toBeGreaterThan(0);
   // every tab was created at start, not on first visit
-  expect(screen.getByTestId('placeholder-myMessages', { includeHiddenElements: true })).toBeTruthy();
-  expect(screen.getByTestId('placeholder-myProjects', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByTestId('my-messages-screen', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.getByTestId('my-projects-screen', { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('project details hides the tab bar for everything opened above it in the Explore stack', async () => {
@@ -45,7 +45,7 @@ test('project details hides the tab bar for everything opened above it in the Ex
   expect(tabBarShown()).toBe(false);
 
   act(() => nav.navigate('projectRoster'));
-  await screen.findByTestId('placeholder-projectRoster');
+  await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('projectRoster'));
   expect(tabBarShown()).toBe(false);
 
   act(() => nav.goBack());
@@ -59,7 +59,7 @@ test('a project chat opened from the Messages tab keeps the tab bar', async () =
   act(() => nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'app' }] })));
   await screen.findByTestId('placeholder-projectList');
   act(() => nav.navigate('app', { screen: 'messages', params: { screen: 'projectMessage' } }));
-  await screen.findByTestId('placeholder-projectMessage');
+  await screen.findByTestId('project-message-screen');
   expect(tabBarShown()).toBe(true);
 });
 

@@ -147,9 +147,16 @@ test('flush reports a write that failed, and succeeds again once writes go throu
   const app = await signedInWithChurch();
   await app.persistor.flush();
   const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('disk full'));
+  // the persistence library reports the failed write on the console itself
+  const report = jest.spyOn(console, 'error').mockImplementation(() => {});
   app.store.dispatch(logoutAction());
   await expect(app.persistor.flush()).rejects.toThrow('disk full');
+  expect(report).toHaveBeenCalledWith(
+    'Error storing data',
+    expect.objectContaining({ message: 'disk full' }),
+  );
 
+  report.mockRestore();
   setItem.mockRestore();
   app.store.dispatch(loginSuccess(tokens));
   await expect(app.persistor.flush()).resolves.toBeUndefined();

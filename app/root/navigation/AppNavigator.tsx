@@ -41,12 +41,15 @@ const standardHeader: StackNavigationOptions = {
     elevation: 0,
   },
   gestureEnabled: false,
+  // a card as tall as the window, not as its content: in a browser a taller screen would grow past
+  // the phone frame, which hides what overflows, instead of scrolling inside
+  cardStyle: { flex: 1 },
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
 };
 
 const noHeaderTransparent: StackNavigationOptions = {
   headerShown: false,
-  cardStyle: { backgroundColor: 'transparent' },
+  cardStyle: { flex: 1, backgroundColor: 'transparent' },
 };
 
 type RouteTable = readonly (readonly [name: string, header: 'standard' | 'none'])[];
@@ -234,6 +237,7 @@ export function AppNavigator() {
             headerShown: false,
             presentation: 'modal',
             gestureEnabled: false,
+            cardStyle: { flex: 1 },
             cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
           }}
         >

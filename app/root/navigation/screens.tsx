@@ -2,9 +2,24 @@ import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { OnboardingScreen, SelectChurchScreen, SignInScreen, SplashScreen } from '../../account';
+import {
+  OnboardingScreen,
+  ProfileScreen,
+  SelectChurchScreen,
+  SignInScreen,
+  SplashScreen,
+} from '../../account';
+import { CreateProjectScreen, EditProjectScreen } from '../../authoring';
+import { MyMessagesScreen, ProjectMessageScreen } from '../../chat';
 import { Inert } from '../../kit';
-import { Messages } from '../../kit/icons';
+import {
+  MyProjectsScreen,
+  ProjectEmailsScreen,
+  ProjectRosterScreen,
+  ProjectSendEmailScreen,
+  ProjectSendToScreen,
+  ProjectSurveyScreen,
+} from '../../participation';
 import { placeholderScreen } from './PlaceholderScreen';
 
 // The screen of every route. Routes whose screens are still to be built show a placeholder
@@ -38,6 +53,17 @@ const built: Partial<Record<RouteName, ComponentType<never>>> = {
   onboarding: OnboardingScreen,
   auth: SignInScreen,
   organizations: SelectChurchScreen,
+  myProjects: MyProjectsScreen,
+  projectRoster: ProjectRosterScreen,
+  projectSendTo: ProjectSendToScreen,
+  projectSendEmail: ProjectSendEmailScreen,
+  projectEmails: ProjectEmailsScreen,
+  projectSurvey: ProjectSurveyScreen,
+  myMessages: MyMessagesScreen,
+  projectMessage: ProjectMessageScreen,
+  profile: ProfileScreen,
+  createProject: CreateProjectScreen,
+  editProject: EditProjectScreen,
 };
 
 // A screen that is not on top (under another, or in a tab not shown) stays drawn but out of reach
@@ -63,8 +89,5 @@ export const routeScreens: Record<string, ComponentType<never>> = Object.fromEnt
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
 
-// The Messages tab's icon with its unread badge comes with the messages list; until then the
-// plain icon.
-export function MessagesTabIcon({ tintColor }: { tintColor: string }) {
-  return <Messages width={25} height={25} fill={tintColor} />;
-}
+// The Messages tab's icon carries the unread badge.
+export { MessagesTabIcon } from '../../chat';

@@ -77,6 +77,8 @@ function withCheckedFlush(
   };
 }
 
+const CHECK_NOTICE_MS = 250;
+
 export function createAppStore(options: StoreOptions = {}) {
   const storage = options.storage ?? AsyncStorage;
   const sealed = createEncryptedStorage(storage, options.cipher ?? createStorageCipher(), logUnreadable);
@@ -91,7 +93,13 @@ export function createAppStore(options: StoreOptions = {}) {
       getDefault({
         thunk: { extraArgument: extra },
         // Persistence's own actions carry functions; everything else in the store is plain data.
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
+        // Both checks run in development only; over a store holding pages of projects they take
+        // longer than their default 32 ms notice on a busy machine, which says nothing of the app.
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+          warnAfter: CHECK_NOTICE_MS,
+        },
+        immutableCheck: { warnAfter: CHECK_NOTICE_MS },
       }),
   });
   const persistor = withCheckedFlush(

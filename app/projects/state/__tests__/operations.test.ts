@@ -1,4 +1,5 @@
 import { apiClient } from '../../../backend';
+import { setLogSinks } from '../../../platform';
 import {
   buildFilterParams,
   clearFilters,
@@ -330,8 +331,18 @@ describe('saving and e-mail', () => {
     const onSuccess = jest.fn(() => {
       throw new Error('the screen is gone');
     });
-    await expect(run(start(onSuccess))).resolves.toBeUndefined();
+    const logged: unknown[][] = [];
+    const restoreLog = setLogSinks({ info: () => {}, error: (...parts) => logged.push(parts) });
+    try {
+      await expect(run(start(onSuccess))).resolves.toBeUndefined();
+    } finally {
+      restoreLog();
+    }
     expect(onSuccess).toHaveBeenCalledTimes(1);
+    // the caller's fault is left for its developer in the log
+    expect(logged).toEqual([
+      [expect.stringMatching(/the success callback failed$/), 'Error: the screen is gone'],
+    ]);
     expect(types().slice(-1)[0]).toMatch(/_SUCCESS$/);
     expect(store.getState().projects.error).toBeUndefined();
   });

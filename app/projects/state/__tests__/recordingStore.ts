@@ -11,7 +11,9 @@ export function recordingStore() {
   };
   const store = configureStore({
     reducer: { projects: projectsReducer, events: eventsReducer, settings: settingsReducer },
-    middleware: (getDefault) => getDefault({ serializableCheck: false }).concat(record),
+    // the immutability check's timing notice (32 ms) trips on a busy machine; the check stays
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: { warnAfter: 250 } }).concat(record),
   });
   // The operations are typed for the whole application state; they read only these slices.
   const run = <R>(operation: unknown) => store.dispatch(operation as never) as unknown as R;

@@ -1,0 +1,182 @@
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { Formik, type FormikHelpers } from 'formik';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Linking, ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors, log, useAppDispatch, useAppSelector } from '../../core';
+import { fetchUserProfile, logout, resetError, updateUserProfile } from '../../backend';
+import { fetchSettings } from '../../projects';
+import {
+  HeadingRightClose,
+  Loading,
+  Text,
+  Toast,
+  TOAST_DURATION,
+  ToastHost,
+  type ToastHostHandle,
+} from '../../kit';
+import { pickAvatar } from './pickAvatar';
+import { PLACEHOLDER_IMAGE, ProfileForm, type ProfileValues } from './ProfileForm';
+
+export const PROFILE_FETCH_ERROR = 'There was an error fetching your profile!';
+export const PROFILE_SAVED = 'Profile updated successfully!';
+export const PROFILE_SAVE_ERROR = 'An error occurred when updating your profile! Please try again.';
+export const PHOTO_ERROR = 'That picture could not be used. Please choose another one.';
+export const RETURN_DELAY_MS = 600;
+
+const slugsOf = (list: unknown) =>
+  Array.isArray(list) ? list.map((entry) => (entry as { slug: string }).slug) : [];
+
+export function ProfileScreen() {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const dispatch = useAppDispatch();
+  const { currentUser, error, showError, loading } = useAppSelector((state) => state.auth);
+  const settings = useAppSelector((state) => state.settings.global);
+  const settingsLoading = useAppSelector((state) => state.settings.loading);
+  const organization = useAppSelector((state) => state.organizations.selectedOrganization);
+  const primaryColor = organization.primaryColor;
+  const toast = useRef<ToastHostHandle>(null);
+  const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const saveInFlight = useRef(false);
+  // The form starts from the profile as the mount's load left it, not from an older copy.
+  const [profileLoaded, setProfileLoaded] = useState(false);
+
+  const show = (content: string, isError = false) =>
+    toast.current?.show(<Toast content={content} error={isError} />, TOAST_DURATION);
+
+  useEffect(() => {
+    let live = true;
+    void dispatch(fetchUserProfile()).finally(() => live && setProfileLoaded(true));
+    void dispatch(fetchSettings());
+    navigation.setParams({ primaryColor });
+    return () => {
+      live = false;
+      if (returnTimer.current) clearTimeout(returnTimer.current);
+    };
+    // Once, on mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerShown: true,
+      headerTitle: () => null,
+      headerLeft: () => null,
+      headerRight: () => <HeadingRightClose primaryColor={primaryColor} />,
+      headerStyle: { backgroundColor: colors.white, shadowOpacity: 0, elevation: 0, borderBottomWidth: 0 },
+      // held to the screen's height on the web, so the form scrolls inside it
+      cardStyle: { flex: 1 },
+    });
+  }, [navigation, primaryColor]);
+
+  useEffect(() => {
+    if (!showError || !error) return;
+    // A failed save brings its own notice.
+    if (saveInFlight.current) saveInFlight.current = false;
+    else show(PROFILE_FETCH_ERROR, true);
+    dispatch(resetError());
+  }, [showError, error, dispatch]);
+
+  const initialValues: ProfileValues = {
+    first_name: currentUser.firstName ?? '',
+    last_name: currentUser.lastName ?? '',
+    email: currentUser.email ?? '',
+    phone: currentUser.phone ?? '',
+    avatar: currentUser.image ?? '',
+    skills: slugsOf(currentUser.skills),
+    supplies: slugsOf(currentUser.supplies),
+    tools: slugsOf(currentUser.tools),
+  };
+
+  const submit = (values: ProfileValues, helpers: FormikHelpers<ProfileValues>) => {
+    const user: Record<string, unknown> = { ...values, user_id: currentUser.id };
+    if (values.avatar === PLACEHOLDER_IMAGE) delete user.avatar;
+    saveInFlight.current = true;
+    void dispatch(
+      updateUserProfile(
+        { user },
+        () => {
+          saveInFlight.current = false;
+          helpers.setSubmitting(false);
+          show(PROFILE_SAVED);
+          if (returnTimer.current) clearTimeout(returnTimer.current);
+          returnTimer.current = setTimeout(() => {
+            returnTimer.current = null;
+            void dispatch(fetchUserProfile());
+            navigation.replace('app');
+          }, RETURN_DELAY_MS);
+        },
+        // What was typed stays on the form.
+        () => {
+          helpers.setSubmitting(false);
+          show(PROFILE_SAVE_ERROR, true);
+        },
+      ),
+    );
+  };
+
+  const signOut = () => void dispatch(logout(() => navigation.replace('app')));
+  // The app's page in the phone's settings; a browser has none, so there it does nothing.
+  const openNotificationSettings = () => {
+    if (typeof Linking.openSettings !== 'function') return;
+    Linking.openSettings().catch((error: unknown) => log.info('settings page failed', error));
+  };
+
+  return (
+    <View style={styles.screen} testID="profile-screen">
+      <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
+        {settingsLoading || !profileLoaded ? (
+          <View style={styles.loading}>
+            <Loading />
+          </View>
+        ) : (
+          <Formik initialValues={initialValues} onSubmit={submit}>
+            {(formik) => (
+              <ProfileForm
+                {...formik}
+                primaryColor={primaryColor}
+                settings={settings}
+                saving={loading}
+                failed={Boolean(error)}
+                onReload={() => void dispatch(fetchUserProfile())}
+                onPickAvatar={() => {
+                  pickAvatar()
+                    .then((avatar) => {
+                      if (avatar) void formik.setFieldValue('avatar', avatar);
+                    })
+                    .catch((error: unknown) => {
+                      log.info('avatar pick failed', error);
+                      show(PHOTO_ERROR, true);
+                    });
+                }}
+                onNotificationSettings={openNotificationSettings}
+                onChangeChurch={() => navigation.navigate('organizations')}
+                onSignOut={signOut}
+              />
+            )}
+          </Formik>
+        )}
+        {organization.name ? (
+          <Text bold spaced smaller style={styles.church}>
+            {String(organization.name).toUpperCase()}
+          </Text>
+        ) : null}
+      </ScrollView>
+      <ToastHost
+        ref={toast}
+        position="top"
+        positionValue={200}
+        fadeInDuration={300}
+        fadeOutDuration={3000}
+        opacity={0.95}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  loading: { height: 300 },
+  church: { color: colors.darkGrey, textAlign: 'center', paddingVertical: 20 },
+});

@@ -1,0 +1,2 @@
+// The profile screen; its code loads when it is first shown.
+export { ProfileScreen } from './ProfileScreen';

@@ -1,0 +1,246 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { CreateProjectScreen } from '../createProject/CreateProjectScreen';
+import { EditProjectScreen } from '../editProject/EditProjectScreen';
+import { MISSING_EVENT_MESSAGE, UPDATE_FAILED_MESSAGE } from '../form/messages';
+import { apiClient } from '../../backend';
+import { eventsFetchSuccess, getProject, postProject, type Project } from '../../projects';
+import { leaderApp, recordBodies, renderScreen, stopStore, type TestApp } from './support';
+
+let app: TestApp;
+let bodies: ReturnType<typeof recordBodies>;
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  app = await leaderApp();
+  bodies = recordBodies();
+});
+afterEach(async () => {
+  bodies.stop();
+  await stopStore(app);
+  jest.restoreAllMocks();
+});
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+
+function chooseOne(toggle: RegExp, entry: string) {
+  press(toggle);
+  fireEvent.press(screen.getByRole('radio', { name: entry }));
+}
+
+// The phone's picker: open the field, turn the wheels to the moment, confirm.
+// Both date fields keep their picker mounted; `index` says which one.
+function pickDate(label: RegExp, index: number, date: Date) {
+  press(label);
+  fireEvent(screen.getAllByTestId('date-picker')[index], 'change', {
+    nativeEvent: { timestamp: date.getTime(), utcOffset: 0 },
+  });
+  fireEvent.press(screen.getAllByRole('button', { name: 'Confirm' })[index]);
+}
+
+const toastRows = () =>
+  screen.queryAllByText(/^•/).map((row) => String(row.props.children).replace(/^•\u00a0\u00a0/, ''));
+
+async function formShown() {
+  await screen.findByLabelText('Project Name');
+}
+
+async function fillCreateForm(name = 'Park benches') {
+  await formShown();
+  await waitFor(() => expect(app.store.getState().organizations.subregions.length).toBeGreaterThan(0));
+  type('Project Name', name);
+  chooseOne(/^Event:/, 'Serve the City');
+  type('Description', 'Sand and paint the benches.');
+  type('Address 1', '1 Park Ave');
+  type('City', 'Denver');
+  chooseOne(/^State \/ Province \/ District:/, 'Colorado');
+  type('Zip', '80202');
+  pickDate(/^Start Date:/, 0, new Date(2027, 4, 4, 9, 30));
+  pickDate(/^End Date:/, 1, new Date(2027, 4, 4, 12, 0));
+}
+
+const posts = () => bodies.sent.filter((s) => s.method === 'POST' && s.url === '/projects');
+
+describe('create', () => {
+  test('the untouched form: one toast of every required field; correcting the name clears its message at once', async () => {
+    renderScreen(app, 'createProject', CreateProjectScreen);
+    await formShown();
+    press('CREATE PROJECT');
+    await waitFor(() => expect(toastRows().length).toBeGreaterThan(0));
+    expect(toastRows()).toEqual([
+      'Name is required',
+      'Event is required',
+      'Description is required',
+      'Address is required',
+      'City is required',
+      'State is required',
+      'Zip is required',
+      'Start date is required',
+      'End date is required',
+    ]);
+    await formShown();
+    expect(screen.getByText('Name is required')).toBeTruthy();
+    type('Project Name', 'Park benches');
+    await waitFor(() => expect(screen.queryByText('Name is required')).toBeNull());
+    expect(screen.getByText('Zip is required')).toBeTruthy();
+    expect(posts()).toEqual([]);
+  });
+
+  test('a save goes to the remembered route with its notice; the body carries the clock times in UTC', async () => {
+    renderScreen(app, 'createProject', CreateProjectScreen, { redirect: 'projectList' });
+    await fillCreateForm();
+    press('CREATE PROJECT');
+    await screen.findByTestId('route-projectList');
+    expect(screen.getByTestId('route-projectList').props.children).toContain(
+      'Your project has been submitted for approval',
+    );
+    const [sent] = posts();
+    const event = app.store.getState().events.all.find((e) => e.slug === 'serve-the-city')!;
+    expect(sent.body.event_id).toBe(event.id);
+    expect(sent.body.project).toMatchObject({
+      name: 'Park benches',
+      country: 'United States',
+      state: 'Colorado',
+      countries: ['United States'],
+      subregions: ['Colorado'],
+      eventName: ['serve-the-city'],
+      start_date: '2027-05-04T09:30:00.000Z',
+      end_date: '2027-05-04T12:00:00.000Z',
+      // the untouched co-leader list holds the one empty input it starts with
+      coleaders: [''],
+      event: [],
+      people_needed: 0,
+    });
+  });
+
+  test('the backend refusing: its lines in the toast, and the form back with the values', async () => {
+    renderScreen(app, 'createProject', CreateProjectScreen, { redirect: 'projectList' });
+    await fillCreateForm('x'.repeat(201));
+    press('CREATE PROJECT');
+    await waitFor(() => expect(toastRows()).toEqual(['project.name must be at most 200 characters']));
+    await formShown();
+    expect(screen.getByLabelText('Project Name').props.value).toBe('x'.repeat(201));
+    expect(screen.getByLabelText('City').props.value).toBe('Denver');
+    expect(screen.queryByTestId('route-projectList')).toBeNull();
+    expect(app.store.getState().projects.loading).toBe(false);
+  });
+
+  test('no events loaded: the event error toast, nothing sent, the form back', async () => {
+    renderScreen(app, 'createProject', CreateProjectScreen);
+    await fillCreateForm();
+    act(() => {
+      app.store.dispatch(eventsFetchSuccess({ all: [], page: 1 }));
+    });
+    press('CREATE PROJECT');
+    await screen.findByText(MISSING_EVENT_MESSAGE);
+    await formShown();
+    expect(posts()).toEqual([]);
+  });
+
+  test('without a remembered route a save stays, says so and starts a fresh form', async () => {
+    renderScreen(app, 'createProject', CreateProjectScreen);
+    await fillCreateForm('Second bench crew');
+    press('CREATE PROJECT');
+    await screen.findByText('Your project has been submitted for approval');
+    await formShown();
+    expect(screen.getByLabelText('Project Name').props.value).toBe('');
+    expect(posts()).toHaveLength(1);
+  });
+});
+
+// A project this user leads, as the app holds it, with its event.
+async function leaderProject() {
+  const event = app.store.getState().events.all.find((e) => e.slug === 'serve-the-city')!;
+  const saved = await postProject({
+    project: {
+      name: 'Food drive',
+      description: 'Sort cans',
+      address1: '2 Elm St',
+      city: 'Denver',
+      zip: '80203',
+      countries: ['United States'],
+      subregions: ['Colorado'],
+      start_date: '2027-05-04T09:30:00.000Z',
+      end_date: '2027-05-04T13:00:00.000Z',
+    },
+    event_id: event.id,
+  });
+  const { data: led } = await apiClient.get('/users/leaders');
+  const project = (led as Project[]).find((p) => p.id === saved.id)!;
+  return { project: { ...project, stringId: String(project.id) }, event };
+}
+
+const patches = () => bodies.sent.filter((s) => s.method === 'PATCH');
+
+describe('edit', () => {
+  test('a refused update says so and leaves the form editable with the values typed', async () => {
+    const { project, event } = await leaderProject();
+    renderScreen(app, 'editProject', EditProjectScreen, { params: { project, event } });
+    await formShown();
+    expect(screen.getByLabelText('Project Name').props.value).toBe(project.name);
+    type('Project Name', 'y'.repeat(201));
+    type('City', 'Aurora');
+    press('UPDATE PROJECT');
+    await waitFor(() =>
+      expect(toastRows()).toEqual([UPDATE_FAILED_MESSAGE, 'project.name must be at most 200 characters']),
+    );
+    await formShown();
+    expect(screen.getByLabelText('Project Name').props.value).toBe('y'.repeat(201));
+    expect(screen.getByLabelText('City').props.value).toBe('Aurora');
+    expect(screen.getByRole('button', { name: 'UPDATE PROJECT' })).toBeTruthy();
+  });
+
+  test('a saved update returns to the remembered route with its notice and the event; the body as the backend takes it', async () => {
+    const { project, event } = await leaderProject();
+    renderScreen(app, 'editProject', EditProjectScreen, {
+      params: { project, event },
+      redirect: 'myProjects',
+    });
+    await formShown();
+    type('Project Name', 'Renamed in a test');
+    press('UPDATE PROJECT');
+    await screen.findByTestId('route-myProjects');
+    const params = JSON.parse(String(screen.getByTestId('route-myProjects').props.children));
+    expect(params).toMatchObject({ toastOnMount: 'Project successfully updated', event: { id: event.id } });
+    const [sent] = patches();
+    expect(sent.url).toBe(`/projects/${project.id}`);
+    expect(sent.body.event_id).toBe(String(event.id));
+    expect(sent.body.project).toMatchObject({
+      name: 'Renamed in a test',
+      coleader_ids: project.coleaders.map((p) => p.id),
+      state: project.state,
+      country: project.country,
+      eventName: [event.slug],
+    });
+    expect(sent.body.project).not.toHaveProperty('event');
+    const stored = await getProject(project.id);
+    expect(stored.name).toBe('Renamed in a test');
+  });
+
+  test('opened without an event: the select is locked and every submit fails with "Event is required"', async () => {
+    const { project } = await leaderProject();
+    renderScreen(app, 'editProject', EditProjectScreen, { params: { project } });
+    await formShown();
+    expect(screen.getByRole('button', { name: /^Event:/ })).toBeDisabled();
+    press('UPDATE PROJECT');
+    await waitFor(() => expect(toastRows()).toEqual(['Event is required']));
+    expect(patches()).toEqual([]);
+  });
+
+  test('leaving for another screen and coming back drops the edits not saved', async () => {
+    const { project, event } = await leaderProject();
+    const view = renderScreen(app, 'editProject', EditProjectScreen, { params: { project, event } });
+    await formShown();
+    type('Project Name', 'Half-finished edit');
+    act(() => view.navigation.navigate('projectList' as never));
+    await screen.findByTestId('route-projectList');
+    act(() => view.navigation.goBack());
+    await waitFor(() => expect(screen.getByLabelText('Project Name').props.value).toBe(project.name));
+  });
+
+  test('opened without a project it says so instead of showing an empty form', async () => {
+    renderScreen(app, 'editProject', EditProjectScreen);
+    await screen.findByText('This project could not be opened.');
+    expect(screen.queryByLabelText('Project Name')).toBeNull();
+  });
+});

@@ -1,0 +1,139 @@
+import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { Formik, type FormikHelpers } from 'formik';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, log, useAppDispatch, useAppSelector, useUIContext } from '../../core';
+import { selectCountry } from '../../backend';
+import { fetchSettings, updateProject, type Project } from '../../projects';
+import { ActionBar, Loading, Text } from '../../kit';
+import {
+  MISSING_EVENT_MESSAGE,
+  NO_PROJECT_MESSAGE,
+  UPDATE_FAILED_MESSAGE,
+  UPDATED_NOTICE,
+} from '../form/messages';
+import { parseApiErrors } from '../form/parseApiErrors';
+import { ProjectForm } from '../form/ProjectForm';
+import { projectSchema } from '../form/projectSchema';
+import { useInvalidToast } from '../form/useInvalidToast';
+import { useProjectFormData, useScreenHeightCard } from '../form/useProjectFormData';
+import { editInitialValues, editProjectBody, type EventRef, type ProjectFormValues } from '../form/values';
+
+export type EditProjectParams = { project?: Partial<Project>; event?: EventRef };
+
+type Shown = { project: Partial<Project>; event: EventRef; visit: number };
+
+export function EditProjectScreen() {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const route = useRoute<RouteProp<{ editProject: EditProjectParams | undefined }, 'editProject'>>();
+  const dispatch = useAppDispatch();
+  const { popProjectRedirectRoute } = useUIContext();
+  const formData = useProjectFormData();
+  useScreenHeightCard();
+  const settingsLoading = useAppSelector((state) => state.settings.loading);
+  const { showInvalidToast, showNotice, toastHost } = useInvalidToast();
+  const [shown, setShown] = useState<Shown | null>(null);
+
+  const params = route.params;
+  useEffect(() => {
+    // Every visit draws the form afresh from the project: edits not saved are dropped.
+    const onFocus = () => {
+      void dispatch(fetchSettings());
+      setShown((now) => ({
+        project: params?.project ?? {},
+        event: params?.event ?? {},
+        visit: (now?.visit ?? 0) + 1,
+      }));
+      dispatch(selectCountry()).catch((error: unknown) => log.info('country load failed', error));
+    };
+    const unsubscribe = navigation.addListener('focus', onFocus);
+    if (navigation.isFocused()) onFocus();
+    return unsubscribe;
+  }, [dispatch, navigation, params]);
+
+  const redirectAfterSave = (event: EventRef, helpers: FormikHelpers<ProjectFormValues>) => {
+    const target = popProjectRedirectRoute();
+    if (target) {
+      navigation.navigate(target, { toastOnMount: UPDATED_NOTICE, event });
+      return;
+    }
+    // Nowhere to return to: the saved values stay on the form, ready for more changes.
+    helpers.setSubmitting(false);
+    showNotice(UPDATED_NOTICE);
+  };
+
+  const submitProject = (values: ProjectFormValues, helpers: FormikHelpers<ProjectFormValues>) => {
+    const event = shown?.event;
+    const project = shown?.project;
+    if (!event || event.id === undefined || event.id === null || !project) {
+      showInvalidToast(MISSING_EVENT_MESSAGE);
+      helpers.setSubmitting(false);
+      return;
+    }
+    void dispatch(
+      updateProject(
+        editProjectBody(values, event),
+        project.id as number,
+        () => redirectAfterSave(event, helpers),
+        // The form comes back with everything as typed, and says why the save failed.
+        (error) => {
+          helpers.setSubmitting(false);
+          showInvalidToast([UPDATE_FAILED_MESSAGE, ...parseApiErrors(error)]);
+        },
+      ),
+    );
+  };
+
+  const goBack = () => navigation.goBack();
+
+  let body;
+  if (!shown || settingsLoading) {
+    body = <Loading />;
+  } else if (shown.project.id === undefined || shown.project.id === null) {
+    body = (
+      <View style={styles.message}>
+        <Text style={styles.messageText}>{NO_PROJECT_MESSAGE}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <Formik
+        key={shown.visit}
+        initialValues={editInitialValues(shown.project, shown.event)}
+        validationSchema={projectSchema}
+        validateOnBlur
+        validateOnChange={false}
+        onSubmit={submitProject}
+      >
+        {(formik) => (
+          <ProjectForm
+            {...formik}
+            {...formData}
+            buttonLabel="UPDATE PROJECT"
+            isEdit
+            checkinStart={shown.project.checkinStart}
+            checkinEnd={shown.project.checkinEnd}
+            onCancel={goBack}
+            showToast={showInvalidToast}
+          />
+        )}
+      </Formik>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="edit-project-screen">
+      <ActionBar title="EDIT PROJECT" showBackChevron onPress={goBack} />
+      {body}
+      {toastHost}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  messageText: { color: colors.darkGrey, textAlign: 'center' },
+});

@@ -1,0 +1,34 @@
+import { lazy, Suspense } from 'react';
+
+import { Loading } from '../../kit';
+import { loadProjectMessageScreen } from './loadScreen';
+
+const LazyScreen = lazy(() =>
+  loadProjectMessageScreen().then((module) => ({ default: module.ProjectMessageScreen })),
+);
+
+// The project message screen as the navigation shows it: loaded when first opened.
+export function ProjectMessageScreen() {
+  return (
+    <Suspense fallback={<Loading />}>
+      <LazyScreen />
+    </Suspense>
+  );
+}
+
+export {
+  authorLabel,
+  determinePosition,
+  fetchLatestPage,
+  footerRow,
+  formatMessage,
+  isCurrentUser,
+  isProjectLeader,
+  messageTime,
+  NO_MESSAGES_TEXT,
+  SENDING_TEXT,
+  TYPING_TEXT,
+  type ChatListMessage,
+  type FooterRow,
+  type LatestPage,
+} from './chatMessages';

@@ -1,0 +1,263 @@
+import {
+  useFocusEffect,
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import {
+  addStringId,
+  colors,
+  toFailureRecord,
+  useAppDispatch,
+  useAppSelector,
+  useUIContext,
+} from '../../core';
+import { checkInProject, fetchUserProfile } from '../../backend';
+import { getProjectAttendees } from '../../projects/state';
+import {
+  ActionBar,
+  AnimatedSectionList,
+  Icon,
+  Loading,
+  Text,
+  Toast,
+  ToastHost,
+  TOAST_DURATION,
+  type ToastHostHandle,
+} from '../../kit';
+import { CheckInButton } from './CheckInButton';
+import {
+  canCheckIn,
+  canSubmitSurvey,
+  generateSectionData,
+  hasAnyProjects,
+  hasCheckedIn,
+  isCheckingIn,
+  showsLeaderTools,
+  type MyProject,
+} from './selectors';
+import { TabStrip } from './TabStrip';
+
+export type MyProjectsParams = { toastOnMount?: string | false } | undefined;
+
+const EMPTY_TEXT = 'Looking to get involved? Create a project or join an existing one.';
+
+export function MyProjectsScreen() {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const route = useRoute<RouteProp<{ myProjects: MyProjectsParams }, 'myProjects'>>();
+  const dispatch = useAppDispatch();
+  const { setProjectRedirectRoute } = useUIContext();
+  const toast = useRef<ToastHostHandle>(null);
+
+  const loggedIn = useAppSelector((s) => s.auth.loggedIn);
+  const authLoading = useAppSelector((s) => s.auth.loading);
+  const user = useAppSelector((s) => s.auth.currentUser);
+  const projectsLoading = useAppSelector((s) => s.projects.loading);
+  const checkedInProjectId = useAppSelector((s) => s.projects.checkedInProjectId);
+  const checkingInProjectId = useAppSelector((s) => s.projects.checkingInProjectId);
+  const primaryColor =
+    useAppSelector((s) => s.organizations.selectedOrganization.primaryColor) || colors.primary;
+
+  // The spinner shows only until the first profile load of this screen's life has ended.
+  const [hasFetchedInitially, setHasFetchedInitially] = useState(false);
+  const wasLoading = useRef(authLoading);
+  useEffect(() => {
+    if (wasLoading.current && !authLoading) setHasFetchedInitially(true);
+    wasLoading.current = authLoading;
+  }, [authLoading]);
+
+  // Read at focus time, not when the listener was made.
+  const focusState = useRef({ loggedIn, params: route.params });
+  useEffect(() => {
+    focusState.current = { loggedIn, params: route.params };
+  }, [loggedIn, route.params]);
+
+  const onFocus = useCallback(() => {
+    if (!focusState.current.loggedIn) return;
+    void dispatch(fetchUserProfile());
+    const message = focusState.current.params?.toastOnMount ?? false;
+    // Shown once: the next focus finds nothing.
+    navigation.setParams({ toastOnMount: false });
+    setProjectRedirectRoute('myProjects');
+    if (message) toast.current?.show(<Toast content={message} />, TOAST_DURATION);
+  }, [dispatch, navigation, setProjectRedirectRoute]);
+
+  // Runs on every focus, the first display included; the subscription ends with the screen.
+  useFocusEffect(onFocus);
+
+  const showToast = (content: string, error = false) =>
+    toast.current?.show(<Toast content={content} error={error} />);
+
+  const checkIn = (project: MyProject) => {
+    const name = project.name ?? '';
+    void dispatch(
+      checkInProject(project.stringId, (error) => {
+        if (error) showToast(`There was an error while checking in to ${name}!`, true);
+        else showToast(`You've checked-in to ${name}`);
+      }),
+    );
+  };
+
+  // One attendee fetch at a time: a second press while one runs would open the screen twice.
+  const fetchingRoster = useRef(false);
+  const sendEmail = async (project: MyProject) => {
+    if (fetchingRoster.current) return;
+    fetchingRoster.current = true;
+    try {
+      const roster = addStringId(await getProjectAttendees(project.id));
+      navigation.navigate('projectSendTo', { project, roster });
+    } catch (error) {
+      showToast(toFailureRecord(error).message, true);
+    } finally {
+      fetchingRoster.current = false;
+    }
+  };
+
+  // The list stands in the Explore stack; from the My Orvane stack it is reached through its tab.
+  const openProjectList = () => {
+    if (navigation.getState()?.routeNames.includes('projectList')) navigation.navigate('projectList');
+    else navigation.navigate('app', { screen: 'explore', params: { screen: 'projectList' } });
+  };
+
+  const confirmedProjects = user.confirmedProjects;
+  const renderProject = (project: MyProject, sectionTitle: string) => {
+    const openDetails = () => navigation.navigate('projectDetails', { project });
+    const actions: [string, () => void][] = [];
+    if (showsLeaderTools(sectionTitle)) {
+      actions.push(
+        ['View Roster', () => navigation.navigate('projectRoster', { project })],
+        ['Send an Email', () => void sendEmail(project)],
+        ['View Emails', () => navigation.navigate('projectEmails', { project })],
+      );
+    }
+    if (canSubmitSurvey(project)) {
+      actions.push([
+        'Share Your Story',
+        () =>
+          navigation.navigate('projectSurvey', {
+            project: { projectId: project.stringId, projectName: project.name },
+          }),
+      ]);
+    }
+    return (
+      <View style={styles.row} testID={`my-project-${sectionTitle}-${project.stringId}`}>
+        {project.eventName ? (
+          <TouchableOpacity onPress={openDetails} accessibilityRole="link">
+            <Text bold smaller style={styles.eventName}>
+              {project.eventName}
+            </Text>
+          </TouchableOpacity>
+        ) : null}
+        <TouchableOpacity onPress={openDetails} accessibilityRole="link">
+          <Text light style={styles.name}>
+            {project.name}
+          </Text>
+        </TouchableOpacity>
+        <CheckInButton
+          open={canCheckIn(project)}
+          checkedIn={hasCheckedIn(project, checkedInProjectId, confirmedProjects)}
+          checkingIn={isCheckingIn(project, checkingInProjectId, projectsLoading)}
+          primaryColor={primaryColor}
+          onPress={() => checkIn(project)}
+        />
+        {actions.map(([title, onPress]) => (
+          <ActionBar
+            key={title}
+            title={title}
+            onPress={onPress}
+            actionBarHeight={30}
+            showRightChevronTight
+            titleColor={colors.black}
+            customStyles={styles.action}
+          />
+        ))}
+      </View>
+    );
+  };
+
+  const lists = loggedIn ? user : {};
+  const hasProjects = hasAnyProjects(lists);
+  let body;
+  if (!hasProjects) {
+    body = (
+      <View style={styles.empty}>
+        <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
+        <TouchableOpacity
+          style={styles.findCard}
+          onPress={openProjectList}
+          accessibilityRole="button"
+          accessibilityLabel="FIND A PROJECT"
+        >
+          <Icon name="list" size={20} color={primaryColor} />
+          <Text bold spaced smaller style={styles.findLabel}>
+            FIND A PROJECT
+          </Text>
+          <Icon name="chevron-right" size={10} color={primaryColor} />
+        </TouchableOpacity>
+      </View>
+    );
+  } else {
+    body = (
+      <AnimatedSectionList<MyProject>
+        testID="my-projects-list"
+        sections={generateSectionData(lists)}
+        keyExtractor="stringId"
+        itemKey="stringId"
+        renderProject={renderProject}
+        renderSectionHeader={({ section }) => (
+          <View style={styles.sectionHeader}>
+            <Text bold spaced smaller style={styles.sectionTitle} accessibilityRole="header">
+              {section.title}
+            </Text>
+          </View>
+        )}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="my-projects-screen">
+      {hasProjects && authLoading && !hasFetchedInitially ? (
+        <Loading />
+      ) : (
+        <TabStrip title="My Orvane" primaryColor={primaryColor}>
+          {body}
+        </TabStrip>
+      )}
+      <ToastHost ref={toast} position="top" positionValue={200} opacity={0.95} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  row: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20 },
+  eventName: { color: colors.lightGrey, marginBottom: 4 },
+  name: { fontSize: 24, color: colors.black },
+  action: { paddingHorizontal: 0 },
+  sectionHeader: {
+    backgroundColor: colors.white,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.lightestGrey,
+  },
+  sectionTitle: { color: colors.black },
+  empty: { flex: 1, padding: 20 },
+  emptyText: { fontSize: 17, marginVertical: 20, lineHeight: 24 },
+  findCard: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 18,
+    paddingHorizontal: 16,
+    borderWidth: 2,
+    borderColor: colors.lightestGrey,
+  },
+  findLabel: { flex: 1, marginLeft: 12, color: colors.black },
+});

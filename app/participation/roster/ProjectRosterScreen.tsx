@@ -1,0 +1,159 @@
+import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { addStringId, colors, ERR_MSG_DEFAULT, useAppSelector, type WithStringId } from '../../core';
+import { getProjectAttendees, type Attendee } from '../../projects/state';
+import { ActionBar, AnimatedList, Loading, Text } from '../../kit';
+
+export type RosterMember = WithStringId<Attendee>;
+
+export type ProjectRosterParams = {
+  project?: { id?: number } & Record<string, unknown>;
+  fromProject?: boolean;
+};
+
+type State = {
+  loading: boolean;
+  error: false | string;
+  project: ProjectRosterParams['project'] | null;
+  roster: RosterMember[];
+};
+
+const filled = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+// A member's lines: the name unless it is only the phone number again, then e-mail and phone.
+export function participantLines(member: Partial<Attendee>): string[] {
+  const lines: string[] = [];
+  if (filled(member.name) && member.name !== member.phone) lines.push(member.name);
+  if (filled(member.email)) lines.push(member.email);
+  if (filled(member.phone)) lines.push(member.phone);
+  return lines;
+}
+
+export function rosterTitle(fromProject: boolean | undefined) {
+  return `BACK TO MY ${fromProject ? 'PROJECT' : 'ORVANE'}`;
+}
+
+export function ProjectRosterScreen() {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const route = useRoute<RouteProp<{ projectRoster: ProjectRosterParams }, 'projectRoster'>>();
+  const primaryColor =
+    useAppSelector((s) => s.organizations.selectedOrganization.primaryColor) || colors.primary;
+  const [state, setState] = useState<State>({ loading: true, error: false, project: null, roster: [] });
+
+  // Fetched once, on mount.
+  useEffect(() => {
+    const project = route.params?.project ?? {};
+    let live = true;
+    // A reply that is not a list of members counts as a failure too.
+    getProjectAttendees(project.id as number)
+      .then((members) => addStringId(members))
+      .then(
+        (roster) => {
+          if (live) setState({ loading: false, error: false, project, roster });
+        },
+        () => {
+          if (live) setState({ loading: false, error: ERR_MSG_DEFAULT, project, roster: [] });
+        },
+      );
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the parameters are read once
+  }, []);
+
+  const goBack = () => {
+    navigation.setParams({ fromProject: false });
+    navigation.goBack();
+  };
+
+  if (state.loading) return <Loading />;
+
+  const header = (
+    <ActionBar title={rosterTitle(route.params?.fromProject)} onPress={goBack} showBackChevron />
+  );
+  const heading = (
+    <Text bold smaller spaced style={styles.heading} accessibilityRole="header">
+      ROSTER
+    </Text>
+  );
+
+  if (state.error) {
+    return (
+      <View style={styles.screen} testID="roster-screen">
+        {header}
+        <View style={styles.block}>
+          {heading}
+          <Text style={styles.error}>{state.error}</Text>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="roster-screen">
+      {header}
+      <View style={styles.block}>{heading}</View>
+      <View style={[styles.block, styles.tools]}>
+        <TouchableOpacity
+          style={[styles.sendButton, { backgroundColor: primaryColor }]}
+          onPress={() =>
+            navigation.navigate('projectSendTo', { project: state.project, roster: state.roster })
+          }
+          accessibilityRole="button"
+          accessibilityLabel="SEND EMAIL"
+        >
+          <Text bold spaced smaller style={styles.sendLabel}>
+            SEND EMAIL
+          </Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          onPress={() => navigation.navigate('projectEmails', { project: state.project })}
+          accessibilityRole="link"
+          style={styles.viewEmails}
+        >
+          <Text style={{ color: primaryColor }}>View Emails</Text>
+        </TouchableOpacity>
+      </View>
+      <AnimatedList<RosterMember>
+        testID="roster-list"
+        data={state.roster}
+        keyExtractor="id"
+        itemKey="id"
+        listStyles={styles.list}
+        renderItemChildren={(member) => (
+          <View style={styles.member} accessibilityLabel={participantLines(member).join(', ') || 'Member'}>
+            <Text style={styles.bullet}>{'• '}</Text>
+            <View style={styles.lines}>
+              {participantLines(member).map((line, i) => (
+                <Text key={i} style={styles.line}>
+                  {line}
+                </Text>
+              ))}
+            </View>
+          </View>
+        )}
+        ListEmptyComponent={<Text style={styles.emptyText}>This project is currently empty.</Text>}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  block: { paddingHorizontal: 20 },
+  heading: { color: colors.black, marginTop: 20, marginBottom: 12 },
+  error: { marginTop: 8 },
+  tools: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  sendButton: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
+  sendLabel: { color: colors.white },
+  viewEmails: { marginLeft: 16, paddingVertical: 10 },
+  list: { paddingHorizontal: 20 },
+  member: { flexDirection: 'row', paddingVertical: 8 },
+  bullet: { color: colors.black },
+  lines: { flex: 1 },
+  line: { color: colors.black, marginBottom: 2 },
+  emptyText: { marginTop: 8 },
+});

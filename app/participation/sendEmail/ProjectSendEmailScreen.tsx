@@ -1,0 +1,108 @@
+import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors, useAppDispatch, useAppSelector } from '../../core';
+import { sendProjectEmail } from '../../projects/state';
+import {
+  ActionBar,
+  FormInput,
+  Text,
+  Toast,
+  ToastHost,
+  TOAST_DURATION,
+  type ToastHostHandle,
+} from '../../kit';
+import { WideButton } from '../shared/WideButton';
+import { canSend, emailMessage, sendingToLine } from '../shared/email';
+
+export type ProjectSendEmailParams = {
+  project?: { id?: number } & Record<string, unknown>;
+  user_ids?: number[];
+};
+
+export const SEND_FAILED = 'The email was not sent. Please try again.';
+
+export function ProjectSendEmailScreen() {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const route = useRoute<RouteProp<{ projectSendEmail: ProjectSendEmailParams }, 'projectSendEmail'>>();
+  const dispatch = useAppDispatch();
+  const fromId = useAppSelector((s) => s.auth.currentUser.id);
+  const primaryColor =
+    useAppSelector((s) => s.organizations.selectedOrganization.primaryColor) || colors.primary;
+  const toast = useRef<ToastHostHandle>(null);
+
+  const [{ project, userIds }] = useState(() => ({
+    project: route.params?.project ?? {},
+    userIds: route.params?.user_ids ?? [],
+  }));
+  const [subject, setSubject] = useState('');
+  const [message, setMessage] = useState('');
+  // One submission at a time: a second press while one is under way would send the e-mail twice.
+  const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
+
+  const send = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    let sent = false;
+    await dispatch(
+      sendProjectEmail(
+        emailMessage(fromId as number, project.id as number, subject, message, userIds),
+        () => {
+          sent = true;
+        },
+      ),
+    );
+    inFlight.current = false;
+    if (sent) {
+      navigation.replace('myProjects', { toastOnMount: 'Email sent' });
+      return;
+    }
+    // What was typed stays; the user can send again.
+    setSending(false);
+    toast.current?.show(<Toast content={SEND_FAILED} error />, TOAST_DURATION);
+  };
+
+  const onChangeText = (name: string, text: string) =>
+    name === 'subject' ? setSubject(text) : setMessage(text);
+
+  return (
+    <View style={styles.screen} testID="send-email-screen">
+      <ActionBar title="BACK TO SEND TO" onPress={() => navigation.goBack()} showBackChevron />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={styles.line}>{sendingToLine(userIds.length)}</Text>
+        <FormInput name="subject" label="Subject:" value={subject} onChangeText={onChangeText} />
+        <FormInput
+          name="message"
+          label="Message:"
+          value={message}
+          onChangeText={onChangeText}
+          multiline
+          numberOfLines={8}
+        />
+      </ScrollView>
+      <WideButton
+        label="SEND"
+        color={primaryColor}
+        disabled={!canSend(subject, message)}
+        busy={sending}
+        onPress={() => void send()}
+      />
+      <ToastHost ref={toast} position="top" positionValue={200} opacity={0.95} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 20, paddingTop: 20 },
+  line: { color: colors.black, marginBottom: 24 },
+});

@@ -1,0 +1,105 @@
+import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors, log, useAppSelector } from '../../core';
+import { images } from '../../account';
+import { ActionBar, Text, Toast, ToastHost, TOAST_DURATION, type ToastHostHandle } from '../../kit';
+import { postSurvey } from './api';
+import { pickPhoto } from './pickPhoto';
+import { buildSurvey, type SurveyValues } from './survey';
+import { SurveyForm } from './SurveyForm';
+
+export type ProjectSurveyParams = { project?: { projectId?: string; projectName?: string } };
+
+export const SURVEY_FAILED = 'An error has occured. Please try again later.';
+export const SURVEY_INVALID = 'Invalid survey. Check errors and try again.';
+export const PHOTO_FAILED = 'The photo could not be read. Please choose another one.';
+
+export function ProjectSurveyScreen() {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const route = useRoute<RouteProp<{ projectSurvey: ProjectSurveyParams }, 'projectSurvey'>>();
+  const userId = useAppSelector((s) => s.auth.currentUser.id);
+  const primaryColor =
+    useAppSelector((s) => s.organizations.selectedOrganization.primaryColor) || colors.primary;
+  const toast = useRef<ToastHostHandle>(null);
+  const [isSending, setIsSending] = useState(false);
+  const sending = useRef(false);
+  const project = route.params?.project ?? {};
+
+  const showInvalidToast = (content: string) =>
+    toast.current?.show(<Toast content={content} error />, TOAST_DURATION);
+
+  const submitSurvey = async (values: SurveyValues) => {
+    if (sending.current) return;
+    sending.current = true;
+    setIsSending(true);
+    try {
+      await postSurvey(buildSurvey(project.projectId ?? '', userId, values));
+    } catch (error) {
+      log.error('survey post failed', error);
+      sending.current = false;
+      setIsSending(false);
+      showInvalidToast(SURVEY_FAILED);
+      return;
+    }
+    sending.current = false;
+    setIsSending(false);
+    navigation.replace('myProjects', { toastOnMount: 'Your story has been sent' });
+  };
+
+  const onImageUploadPress = (setImage: (dataUrl: string) => void) => {
+    pickPhoto().then(
+      (photo) => {
+        if (!photo) log.info('User Cancelled');
+        else setImage(photo.dataUrl);
+      },
+      // Neither a photo nor a cancellation: the earlier photo, if any, stays.
+      (error: unknown) => {
+        log.error('photo pick failed', error);
+        showInvalidToast(PHOTO_FAILED);
+      },
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="survey-screen">
+      <ActionBar title="BACK TO MY ORVANE" onPress={() => navigation.goBack()} showBackChevron />
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        {project.projectName ? (
+          <Text light style={styles.projectName}>
+            {project.projectName}
+          </Text>
+        ) : null}
+        <Text bold smaller spaced style={styles.heading}>
+          SHARE YOUR STORY
+        </Text>
+        <Image source={images.Survey} style={styles.picture} resizeMode="contain" />
+        <SurveyForm
+          projectName={project.projectName}
+          primaryColor={primaryColor}
+          isSending={isSending}
+          onSubmit={(values) => void submitSurvey(values)}
+          onInvalid={() => showInvalidToast(SURVEY_INVALID)}
+          onImageUploadPress={onImageUploadPress}
+        />
+      </ScrollView>
+      <ToastHost ref={toast} position="top" positionValue={200} opacity={0.95} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  scroll: { flex: 1 },
+  projectName: {
+    fontSize: 24,
+    textAlign: 'center',
+    color: colors.black,
+    marginTop: 20,
+    paddingHorizontal: 20,
+  },
+  heading: { textAlign: 'center', color: colors.lightGrey, marginTop: 12 },
+  picture: { width: '100%', height: 160, marginVertical: 20 },
+});

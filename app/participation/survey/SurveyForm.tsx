@@ -1,0 +1,129 @@
+import { useFormik } from 'formik';
+import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { colors } from '../../core';
+import { FormInput, InputLabel, Text } from '../../kit';
+import { WideButton } from '../shared/WideButton';
+import { initialSurveyValues, surveySchema, type SurveyValues } from './survey';
+
+export type SurveyFormProps = {
+  projectName?: string;
+  primaryColor: string;
+  isSending: boolean;
+  onSubmit: (values: SurveyValues) => void;
+  onInvalid: () => void;
+  onImageUploadPress: (setImage: (dataUrl: string) => void) => void;
+};
+
+export const STORY_PROMPT =
+  'How was your experience serving today? Tell us a story of what you saw God doing through your project.';
+
+// The story form: validated only when it is sent; its values live as long as the screen.
+export function SurveyForm({
+  projectName,
+  primaryColor,
+  isSending,
+  onSubmit,
+  onInvalid,
+  onImageUploadPress,
+}: SurveyFormProps) {
+  const form = useFormik<SurveyValues>({
+    initialValues: initialSurveyValues,
+    validationSchema: surveySchema,
+    validateOnChange: false,
+    validateOnBlur: false,
+    onSubmit: () => {},
+  });
+  const { values, errors } = form;
+
+  const submit = async () => {
+    if (isSending) return;
+    const found = await form.validateForm();
+    if (Object.keys(found).length > 0) {
+      onInvalid();
+      return;
+    }
+    onSubmit(form.values);
+  };
+
+  const setField = (name: string, text: string) => void form.setFieldValue(name, text, false);
+
+  return (
+    <View style={styles.form}>
+      <FormInput
+        name="first_name"
+        label="FIRST NAME"
+        value={values.first_name}
+        onChangeText={setField}
+        error={errors.first_name}
+      />
+      <FormInput
+        name="last_name"
+        label="LAST NAME"
+        value={values.last_name}
+        onChangeText={setField}
+        error={errors.last_name}
+      />
+      <FormInput
+        name="story"
+        label={`${projectName ?? ''}:`}
+        value={values.story}
+        onChangeText={setField}
+        error={errors.story}
+        multiline
+        numberOfLines={5}
+        customStyle={styles.story}
+        renderLabel={(error) => (
+          <View style={styles.storyLabel}>
+            <View style={styles.labelRow}>
+              <InputLabel label={`${projectName ?? ''}:`} style={styles.labelText} />
+              {error ? <View testID="story-error-dot" style={styles.dot} /> : null}
+            </View>
+            <Text light style={styles.prompt}>
+              {STORY_PROMPT}
+            </Text>
+          </View>
+        )}
+      />
+      {values.image ? (
+        <Image
+          testID="survey-photo"
+          source={{ uri: values.image }}
+          style={styles.photo}
+          resizeMode="contain"
+          accessibilityLabel="Your photo"
+        />
+      ) : null}
+      <TouchableOpacity
+        style={[styles.upload, { borderColor: primaryColor }]}
+        onPress={() => onImageUploadPress((dataUrl) => void form.setFieldValue('image', dataUrl, false))}
+        accessibilityRole="button"
+        accessibilityLabel={values.image ? 'CHANGE PHOTO' : 'UPLOAD A PHOTO'}
+      >
+        <Text bold spaced smaller style={{ color: primaryColor }}>
+          {values.image ? 'CHANGE PHOTO' : 'UPLOAD A PHOTO'}
+        </Text>
+      </TouchableOpacity>
+      <WideButton label="SEND" color={primaryColor} busy={isSending} onPress={() => void submit()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 20, paddingBottom: 30 },
+  story: { height: 250 },
+  storyLabel: { marginBottom: 10 },
+  labelRow: { flexDirection: 'row', alignItems: 'center' },
+  labelText: { flex: 1, width: 'auto' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.black, marginLeft: 6 },
+  prompt: { color: colors.grey, marginTop: -4 },
+  photo: { width: '100%', height: 200, marginBottom: 16 },
+  upload: {
+    width: '100%',
+    height: 50,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+});
