@@ -10,9 +10,13 @@
 // The app's first screen is the first route it draws (the splash, or the welcome pages, which a
 // first start goes to at once); the shell's is its first tab.
 // Run: npm run bench:web   (BENCH_RUNS=n to change the number of runs)
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-import { launchBrowser } from '../e2e/support/browser';
+import { chromium, type BrowserContext, type CDPSession } from 'playwright-core';
+
+import { findChromium } from '../e2e/support/browser';
 import {
   buildApp,
   buildShell,
@@ -30,13 +34,44 @@ const APP_FIRST_SCREEN = '[data-testid="splash-screen"], [data-testid="onboardin
 const SHELL_FIRST_SCREEN = '[data-testid="shell-first-screen"]';
 const TIMEOUT = 30_000;
 
-type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+// Each run is a browser of its own on a profile folder of its own: an empty one, or a copy of a
+// returning user's (its storage as the app left it: sealed entries stay readable) without caches.
+const BROWSER_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+  '--no-first-run',
+];
+const CACHES = ['Cache', 'Code Cache', 'GPUCache', 'Service Worker'];
+
+async function openProfile(template?: string): Promise<{ context: BrowserContext; close(): Promise<void> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'orvane-bench-profile-'));
+  if (template) {
+    cpSync(template, dir, { recursive: true });
+    for (const cache of CACHES) rmSync(join(dir, 'Default', cache), { recursive: true, force: true });
+  }
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: BROWSER_ARGS,
+    viewport: { width: 414, height: 860 },
+  });
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
 type Target = {
   name: string;
   served: Served;
   // a CSS selector, or texts of which any one marks the moment
   marker: { selector?: string; texts?: string[] };
-  storageState?: StorageState;
+  // a returning user's profile folder, copied for each run
+  profile?: string;
 };
 
 // Records, in the page, when the marker first appears (performance.now()).
@@ -82,13 +117,10 @@ const kindOf = (url: string, type: string) =>
         ? 'images'
         : 'other';
 
-async function coldRun(browser: Browser, target: Target, throttle: number): Promise<Run | undefined> {
-  const context = await browser.newContext({
-    viewport: { width: 414, height: 860 },
-    storageState: target.storageState,
-  });
+async function coldRun(target: Target, throttle: number): Promise<Run | undefined> {
+  const { context, close } = await openProfile(target.profile);
   try {
-    const page = await context.newPage();
+    const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -123,7 +155,7 @@ async function coldRun(browser: Browser, target: Target, throttle: number): Prom
     const heap = await heapUsed(cdp);
     return { ms, bytes: bytesAtMark, heap, byKind: byKindAtMark };
   } finally {
-    await context.close();
+    await close();
   }
 }
 
@@ -135,11 +167,17 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 }
 
 // A returning user: a profile that went through the welcome pages, chose the church and skipped
-// the sign-in, as kept by the browser (local storage and IndexedDB).
-async function returningProfile(browser: Browser, app: Served, church: string): Promise<StorageState> {
-  const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
+// the sign-in; its folder is kept for the runs to copy.
+async function returningProfile(app: Served, church: string): Promise<{ dir: string; close(): void }> {
+  const dir = mkdtempSync(join(tmpdir(), 'orvane-bench-returning-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: BROWSER_ARGS,
+    viewport: { width: 414, height: 860 },
+  });
   try {
-    const page: Page = await context.newPage();
+    const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(app.url);
     const button = (name: string) => page.getByRole('button', { name, exact: true });
     await page.getByTestId('onboarding-screen').waitFor({ timeout: TIMEOUT });
@@ -150,10 +188,10 @@ async function returningProfile(browser: Browser, app: Served, church: string): 
     await button('SKIP').click({ timeout: TIMEOUT });
     await page.getByRole('tab', { name: 'Explore' }).waitFor({ timeout: TIMEOUT });
     await page.waitForTimeout(1500); // let the store's write reach the storage
-    return await context.storageState({ indexedDB: true });
   } finally {
     await context.close();
   }
+  return { dir, close: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
 async function main() {
@@ -182,9 +220,9 @@ async function main() {
         .all(org.id) as { name: string }[]
     ).map((r) => r.name);
 
-    const browser = await launchBrowser();
-    closers.push(() => browser.close());
-    const profile = await returningProfile(browser, app, church);
+    const returning = await returningProfile(app, church);
+    closers.push(async () => returning.close());
+    const profile = returning.dir;
 
     const targets: Target[] = [
       { name: 'shell', served: shell, marker: { selector: SHELL_FIRST_SCREEN } },
@@ -193,13 +231,13 @@ async function main() {
         name: 'app, returning: first screen',
         served: app,
         marker: { selector: APP_FIRST_SCREEN },
-        storageState: profile,
+        profile,
       },
       {
         name: 'app, returning: first project row',
         served: app,
         marker: { texts: names },
-        storageState: profile,
+        profile,
       },
     ];
 
@@ -208,10 +246,10 @@ async function main() {
       const missed: Record<string, number> = Object.fromEntries(targets.map((t) => [t.name, 0]));
       // one warm-up round, not counted; a marker that never shows there is not waited for again
       const live: Target[] = [];
-      for (const target of targets) if (await coldRun(browser, target, throttle)) live.push(target);
+      for (const target of targets) if (await coldRun(target, throttle)) live.push(target);
       for (let i = 0; i < RUNS; i += 1) {
         for (const target of live) {
-          const run = await coldRun(browser, target, throttle);
+          const run = await coldRun(target, throttle);
           if (run) runs[target.name].push(run);
           else missed[target.name] += 1;
         }
