@@ -32,11 +32,20 @@ function lighthouse(url: string): Report {
         '--output=json',
         `--output-path=${out}`,
         '--quiet',
-        '--chrome-flags=--headless=new --no-sandbox --disable-background-networking --disable-component-update --disable-sync --no-first-run',
+        '--chrome-flags=--headless=new --no-sandbox',
       ],
-      { env: { ...process.env, CHROME_PATH: CHROME }, encoding: 'utf8' },
+      // a run that hangs (it has happened) is given up, not waited for
+      {
+        env: { ...process.env, CHROME_PATH: CHROME },
+        encoding: 'utf8',
+        timeout: 180_000,
+        killSignal: 'SIGKILL',
+      },
     );
-    if (result.status !== 0) throw new Error(`lighthouse failed:\n${result.stdout}\n${result.stderr}`);
+    if (result.status !== 0)
+      throw new Error(
+        `lighthouse failed (${result.signal ?? result.status}):\n${result.stdout}\n${result.stderr}`,
+      );
     return JSON.parse(readFileSync(out, 'utf8')) as Report;
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -74,8 +74,9 @@ describe('push', () => {
     await popup.locator('#password').fill(env.demoPassword);
     await Promise.all([popup.waitForEvent('close'), popup.locator('#signin').click()]);
     await button('Profile').waitFor();
-    await page.waitForRequest((request) => request.url().includes('/notifications?wait='), {
-      timeout: 10_000,
-    });
+    // (the first collection may leave before the profile shows)
+    const deadline = Date.now() + 10_000;
+    while (collecting().length === 0 && Date.now() < deadline) await page.waitForTimeout(100);
+    assert.ok(collecting().length > 0, 'a collection request went to the push service');
   });
 });
