@@ -1,8 +1,24 @@
-// Metro, as Expo sets it up, with the repository's web rules (metro.rules.js): the gesture
-// library's optional link to the animation library is cut on the web, so the animation library
-// arrives only with the screens that import it (they load lazily), not in the first bundle.
+// Metro, as Expo sets it up, with two changes for the web:
+// - the repository's web rules (metro.rules.js): the gesture library's optional link to the
+//   animation library is cut, so the animation library arrives only with the screens that import
+//   it (they load lazily) and not in the first bundle.
+// - the browser's map engine runs its work in a module worker, a file of its own that the bundler
+//   does not bundle: it is copied into `public/`, which the dev server serves and the web export
+//   copies beside the bundle.
+const { copyFileSync, existsSync, mkdirSync, readFileSync } = require('node:fs');
+const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withWebRules } = require('./metro.rules');
+
+function copyMapWorker(root) {
+  const from = require.resolve('maplibre-gl/dist/maplibre-gl-worker.mjs', { paths: [root] });
+  const to = join(root, 'public', 'maplibre-gl-worker.mjs');
+  if (existsSync(to) && readFileSync(to).equals(readFileSync(from))) return;
+  mkdirSync(join(root, 'public'), { recursive: true });
+  copyFileSync(from, to);
+}
+
+copyMapWorker(__dirname);
 
 module.exports = withWebRules(getDefaultConfig(__dirname));

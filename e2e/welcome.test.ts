@@ -102,10 +102,15 @@ describe('first start, by keyboard and screen reader', () => {
     await page.keyboard.press(' ');
     await page.waitForFunction(
       () =>
-        document.querySelector('[role="tab"][aria-label="Messages"]')?.getAttribute('aria-selected') ===
+        document.querySelector('a[role="tab"][aria-label="Messages"]')?.getAttribute('aria-selected') ===
         'true',
     );
     assert.equal(await page.title(), 'Messages | Orvane');
+    // the screen's own tab strip says which of its tabs is chosen too
+    assert.equal(
+      await page.locator('div[role="tab"][aria-label="Messages"]').getAttribute('aria-selected'),
+      'true',
+    );
     assert.deepEqual(await seriousViolations(), []);
   });
 });

@@ -258,6 +258,13 @@ const star = (size) => `
   <path d="M12,4.5 l2.2,4.6 5,0.7 -3.6,3.5 0.9,5 -4.5,-2.4 -4.5,2.4 0.9,-5 -3.6,-3.5 5,-0.7z" fill="#ffffff"/>
 </svg>`;
 
+// The map's pin, drawn at four times the size it shows at (the map layers scale it by 0.25).
+const pin = `
+<svg xmlns="http://www.w3.org/2000/svg" width="120" height="160" viewBox="0 0 30 40">
+  <path d="M15,39 C15,39 3,24.5 3,15 a12,12 0 0 1 24,0 C27,24.5 15,39 15,39z" fill="#232323" stroke="#ffffff" stroke-width="2"/>
+  <circle cx="15" cy="15" r="5" fill="#ffffff"/>
+</svg>`;
+
 const scaled = (name, draw, base) =>
   [1, 2, 3].map((k) => ({ file: k === 1 ? `${name}.png` : `${name}@${k}x.png`, svg: draw(base * k) }));
 
@@ -272,7 +279,10 @@ const pictures = [
   ...scaled('grey-triangle', (s) => triangle('#f1f2f2', s), 10),
   ...scaled('white-triangle', (s) => triangle('#ffffff', s), 10),
   ...scaled('leader-star', star, 16),
+  { file: 'pin.png', svg: pin },
 ];
+// `node scripts/make-pictures.mjs pin.png` draws only the pictures named.
+const only = process.argv.slice(2);
 
 // ---- rasterising -----------------------------------------------------------------------------
 
@@ -283,7 +293,7 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const { file, svg } of pictures) {
+  for (const { file, svg } of pictures.filter((p) => !only.length || only.includes(p.file))) {
     const [, width, height] = svg.match(/width="(\d+)" height="(\d+)"/);
     await page.setViewportSize({ width: Number(width), height: Number(height) });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg.trim()}</body></html>`);

@@ -63,5 +63,27 @@ export {
   type NamedRecord,
   type SelectInputProps,
 } from './form';
-export { lazyScreen } from './lazyScreen';
+
+export {
+  choiceChange,
+  DimmedStatusBar,
+  FilterAccordion,
+  FloatingPlusButton,
+  OptionsModal,
+  ScreenTabs,
+  SEARCH_QUIET_MS,
+  SearchProjectsInput,
+  SheetBackdrop,
+  type FilterAccordionProps,
+  type FilterChoice,
+  type FilterChoiceChange,
+  type FloatingPlusButtonProps,
+  type OptionsModalProps,
+  type ScreenTab,
+  type ScreenTabsProps,
+  type SearchProjectsInputProps,
+  type TabScreen,
+} from './discovery';
+export { lazyScreen, SCREEN_LOAD_FAILED } from './lazyScreen';
+export { BottomActionButtonBar, type BottomActionButtonBarProps } from './chrome/BottomActionButtonBar';
 export { focusFirstIn, Inert } from './Inert';

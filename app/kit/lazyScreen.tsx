@@ -1,18 +1,59 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '../core';
+import { Text } from './Text';
 import { Loading } from './chrome/Loading';
 
-// A screen whose code loads only when it is first shown; the loading indicator stands in meanwhile.
+export const SCREEN_LOAD_FAILED = 'This screen could not be loaded.';
+
+// A heavy screen fetched on first use, behind the busy indicator. A failed fetch (the network
+// dropped) says so and offers to try again instead of spinning.
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
 ): (props: P) => ReactElement {
-  const Screen = lazy(async () => ({ default: await load() }));
+  const fetchScreen = () => lazy(async () => ({ default: await load() }));
+  // One fetch for every mount; a failed one is replaced by a fresh one when asked to try again.
+  let Screen = fetchScreen();
   function LazyScreen(props: P) {
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      Screen = fetchScreen();
+      setAttempt((n) => n + 1);
+    };
     return (
-      <Suspense fallback={<Loading />}>
-        <Screen {...props} />
-      </Suspense>
+      <ErrorBoundary
+        resetKeys={[attempt]}
+        fallbackRender={() => (
+          <View style={styles.failed}>
+            <Text style={styles.message}>{SCREEN_LOAD_FAILED}</Text>
+            <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+              <Text bold spaced smaller style={styles.retryText}>
+                TRY AGAIN
+              </Text>
+            </Pressable>
+          </View>
+        )}
+      >
+        <Suspense fallback={<Loading />}>
+          <Screen {...props} />
+        </Suspense>
+      </ErrorBoundary>
     );
   }
   return LazyScreen;
 }
+
+const styles = StyleSheet.create({
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+    backgroundColor: colors.white,
+  },
+  message: { fontSize: 17, color: colors.darkGrey, textAlign: 'center', marginBottom: 20 },
+  retry: { borderWidth: 1, borderColor: colors.darkGrey, paddingHorizontal: 24, paddingVertical: 10 },
+  retryText: { color: colors.darkGrey },
+});

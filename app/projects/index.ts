@@ -1,3 +1,9 @@
-// Public module of project discovery.
+// Public module of project discovery: the project data and the screens that show projects.
 export * from './state';
 export * from './settings';
+export * from './filters';
+export * from './list';
+export * from './favorites';
+export * from './walkthrough';
+export { ProjectsMapScreen } from './map';
+export { ProjectDetailsScreen, PROJECT_LOAD_FAILED, type ProjectDetailsParams } from './details';

@@ -9,6 +9,7 @@ import { checkPublicToken, createIdTokenVerifier, resolveUser } from './auth';
 import { chatTokenRoutes } from './chatToken/routes';
 import { createApiContext, type ApiOptions } from './context';
 import { HttpError } from './errors';
+import { mapStyleRoutes } from './mapStyle/routes';
 import { organizationRoutes } from './organizations/routes';
 import { participationRoutes } from './participation/routes';
 import { pictureRoutes } from './pictures/routes';
@@ -78,6 +79,7 @@ export function buildApi(options: ApiOptions): FastifyInstance {
     participationRoutes,
     surveyRoutes,
     chatTokenRoutes,
+    mapStyleRoutes,
   ])
     void app.register(routes(ctx));
 

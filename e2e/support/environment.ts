@@ -14,13 +14,17 @@ import { launchBrowser } from './browser';
 
 const root = resolve(__dirname, '..', '..');
 
+export type PageOptions = BrowserContextOptions & { firstUse?: boolean };
+
 export type Environment = {
   stack: Stack;
   webUrl: string;
   browser: Browser;
   demoPassword: string;
   // `options` add to the phone-sized viewport (a time zone, for instance).
-  newPage(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
+  // A page of its own browser profile. Its visitor has seen the list's first-use walkthrough
+  // already, unless `firstUse` asks for someone who has not.
+  newPage(options?: PageOptions): Promise<{ context: BrowserContext; page: Page }>;
   // Console errors and warnings a journey expects (the app's own failure lines while a service is
   // stopped, a deliberate crash); every other one fails the run when the environment closes.
   allowConsole(pattern: RegExp): void;
@@ -102,8 +106,14 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
       browser,
       // the stack's own setting (DEMO_PASSWORD or its default)
       demoPassword: stack.settings.demoPassword,
-      async newPage(options = {}) {
+      async newPage({ firstUse = false, ...options }: PageOptions = {}) {
         const context = await browser.newContext({ viewport: { width: 414, height: 860 }, ...options });
+        if (!firstUse) {
+          await context.addInitScript(() => {
+            if (localStorage.getItem('walkthroughViewed') === null)
+              localStorage.setItem('walkthroughViewed', 'true');
+          });
+        }
         const page = await context.newPage();
         page.on('pageerror', (error) => {
           console.log('page error:', error.message);

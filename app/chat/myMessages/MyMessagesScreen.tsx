@@ -5,11 +5,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fetchUserProfile } from '../../backend';
 import { colors, useAppDispatch, useAppSelector } from '../../core';
-import { Icon, Loading, Text } from '../../kit';
+import { Icon, Loading, ScreenTabs, Text } from '../../kit';
 import { chatEligibleProjects, type ChatEligibleProject } from '../context/chatProjects';
 import { useTwilioContext } from '../context/TwilioContext';
 import { MessagesList } from './MessagesList';
-import { MessagesTabs } from './MessagesTabs';
+
+const MESSAGES_TABS = [{ key: 'messages', title: 'Messages' }];
+const ignore = () => {};
 
 type Navigation = {
   navigate: (route: string, params?: object) => void;
@@ -102,9 +104,11 @@ export function MyMessagesScreen() {
 
   return (
     <View style={styles.screen} testID="my-messages-screen">
-      <MessagesTabs
-        tabs={[{ key: 'messages', title: 'Messages' }]}
+      <ScreenTabs
+        tabs={MESSAGES_TABS}
         tabScreens={[{ key: 'messages', screen: content }]}
+        onTabPress={ignore}
+        toggleFilterModal={ignore}
       />
     </View>
   );

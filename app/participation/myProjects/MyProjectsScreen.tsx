@@ -24,10 +24,11 @@ import {
   AnimatedSectionList,
   Icon,
   Loading,
+  ScreenTabs,
   Text,
   Toast,
-  ToastHost,
   TOAST_DURATION,
+  ToastHost,
   type ToastHostHandle,
 } from '../../kit';
 import { CheckInButton } from './CheckInButton';
@@ -41,7 +42,9 @@ import {
   showsLeaderTools,
   type MyProject,
 } from './selectors';
-import { TabStrip } from './TabStrip';
+
+const MY_ORVANE_TABS = [{ key: 'myOrvane', title: 'My Orvane' }];
+const ignore = () => {};
 
 export type MyProjectsParams = { toastOnMount?: string | false } | undefined;
 
@@ -225,9 +228,12 @@ export function MyProjectsScreen() {
       {hasProjects && authLoading && !hasFetchedInitially ? (
         <Loading />
       ) : (
-        <TabStrip title="My Orvane" primaryColor={primaryColor}>
-          {body}
-        </TabStrip>
+        <ScreenTabs
+          tabs={MY_ORVANE_TABS}
+          tabScreens={[{ key: 'myOrvane', screen: body }]}
+          onTabPress={ignore}
+          toggleFilterModal={ignore}
+        />
       )}
       <ToastHost ref={toast} position="top" positionValue={200} opacity={0.95} />
     </View>

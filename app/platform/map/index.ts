@@ -1,2 +1,3 @@
 export { configureMapService } from './configure';
-export type { MapServicePort } from './types';
+export { map } from './engine';
+export type * from './types';

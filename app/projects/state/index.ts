@@ -4,6 +4,7 @@ export * from './types';
 export * from './slice';
 export * from './selectors';
 export * from './mapFeatures';
+export { lightStyle } from './lightStyle';
 export * from './dateRanges';
 export * from './api';
 export * from './operations';

@@ -14,19 +14,12 @@ export type ProjectFeatureProperties = { id: number; name: string; leaderName: s
 // The map registers its pin image under this name.
 export const PIN_ICON = 'pin';
 
-// The map service's built-in Light style.
-export const LIGHT_STYLE_URL = 'mapbox://styles/mapbox/light-v10';
-
 export function makeFeature<P>(geometry: Geometry, properties: P): Feature<P> {
   return { type: 'Feature', geometry, properties };
 }
 
 export function makeFeatureCollection<P>(features: Feature<P>[] = []): FeatureCollection<P> {
   return { type: 'FeatureCollection', features };
-}
-
-export function lightStyle(): string {
-  return LIGHT_STYLE_URL;
 }
 
 // Points at latitude or longitude 0, or without a name or leader, are left off the map.

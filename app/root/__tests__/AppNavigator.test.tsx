@@ -24,7 +24,7 @@ const tabBarShown = () => screen.queryByLabelText('My Orvane') !== null;
 test('the tabs, their first routes and the standard header', async () => {
   const nav = await renderApp();
   act(() => nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'app' }] })));
-  expect(await screen.findByTestId('placeholder-projectList')).toBeTruthy();
+  expect(await screen.findByTestId('project-list-screen')).toBeTruthy();
   for (const label of ['Explore', 'Messages', 'My Orvane']) expect(screen.getByLabelText(label)).toBeTruthy();
   // the header's profile button and the wordmark
   expect(screen.getByLabelText('Sign in')).toBeTruthy();
@@ -37,11 +37,12 @@ test('the tabs, their first routes and the standard header', async () => {
 test('project details hides the tab bar for everything opened above it in the Explore stack', async () => {
   const nav = await renderApp();
   act(() => nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'app' }] })));
-  await screen.findByTestId('placeholder-projectList');
+  await screen.findByTestId('project-list-screen');
   expect(tabBarShown()).toBe(true);
 
   act(() => nav.navigate('projectDetails'));
-  await screen.findByTestId('placeholder-projectDetails');
+  // without a project to show, the details screen says so
+  await screen.findByTestId('project-details-failed');
   expect(tabBarShown()).toBe(false);
 
   act(() => nav.navigate('projectRoster'));
@@ -50,14 +51,14 @@ test('project details hides the tab bar for everything opened above it in the Ex
 
   act(() => nav.goBack());
   act(() => nav.goBack());
-  await screen.findByTestId('placeholder-projectList');
+  await screen.findByTestId('project-list-screen');
   expect(tabBarShown()).toBe(true);
 });
 
 test('a project chat opened from the Messages tab keeps the tab bar', async () => {
   const nav = await renderApp();
   act(() => nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'app' }] })));
-  await screen.findByTestId('placeholder-projectList');
+  await screen.findByTestId('project-list-screen');
   act(() => nav.navigate('app', { screen: 'messages', params: { screen: 'projectMessage' } }));
   await screen.findByTestId('project-message-screen');
   expect(tabBarShown()).toBe(true);

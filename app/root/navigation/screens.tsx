@@ -13,6 +13,12 @@ import { CreateProjectScreen, EditProjectScreen } from '../../authoring';
 import { MyMessagesScreen, ProjectMessageScreen } from '../../chat';
 import { Inert } from '../../kit';
 import {
+  FavoriteProjectsScreen,
+  ProjectDetailsScreen,
+  ProjectListScreen,
+  ProjectsMapScreen,
+} from '../../projects';
+import {
   MyProjectsScreen,
   ProjectEmailsScreen,
   ProjectRosterScreen,
@@ -53,6 +59,10 @@ const built: Partial<Record<RouteName, ComponentType<never>>> = {
   onboarding: OnboardingScreen,
   auth: SignInScreen,
   organizations: SelectChurchScreen,
+  projectList: ProjectListScreen,
+  favoriteProjects: FavoriteProjectsScreen,
+  projectsMap: ProjectsMapScreen,
+  projectDetails: ProjectDetailsScreen,
   myProjects: MyProjectsScreen,
   projectRoster: ProjectRosterScreen,
   projectSendTo: ProjectSendToScreen,

@@ -1,0 +1,36 @@
+import './setupKit';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyScreen, SCREEN_LOAD_FAILED } from '../lazyScreen';
+import { renderWithStore } from './renderKit';
+
+afterEach(() => jest.restoreAllMocks());
+
+function Heavy({ label }: { label: string }) {
+  return <Text>{`heavy ${label}`}</Text>;
+}
+
+test('the busy indicator until the screen arrives, then the screen with its props', async () => {
+  let arrive: (screen: typeof Heavy) => void = () => {};
+  const Lazy = lazyScreen(() => new Promise<typeof Heavy>((resolve) => (arrive = resolve)));
+  renderWithStore(<Lazy label="map" />);
+  expect(screen.getByLabelText('Loading')).toBeTruthy();
+  await act(async () => arrive(Heavy));
+  expect(screen.getByText('heavy map')).toBeTruthy();
+});
+
+test('a failed fetch says so instead of spinning, and TRY AGAIN fetches again', async () => {
+  const load = jest
+    .fn<Promise<typeof Heavy>, []>()
+    .mockRejectedValueOnce(new Error('network down'))
+    .mockResolvedValueOnce(Heavy);
+  const Lazy = lazyScreen(load);
+  // React reports the failure the boundary caught
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  renderWithStore(<Lazy label="map" />);
+  expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' })));
+  expect(await screen.findByText('heavy map')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+});

@@ -1,0 +1,84 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../core';
+import { useOrganizationColor } from '../storeState';
+import { Text } from '../Text';
+
+export type ScreenTab = { key: string; title: string };
+export type TabScreen = { key: string; screen: ReactNode };
+
+export type ScreenTabsProps = {
+  tabs: readonly ScreenTab[];
+  tabScreens: readonly TabScreen[];
+  onTabPress: (key: string) => void;
+  toggleFilterModal: () => void;
+};
+
+// The tab strip in the church's colour; only the active tab's screen is drawn below it.
+export function ScreenTabs({ tabs, tabScreens, onTabPress, toggleFilterModal }: ScreenTabsProps) {
+  const [active, setActive] = useState(0);
+  const primaryColor = useOrganizationColor();
+  const activeKey = tabs[active]?.key;
+  const showFilter = active === 0 && tabs[0]?.title === 'Projects';
+  return (
+    <View style={styles.wrap}>
+      <View style={[styles.bar, { backgroundColor: primaryColor }]}>
+        {/* the tab list holds the tabs only; the filter button sits beside it */}
+        <View style={styles.tabs} accessibilityRole="tablist">
+          {tabs.map((tab, index) => (
+            <Pressable
+              key={tab.key}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.title}
+              accessibilityState={{ selected: index === active }}
+              aria-selected={index === active}
+              onPress={() => {
+                setActive(index);
+                onTabPress(tab.key);
+              }}
+              style={styles.tab}
+            >
+              <Text style={styles.title}>{tab.title}</Text>
+              <View style={[styles.underline, index === active && styles.underlineActive]} />
+            </Pressable>
+          ))}
+        </View>
+        {showFilter && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="FILTER"
+            onPress={toggleFilterModal}
+            style={styles.filter}
+          >
+            <Text bold style={[styles.filterText, { color: primaryColor }]}>
+              FILTER
+            </Text>
+          </Pressable>
+        )}
+      </View>
+      <View style={styles.screen}>{tabScreens.find((entry) => entry.key === activeKey)?.screen}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flex: 1 },
+  bar: { height: 62, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  tabs: { flexDirection: 'row', alignItems: 'center' },
+  tab: { marginRight: 24, height: 62, justifyContent: 'center' },
+  title: { color: colors.white, fontSize: 18 },
+  underline: { position: 'absolute', left: 0, right: 0, bottom: 12, height: 2 },
+  underlineActive: { backgroundColor: colors.white },
+  filter: {
+    marginLeft: 'auto',
+    width: 60,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filterText: { fontSize: 12 },
+  screen: { flex: 1 },
+});

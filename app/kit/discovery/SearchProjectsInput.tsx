@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { colors } from '../../core';
+import { FONT_REGULAR } from '../fonts';
+import { Icon, IconButton } from '../icons';
+
+// Submissions wait for this quiet period after the last change.
+export const SEARCH_QUIET_MS = 750;
+
+const CLEAR_HIT_SLOP = { top: 10, left: 10, bottom: 10, right: 10 };
+
+type FocusSource = { addListener: (event: 'focus', listener: () => void) => () => void };
+
+export type SearchProjectsInputProps = {
+  value: string | null;
+  handleSubmit: (query: { search: string }) => void;
+  primaryColor: string;
+  navigation: FocusSource;
+};
+
+export function SearchProjectsInput({
+  value,
+  handleSubmit,
+  primaryColor,
+  navigation,
+}: SearchProjectsInputProps) {
+  const [text, setText] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The latest props, for the focus listener and the timer.
+  const latest = useRef({ value, handleSubmit });
+  useLayoutEffect(() => {
+    latest.current = { value, handleSubmit };
+  });
+
+  // Coming back to the screen shows the search in force.
+  useEffect(() => navigation.addListener('focus', () => setText(latest.current.value ?? '')), [navigation]);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const change = useCallback((next: string) => {
+    setText(next);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      latest.current.handleSubmit({ search: next });
+    }, SEARCH_QUIET_MS);
+  }, []);
+
+  return (
+    <View style={[styles.field, { borderColor: primaryColor }]}>
+      <Icon name="search" size={15} color={primaryColor} />
+      <TextInput
+        style={styles.input}
+        value={text}
+        onChangeText={change}
+        placeholder="Start Searching..."
+        placeholderTextColor={colors.grey}
+        accessibilityLabel="Search projects"
+        autoFocus
+        allowFontScaling={false}
+        autoCorrect={false}
+        returnKeyType="search"
+      />
+      <IconButton
+        name="close"
+        size={10}
+        color={primaryColor}
+        hitSlop={CLEAR_HIT_SLOP}
+        accessibilityLabel="Clear search"
+        onPress={() => change('')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 50,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    margin: 20,
+    backgroundColor: colors.white,
+  },
+  input: {
+    flex: 1,
+    height: 48,
+    marginHorizontal: 10,
+    fontSize: 15,
+    fontFamily: FONT_REGULAR,
+    color: colors.black,
+  },
+});

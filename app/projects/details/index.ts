@@ -1,0 +1,2 @@
+export { ProjectDetailsScreen, PROJECT_LOAD_FAILED, type ProjectDetailsParams } from './ProjectDetailsScreen';
+export * from './rules';

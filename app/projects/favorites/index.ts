@@ -1,0 +1,1 @@
+export { FavoriteProjectsScreen, favoritesCount, NO_FAVORITES_TEXT } from './FavoriteProjectsScreen';

@@ -1,0 +1,454 @@
+import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { colors, useAppDispatch, useAppSelector, useUIContext, type RootState } from '../../core';
+import {
+  FloatingPlusButton,
+  Loading,
+  OptionsModal,
+  ScreenTabs,
+  SearchProjectsInput,
+  Text,
+  Toast,
+  ToastHost,
+  TOAST_DURATION,
+  type ToastHostHandle,
+} from '../../kit';
+import { CloseBg } from '../../kit/icons';
+import { ProjectFilterModal, rebuildFilterOptions, resetFilters, type FilterChurch } from '../filters';
+import {
+  fetchFilteredProjects,
+  fetchProjects,
+  searchProjects,
+  updateProjectFilters,
+  updateSingleFilters,
+  userHasJoined,
+  type ActiveFilterEntry,
+  type ActiveFilters,
+  type Project,
+} from '../state';
+import { FilterWalkthroughModal } from '../walkthrough/FilterWalkthroughModal';
+import { readWalkthroughFlag } from '../walkthrough/flag';
+import { currentPosition } from './currentPosition';
+import { FailureNotice } from './FailureNotice';
+import { focusedRouteName, rootNavigation } from './navigationTarget';
+import { FindProjectsButton, ProjectRow } from './ProjectRow';
+import {
+  activePills,
+  hasKeys,
+  nextPage,
+  pageFetch,
+  reorderProjects,
+  resetsFiltersOnLeaving,
+  sameFilters,
+  type PageFetch,
+} from './rules';
+import { useListFetch } from './useListFetch';
+
+const NO_RESULTS = require('../../assets/img/no-results.png');
+
+export const NO_MATCH_TEXT =
+  'No projects match your search. Try clearing your filter or a new search for better results.';
+export const NO_PROJECTS_TEXT = 'No current projects exist. Try adding a new one using the [+] button below.';
+export const SEARCH_HINT_TEXT = 'Get started by searching project names, leaders, or campus.';
+
+// Paging asks for the next page once the unseen rest is shorter than 0.4 of the visible length.
+export const END_REACHED_AT = 0.4;
+// The filter panel opens once the options sheet has slid away.
+export const FILTER_AFTER_OPTIONS_MS = 500;
+
+const SINGLE_CHOICE_PILLS = ['events', 'start_date_range', 'accessible', 'sort_by'];
+
+export type ProjectListParams = { toastOnMount?: string | false } | undefined;
+
+type Tab = 'projects' | 'search';
+const TABS = [
+  { key: 'projects', title: 'Projects' },
+  { key: 'search', title: 'Search' },
+] as const;
+
+function fetchFor(request: PageFetch, churchId: number) {
+  switch (request.kind) {
+    case 'filtered':
+      return fetchFilteredProjects(request.filters, request.page, churchId);
+    case 'search':
+      return searchProjects({ search: request.search }, request.page, churchId);
+    default:
+      return fetchProjects(request.page, churchId);
+  }
+}
+
+function EmptyList({ text }: { text: string }) {
+  return (
+    <View style={styles.empty}>
+      <Image
+        source={NO_RESULTS}
+        style={styles.emptyPicture}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+      />
+      <Text style={styles.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
+export function ProjectListScreen() {
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const route = useRoute<RouteProp<{ projectList: ProjectListParams }, 'projectList'>>();
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const ui = useUIContext();
+
+  const all = useAppSelector((state) => state.projects.all);
+  const searchedProjects = useAppSelector((state) => state.projects.searchedProjects);
+  const activeFilters = useAppSelector((state) => state.projects.activeFilters);
+  const searchFilter = useAppSelector((state) => state.projects.searchFilter);
+  const filterCount = useAppSelector((state) => state.projects.filterCount);
+  const loading = useAppSelector((state) => state.projects.loading);
+  const filtering = useAppSelector((state) => state.projects.filtering);
+  const loggedIn = useAppSelector((state) => state.auth.loggedIn);
+  const joinedProjects = useAppSelector((state) => state.auth.currentUser.joinedProjects);
+  const church = useAppSelector((state) => state.organizations.selectedOrganization);
+  const primaryColor = church.primaryColor || colors.primary;
+  const churchId = church.id as number;
+
+  const page = useRef(1);
+  const [selectedTab, setSelectedTab] = useState<Tab>('projects');
+  const [isModalOpen, setModalOpen] = useState(false);
+  const [isOptionsModalOpen, setOptionsModalOpen] = useState(false);
+  const [walkthroughViewed, setWalkthroughViewed] = useState<string | null>(null);
+  // Kept for the screens that may use the reading later; the list itself does not.
+  const [, setPosition] = useState({ latitude: church.latitude, longitude: church.longitude });
+  const [, setLocationError] = useState<string | null>(null);
+  const list = useRef<FlatList<Project>>(null);
+  const toast = useRef<ToastHostHandle>(null);
+  const filterTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The church the screen was opened for: leaving resets that church's filters.
+  const mountChurch = useRef(church as FilterChurch);
+  const { failure, pending, run } = useListFetch();
+
+  const readFlag = useCallback(async () => {
+    setWalkthroughViewed(await readWalkthroughFlag());
+  }, []);
+
+  useEffect(() => {
+    page.current = 1;
+    ui.setProjectRedirectRoute('projectList');
+    void run(() => fetchProjects(1, churchId));
+    currentPosition().then(
+      ({ latitude, longitude }) => {
+        setPosition({ latitude, longitude });
+        setLocationError(null);
+      },
+      (error: unknown) => setLocationError(error instanceof Error ? error.message : String(error)),
+    );
+    // The choices in force from before (a failure may have emptied them) get their own first page.
+    const { projects } = store.getState();
+    if (hasKeys(projects.activeFilters)) {
+      void run(() => fetchFilteredProjects(projects.activeFilters, page.current, churchId));
+    } else if (projects.searchFilter) {
+      const search = projects.searchFilter;
+      void run(() => searchProjects({ search }, page.current, churchId));
+    }
+    void dispatch(rebuildFilterOptions(mountChurch.current));
+    if (store.getState().auth.loggedIn) {
+      const message = route.params?.toastOnMount ?? false;
+      navigation.setParams({ toastOnMount: false });
+      if (typeof message === 'string' && message !== '') {
+        toast.current?.show(<Toast content={message} />, TOAST_DURATION);
+      }
+    }
+    readWalkthroughFlag().then(setWalkthroughViewed, () => undefined);
+    return () => {
+      if (filterTimer.current) clearTimeout(filterTimer.current);
+    };
+    // Mount steps, once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Leaving for a screen outside the project screens drops the filters.
+  useEffect(() => {
+    const offBlur = navigation.addListener('blur', () => {
+      if (resetsFiltersOnLeaving(focusedRouteName(navigation))) {
+        void dispatch(resetFilters(mountChurch.current));
+      }
+    });
+    const offFocus = navigation.addListener('focus', () => ui.setProjectRedirectRoute('projectList'));
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [dispatch, navigation, ui]);
+
+  // Every change of the choices refetches the first page.
+  const shownFilters = useRef(activeFilters);
+  useEffect(() => {
+    if (sameFilters(shownFilters.current, activeFilters)) return;
+    shownFilters.current = activeFilters;
+    void run(() => fetchFilteredProjects(activeFilters, 1, churchId));
+  }, [activeFilters, churchId, run]);
+
+  const shownCount = useRef(filterCount);
+  useEffect(() => {
+    if (shownCount.current === filterCount) return;
+    shownCount.current = filterCount;
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+    page.current = 1;
+  }, [filterCount]);
+
+  const onEndReached = useCallback(() => {
+    const { projects } = store.getState();
+    if (projects.fetchedAll || projects.loading) return;
+    page.current = nextPage(page.current, projects.all.length);
+    const request = pageFetch(projects.activeFilters, projects.searchFilter, page.current);
+    void run(() => fetchFor(request, churchId));
+  }, [churchId, run, store]);
+
+  const onProjectSelected = useCallback(
+    (project: Project) => {
+      if (project.percentFull !== 100 || userHasJoined(project.id, joinedProjects)) {
+        navigation.navigate('projectDetails', { project });
+      }
+    },
+    [joinedProjects, navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: Project }) => <ProjectRow project={item} onSelect={onProjectSelected} />,
+    [onProjectSelected],
+  );
+
+  const removePill = (pill: ActiveFilterEntry) => {
+    const change = { filterKey: pill.filterKey, filterName: pill.filterName, selected: true, id: pill.id };
+    dispatch(
+      SINGLE_CHOICE_PILLS.includes(pill.filterKey)
+        ? updateSingleFilters(change)
+        : updateProjectFilters(change),
+    );
+  };
+
+  const applyFilters = (chosen: ActiveFilters) => {
+    if (!hasKeys(chosen)) {
+      void dispatch(resetFilters({ id: churchId, campuses: church.campuses as unknown[] | undefined }));
+    } else {
+      page.current = 1;
+      void run(() => fetchFilteredProjects(chosen, 1, churchId));
+    }
+    setModalOpen(false);
+  };
+
+  // Signed out, the sign-in comes first and then the screen asked for.
+  const openSignedIn = (routeName: string) => {
+    if (loggedIn) {
+      navigation.navigate(routeName);
+      return;
+    }
+    navigation.navigate('auth', {
+      onLoginSuccess: () => {
+        const root = rootNavigation(navigation);
+        if (root.getState().routes.at(-1)?.name === 'auth') root.goBack();
+        navigation.navigate(routeName);
+      },
+    });
+  };
+
+  const showFavorites = () => {
+    setOptionsModalOpen(false);
+    openSignedIn('favoriteProjects');
+  };
+
+  const showFilterFromOptions = () => {
+    setOptionsModalOpen(false);
+    if (filterTimer.current) clearTimeout(filterTimer.current);
+    filterTimer.current = setTimeout(() => {
+      filterTimer.current = null;
+      setModalOpen(true);
+    }, FILTER_AFTER_OPTIONS_MS);
+  };
+
+  const createProject = () => {
+    setOptionsModalOpen(false);
+    ui.setProjectRedirectRoute('projectList');
+    openSignedIn('createProject');
+  };
+
+  const displayed = useMemo(() => reorderProjects(all), [all]);
+  const pills = useMemo(() => activePills(activeFilters), [activeFilters]);
+  const findButton = useMemo(
+    () => (
+      <FindProjectsButton primaryColor={primaryColor} onPress={() => navigation.navigate('projectsMap')} />
+    ),
+    [navigation, primaryColor],
+  );
+
+  const notice = failure && (
+    <FailureNotice text={failure.text} onRetry={failure.retry} primaryColor={primaryColor} />
+  );
+
+  const projectsTab = (
+    <View style={styles.tab}>
+      {notice}
+      {pills.length > 0 && (
+        <View style={styles.pillsBand}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
+            {pills.map((pill) => (
+              <Pressable
+                key={`${pill.filterKey}-${pill.id}`}
+                accessibilityRole="button"
+                accessibilityLabel={`Remove ${pill.filterName}`}
+                onPress={() => removePill(pill)}
+                style={styles.pill}
+              >
+                <Text style={styles.pillText}>{pill.filterName}</Text>
+                <CloseBg width={13} height={13} fill={colors.black} />
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      )}
+      {displayed.length === 0 ? (
+        <EmptyList text={pills.length > 0 ? NO_MATCH_TEXT : NO_PROJECTS_TEXT} />
+      ) : (
+        <FlatList
+          ref={list}
+          testID="project-list"
+          data={displayed}
+          keyExtractor={(item) => item.stringId}
+          renderItem={renderItem}
+          ListHeaderComponent={findButton}
+          ListFooterComponent={<View style={styles.after} />}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={END_REACHED_AT}
+          keyboardShouldPersistTaps="handled"
+        />
+      )}
+    </View>
+  );
+
+  const searched = searchedProjects ?? [];
+  let searchBody;
+  // Clearing the choices raises `filtering` even when no request follows (nothing was chosen and
+  // no search is in force): the spinner shows only while a request of this screen is on its way.
+  if (filtering && pending > 0) {
+    searchBody = (
+      <View style={styles.searchLoading}>
+        <Loading />
+      </View>
+    );
+  } else if (searchFilter) {
+    searchBody =
+      searched.length > 0 ? (
+        <FlatList
+          testID="search-results"
+          data={searched}
+          keyExtractor={(item) => item.stringId}
+          renderItem={renderItem}
+          ListFooterComponent={<View style={styles.after} />}
+          keyboardShouldPersistTaps="handled"
+        />
+      ) : (
+        <EmptyList text={NO_MATCH_TEXT} />
+      );
+  } else {
+    searchBody = <Text style={styles.hint}>{SEARCH_HINT_TEXT}</Text>;
+  }
+  const searchTab = (
+    <View style={styles.tab}>
+      {notice}
+      <SearchProjectsInput
+        value={searchFilter}
+        handleSubmit={(query) => void run(() => searchProjects(query, page.current, churchId))}
+        primaryColor={primaryColor}
+        navigation={navigation}
+      />
+      {searchBody}
+    </View>
+  );
+
+  const showWalkthrough = walkthroughViewed === null || walkthroughViewed === '';
+
+  return (
+    <View style={styles.screen} testID="project-list-screen">
+      {loading && all.length === 0 ? (
+        <Loading />
+      ) : (
+        <>
+          <ScreenTabs
+            tabs={TABS}
+            tabScreens={[
+              { key: 'projects', screen: projectsTab },
+              { key: 'search', screen: searchTab },
+            ]}
+            onTabPress={(key) => {
+              if (key === selectedTab) return;
+              page.current = 1;
+              setSelectedTab(key as Tab);
+            }}
+            toggleFilterModal={() => setModalOpen((open) => !open)}
+          />
+          <ProjectFilterModal
+            visible={isModalOpen}
+            activeFilters={activeFilters}
+            onConfirm={applyFilters}
+            closeModal={() => setModalOpen((open) => !open)}
+            resetFilters={(selected) => void dispatch(resetFilters(selected))}
+          />
+          <OptionsModal
+            isVisible={isOptionsModalOpen}
+            closeModal={() => setOptionsModalOpen(false)}
+            showFavorites={showFavorites}
+            showFilterModal={showFilterFromOptions}
+            createProject={createProject}
+            primaryColor={primaryColor}
+          />
+          {showWalkthrough && (
+            <Modal transparent visible animationType="none" onRequestClose={() => {}}>
+              <FilterWalkthroughModal primaryColor={primaryColor} finishWalkthrough={readFlag} />
+            </Modal>
+          )}
+          {selectedTab === 'projects' && (
+            <FloatingPlusButton
+              toggleModal={() => setOptionsModalOpen((open) => !open)}
+              primaryColor={primaryColor}
+            />
+          )}
+        </>
+      )}
+      {/* Outside the loading switch, so a toast shown on mount survives the first page's arrival. */}
+      <ToastHost
+        ref={toast}
+        position="top"
+        positionValue={200}
+        opacity={0.95}
+        fadeInDuration={300}
+        fadeOutDuration={3000}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  tab: { flex: 1 },
+  pillsBand: { paddingVertical: 10 },
+  pills: { paddingHorizontal: 20, alignItems: 'center' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 34,
+    borderRadius: 17,
+    paddingHorizontal: 14,
+    marginRight: 10,
+    backgroundColor: colors.lightestGrey,
+  },
+  pillText: { fontSize: 13, color: colors.black, marginRight: 8 },
+  empty: { alignItems: 'center', paddingHorizontal: 40, paddingTop: 60 },
+  emptyPicture: { width: 120, height: 120, marginBottom: 20 },
+  emptyText: { textAlign: 'center', color: colors.darkGrey, fontSize: 15 },
+  after: { height: 200 },
+  searchLoading: { marginTop: 100 },
+  hint: { color: colors.lightGrey, textAlign: 'center', marginHorizontal: 40, marginTop: 30 },
+});

@@ -1,0 +1,293 @@
+// The list screen against the local stack, for the rules a browser cannot pin cheaply: the order in
+// which the two first pages land, the first fetch of choices left from before, what leaving does
+// for each target, the page numbers of paging, and the notice shown on mount.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { apiClient, selectOrganizationAction } from '../../../backend';
+import { nodeFetch, stack, startProxy, type Proxy } from '../../../../jest/support';
+import {
+  recordRequests,
+  renderRoutes,
+  seededChurches,
+  startStore,
+  stopStore,
+  type TestApp,
+} from '../../../account/__tests__/harness';
+import {
+  projectsFilterFailure,
+  projectsSearchSuccess,
+  updateProjectFilters,
+  updateSingleFilters,
+} from '../../state';
+import { ProjectListScreen, SEARCH_HINT_TEXT } from '../ProjectListScreen';
+
+jest.mock('expo-location', () => ({
+  Accuracy: { High: 4 },
+  getLastKnownPositionAsync: jest.fn(async () => null),
+  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 39.74, longitude: -104.99 } })),
+}));
+
+type Listed = { id: number; name: string; percent_full: number };
+
+let app: TestApp;
+let proxy: Proxy | null = null;
+let requests: ReturnType<typeof recordRequests> | null = null;
+let harbor: Awaited<ReturnType<typeof seededChurches>>[number] & Record<string, unknown>;
+
+const projects = () => app.store.getState().projects;
+const listRequests = () => (requests?.sent ?? []).filter((request) => request.url === '/projects');
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  app = await startStore();
+  // The walkthrough has been seen: it stays out of the way of these tests.
+  await AsyncStorage.setItem('walkthroughViewed', 'true');
+  harbor = (await seededChurches()).find((church) => church.name === 'Harbor Light Church') as typeof harbor;
+  app.store.dispatch(selectOrganizationAction({ ...harbor, event: null } as never));
+});
+
+afterEach(async () => {
+  requests?.stop();
+  requests = null;
+  await proxy?.close();
+  proxy = null;
+  await stopStore(app);
+  jest.restoreAllMocks();
+});
+
+async function backendList(query: string): Promise<Listed[]> {
+  const { apiUrl, publicToken } = stack();
+  const reply = await nodeFetch()(
+    `${apiUrl}/projects?organization_id=${harbor.id}&page=1&per_page=20${query}`,
+    {
+      headers: { Authorization: `Token token=${publicToken}` },
+    },
+  );
+  return (await reply.json()) as Listed[];
+}
+
+const renderList = (options: Parameters<typeof renderRoutes>[2] = {}) =>
+  renderRoutes(
+    app,
+    { projectList: ProjectListScreen },
+    {
+      others: ['projectDetails', 'projectsMap', 'favoriteProjects', 'createProject', 'auth'],
+      ...options,
+    },
+  );
+
+// Both first pages and the filter options have arrived.
+const settled = () =>
+  waitFor(() => {
+    expect(projects()).toMatchObject({ loading: false, filtering: false });
+    expect(projects().filters.sort_by).toBeDefined();
+  });
+
+describe('the two first pages asked for on mount', () => {
+  test.each([
+    { last: 'filtered', rule: 'the filtered page replaces the list' },
+    { last: 'plain', rule: 'the plain page is appended without repeats' },
+  ])('$last reply last: $rule', async ({ last }) => {
+    const plain = await backendList('&sort_by%5B%5D=start_date%20asc');
+    // The backend's own order matches the plain sort here, so the filtered first page is made to
+    // differ: the same projects in reverse, less the five that start first.
+    const filtered = [...plain].reverse().slice(0, plain.length - 5);
+    const ids = (list: Listed[]) => list.map((project) => project.id);
+
+    proxy = await startProxy(stack().apiUrl);
+    apiClient.defaults.baseURL = proxy.url;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const isList = (path: string) => path.startsWith('/projects?');
+    const isPlain = (path: string) => path.includes('sort_by');
+    proxy.intercept = async (request) => {
+      if (isList(request.url) && isPlain(request.url) === (last === 'plain')) await held;
+      return undefined;
+    };
+    proxy.rewrite = (request, body) => (isList(request.url) && !isPlain(request.url) ? filtered : body);
+    renderList();
+    // The first reply has landed; only then the held one goes.
+    await waitFor(() => expect(projects().all.length).toBeGreaterThan(0));
+    release();
+    await settled();
+
+    const expected =
+      last === 'filtered'
+        ? ids(filtered)
+        : [...ids(filtered), ...ids(plain).filter((id) => !ids(filtered).includes(id))];
+    expect(projects().all.map((project) => project.id)).toEqual(expected);
+    // The rows show the same projects, the full ones moved to the end.
+    const shown = screen.UNSAFE_getByType(FlatList).props.data as Listed[];
+    const full = (p: { percentFull?: number }) => p.percentFull === 100;
+    const byId = new Map(projects().all.map((project) => [project.id, project]));
+    expect(shown.map((p) => p.id)).toEqual([
+      ...expected.filter((id) => !full(byId.get(id)!)),
+      ...expected.filter((id) => full(byId.get(id)!)),
+    ]);
+  });
+});
+
+describe('choices left from before the screen opened', () => {
+  test.each([
+    {
+      before: 'a failed filter fetch emptied the choices, a search is in force',
+      setup: () => {
+        app.store.dispatch(projectsFilterFailure({ error: new Error('refused') }));
+        app.store.dispatch(projectsSearchSuccess({ searchedProjects: [], searchFilter: 'she', page: 1 }));
+      },
+      extra: { search: 'she', page: 1 },
+    },
+    {
+      before: 'a failed filter fetch emptied the choices, no search',
+      setup: () => app.store.dispatch(projectsFilterFailure({ error: new Error('refused') })),
+      extra: null,
+    },
+    { before: 'the initial choices', setup: () => {}, extra: { page: 1 } },
+  ])('$before', async ({ setup, extra }) => {
+    setup();
+    requests = recordRequests();
+    renderList();
+    await settled();
+    const sent = listRequests().map((request) => request.params);
+    // The plain first page is always asked for.
+    expect(sent).toContainEqual(expect.objectContaining({ page: 1, 'sort_by[]': 'start_date asc' }));
+    const others = sent.filter((params) => !('sort_by[]' in params));
+    if (extra === null) expect(others).toEqual([]);
+    else expect(others[0]).toEqual({ organization_id: harbor.id, per_page: 20, ...extra });
+  });
+});
+
+describe('leaving the list', () => {
+  test.each([
+    { target: 'projectDetails', resets: false },
+    { target: 'projectsMap', resets: false },
+    { target: 'favoriteProjects', resets: true },
+    { target: 'createProject', resets: true },
+    { target: 'auth', resets: true },
+  ])('for $target resets the choices: $resets', async ({ target, resets }) => {
+    const view = renderList();
+    await settled();
+    act(() => {
+      app.store.dispatch(
+        updateSingleFilters({
+          filterKey: 'start_date_range',
+          filterName: 'Today',
+          selected: false,
+          id: 'today',
+        }),
+      );
+      app.store.dispatch(
+        updateProjectFilters({
+          filterKey: 'campuses',
+          filterName: 'North Campus',
+          selected: false,
+          id: 'north',
+        }),
+      );
+    });
+    await settled();
+    expect(projects().filterCount).toBe(2);
+    act(() => view.navigation.navigate(target as never));
+    await screen.findByTestId(`route-${target}`);
+    if (resets) {
+      await waitFor(() => expect(projects().filterCount).toBe(0));
+      expect(projects().activeFilters).toMatchObject({ start_date_range: {}, campuses: [] });
+      // The options are built again, all unselected.
+      await waitFor(() => expect(projects().filters.start_date_range?.some((o) => o.selected)).toBe(false));
+    } else {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(projects().filterCount).toBe(2);
+      expect(projects().activeFilters.start_date_range).toMatchObject({ id: 'today' });
+    }
+  });
+});
+
+describe('paging', () => {
+  test('the end of the list asks for page 2, then 3, with the choices in force', async () => {
+    renderList();
+    await settled();
+    requests = recordRequests();
+    const endReached = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    endReached();
+    await settled();
+    endReached();
+    await settled();
+    const pages = listRequests().map((request) => request.params.page);
+    expect(pages).toEqual([2, 3]);
+    // The initial choice record has keys, so the pages come from the filtered fetch.
+    expect(listRequests().every((request) => !('sort_by[]' in request.params))).toBe(true);
+  });
+
+  test('nothing is asked for while the list is complete', async () => {
+    renderList();
+    await settled();
+    act(() => {
+      app.store.dispatch(projectsSearchSuccess({ searchedProjects: [], searchFilter: null, page: 1 }));
+    });
+    expect(projects().fetchedAll).toBe(true);
+    requests = recordRequests();
+    act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(listRequests()).toEqual([]);
+  });
+});
+
+describe('the notice handed over on opening', () => {
+  test.each([
+    { signedIn: true, shows: true },
+    { signedIn: false, shows: false },
+  ])('signed in $signedIn: shown $shows, the parameter cleared when read', async ({ signedIn, shows }) => {
+    if (signedIn) {
+      app.store.dispatch({
+        type: 'LOGIN_SUCCESS',
+        payload: { idToken: 'not-a-real-token', accessToken: 'x', refreshToken: null },
+      });
+    }
+    const view = renderList({
+      initialParams: { toastOnMount: 'Your project has been submitted for approval' },
+    });
+    await settled();
+    expect(!!screen.queryByText('Your project has been submitted for approval')).toBe(shows);
+    const route = view.navigation.getCurrentRoute() as { params?: { toastOnMount?: unknown } } | undefined;
+    const params = route?.params ?? {};
+    expect(params.toastOnMount).toBe(signedIn ? false : 'Your project has been submitted for approval');
+  });
+});
+
+describe('the Search tab after the choices were reset', () => {
+  test('shows the hint, not a spinner, though clearing raised the progress flag and nothing follows', async () => {
+    const view = renderList();
+    await settled();
+    act(() => view.navigation.navigate('favoriteProjects' as never));
+    await screen.findByTestId('route-favoriteProjects');
+    await waitFor(() => expect(projects().filtering).toBe(true));
+    act(() => view.navigation.goBack());
+    fireEvent.press(await screen.findByRole('tab', { name: 'Search' }));
+    expect(await screen.findByText(SEARCH_HINT_TEXT)).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(projects().filtering).toBe(true);
+  });
+});
+
+describe('signed out, the options sheet', () => {
+  test.each([
+    { option: 'CREATE NEW PROJECT', target: 'createProject' },
+    { option: 'VIEW FAVORITES', target: 'favoriteProjects' },
+  ])('$option opens sign-in, and a sign-in leads on to $target', async ({ option, target }) => {
+    const view = renderList();
+    await settled();
+    fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    fireEvent.press(await screen.findByRole('button', { name: option }));
+    await screen.findByTestId('route-auth');
+    const route = view.navigation.getCurrentRoute() as unknown as {
+      params?: { onLoginSuccess?: () => void };
+    };
+    const onLoginSuccess = route.params?.onLoginSuccess;
+    expect(onLoginSuccess).toBeInstanceOf(Function);
+    act(() => onLoginSuccess?.());
+    await screen.findByTestId(`route-${target}`);
+    expect(view.history()).toEqual(['projectList', target]);
+  });
+});

@@ -1,0 +1,216 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import type { MapFeature } from '../../../platform';
+import { createAppStore, whenRestored } from '../../../root/store';
+import { projectsMapFetchRequest, projectsMapFetchSuccess, type MapPointData } from '../../state';
+import { ProjectsMapScreen } from '../ProjectsMapScreen';
+
+// The map engine is the browser journey's business; here a stand-in shows a fixed region around
+// Denver at zoom 13 and hands each shape source's features and press handler to the test.
+const mockFlights: [number, number][] = [];
+const mockService: { leaves: MapFeature[] } = { leaves: [] };
+jest.mock('../../../platform', () => {
+  const actual = jest.requireActual('../../../platform');
+  const { useEffect, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const Pass = ({ children }: { children?: ReactNode }) => <>{children}</>;
+  return {
+    ...actual,
+    map: {
+      ...actual.map,
+      // like the engines, it reports its region once it shows
+      MapView: ({
+        ref,
+        onPress,
+        onRegionDidChange,
+        children,
+      }: {
+        ref: unknown;
+        onPress: () => void;
+        onRegionDidChange: () => void;
+        children: ReactNode;
+      }) => {
+        useEffect(() => {
+          onRegionDidChange();
+        }, [onRegionDidChange]);
+        useImperativeHandle(ref as never, () => ({
+          getVisibleBounds: async () => [
+            [-104.5, 40.2],
+            [-105.5, 39.2],
+          ],
+          getZoom: async () => 13.2,
+        }));
+        return (
+          <View testID="fake-map" {...{ onPress }}>
+            {children}
+          </View>
+        );
+      },
+      Camera: ({ ref }: { ref: unknown }) => {
+        useImperativeHandle(ref as never, () => ({ flyTo: (at: [number, number]) => mockFlights.push(at) }));
+        return null;
+      },
+      ShapeSource: ({
+        ref,
+        id,
+        shape,
+        onPress,
+        children,
+      }: Record<string, never> & { children: ReactNode }) => {
+        useImperativeHandle(ref as never, () => ({ getClusterLeaves: async () => mockService.leaves }));
+        return (
+          <View testID={id} {...{ shape, onPress }}>
+            {children}
+          </View>
+        );
+      },
+      Images: () => null,
+      SymbolLayer: () => null,
+      CircleLayer: () => null,
+      UserLocation: Pass,
+      requestLocationPermission: async () => 'granted',
+    },
+  };
+});
+
+const DENVER = { latitude: 39.7392, longitude: -104.9903 };
+const FAR_FUTURE = '12/31/2099';
+
+function point(id: number, at = DENVER, extra: Partial<MapPointData> = {}): MapPointData {
+  return {
+    id,
+    name: `Project ${id}`,
+    leaderName: `Leader ${id}`,
+    ...at,
+    endDate: FAR_FUTURE,
+    eventId: 1,
+    ...extra,
+  };
+}
+
+const Stack = createStackNavigator();
+
+async function showMap(points: MapPointData[]) {
+  await AsyncStorage.clear();
+  const { store, persistor } = createAppStore({ storage: AsyncStorage, restoreTimeout: 0 });
+  await whenRestored(persistor);
+  const Details = ({ route }: { route: { params: { project: MapPointData } } }) => (
+    <Text>{`details of ${route.params.project.id}`}</Text>
+  );
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="projectsMap" component={ProjectsMapScreen} />
+          <Stack.Screen name="projectDetails" component={Details as never} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  // the map listing arrives: loading goes from true to false
+  act(() => {
+    store.dispatch(projectsMapFetchRequest());
+  });
+  act(() => {
+    store.dispatch(projectsMapFetchSuccess({ points }));
+  });
+  await screen.findByTestId('fake-map');
+  // the clusters follow once the map has reported its region
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return store;
+}
+
+const drawn = (source: string): MapFeature[] => screen.queryByTestId(source)?.props.shape.features ?? [];
+
+async function press(feature: MapFeature, source = 'symbolLocationSource2') {
+  await act(async () => {
+    await screen.getByTestId(source).props.onPress({ features: [feature] });
+  });
+}
+
+const rows = () =>
+  screen.queryAllByRole('button').filter((b) => /^Project \d+$/.test(b.props.accessibilityLabel));
+
+beforeEach(() => {
+  mockFlights.length = 0;
+  mockService.leaves = [];
+});
+
+test('a single pin lists its one project and the camera flies to it', async () => {
+  await showMap([point(1), point(2, { latitude: 39.8, longitude: -105.1 })]);
+  const single = drawn('symbolLocationSource2').find((f) => f.properties?.id === 2)!;
+  await press(single);
+  expect(rows().map((row) => row.props.accessibilityLabel)).toEqual(['Project 2']);
+  expect(screen.getByText('Leader 2')).toBeTruthy();
+  expect(mockFlights).toHaveLength(1);
+  expect(mockFlights[0][0]).toBeCloseTo(-105.1, 9);
+  expect(mockFlights[0][1]).toBeCloseTo(39.8, 9);
+});
+
+test('two projects at one spot are one pin that lists both; a row opens the details', async () => {
+  await showMap([point(1), point(2)]);
+  expect(drawn('symbolLocationSource2')).toEqual([]);
+  const [cluster] = drawn('symbolLocationSource');
+  expect(cluster.properties).toMatchObject({ cluster: true, point_count: 2 });
+  await press(cluster, 'symbolLocationSource');
+  expect(
+    rows()
+      .map((row) => row.props.accessibilityLabel)
+      .sort(),
+  ).toEqual(['Project 1', 'Project 2']);
+  fireEvent.press(screen.getByRole('button', { name: 'Project 1' }));
+  expect(await screen.findByText('details of 1')).toBeTruthy();
+});
+
+test('a pin of 12 co-located projects lists 10 of them', async () => {
+  await showMap(Array.from({ length: 12 }, (_, i) => point(i + 1)));
+  const [cluster] = drawn('symbolLocationSource');
+  expect(cluster.properties?.point_count).toBe(12);
+  await press(cluster, 'symbolLocationSource');
+  expect(rows()).toHaveLength(10);
+});
+
+test('a cluster the map service made of index pins lists the projects of the pins it covers', async () => {
+  const east = { latitude: 39.7392, longitude: -104.95 };
+  await showMap([point(1), point(2), point(3, east), point(4, east)]);
+  const indexClusters = drawn('symbolLocationSource');
+  expect(indexClusters).toHaveLength(2);
+  mockService.leaves = indexClusters;
+  const serviceCluster: MapFeature = {
+    type: 'Feature',
+    geometry: { type: 'Point', coordinates: [-104.97, 39.7392] },
+    properties: { cluster: true, cluster_id: 987654, point_count: 2 },
+  };
+  await press(serviceCluster, 'symbolLocationSource');
+  expect(
+    rows()
+      .map((row) => row.props.accessibilityLabel)
+      .sort(),
+  ).toEqual(['Project 1', 'Project 2', 'Project 3', 'Project 4']);
+});
+
+test('past projects, positions at 0 and points without a leader get no pin; a press away hides the list', async () => {
+  await showMap([
+    point(1),
+    point(2, { latitude: 39.75, longitude: -105.0 }, { endDate: '01/01/2020' }),
+    point(3, { latitude: 0, longitude: -105.0 }),
+    point(4, { latitude: 39.76, longitude: -105.02 }, { leaderName: '' }),
+  ]);
+  expect(drawn('symbolLocationSource2').map((f) => f.properties?.id)).toEqual([1]);
+  await press(drawn('symbolLocationSource2')[0]);
+  expect(screen.getByTestId('map-pin-panel')).toBeTruthy();
+  act(() => screen.getByTestId('fake-map').props.onPress());
+  expect(screen.queryByTestId('map-pin-panel')).toBeNull();
+});
+
+test('with only past projects the map has no pin sources at all', async () => {
+  await showMap([point(1, DENVER, { endDate: '01/01/2020' })]);
+  expect(screen.queryByTestId('symbolLocationSource')).toBeNull();
+  expect(screen.queryByTestId('symbolLocationSource2')).toBeNull();
+});
