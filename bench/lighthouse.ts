@@ -88,12 +88,21 @@ async function main() {
     console.log(`Lighthouse 12.2.3, mobile, ${RUNS} runs each, served with compression and cache headers`);
     const appReports: Report[] = [];
     const shellReports: Report[] = [];
+    // a run that fails or hangs is reported and left out, so the other target still gets its scores
+    const attempt = (name: string, url: string, into: Report[]) => {
+      try {
+        into.push(lighthouse(url));
+      } catch (error) {
+        console.log(`${name}: a run gave no report (${(error as Error).message.split('\n')[0]})`);
+      }
+    };
     for (let i = 0; i < RUNS; i += 1) {
-      shellReports.push(lighthouse(shell.url));
-      appReports.push(lighthouse(app.url));
+      attempt('shell', shell.url, shellReports);
+      attempt('app', app.url, appReports);
     }
-    const shellScores = summarise('shell', shellReports);
-    const appScores = summarise('app', appReports);
+    const none = { perf: NaN, a11y: NaN };
+    const shellScores = shellReports.length ? summarise('shell', shellReports) : none;
+    const appScores = appReports.length ? summarise('app', appReports) : none;
     console.log(
       `\napp: performance ${appScores.perf} (goal ≥ 85; shell ${shellScores.perf}), accessibility ${appScores.a11y} (goal ≥ 95; shell ${shellScores.a11y})`,
     );
