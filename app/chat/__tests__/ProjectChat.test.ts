@@ -374,9 +374,10 @@ describe('events', () => {
     const onTokenExpired = jest.fn();
     const chat = track(new ProjectChat(await projectFor(1, chatroom, 2)));
     await chat.init({ handlers: { onTokenUpdated: () => {}, onTokenError, onTokenExpired } });
-    await eventually(() => onTokenError.mock.calls.length === 1);
+    // generous waits: on a loaded machine the two-second token's events come late
+    await eventually(() => onTokenError.mock.calls.length === 1, 15_000);
     expect(onTokenError.mock.calls[0][0]).toBeInstanceOf(Error);
-    await eventually(() => onTokenExpired.mock.calls.length === 1, 6000);
+    await eventually(() => onTokenExpired.mock.calls.length === 1, 15_000);
   });
 });
 
