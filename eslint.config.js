@@ -6,7 +6,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', 'devstack/.data/*', 'e2e/.artifacts/*', 'coverage/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'devstack/.data/*',
+      'e2e/.artifacts/*',
+      'coverage/*',
+      // copied from the map engine's package when the app is bundled
+      'public/maplibre-gl-worker.mjs',
+    ],
   },
   {
     // Build settings are read once, by name, when the app config is evaluated; scripts run in Node.

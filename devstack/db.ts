@@ -6,6 +6,25 @@ import { createIdentitySchema } from './identity/store';
 
 export type Db = Database.Database;
 
+// Statements prepared once per connection and SQL text, then reused: a request runs the same few
+// queries for every row it sends. Never change a cached statement's mode (pluck, raw, expand):
+// every caller of that SQL shares it.
+const MAX_CACHED_STATEMENTS = 500;
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+export function statement(db: Db, sql: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let prepared = cache.get(sql);
+  if (!prepared) {
+    prepared = db.prepare(sql);
+    // the list's filters make a bounded but open set of texts: the oldest goes first
+    if (cache.size >= MAX_CACHED_STATEMENTS) cache.delete(cache.keys().next().value!);
+    cache.set(sql, prepared);
+  }
+  return prepared;
+}
+
 const BACKEND_SCHEMA = `
   CREATE TABLE IF NOT EXISTS organizations (
     id INTEGER PRIMARY KEY,
@@ -91,7 +110,11 @@ const BACKEND_SCHEMA = `
     chatroom TEXT UNIQUE,
     created_at TEXT NOT NULL
   );
-  CREATE INDEX IF NOT EXISTS projects_org ON projects (organization_id, status, hidden);
+  -- the public list's orders, so a page stops after its rows
+  DROP INDEX IF EXISTS projects_org;
+  CREATE INDEX IF NOT EXISTS projects_list_start ON projects (organization_id, status, hidden, start_at, id);
+  CREATE INDEX IF NOT EXISTS projects_list_name
+    ON projects (organization_id, status, hidden, name COLLATE NOCASE, start_at, id);
   CREATE TABLE IF NOT EXISTS project_tags (
     project_id INTEGER NOT NULL REFERENCES projects(id),
     kind TEXT NOT NULL,

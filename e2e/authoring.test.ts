@@ -241,7 +241,8 @@ describe('my projects after the proposal', () => {
   test('the new project waits under "Pending" in My Orvane', async (t) => {
     // The tab bar stays hidden while the create screen is in the Explore history.
     await openInMyOrvane('myProjects');
-    await page.getByRole('tab', { name: 'My Orvane', selected: true }).waitFor();
+    // the tab bar's tab (My Orvane's own tab strip is named alike)
+    await page.locator('a[role="tab"][aria-label="My Orvane"][aria-selected="true"]').waitFor();
     if (await page.getByTestId('placeholder-myProjects').isVisible()) {
       t.skip('the My Orvane screen is not in this build yet');
       return;

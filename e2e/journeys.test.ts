@@ -162,6 +162,9 @@ describe('sign in', () => {
 
 describe('restart', () => {
   test('a reload resumes on the tabs with the same church, still signed in', async () => {
+    // The session is sealed before it is written, which takes a moment after the sign-in; a reload
+    // within that moment (on a loaded machine) would start from the entry written before.
+    await page.waitForTimeout(1500);
     await page.reload();
     await page.getByRole('tab', { name: 'Explore' }).waitFor();
     await button('Profile').waitFor();

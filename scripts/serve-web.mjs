@@ -1,9 +1,11 @@
 #!/usr/bin/env node
-// Serves the static web build on 127.0.0.1. Unknown paths fall back to index.html so the app's
-// own routes survive a reload.
+// Serves the static web build on 127.0.0.1 as a deployment would: the precompressed copies that
+// scripts/finish-web.mjs made (brotli, then gzip) to browsers that accept them; files whose name
+// carries a content hash cached for good, everything else (index.html first) checked on every use.
+// Unknown paths fall back to index.html so the app's own routes survive a reload.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const types = {
@@ -24,9 +26,49 @@ const types = {
   '.woff2': 'font/woff2',
 };
 
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+// Metro and the build name assets "<name>.<hex hash>.<ext>" and bundles "<name>-<hex hash>.js".
+const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+// The copies tried in order of preference: brotli, then gzip.
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+];
+
+// The codings the request accepts ("br;q=1.0, gzip", "*"), minus those refused with q=0.
+export function acceptedEncodings(header) {
+  const accepted = new Set();
+  for (const part of String(header ?? '').split(',')) {
+    const [rawToken, ...params] = part.toLowerCase().split(';');
+    const token = rawToken.trim();
+    if (!token) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (q && Number(q.slice(2)) === 0) continue;
+    if (token === '*') ENCODINGS.forEach((e) => accepted.add(e.name));
+    else accepted.add(token);
+  }
+  return accepted;
+}
+
+export const cacheControlFor = (file) => (HASHED.test(basename(file)) ? IMMUTABLE : REVALIDATE);
+
+function resolveFile(base, path) {
+  const file = normalize(join(base, path));
+  if (file !== base && !file.startsWith(base + sep)) return null;
+  if (existsSync(file) && !statSync(file).isDirectory()) return file;
+  const index = join(file, 'index.html');
+  return existsSync(index) ? index : join(base, 'index.html');
+}
+
 export function serveWeb(root, { host = '127.0.0.1', port = 0 } = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      return;
+    }
     let path;
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -35,20 +77,33 @@ export function serveWeb(root, { host = '127.0.0.1', port = 0 } = {}) {
       return;
     }
     // Never serve outside the build folder.
-    let file = normalize(join(base, path));
-    if (file !== base && !file.startsWith(base + sep)) {
+    const file = resolveFile(base, path);
+    if (!file) {
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      const index = join(file, 'index.html');
-      file = existsSync(index) ? index : join(base, 'index.html');
-    }
-    res.writeHead(200, {
+    const accepted = acceptedEncodings(req.headers['accept-encoding']);
+    const encoding = ENCODINGS.find((e) => accepted.has(e.name) && existsSync(file + e.suffix));
+    const sent = encoding ? file + encoding.suffix : file;
+    const stat = statSync(sent);
+    // Weak: the same file may go out in several codings.
+    const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+    const headers = {
       'Content-Type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    });
-    createReadStream(file).pipe(res);
+      'Cache-Control': cacheControlFor(file),
+      ETag: etag,
+      // A cache must not hand a brotli copy to a client that asked without brotli.
+      Vary: 'Accept-Encoding',
+    };
+    if (encoding) headers['Content-Encoding'] = encoding.name;
+    if (req.headers['if-none-match'] === etag) {
+      res.writeHead(304, headers).end();
+      return;
+    }
+    headers['Content-Length'] = stat.size;
+    res.writeHead(200, headers);
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(sent).pipe(res);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
@@ -56,7 +111,12 @@ export function serveWeb(root, { host = '127.0.0.1', port = 0 } = {}) {
       const address = server.address();
       resolvePromise({
         url: `http://${host}:${address.port}`,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            // keep-alive connections of a browser would hold the close open
+            server.closeAllConnections?.();
+          }),
       });
     });
   });

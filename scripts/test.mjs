@@ -106,6 +106,7 @@ jestSuite();
 check('native-export', 'node', ['scripts/native-check.mjs', 'export', join(work, 'native-export')]);
 check('native-prebuild', 'node', ['scripts/native-check.mjs', 'prebuild', join(work, 'native-prebuild')]);
 nodeSuite('devstack', 'devstack');
+nodeSuite('scripts', 'scripts');
 nodeSuite('e2e', 'e2e');
 
 const leftBehind = readdirSync(tmpdir()).filter((n) => n.startsWith('orvane-') && !tempBefore.has(n));

@@ -57,7 +57,7 @@ function Fallback(props: ErrorFallbackProps) {
 
 export default function AppRoot() {
   useEffect(() => {
-    const unregister = registerPush(Push, settings.ONESIGNAL_APP_ID, settings.CHAT_URL);
+    const unregister = registerPush(Push, settings.ONESIGNAL_APP_ID, settings.CHAT_URL, store);
     lockPortrait();
     return unregister;
   }, []);

@@ -3,11 +3,33 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { PushClient, PushIds, PushOpenResult } from '../platform/push';
 import { log, PUSH_ID_STORAGE_KEY } from '../core';
 
+// Who is signed in, as the store tells it.
+export type SessionSource = {
+  getState(): { auth: { loggedIn: boolean } };
+  subscribe(listener: () => void): () => void;
+};
+
 // Registers with the push service for the life of the root: an opened notification is only
-// logged, and the installation's id is kept for the next sign-in to send to the backend.
-export function registerPush(push: PushClient, appId: string, serviceUrl: string): () => void {
+// logged, and the installation's id is kept for the next sign-in to send to the backend. The
+// client hears whether someone is signed in (the web build collects notifications only then).
+export function registerPush(
+  push: PushClient,
+  appId: string,
+  serviceUrl: string,
+  session?: SessionSource,
+): () => void {
   push.init(appId, { autoPrompt: false, inFocusDisplayOption: 0, serviceUrl });
   push.inFocusDisplaying(0);
+
+  let signedIn: boolean | undefined;
+  const followSession = () => {
+    const next = session?.getState().auth.loggedIn === true;
+    if (next === signedIn) return;
+    signedIn = next;
+    push.setSignedIn(next);
+  };
+  followSession();
+  const unsubscribe = session?.subscribe(followSession);
 
   const onOpened = (result: PushOpenResult) => {
     const { payload, isAppInFocus } = result.notification;
@@ -25,6 +47,7 @@ export function registerPush(push: PushClient, appId: string, serviceUrl: string
   push.addEventListener('opened', onOpened);
   push.addEventListener('ids', onIds);
   return () => {
+    unsubscribe?.();
     push.removeEventListener('opened', onOpened);
     push.removeEventListener('ids', onIds);
   };

@@ -2,6 +2,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { allKeys, PUBLIC, startTestStack, type TestStack } from './fixture';
+import { listQuery } from './projects/query';
+import { createRecords } from './records';
 
 let stack: TestStack;
 before(async () => {
@@ -45,6 +47,34 @@ describe('project list paging', () => {
       expected,
     );
   });
+
+  // A church's list must not be read and sorted whole for each page: an index hands the rows over
+  // in the list's order, so the query stops once the page is full.
+  const orders: [string, string][] = [
+    ['the default order', ''],
+    ['start date, ascending', '&sort_by[]=start_date%20asc'],
+    ['name, ascending', '&sort_by[]=name%20asc'],
+    [
+      'start date, with a campus and a date range',
+      '&sort_by[]=start_date%20asc&campuses[]=north&start_date_range=this-month',
+    ],
+  ];
+  for (const [name, extra] of orders) {
+    test(`${name}: served by an index, no sort of the whole church`, () => {
+      const query = Object.fromEntries(new URLSearchParams(`organization_id=1&page=3&per_page=20${extra}`));
+      for (const [key, value] of Object.entries(query))
+        if (key.endsWith('[]')) (query as Record<string, unknown>)[key.slice(0, -2)] = [value];
+      const { sql, params } = listQuery(
+        createRecords(stack.db, () => ''),
+        query,
+      );
+      const plan = (stack.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[])
+        .map((row) => row.detail)
+        .join('\n');
+      assert.match(plan, /SEARCH p USING INDEX projects_list_/);
+      assert.doesNotMatch(plan, /TEMP B-TREE FOR ORDER BY/);
+    });
+  }
 
   test('a page past the end is empty', async () => {
     const { body } = await get('/projects?organization_id=1&per_page=20&page=50');

@@ -37,10 +37,16 @@ const events = (client: PushClient) => ({
     client.removeEventListener(e as 'ids', h as never),
 });
 
-function start(storage = memory(), extra: Parameters<typeof createPushClient>[0] = {}) {
+// A client of a signed-in app unless told otherwise.
+function start(
+  storage = memory(),
+  extra: Parameters<typeof createPushClient>[0] = {},
+  { signedIn = true } = {},
+) {
   const client = createPushClient({ storage, notifications: null, pollSeconds: 1, retryMs: 50, ...extra });
   clients.push(client);
   const ids = nextEvent<PushIds>(events(client), 'ids');
+  client.setSignedIn(signedIn);
   // The app hands in its chat address; the push routes share that server.
   client.init(APP_ID, { autoPrompt: false, inFocusDisplayOption: 0, serviceUrl: t.url });
   return { client, ids };
@@ -122,6 +128,41 @@ describe('push stand-in', () => {
     assert.equal(notification.isAppInFocus, true);
     await sleep(100);
     assert.deepEqual(heard, []);
+  });
+
+  test('notifications are collected only while someone is signed in; what came meanwhile waits', async () => {
+    const collecting: string[] = [];
+    const open = new Set<string>();
+    const watching: typeof fetch = async (input, init) => {
+      const url = String(input);
+      if (!url.includes('/notifications?wait=')) return fetch(input, init);
+      const key = `${collecting.length}`;
+      collecting.push(url);
+      open.add(key);
+      try {
+        return await fetch(input, init);
+      } finally {
+        open.delete(key);
+      }
+    };
+    const app = start(memory(), { fetch: watching }, { signedIn: false });
+    await app.ids;
+    await app.client.sendTag('userId', 5, { idToken: testIdToken(5) });
+    await sleep(300);
+    assert.deepEqual(collecting, [], 'registered, but nothing collected before a sign-in');
+
+    const opened = nextEvent<PushOpenResult>(events(app.client), 'opened', 4000);
+    await send({ userId: 5, title: 'Welcome', body: 'Sent before the sign-in' });
+    app.client.setSignedIn(true);
+    assert.equal((await opened).notification.payload.body, 'Sent before the sign-in');
+    assert.ok(collecting.length >= 1);
+
+    app.client.setSignedIn(false);
+    await sleep(100);
+    const afterSignOut = collecting.length;
+    assert.equal(open.size, 0, 'signing out ends the running collection');
+    await sleep(1200);
+    assert.equal(collecting.length, afterSignOut, 'and starts no other');
   });
 
   test('a notification is shown by the browser where allowed and opened when clicked', async () => {

@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { startStack, type Stack, type StackOptions } from '../../devstack/start';
+import { finishWeb } from '../../scripts/finish-web.mjs';
 import { serveWeb } from '../../scripts/serve-web.mjs';
 import { launchBrowser } from './browser';
 
@@ -90,6 +91,8 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
   const closers: (() => Promise<unknown>)[] = [stack.close];
   try {
     buildWeb(join(dir, 'web'), stack, devBuild);
+    // served as a deployment serves it: WOFF2 faces, precompressed files
+    await finishWeb(join(dir, 'web'));
     const web = await serveWeb(join(dir, 'web'));
     closers.push(web.close);
     const browser = await launchBrowser();

@@ -104,6 +104,8 @@ export function createPushClient(sdk: Sdk = OneSignal): PushClient {
       return (await sdk.User.getTags()) as Record<string, string>;
     },
     requestPermission: () => sdk.Notifications.requestPermission(false),
+    // The system delivers notifications whoever is signed in.
+    setSignedIn() {},
     shutdown() {
       sdk.Notifications.removeEventListener('click', onClick);
       sdk.Notifications.removeEventListener('foregroundWillDisplay', onForeground);

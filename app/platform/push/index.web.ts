@@ -109,6 +109,17 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
   let tagToken: string | null = null;
   let registered: Promise<string> | undefined;
   let resolveRegistered: (id: string) => void = () => {};
+  // Collecting waits for a signed-in user; signing out ends the running collection request.
+  let signedIn = false;
+  let wakeCollector: () => void = () => {};
+  let collection: AbortController | undefined;
+
+  const untilSignedIn = (signal: AbortSignal) =>
+    new Promise<void>((resolve) => {
+      if (signedIn || signal.aborted) return resolve();
+      wakeCollector = resolve;
+      signal.addEventListener('abort', () => resolve(), { once: true });
+    });
 
   const emit = <E extends PushEventName>(event: E, ...args: Parameters<PushEvents[E]>) => {
     for (const handler of [...listeners[event]]) {
@@ -210,16 +221,27 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
     await flushTags(id);
 
     while (!signal.aborted) {
+      if (!signedIn) {
+        await untilSignedIn(signal);
+        continue;
+      }
+      const request = new AbortController();
+      const stop = () => request.abort();
+      signal.addEventListener('abort', stop, { once: true });
+      collection = request;
       try {
         const { notifications: list } = await call<{ notifications: Incoming[] }>(
           `/installations/${id}/notifications?wait=${pollSeconds}`,
-          { signal },
+          { signal: request.signal },
         );
         list.forEach(deliver);
       } catch (error) {
-        if (signal.aborted) return;
+        if (request.signal.aborted) continue;
         log.error(LOG_LABEL, 'could not collect notifications', (error as Error)?.message);
         await sleep(retryMs, signal);
+      } finally {
+        signal.removeEventListener('abort', stop);
+        collection = undefined;
       }
     }
   }
@@ -300,6 +322,15 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
       } catch {
         return false;
       }
+    },
+
+    setSignedIn(next) {
+      signedIn = next;
+      if (next) {
+        const wake = wakeCollector;
+        wakeCollector = () => {};
+        wake();
+      } else collection?.abort();
     },
 
     shutdown() {

@@ -48,6 +48,10 @@ export interface PushClient {
   sendTags(tags: Record<string, string | number>, options?: PushTagOptions): Promise<boolean>;
   getTags(): Promise<Record<string, string>>;
   requestPermission(): Promise<boolean>;
+  // Whether someone is signed in to be notified. The web build collects notifications by long
+  // polling, which waits for a signed-in user so that the first screens keep the network quiet;
+  // phones are told by the system and ignore this.
+  setSignedIn(signedIn: boolean): void;
   // Stops listening for notifications.
   shutdown(): void;
 }

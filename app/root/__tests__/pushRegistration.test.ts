@@ -1,7 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
 
 import type { PushClient, PushEvents } from '../../platform/push';
-import { PUSH_ID_STORAGE_KEY as PUSH_ID_KEY } from '../../core';
+import {
+  authReducer,
+  loginSuccess,
+  logoutAction,
+  PUSH_ID_STORAGE_KEY as PUSH_ID_KEY,
+  tokenRenewed,
+} from '../../core';
 import { registerPush } from '../pushRegistration';
 
 // The push service's client, as far as start-up uses it: it records what it was told and lets the
@@ -12,6 +19,7 @@ function recordingPushClient() {
   const client = {
     init: (...args: unknown[]) => void calls.push(['init', ...args]),
     inFocusDisplaying: (option: number) => void calls.push(['inFocusDisplaying', option]),
+    setSignedIn: (signedIn: boolean) => void calls.push(['setSignedIn', signedIn]),
     addEventListener: (event: keyof PushEvents, handler: never) => {
       (handlers[event] ??= []).push(handler);
     },
@@ -38,7 +46,36 @@ test('initialises without the permission prompt and with nothing shown in focus'
   expect(push.calls).toEqual([
     ['init', 'app-id', { autoPrompt: false, inFocusDisplayOption: 0, serviceUrl: 'ws://127.0.0.1:4002' }],
     ['inFocusDisplaying', 0],
+    ['setSignedIn', false],
   ]);
+});
+
+test('the client hears each change of who is signed in, once, and nothing after the root goes', () => {
+  const store = configureStore({ reducer: combineReducers({ auth: authReducer }) });
+  const push = recordingPushClient();
+  const unregister = registerPush(push.client, 'app-id', '', store);
+  const signedIn = () => push.calls.filter(([name]) => name === 'setSignedIn').map(([, value]) => value);
+  expect(signedIn()).toEqual([false]);
+
+  const credentials = { idToken: 'id', accessToken: 'access' };
+  store.dispatch(loginSuccess(credentials));
+  store.dispatch(tokenRenewed(credentials));
+  expect(signedIn()).toEqual([false, true]);
+  store.dispatch(logoutAction());
+  expect(signedIn()).toEqual([false, true, false]);
+
+  unregister();
+  store.dispatch(loginSuccess(credentials));
+  expect(signedIn()).toEqual([false, true, false]);
+});
+
+test('a root that starts signed in (a returning user) lets the client collect at once', () => {
+  const store = configureStore({ reducer: combineReducers({ auth: authReducer }) });
+  store.dispatch(loginSuccess({ idToken: 'id', accessToken: 'access' }));
+  const push = recordingPushClient();
+  registerPush(push.client, 'app-id', '', store);
+  expect(push.calls).toContainEqual(['setSignedIn', true]);
+  expect(push.calls).not.toContainEqual(['setSignedIn', false]);
 });
 
 test.each([

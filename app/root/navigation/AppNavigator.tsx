@@ -12,12 +12,12 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { HeadingRight, Inert, LogoTitle } from '../../kit';
 import { Clipboard, Explore } from '../../kit/icons';
 import { colors } from '../../core';
 import { routeScreens, MessagesTabIcon } from './screens';
+import { GestureRoot } from './GestureRoot';
 import { navigationRef } from './navigationRef';
 import { tabBarHidden } from './tabBar';
 
@@ -228,7 +228,7 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: c
 
 export function AppNavigator() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
         <StatusBar style="dark" />
         <RootStack.Navigator
@@ -253,7 +253,7 @@ export function AppNavigator() {
           />
         </RootStack.Navigator>
       </NavigationContainer>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,5 +1,5 @@
 // Churches (organizations), their campuses and their events, in the shape the app receives them.
-import type { Db } from '../../db';
+import { statement, type Db } from '../../db';
 import { slugKey, type Tag } from '../shapes';
 
 type Row = Record<string, unknown>;
@@ -15,45 +15,46 @@ export class OrganizationRecords {
   // --- rows ---
 
   row(id: number): Row | undefined {
-    return this.db.prepare('SELECT * FROM organizations WHERE id = ?').get(id) as Row | undefined;
+    return statement(this.db, 'SELECT * FROM organizations WHERE id = ?').get(id) as Row | undefined;
   }
 
   // By name, city or state when searching; by name otherwise.
   rows({ search, limit, offset }: { search?: string; limit: number; offset: number }): Row[] {
     if (!search)
-      return this.db
-        .prepare('SELECT * FROM organizations ORDER BY name COLLATE NOCASE, id LIMIT ? OFFSET ?')
-        .all(limit, offset) as Row[];
-    return this.db
-      .prepare(
-        `SELECT * FROM organizations WHERE name LIKE ? ESCAPE '\\' OR city LIKE ? ESCAPE '\\' OR state LIKE ? ESCAPE '\\'
+      return statement(
+        this.db,
+        'SELECT * FROM organizations ORDER BY name COLLATE NOCASE, id LIMIT ? OFFSET ?',
+      ).all(limit, offset) as Row[];
+    return statement(
+      this.db,
+      `SELECT * FROM organizations WHERE name LIKE ? ESCAPE '\\' OR city LIKE ? ESCAPE '\\' OR state LIKE ? ESCAPE '\\'
          ORDER BY name COLLATE NOCASE, id LIMIT ? OFFSET ?`,
-      )
-      .all(...Array(3).fill(likePattern(search)), limit, offset) as Row[];
+    ).all(...Array(3).fill(likePattern(search)), limit, offset) as Row[];
   }
 
   eventRow(id: number): Row | undefined {
-    return this.db.prepare('SELECT * FROM events WHERE id = ?').get(id) as Row | undefined;
+    return statement(this.db, 'SELECT * FROM events WHERE id = ?').get(id) as Row | undefined;
   }
 
   eventName(id: number): string | undefined {
-    return (this.db.prepare('SELECT name FROM events WHERE id = ?').get(id) as { name: string } | undefined)
-      ?.name;
+    return (
+      statement(this.db, 'SELECT name FROM events WHERE id = ?').get(id) as { name: string } | undefined
+    )?.name;
   }
 
   // The church an event belongs to; undefined for an unknown event.
   eventOrganization(eventId: number): number | undefined {
     return (
-      this.db.prepare('SELECT organization_id FROM events WHERE id = ?').get(eventId) as
+      statement(this.db, 'SELECT organization_id FROM events WHERE id = ?').get(eventId) as
         { organization_id: number } | undefined
     )?.organization_id;
   }
 
   // The stored slug of one of the church's campuses, in any spelling.
   resolveCampus(organizationId: number, slug: string): string | undefined {
-    const rows = this.db
-      .prepare('SELECT slug FROM campuses WHERE organization_id = ?')
-      .all(organizationId) as {
+    const rows = statement(this.db, 'SELECT slug FROM campuses WHERE organization_id = ?').all(
+      organizationId,
+    ) as {
       slug: string;
     }[];
     return rows.find((r) => slugKey(r.slug) === slugKey(slug))?.slug;
@@ -75,16 +76,17 @@ export class OrganizationRecords {
 
   events(organizationId: number, limit = -1, offset = 0) {
     return (
-      this.db
-        .prepare('SELECT * FROM events WHERE organization_id = ? ORDER BY time_stamp, id LIMIT ? OFFSET ?')
-        .all(organizationId, limit, offset) as Row[]
+      statement(
+        this.db,
+        'SELECT * FROM events WHERE organization_id = ? ORDER BY time_stamp, id LIMIT ? OFFSET ?',
+      ).all(organizationId, limit, offset) as Row[]
     ).map((e) => this.event(e));
   }
 
   campuses(organizationId: number): Tag[] {
-    return this.db
-      .prepare('SELECT slug, name FROM campuses WHERE organization_id = ? ORDER BY id')
-      .all(organizationId) as Tag[];
+    return statement(this.db, 'SELECT slug, name FROM campuses WHERE organization_id = ? ORDER BY id').all(
+      organizationId,
+    ) as Tag[];
   }
 
   logoUrl(logo: string | null): string | null {

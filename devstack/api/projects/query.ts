@@ -1,5 +1,5 @@
 // The public project list: filters, search, sort and paging, over bound parameters only.
-import type { Db } from '../../db';
+import { statement, type Db } from '../../db';
 import { dateRange } from '../dateRanges';
 import { badRequest, positiveInt, singleText, textList } from '../errors';
 import type { Records } from '../records';
@@ -37,6 +37,16 @@ export function queryProjects(
   query: Query,
   headerOrganizationId?: number,
 ): ListResult {
+  const { sql, params, mapInfo } = listQuery(records, query, headerOrganizationId);
+  return { rows: statement(db, sql).all(...params) as ListResult['rows'], mapInfo };
+}
+
+// The list's SQL and its parameters for a query string.
+export function listQuery(
+  records: Records,
+  query: Query,
+  headerOrganizationId?: number,
+): { sql: string; params: unknown[]; mapInfo: boolean } {
   const where: string[] = ["p.status = 'open'", 'p.hidden = 0'];
   const params: unknown[] = [];
 
@@ -134,5 +144,5 @@ export function queryProjects(
   const sql = `SELECT p.*, u.first_name AS leader_first, u.last_name AS leader_last, e.name AS event_name
     FROM projects p JOIN users u ON u.id = p.leader_id LEFT JOIN events e ON e.id = p.event_id
     WHERE ${where.join(' AND ')} ORDER BY ${order.join(', ')}${limit}`;
-  return { rows: db.prepare(sql).all(...params) as ListResult['rows'], mapInfo };
+  return { sql, params, mapInfo };
 }

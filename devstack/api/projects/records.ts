@@ -1,6 +1,6 @@
 // Projects in the shape the app receives them, and the SQL that reads them: one project, the
 // lists of a user's projects, places taken, co-leaders and the roster.
-import type { Db } from '../../db';
+import { statement, type Db } from '../../db';
 import { isProjectLeader, isProjectMember } from '../../membership';
 import type { OrganizationRecords } from '../organizations/records';
 import type { RosterMessageRecords } from '../rosterMessages/records';
@@ -33,36 +33,35 @@ export class ProjectRecords {
   ) {}
 
   row(id: number): ProjectRow | undefined {
-    return this.db.prepare('SELECT * FROM projects WHERE id = ?').get(id) as ProjectRow | undefined;
+    return statement(this.db, 'SELECT * FROM projects WHERE id = ?').get(id) as ProjectRow | undefined;
   }
 
   private tags(projectId: number, kind: string): Tag[] {
-    const rows = this.db
-      .prepare('SELECT slug FROM project_tags WHERE project_id = ? AND kind = ? ORDER BY rowid')
-      .all(projectId, kind) as {
+    const rows = statement(
+      this.db,
+      'SELECT slug FROM project_tags WHERE project_id = ? AND kind = ? ORDER BY rowid',
+    ).all(projectId, kind) as {
       slug: string;
     }[];
     return this.settings.labelled(kind, rows);
   }
 
   private campuses(p: ProjectRow): Tag[] {
-    return this.db
-      .prepare(
-        `SELECT c.slug, c.name FROM project_tags t JOIN campuses c ON c.slug = t.slug AND c.organization_id = ?
+    return statement(
+      this.db,
+      `SELECT c.slug, c.name FROM project_tags t JOIN campuses c ON c.slug = t.slug AND c.organization_id = ?
          WHERE t.project_id = ? AND t.kind = 'campuses' ORDER BY t.rowid`,
-      )
-      .all(p.organization_id, p.id) as Tag[];
+    ).all(p.organization_id, p.id) as Tag[];
   }
 
   // People holding a place: the volunteers who joined in the app and those registered outside
   // it. The leader and co-leaders take none, even with an attendance row from checking in.
   placesTaken(p: ProjectRow): number {
-    const { n } = this.db
-      .prepare(
-        `SELECT COUNT(*) AS n FROM attendances a WHERE a.project_id = ? AND a.user_id <> ?
+    const { n } = statement(
+      this.db,
+      `SELECT COUNT(*) AS n FROM attendances a WHERE a.project_id = ? AND a.user_id <> ?
            AND NOT EXISTS (SELECT 1 FROM coleaders c WHERE c.project_id = a.project_id AND c.user_id = a.user_id)`,
-      )
-      .get(p.id, p.leader_id) as { n: number };
+    ).get(p.id, p.leader_id) as { n: number };
     return n + p.reserved;
   }
 
@@ -78,27 +77,25 @@ export class ProjectRecords {
   }
 
   private leader(p: ProjectRow): UserRow | undefined {
-    return this.db.prepare('SELECT * FROM users WHERE id = ?').get(p.leader_id) as UserRow | undefined;
+    return statement(this.db, 'SELECT * FROM users WHERE id = ?').get(p.leader_id) as UserRow | undefined;
   }
 
   coleaderPeople(projectId: number): Person[] {
     return (
-      this.db
-        .prepare(
-          'SELECT u.* FROM coleaders c JOIN users u ON u.id = c.user_id WHERE c.project_id = ? ORDER BY u.id',
-        )
-        .all(projectId) as UserRow[]
+      statement(
+        this.db,
+        'SELECT u.* FROM coleaders c JOIN users u ON u.id = c.user_id WHERE c.project_id = ? ORDER BY u.id',
+      ).all(projectId) as UserRow[]
     ).map(person);
   }
 
   // The project's roster, in the order they joined.
   attendees(projectId: number): Person[] {
     return (
-      this.db
-        .prepare(
-          'SELECT u.* FROM attendances a JOIN users u ON u.id = a.user_id WHERE a.project_id = ? ORDER BY a.joined_at, u.id',
-        )
-        .all(projectId) as UserRow[]
+      statement(
+        this.db,
+        'SELECT u.* FROM attendances a JOIN users u ON u.id = a.user_id WHERE a.project_id = ? ORDER BY a.joined_at, u.id',
+      ).all(projectId) as UserRow[]
     ).map(person);
   }
 
@@ -174,7 +171,7 @@ export class ProjectRecords {
   // --- a user's projects ---
 
   private rows(sql: string, ...params: unknown[]): ProjectRow[] {
-    return this.db.prepare(sql).all(...params) as ProjectRow[];
+    return statement(this.db, sql).all(...params) as ProjectRow[];
   }
 
   ledRows(userId: number) {

@@ -1,5 +1,5 @@
 // Roster messages: what the leaders e-mailed their members (the backend's outbox).
-import type { Db } from '../../db';
+import { statement, type Db } from '../../db';
 
 export type RosterMessage = {
   projectId: number;
@@ -16,9 +16,9 @@ export class RosterMessageRecords {
   // Newest first.
   emails(projectId: number) {
     return (
-      this.db
-        .prepare('SELECT * FROM outbox WHERE project_id = ? ORDER BY created_at DESC, id DESC')
-        .all(projectId) as {
+      statement(this.db, 'SELECT * FROM outbox WHERE project_id = ? ORDER BY created_at DESC, id DESC').all(
+        projectId,
+      ) as {
         id: number;
         created_at: string;
         text: string;
@@ -36,19 +36,18 @@ export class RosterMessageRecords {
 
   // Keeps a sent message; answers its id.
   add(message: RosterMessage): number {
-    const { lastInsertRowid } = this.db
-      .prepare(
-        'INSERT INTO outbox (project_id, from_id, from_name, subject, text, recipients, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(
-        message.projectId,
-        message.fromId,
-        message.fromName,
-        message.subject,
-        message.text,
-        JSON.stringify(message.recipients),
-        new Date().toISOString(),
-      );
+    const { lastInsertRowid } = statement(
+      this.db,
+      'INSERT INTO outbox (project_id, from_id, from_name, subject, text, recipients, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(
+      message.projectId,
+      message.fromId,
+      message.fromName,
+      message.subject,
+      message.text,
+      JSON.stringify(message.recipients),
+      new Date().toISOString(),
+    );
     return Number(lastInsertRowid);
   }
 }

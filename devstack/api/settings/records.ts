@@ -1,5 +1,5 @@
 // The settings lists (age ranges, categories, skills, supplies, tools): slug → label, in order.
-import type { Db } from '../../db';
+import { statement, type Db } from '../../db';
 import { slugKey, TAG_KINDS, type Tag } from '../shapes';
 
 export class SettingsRecords {
@@ -10,9 +10,10 @@ export class SettingsRecords {
   settingsMap(kind: string): Map<string, string> {
     let map = this.labels.get(kind);
     if (!map) {
-      const rows = this.db
-        .prepare('SELECT slug, label FROM settings WHERE kind = ? ORDER BY position, slug')
-        .all(kind) as {
+      const rows = statement(
+        this.db,
+        'SELECT slug, label FROM settings WHERE kind = ? ORDER BY position, slug',
+      ).all(kind) as {
         slug: string;
         label: string;
       }[];

@@ -1,0 +1,82 @@
+// The web build as deployed, walked in a real browser: what the static server sends (compressed,
+// cached for good or revalidated, faces as WOFF2) and when the push client starts collecting
+// notifications (only once someone is signed in, not from the first screen on).
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page, Response } from 'playwright-core';
+
+import { startEnvironment, type Environment } from './support/environment';
+
+let env: Environment;
+let page: Page;
+const responses: Response[] = [];
+const requested: string[] = [];
+const collecting = () => requested.filter((url) => url.includes('/notifications?wait='));
+
+before(async () => {
+  env = await startEnvironment();
+  ({ page } = await env.newPage());
+  page.on('response', (response) => void responses.push(response));
+  // requests as they leave: a collection waits at the push service long before it is answered
+  page.on('request', (request) => void requested.push(request.url()));
+});
+
+after(async () => {
+  await env?.close();
+});
+
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+describe('served as deployed', () => {
+  test('the first screen comes compressed, its scripts and faces cached for good, the page revalidated', async () => {
+    await page.goto(env.webUrl);
+    await page.getByTestId('onboarding-screen').waitFor();
+    const own = responses.filter((r) => r.url().startsWith(env.webUrl));
+    const page0 = own.find((r) => new URL(r.url()).pathname === '/');
+    assert.ok(page0);
+    assert.equal(page0.headers()['cache-control'], 'no-cache');
+    assert.equal(page0.headers()['content-encoding'], 'br');
+
+    const scripts = own.filter((r) => r.url().endsWith('.js'));
+    assert.ok(scripts.length >= 1);
+    for (const script of scripts) {
+      assert.equal(script.headers()['content-encoding'], 'br', script.url());
+      assert.equal(script.headers()['cache-control'], 'public, max-age=31536000, immutable', script.url());
+    }
+
+    const faces = own.filter((r) => /\.(ttf|otf|woff2?)$/.test(r.url()));
+    assert.ok(faces.length >= 4, 'the icon font and the three faces');
+    for (const face of faces) {
+      assert.match(face.url(), /\.woff2$/);
+      assert.equal(face.headers()['content-type'], 'font/woff2');
+      assert.equal(face.headers()['cache-control'], 'public, max-age=31536000, immutable');
+    }
+  });
+});
+
+describe('push', () => {
+  test('no notifications are collected on the welcome pages, church selection or the tabs before a sign-in', async () => {
+    await page.getByTestId('welcome-slide').waitFor();
+    await button('Next').click();
+    await button('Continue').click();
+    await page.getByText('Harbor Light Church', { exact: true }).click();
+    await button('SKIP').click();
+    await page.getByRole('tab', { name: 'Explore' }).waitFor();
+    await page.waitForTimeout(1500);
+    assert.deepEqual(collecting(), []);
+  });
+
+  test('signing in starts the collection', async () => {
+    await button('Sign in').click();
+    const [popup] = await Promise.all([page.waitForEvent('popup'), button('LOG IN').click()]);
+    await popup.locator('#email').fill('volunteer@orvane.test');
+    await popup.locator('#password').fill(env.demoPassword);
+    await Promise.all([popup.waitForEvent('close'), popup.locator('#signin').click()]);
+    await button('Profile').waitFor();
+    // (the first collection may leave before the profile shows)
+    const deadline = Date.now() + 10_000;
+    while (collecting().length === 0 && Date.now() < deadline) await page.waitForTimeout(100);
+    assert.ok(collecting().length > 0, 'a collection request went to the push service');
+  });
+});

@@ -1,0 +1,3 @@
+export function facesToWoff2(root: string): Promise<Map<string, string>>;
+export function precompress(root: string): string[];
+export function finishWeb(root: string): Promise<{ faces: number; compressed: number }>;

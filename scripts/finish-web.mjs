@@ -1,0 +1,147 @@
+#!/usr/bin/env node
+// Finishes a static web build (`expo export --platform web`) for serving:
+//   - the TTF faces become WOFF2 holding the Latin-script characters and the private-use area
+//     (the icon font's web copy) only, and the usual layout features: about a third of the bytes. A character outside them (Cyrillic,
+//     Greek) is drawn by the browser's fallback font. The bundle names each face by its URL, so
+//     those URLs are rewritten to the new files. Phone builds keep their whole TTF.
+//   - every compressible file gets a gzip and a brotli copy beside it (X.gz, X.br), which
+//     scripts/serve-web.mjs sends to browsers that accept them.
+// Run: node scripts/finish-web.mjs [dist]
+import { Buffer } from 'node:buffer';
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { basename, dirname, extname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ico',
+  '.txt',
+  '.ttf',
+  '.otf',
+]);
+// Smaller than this, the compressed copy saves less than its headers cost.
+const MIN_BYTES = 1024;
+
+// Basic Latin, Latin-1 and Latin Extended A and B, spacing modifiers and combining marks, Latin
+// Extended Additional (Vietnamese), punctuation, currency, letterlike symbols, arrows, a few
+// mathematical signs, the Latin ligatures, the private-use area.
+const WEB_RANGES = [
+  [0x20, 0x7e],
+  [0xa0, 0x24f],
+  [0x2b0, 0x36f],
+  [0x1e00, 0x1eff],
+  [0x2000, 0x206f],
+  [0x20a0, 0x20cf],
+  [0x2100, 0x214f],
+  [0x2190, 0x21ff],
+  [0x2212, 0x2215],
+  [0xe000, 0xf8ff],
+  [0xfb00, 0xfb06],
+];
+// The layout features text needs (kerning, ligatures, marks, figures); the faces' other features
+// (alternates, small capitals, fractions) are never asked for and weigh half the file. Screens
+// draw at phone resolutions, where browsers ignore hinting.
+const WEB_FEATURES = [
+  'kern',
+  'liga',
+  'calt',
+  'ccmp',
+  'locl',
+  'mark',
+  'mkmk',
+  'clig',
+  'rlig',
+  'tnum',
+  'lnum',
+  'pnum',
+];
+const WEB_TEXT = WEB_RANGES.map(([from, to]) =>
+  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)).join(''),
+).join('');
+
+function filesUnder(dir) {
+  return readdirSync(dir).flatMap((entry) => {
+    const path = join(dir, entry);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+const urlOf = (root, file) => '/' + relative(root, file).split(sep).join('/');
+
+// "Name.<hash>.ttf" -> "Name.<hash of the new bytes>.woff2", so the name still changes with the
+// content and the file can be cached for good.
+function woff2Name(file, bytes) {
+  const hash = createHash('md5').update(bytes).digest('hex');
+  const stem = basename(file, extname(file)).replace(/\.[0-9a-f]{32}$/, '');
+  return join(dirname(file), `${stem}.${hash}.woff2`);
+}
+
+export async function facesToWoff2(root) {
+  const { default: subsetFont } = await import('subset-font');
+  const files = filesUnder(root);
+  const renamed = new Map();
+  for (const file of files.filter((f) => extname(f).toLowerCase() === '.ttf')) {
+    const woff2 = Buffer.from(
+      await subsetFont(readFileSync(file), WEB_TEXT, {
+        targetFormat: 'woff2',
+        noHinting: true,
+        keepFeatures: WEB_FEATURES,
+      }),
+    );
+    const target = woff2Name(file, woff2);
+    writeFileSync(target, woff2);
+    unlinkSync(file);
+    renamed.set(urlOf(root, file), urlOf(root, target));
+  }
+  if (renamed.size === 0) return renamed;
+  // The URLs stand in the bundles as whole quoted strings.
+  for (const file of files.filter((f) => /\.(m?js|html|css)$/.test(f))) {
+    const text = readFileSync(file, 'utf8');
+    let next = text;
+    for (const [from, to] of renamed) next = next.split(`"${from}"`).join(`"${to}"`);
+    if (next !== text) writeFileSync(file, next);
+  }
+  return renamed;
+}
+
+export function precompress(root) {
+  const made = [];
+  for (const file of filesUnder(root)) {
+    if (!COMPRESSIBLE.has(extname(file).toLowerCase())) continue;
+    const bytes = readFileSync(file);
+    if (bytes.length < MIN_BYTES) continue;
+    const gz = gzipSync(bytes, { level: 9 });
+    const br = brotliCompressSync(bytes, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    });
+    if (gz.length < bytes.length) writeFileSync(`${file}.gz`, gz);
+    if (br.length < bytes.length) writeFileSync(`${file}.br`, br);
+    made.push(file);
+  }
+  return made;
+}
+
+export async function finishWeb(root) {
+  const base = resolve(root);
+  const faces = await facesToWoff2(base);
+  const compressed = precompress(base);
+  return { faces: faces.size, compressed: compressed.length };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const root = process.argv[2] ?? 'dist';
+  finishWeb(root).then(({ faces, compressed }) =>
+    console.log(`Finished ${root}: ${faces} faces as WOFF2, ${compressed} files precompressed`),
+  );
+}

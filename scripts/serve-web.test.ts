@@ -1,0 +1,164 @@
+// The static web server and the build step that feeds it: compressed copies go to the clients that
+// accept them and decode to the very bytes of the file, hashed files are cached for good and the
+// page itself never, the faces become WOFF2 under URLs the bundle now names.
+import assert from 'node:assert/strict';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { facesToWoff2, precompress } from './finish-web.mjs';
+import { acceptedEncodings, serveWeb } from './serve-web.mjs';
+
+type Reply = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
+
+function get(url: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+const decode = (reply: Reply) => {
+  const coding = reply.headers['content-encoding'];
+  if (coding === 'br') return brotliDecompressSync(reply.body);
+  if (coding === 'gzip') return gunzipSync(reply.body);
+  return reply.body;
+};
+
+const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const FACE = '/assets/fonts/orvane.04ed45605cbb68a2fc49121bd624b7f8.ttf';
+const bundleText = (face: string) =>
+  `__d(function(){a.exports="${face}"},1,[]);\n` +
+  'var filler = "the same words again and again";\n'.repeat(200);
+
+describe('a finished build, served', () => {
+  let dir: string;
+  let server: { url: string; close(): Promise<void> };
+  let faces: Map<string, string>;
+
+  before(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'orvane-serve-test-'));
+    mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+    mkdirSync(join(dir, 'assets/fonts'), { recursive: true });
+    writeFileSync(
+      join(dir, 'index.html'),
+      `<!doctype html><script src="${BUNDLE}"></script>` + ' '.repeat(2000),
+    );
+    writeFileSync(join(dir, BUNDLE), bundleText(FACE));
+    copyFileSync(join(__dirname, '../app/assets/fonts/orvane.ttf'), join(dir, FACE));
+    writeFileSync(join(dir, 'maplibre-gl-worker.mjs'), 'self.onmessage = () => {};\n'.repeat(100));
+    writeFileSync(join(dir, 'tiny.json'), '{}');
+    faces = await facesToWoff2(dir);
+    precompress(dir);
+    server = await serveWeb(dir);
+  });
+
+  after(async () => {
+    await server?.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('the face becomes a WOFF2 file, the bundle names it, the TTF is gone', () => {
+    const woff2 = faces.get(FACE);
+    assert.match(woff2 ?? '', /^\/assets\/fonts\/orvane\.[0-9a-f]{32}\.woff2$/);
+    assert.equal(readFileSync(join(dir, woff2!)).subarray(0, 4).toString('latin1'), 'wOF2');
+    assert.equal(existsSync(join(dir, FACE)), false);
+    const bundle = readFileSync(join(dir, BUNDLE), 'utf8');
+    assert.ok(bundle.includes(`"${woff2}"`));
+    assert.ok(!bundle.includes('.ttf'));
+  });
+
+  const codings: [string, string | undefined][] = [
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.8', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+  ];
+  for (const [accept, expected] of codings) {
+    test(`Accept-Encoding "${accept}" gets ${expected ?? 'the plain file'}, the same bytes once decoded`, async () => {
+      const reply = await get(server.url + BUNDLE, accept ? { 'Accept-Encoding': accept } : {});
+      assert.equal(reply.status, 200);
+      assert.equal(reply.headers['content-encoding'], expected);
+      assert.equal(reply.headers['content-type'], 'text/javascript; charset=utf-8');
+      assert.equal(reply.headers.vary, 'Accept-Encoding');
+      assert.equal(Number(reply.headers['content-length']), reply.body.length);
+      assert.deepEqual(decode(reply), readFileSync(join(dir, BUNDLE)));
+      if (expected) assert.ok(reply.body.length < readFileSync(join(dir, BUNDLE)).length);
+    });
+  }
+
+  test('hashed files are cached for good; the page, unhashed files and routes are checked each time', async () => {
+    const cases: [string, string][] = [
+      [BUNDLE, 'public, max-age=31536000, immutable'],
+      [faces.get(FACE)!, 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/maplibre-gl-worker.mjs', 'no-cache'],
+      ['/projects/12', 'no-cache'],
+    ];
+    for (const [path, expected] of cases) {
+      const reply = await get(server.url + path, { 'Accept-Encoding': 'br' });
+      assert.equal(reply.status, 200, path);
+      assert.equal(reply.headers['cache-control'], expected, path);
+    }
+  });
+
+  test('the page comes back for a route, compressed; the map worker goes as JavaScript; a tiny file goes plain', async () => {
+    const route = await get(server.url + '/projects/12', { 'Accept-Encoding': 'gzip' });
+    assert.equal(route.headers['content-type'], 'text/html; charset=utf-8');
+    assert.equal(route.headers['content-encoding'], 'gzip');
+    assert.deepEqual(decode(route), readFileSync(join(dir, 'index.html')));
+    const worker = await get(server.url + '/maplibre-gl-worker.mjs', { 'Accept-Encoding': 'br' });
+    assert.equal(worker.headers['content-type'], 'text/javascript; charset=utf-8');
+    assert.equal(decode(worker).toString(), readFileSync(join(dir, 'maplibre-gl-worker.mjs'), 'utf8'));
+    const tiny = await get(server.url + '/tiny.json', { 'Accept-Encoding': 'br, gzip' });
+    assert.equal(tiny.headers['content-encoding'], undefined);
+    assert.equal(tiny.body.toString(), '{}');
+  });
+
+  test('a revalidation with the current tag is answered 304 without a body; HEAD sends no body', async () => {
+    const first = await get(server.url + '/', { 'Accept-Encoding': 'br' });
+    const again = await get(server.url + '/', {
+      'Accept-Encoding': 'br',
+      'If-None-Match': String(first.headers.etag),
+    });
+    assert.equal(again.status, 304);
+    assert.equal(again.body.length, 0);
+    const head = await get(server.url + BUNDLE, { 'Accept-Encoding': 'gzip' }, 'HEAD');
+    assert.equal(head.status, 200);
+    assert.equal(head.body.length, 0);
+    assert.ok(Number(head.headers['content-length']) > 0);
+  });
+
+  test('nothing outside the build folder is served; other methods are refused', async () => {
+    assert.equal((await get(server.url + '/..%2f..%2f..%2fetc%2fpasswd')).status, 403);
+    assert.equal((await get(server.url + '/', {}, 'POST')).status, 405);
+  });
+});
+
+test('accepted codings: q=0 refuses, * accepts both, case and spaces do not matter', () => {
+  assert.deepEqual([...acceptedEncodings(' GZip ;q=0.5, BR ')], ['gzip', 'br']);
+  assert.deepEqual([...acceptedEncodings('br;q=0, *')].sort(), ['br', 'gzip']);
+  assert.deepEqual([...acceptedEncodings('br;q=0')], []);
+  assert.deepEqual([...acceptedEncodings(undefined)], []);
+});
