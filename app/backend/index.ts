@@ -11,7 +11,7 @@ export {
   toCamelCase,
   type ApiClientStore,
 } from './apiClient';
-export { auth0, configureIdentityClient, SIGN_IN_SCOPE, signInAudience } from './auth/auth0';
+export { auth0, configureIdentityClient, preloadSignIn, SIGN_IN_SCOPE, signInAudience } from './auth/auth0';
 export { login, logout } from './auth/operations';
 export {
   checkInProject,

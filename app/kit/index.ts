@@ -85,5 +85,6 @@ export {
   type TabScreen,
 } from './discovery';
 export { lazyScreen, SCREEN_LOAD_FAILED } from './lazyScreen';
+export { SheetModal, type SheetModalProps } from './SheetModal';
 export { BottomActionButtonBar, type BottomActionButtonBarProps } from './chrome/BottomActionButtonBar';
 export { focusFirstIn, Inert } from './Inert';

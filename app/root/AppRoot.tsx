@@ -1,4 +1,3 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, type ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -47,8 +46,11 @@ function PortraitFrame({ children }: { children: ReactNode }) {
 }
 
 function lockPortrait() {
-  // Browsers refuse an orientation lock outside full screen; the phone builds honour it.
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
+  // Browsers refuse an orientation lock outside full screen; the phone builds honour it. The
+  // module comes after the first screen.
+  import('expo-screen-orientation')
+    .then((ScreenOrientation) => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP))
+    .catch(() => {});
 }
 
 function Fallback(props: ErrorFallbackProps) {

@@ -1,8 +1,8 @@
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { colors } from '../../core';
 import { Icon, type GlyphName } from '../icons';
+import { SheetModal } from '../SheetModal';
 import { Text } from '../Text';
 import { DimmedStatusBar, SheetBackdrop } from './SheetStatusBar';
 
@@ -56,7 +56,7 @@ export function OptionsModal({
 }: OptionsModalProps) {
   const { width, height } = useWindowDimensions();
   return (
-    <Modal
+    <SheetModal
       isVisible={isVisible}
       customBackdrop={<SheetBackdrop onPress={closeModal} />}
       onBackButtonPress={closeModal}
@@ -81,7 +81,7 @@ export function OptionsModal({
         />
         <OptionRow glyph="close" onPress={closeModal} primaryColor={primaryColor} />
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 

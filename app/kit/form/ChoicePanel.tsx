@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Platform, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { colors } from '../../core';
 import { FONT_BOLD } from '../fonts';
+import { SheetModal } from '../SheetModal';
 import { Text } from '../Text';
 
 export type ChoiceItem = { name?: unknown; [field: string]: unknown };
@@ -48,7 +48,7 @@ export function ChoicePanel({
   onConfirm,
 }: ChoicePanelProps) {
   return (
-    <Modal
+    <SheetModal
       isVisible={visible}
       style={styles.modal}
       onBackButtonPress={onCancel}
@@ -69,7 +69,7 @@ export function ChoicePanel({
           onConfirm={onConfirm}
         />
       ) : null}
-    </Modal>
+    </SheetModal>
   );
 }
 

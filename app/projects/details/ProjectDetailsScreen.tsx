@@ -30,10 +30,11 @@ import {
   tagNames,
   type ProjectAction,
 } from './rules';
+import { PROJECT_LOAD_FAILED } from './loadFailed';
+
+export { PROJECT_LOAD_FAILED };
 
 export type ProjectDetailsParams = { project?: { id?: number; eventId?: number } & Record<string, unknown> };
-
-export const PROJECT_LOAD_FAILED = 'This project could not be loaded.';
 
 // The six entrance blocks, in the order their animations start.
 const ENTRANCE = ['title', 'leaders', 'location', 'description', 'time', 'needs'] as const;

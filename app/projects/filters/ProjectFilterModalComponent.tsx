@@ -1,5 +1,4 @@
 import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { colors } from '../../core';
 import {
@@ -8,6 +7,7 @@ import {
   FilterAccordion,
   InputLabel,
   SheetBackdrop,
+  SheetModal,
   Text,
   type FilterChoice,
   type FilterChoiceChange,
@@ -48,7 +48,7 @@ export function ProjectFilterModalComponent({
   const panelHeight = height - 100 - (Platform.OS === 'android' ? 60 : 0);
   const count = filterCount ?? 0;
   return (
-    <Modal
+    <SheetModal
       isVisible={visible}
       customBackdrop={<SheetBackdrop onPress={closeModal} />}
       onBackButtonPress={closeModal}
@@ -130,7 +130,7 @@ export function ProjectFilterModalComponent({
           )}
         </Pressable>
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 
