@@ -5,6 +5,7 @@ export {
   connectApiClient,
   convertKeys,
   parseResponseBody,
+  preloadApiClient,
   publicHeaders,
   serializeQuery,
   toApiFailure,

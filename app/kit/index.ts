@@ -86,5 +86,6 @@ export {
 } from './discovery';
 export { lazyScreen, SCREEN_LOAD_FAILED } from './lazyScreen';
 export { SheetModal, type SheetModalProps } from './SheetModal';
+export { useSvgLibrary, type SvgLibrary } from './svgLibrary';
 export { BottomActionButtonBar, type BottomActionButtonBarProps } from './chrome/BottomActionButtonBar';
 export { focusFirstIn, Inert } from './Inert';

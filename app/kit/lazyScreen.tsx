@@ -8,7 +8,10 @@ import { Loading } from './chrome/Loading';
 
 export const SCREEN_LOAD_FAILED = 'This screen could not be loaded.';
 
-// A heavy screen fetched on first use, behind the busy indicator. A failed fetch (the network
+// A heavy screen fetched on first use, behind the busy indicator. Loaders of code that a start or
+// a common journey reaches take it with `require` in development builds: a static development
+// export has no bundler behind it to fetch a bundle from, and reloads the page instead. Production
+// builds drop that branch, and with it the dependency. A failed fetch (the network
 // dropped) says so and offers to try again instead of spinning.
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,

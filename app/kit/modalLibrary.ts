@@ -9,4 +9,8 @@ let loaded: ModalComponent | null = null;
 export const loadedModal = (): ModalComponent | null => loaded;
 
 export const loadModal = (): Promise<ModalComponent> =>
-  import('react-native-modal').then((module) => (loaded = module.default));
+  (__DEV__
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- development builds: see lazyScreen.tsx
+      Promise.resolve(require('react-native-modal') as typeof import('react-native-modal'))
+    : import('react-native-modal')
+  ).then((module) => (loaded = module.default));

@@ -12,6 +12,12 @@ export type { ProjectEmailsParams } from './emails/ProjectEmailsScreen';
 export type { ProjectSurveyParams } from './survey/ProjectSurveyScreen';
 export { postSurvey, type SurveyRecord } from './survey/api';
 
+type MyProjectsModule = typeof import('./myProjects/MyProjectsScreen');
+
 export const MyProjectsScreen = lazyScreen(() =>
-  import('./myProjects/MyProjectsScreen').then((m) => m.MyProjectsScreen),
+  (__DEV__
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- development builds: see lazyScreen.tsx
+      Promise.resolve(require('./myProjects/MyProjectsScreen') as MyProjectsModule)
+    : import('./myProjects/MyProjectsScreen')
+  ).then((m) => m.MyProjectsScreen),
 );

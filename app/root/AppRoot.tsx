@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { images, SlideBackground } from '../account';
+import { preloadApiClient } from '../backend';
 import { TwilioProvider } from '../chat';
 import { PHONE_FRAME_MAX_WIDTH, settings, UIContextProvider } from '../core';
 import { useKitFonts } from '../kit';
@@ -48,9 +49,18 @@ function PortraitFrame({ children }: { children: ReactNode }) {
 function lockPortrait() {
   // Browsers refuse an orientation lock outside full screen; the phone builds honour it. The
   // module comes after the first screen.
-  import('expo-screen-orientation')
+  (__DEV__
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- development builds: see lazyScreen.tsx
+      Promise.resolve(require('expo-screen-orientation') as typeof import('expo-screen-orientation'))
+    : import('expo-screen-orientation')
+  )
     .then((ScreenOrientation) => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP))
     .catch(() => {});
+}
+
+function whenIdle(task: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 0);
 }
 
 function Fallback(props: ErrorFallbackProps) {
@@ -61,6 +71,9 @@ export default function AppRoot() {
   useEffect(() => {
     const unregister = registerPush(Push, settings.ONESIGNAL_APP_ID, settings.CHAT_URL, store);
     lockPortrait();
+    // the HTTP client's bundle once the start's own work is done, unless a first request has asked
+    // for it already
+    whenIdle(preloadApiClient);
     return unregister;
   }, []);
 

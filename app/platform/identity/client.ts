@@ -6,7 +6,11 @@ import type { BrowserResult, BrowserSession, IdentityClient, IdentityConfig } fr
 
 // The code exchange and its library are needed only when signing in or renewing a session, so
 // they are fetched on first use.
-const loadSession = () => import('./session');
+const loadSession = () =>
+  __DEV__
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- development builds: see lazyScreen.tsx
+      Promise.resolve(require('./session') as typeof import('./session'))
+    : import('./session');
 
 // Fetches that code ahead, where a sign-in is about to be asked for: the browser opens the hosted
 // page's popup only close to the tap that asked for it.

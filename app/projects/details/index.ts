@@ -2,7 +2,11 @@ import { lazyScreen } from '../../kit';
 
 // The details screen (its header map, roster and actions) is fetched when a project first opens.
 export const ProjectDetailsScreen = lazyScreen(() =>
-  import('./ProjectDetailsScreen').then((m) => m.ProjectDetailsScreen),
+  (__DEV__
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- development builds: see lazyScreen.tsx
+      Promise.resolve(require('./ProjectDetailsScreen') as typeof import('./ProjectDetailsScreen'))
+    : import('./ProjectDetailsScreen')
+  ).then((m) => m.ProjectDetailsScreen),
 );
 export { PROJECT_LOAD_FAILED } from './loadFailed';
 export type { ProjectDetailsParams } from './ProjectDetailsScreen';

@@ -16,7 +16,13 @@ import { placeholderScreen } from './PlaceholderScreen';
 
 type FormScreens = typeof import('./formScreens');
 const formScreen = <K extends keyof FormScreens>(name: K) =>
-  lazyScreen(() => import('./formScreens').then((m) => m[name] as ComponentType<never>));
+  lazyScreen(() =>
+    (__DEV__
+      ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- development builds: see lazyScreen.tsx
+        Promise.resolve(require('./formScreens') as FormScreens)
+      : import('./formScreens')
+    ).then((m) => m[name] as ComponentType<never>),
+  );
 const ProfileScreen = formScreen('ProfileScreen');
 const CreateProjectScreen = formScreen('CreateProjectScreen');
 const EditProjectScreen = formScreen('EditProjectScreen');
