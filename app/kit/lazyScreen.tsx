@@ -8,15 +8,24 @@ import { Loading } from './chrome/Loading';
 
 export const SCREEN_LOAD_FAILED = 'This screen could not be loaded.';
 
+export type LazyScreen<P> = ((props: P) => ReactElement) & {
+  // asks for the screen's code ahead of its first showing
+  preload(): void;
+};
+
 // A heavy screen fetched on first use, behind the busy indicator. Loaders of code that a start or
 // a common journey reaches take it with `require` in development builds: a static development
 // export has no bundler behind it to fetch a bundle from, and reloads the page instead. Production
 // builds drop that branch, and with it the dependency. A failed fetch (the network
 // dropped) says so and offers to try again instead of spinning.
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): (props: P) => ReactElement {
-  const fetchScreen = () => lazy(async () => ({ default: await load() }));
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let ahead: Promise<ComponentType<P>> | null = null;
+  const fetchScreen = () =>
+    lazy(async () => {
+      const pending = ahead ?? load();
+      ahead = null;
+      return { default: await pending };
+    });
   // One fetch for every mount; a failed one is replaced by a fresh one when asked to try again.
   let Screen = fetchScreen();
   function LazyScreen(props: P) {
@@ -45,6 +54,12 @@ export function lazyScreen<P extends object>(
       </ErrorBoundary>
     );
   }
+  LazyScreen.preload = () => {
+    if (ahead) return;
+    ahead = load();
+    // a failed fetch is tried again when the screen is shown
+    ahead.catch(() => (ahead = null));
+  };
   return LazyScreen;
 }
 

@@ -11,6 +11,7 @@ import { PHONE_FRAME_MAX_WIDTH, settings, UIContextProvider } from '../core';
 import { useKitFonts } from '../kit';
 import { configureMapService } from '../platform';
 import { Push } from '../platform/push';
+import { ProjectListScreen } from '../projects';
 import { DevCrashTrigger } from './DevCrashTrigger';
 import { DevNavigateTrigger } from './DevNavigateTrigger';
 import { ErrorFallbackScreen, handleRenderError, type ErrorFallbackProps } from './ErrorFallbackScreen';
@@ -71,9 +72,12 @@ export default function AppRoot() {
   useEffect(() => {
     const unregister = registerPush(Push, settings.ONESIGNAL_APP_ID, settings.CHAT_URL, store);
     lockPortrait();
-    // the HTTP client's bundle once the start's own work is done, unless a first request has asked
-    // for it already
-    whenIdle(preloadApiClient);
+    // the HTTP client's and the project list's bundles once the start's own work is done, unless a
+    // first request or the tabs have asked for them already
+    whenIdle(() => {
+      preloadApiClient();
+      ProjectListScreen.preload();
+    });
     return unregister;
   }, []);
 
