@@ -12,6 +12,10 @@ export const REMINDER_LEAD_MS: Record<ReminderKind, number> = { day: DAY_MS, hou
 // other scheduled notifications are never touched.
 export const REMINDER_PREFIX = 'orvane-reminder:';
 
+// iOS keeps only the 64 soonest scheduled notifications of an app and drops the rest unseen;
+// the plan keeps the soonest within that, with room to spare.
+export const MAX_REMINDERS = 60;
+
 export type Reminder = {
   key: string;
   projectId: number;
@@ -51,7 +55,8 @@ export function reminderText(project: ReminderProject, kind: ReminderKind): Pick
   };
 }
 
-// The reminders that should exist now. Switched off, none; a project listed twice counts once.
+// The reminders that should exist now, soonest first and at most MAX_REMINDERS. Switched off,
+// none; a project listed twice counts once.
 export function plannedReminders(
   projects: readonly ReminderProject[] | null | undefined,
   now: number,
@@ -77,7 +82,7 @@ export function plannedReminders(
       });
     }
   }
-  return planned;
+  return planned.sort((a, b) => a.at - b.at).slice(0, MAX_REMINDERS);
 }
 
 // What to do so that the scheduled reminders become the planned ones. Scheduled entries of

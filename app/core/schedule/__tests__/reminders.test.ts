@@ -1,4 +1,5 @@
 import {
+  MAX_REMINDERS,
   plannedReminders,
   reminderChanges,
   reminderKey,
@@ -89,6 +90,21 @@ describe('which reminders should exist', () => {
     ],
   ])('%s', (_, projects, now, enabled, expected) => {
     expect(times(plannedReminders(projects as ReminderProject[] | null, at(now), enabled))).toEqual(expected);
+  });
+
+  test('soonest first, and no more than the phone keeps', () => {
+    const many = Array.from({ length: 40 }, (_, i) => ({
+      ...clean,
+      id: 100 + i,
+      // listed latest first: 10 April 2027 back to 2 March 2027
+      startDate: `${i < 10 ? '04' : '03'}/${String(i < 10 ? 10 - i : 41 - i).padStart(2, '0')}/2027`,
+    }));
+    const planned = plannedReminders(many, at('2027-03-01T00:00:00Z'), true);
+    expect(planned).toHaveLength(MAX_REMINDERS);
+    expect(planned.map((r) => r.at)).toEqual([...planned.map((r) => r.at)].sort((a, b) => a - b));
+    // the ten latest projects (the April ones) are the ones left out
+    const left = many.map((p) => p.id).filter((id) => !planned.some((r) => r.projectId === id));
+    expect(left).toEqual([100, 101, 102, 103, 104, 105, 106, 107, 108, 109]);
   });
 
   test('the wording names the project and its start time', () => {
