@@ -1,4 +1,4 @@
-import { calendarFile, calendarFileName } from '../index.web';
+import { calendarFile, calendarFileName } from '../icsFile';
 
 const STAMP = Date.parse('2026-12-24T12:00:00Z');
 
