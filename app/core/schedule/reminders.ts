@@ -1,4 +1,4 @@
-import { DAY_MS, HOUR_MS, projectSpan, type ProjectTimes } from './times';
+import { DAY_MS, HOUR_MS, projectSpan, readTime, type ProjectTimes } from './times';
 
 // Which reminders the phone should hold for the projects a user has joined: one the day before
 // the start and one an hour before, none for a time already past. The phone's list of scheduled
@@ -42,8 +42,9 @@ export type ReminderProject = ProjectTimes & { id: number; name?: unknown };
 export const reminderKey = (projectId: number, kind: ReminderKind) =>
   `${REMINDER_PREFIX}${projectId}:${kind}`;
 
+// The start time as the record words it, and only when it is one the plan could read.
 const startsAtText = (project: ReminderProject) =>
-  typeof project.startTime === 'string' && project.startTime.trim() ? ` at ${project.startTime.trim()}` : '';
+  readTime(project.startTime) === null ? '' : ` at ${String(project.startTime).trim()}`;
 
 export function reminderText(project: ReminderProject, kind: ReminderKind): Pick<Reminder, 'title' | 'body'> {
   const title =

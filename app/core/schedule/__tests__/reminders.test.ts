@@ -107,6 +107,15 @@ describe('which reminders should exist', () => {
     expect(left).toEqual([100, 101, 102, 103, 104, 105, 106, 107, 108, 109]);
   });
 
+  test('without a readable start time the wording names none', () => {
+    const [day, hour] = plannedReminders(
+      [{ ...clean, startTime: 'morning' }],
+      at('2027-03-01T00:00:00Z'),
+      true,
+    );
+    expect([day.body, hour.body]).toEqual(['Starts tomorrow.', 'Starts in one hour.']);
+  });
+
   test('the wording names the project and its start time', () => {
     const [day, hour] = plannedReminders([clean], at('2027-03-01T00:00:00Z'), true);
     expect(day).toMatchObject({
