@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { Platform, StyleSheet, Switch, View } from 'react-native';
 
 import { colors, log } from '../../core';
 import { useRemindersEnabled, writeRemindersEnabled } from '../../core/schedule';
@@ -11,6 +11,9 @@ export const REMINDERS_HINT =
 export const REMINDERS_WEB_NOTE = 'Reminders come on the phone app; this browser shows none.';
 export const REMINDERS_NO_PERMISSION =
   'Notifications are off for Orvane. Turn them on in Notification Settings to get reminders.';
+
+// react-native-web colours the thumb of a switch that is on by its own prop.
+const WEB_THUMB = (Platform.OS === 'web' ? { activeThumbColor: colors.white } : {}) as object;
 
 export type ReminderSwitchProps = {
   primaryColor: string;
@@ -43,6 +46,7 @@ export function ReminderSwitch({ primaryColor, onNotice }: ReminderSwitchProps) 
           onValueChange={change}
           trackColor={{ true: primaryColor, false: colors.lightestGrey }}
           thumbColor={colors.white}
+          {...WEB_THUMB}
         />
       </View>
       <Text style={styles.hint}>{REMINDERS_HINT}</Text>
