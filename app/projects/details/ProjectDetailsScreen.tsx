@@ -17,6 +17,7 @@ import {
   ToastHost,
   type ToastHostHandle,
 } from '../../kit';
+import { AddToCalendarButton } from '../calendar';
 import { fetchEvent } from '../settings';
 import { getProject, lightStyle, numberJoined, type Project } from '../state';
 import { ProjectMapHeader } from './ProjectMapHeader';
@@ -40,6 +41,7 @@ export type ProjectDetailsParams = { project?: { id?: number; eventId?: number }
 const ENTRANCE = ['title', 'leaders', 'location', 'description', 'time', 'needs'] as const;
 type Entrance = (typeof ENTRANCE)[number];
 const HEADER_HEIGHT = 80;
+const CALENDAR_BUTTON_STYLE = { marginTop: 15, alignSelf: 'flex-start' } as const;
 
 type Navigation = StackNavigationProp<ParamListBase>;
 
@@ -380,6 +382,12 @@ export function ProjectDetailsScreen() {
 
           <Section title="TIME" style={entranceStyle('time')}>
             <Text style={styles.body}>{`${project.startTime} - ${project.endTime}`}</Text>
+            <AddToCalendarButton
+              project={project}
+              primaryColor={primaryColor}
+              onResult={(text, error) => toast.current?.show(<Toast content={text} error={error} />, 2500)}
+              style={CALENDAR_BUTTON_STYLE}
+            />
           </Section>
 
           <Animated.View style={[styles.section, entranceStyle('needs')]}>
