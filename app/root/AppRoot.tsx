@@ -7,7 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { images, SlideBackground } from '../account';
 import { preloadApiClient } from '../backend';
 import { TwilioProvider } from '../chat';
-import { PHONE_FRAME_MAX_WIDTH, settings, UIContextProvider } from '../core';
+import { isNotNil, PHONE_FRAME_MAX_WIDTH, settings, UIContextProvider } from '../core';
 import { useKitFonts } from '../kit';
 import { configureMapService } from '../platform';
 import { Push } from '../platform/push';
@@ -60,6 +60,17 @@ function lockPortrait() {
     .catch(() => {});
 }
 
+// A returning user (a church chosen before) goes straight to the project list: its bundle and the
+// HTTP client's are asked for as soon as the stored state is back, beside the first request.
+function preloadForReturningUser() {
+  if (isNotNil(store.getState().organizations.selectedOrganization.id)) preloadStart();
+}
+
+function preloadStart() {
+  preloadApiClient();
+  ProjectListScreen.preload();
+}
+
 function whenIdle(task: () => void) {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
   else setTimeout(task, 0);
@@ -75,10 +86,7 @@ export default function AppRoot() {
     lockPortrait();
     // the HTTP client's and the project list's bundles once the start's own work is done, unless a
     // first request or the tabs have asked for them already
-    whenIdle(() => {
-      preloadApiClient();
-      ProjectListScreen.preload();
-    });
+    whenIdle(preloadStart);
     return unregister;
   }, []);
 
@@ -88,7 +96,7 @@ export default function AppRoot() {
         <Provider store={store}>
           <UIContextProvider>
             <ChatContextSlot>
-              <PersistGate loading={null} persistor={persistor}>
+              <PersistGate loading={null} persistor={persistor} onBeforeLift={preloadForReturningUser}>
                 <FontGate>
                   <DevCrashTrigger />
                   <DevNavigateTrigger />
