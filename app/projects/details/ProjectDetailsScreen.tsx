@@ -3,7 +3,15 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
-import { addStringId, colors, log, useAppDispatch, useAppSelector, type SessionProject } from '../../core';
+import {
+  addStringId,
+  colors,
+  isFailureRecord,
+  log,
+  useAppDispatch,
+  useAppSelector,
+  type SessionProject,
+} from '../../core';
 import { favoriteProject, joinProject, leaveProject, unfavoriteProject } from '../../backend';
 import {
   ActionBar,
@@ -19,7 +27,9 @@ import {
 } from '../../kit';
 import { fetchEvent } from '../settings';
 import { getProject, lightStyle, numberJoined, type Project } from '../state';
+import { projectIdOf } from './links';
 import { ProjectMapHeader } from './ProjectMapHeader';
+import { ProjectNotFound } from './ProjectNotFound';
 import {
   actionToast,
   bottomBar,
@@ -30,8 +40,13 @@ import {
   tagNames,
   type ProjectAction,
 } from './rules';
+import { shareProject } from './shareProject';
 
-export type ProjectDetailsParams = { project?: { id?: number; eventId?: number } & Record<string, unknown> };
+// A link gives the id alone.
+export type ProjectDetailsParams = {
+  project?: { id?: number; eventId?: number } & Record<string, unknown>;
+  id?: number | string;
+};
 
 export const PROJECT_LOAD_FAILED = 'This project could not be loaded.';
 
@@ -127,6 +142,7 @@ export function ProjectDetailsScreen() {
 
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+  const [missing, setMissing] = useState(false);
   const [project, setProject] = useState<Project | null>(null);
   const [styleURL, setStyleURL] = useState('');
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -138,16 +154,16 @@ export function ProjectDetailsScreen() {
     hasEvent.current = Boolean(event);
   }, [event]);
 
-  const param = route.params?.project ?? {};
+  const param: { id?: unknown; eventId?: number } = route.params?.project ?? { id: route.params?.id };
   const paramRef = useRef(param);
   useEffect(() => {
     paramRef.current = param;
   });
 
   const fetchProject = useCallback(() => {
-    const { id } = paramRef.current;
-    if (id === undefined || id === null) {
-      setFailed(true);
+    const id = projectIdOf(paramRef.current.id);
+    if (id === null) {
+      setMissing(true);
       return;
     }
     getProject(id)
@@ -159,14 +175,22 @@ export function ProjectDetailsScreen() {
           setStyleURL(lightStyle());
           setLoading(false);
           setFailed(false);
+          setMissing(false);
+          // opened by a link, with the id alone: the event comes from the record
+          if (!hasEvent.current && paramRef.current.eventId == null)
+            void dispatch(fetchEvent(record.eventId));
         },
         (error: unknown) => {
           log.info('project fetch failed', error);
+          if (isFailureRecord(error) && error.status === 404) {
+            if (mounted.current) setMissing(true);
+            return;
+          }
           // A later refresh that fails keeps the record already shown.
           if (mounted.current) setFailed(true);
         },
       );
-  }, []);
+  }, [dispatch]);
 
   const onFocus = useCallback(() => {
     const { eventId } = paramRef.current;
@@ -224,6 +248,19 @@ export function ProjectDetailsScreen() {
     });
   };
 
+  // Back to where the details were opened from, or to the first screen of this tab.
+  const leave = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace(navigation.getState().routeNames[0]);
+  };
+
+  const share = (shared: Project) => {
+    void shareProject(shared).then((notice) => {
+      if (notice) toast.current?.show(<Toast content={notice.text} error={notice.error} />, 2500);
+    });
+  };
+
+  if ((loading || !project) && missing) return <ProjectNotFound primaryColor={primaryColor} onBack={leave} />;
   if (loading || !project) {
     if (!failed) return <Loading />;
     return (
@@ -308,6 +345,15 @@ export function ProjectDetailsScreen() {
               {(project.campuses ?? []).map((campus) => campus.name.toUpperCase()).join(', ')}
             </Text>
             <View style={styles.icons}>
+              <IconButton
+                name="share"
+                size={21}
+                color={colors.black}
+                accessibilityLabel="Share project"
+                containerStyle={styles.share}
+                hitSlop={{ top: 10, left: 10, bottom: 10, right: 10 }}
+                onPress={() => share(project)}
+              />
               <IconButton
                 name={favoriteIcon(favoriting, flags.hasFavorited)}
                 size={21}
@@ -482,6 +528,7 @@ const styles = StyleSheet.create({
   campuses: { flex: 1, color: colors.grey, marginRight: 10 },
   icons: { flexDirection: 'row', alignItems: 'center' },
   edit: { marginLeft: 20 },
+  share: { marginRight: 20 },
   title: { fontSize: 32, color: colors.darkGrey, marginTop: 10, marginBottom: 10 },
   section: { marginTop: 25 },
   label: { color: colors.grey, marginBottom: 8 },

@@ -18,6 +18,7 @@ import { Clipboard, Explore } from '../../kit/icons';
 import { colors } from '../../core';
 import { routeScreens, MessagesTabIcon } from './screens';
 import { GestureRoot } from './GestureRoot';
+import { appLinks } from './linking';
 import { navigationRef } from './navigationRef';
 import { tabBarHidden } from './tabBar';
 
@@ -224,12 +225,22 @@ const documentTitle = {
   },
 };
 
+// Every screen with an address: links and, in browsers, the page's own address and history.
+const links = appLinks(navigationRef);
+
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
 
 export function AppNavigator() {
   return (
     <GestureRoot style={styles.root}>
-      <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        documentTitle={documentTitle}
+        linking={links.linking}
+        onReady={links.followHeldLink}
+        onStateChange={links.followHeldLink}
+      >
         <StatusBar style="dark" />
         <RootStack.Navigator
           initialRouteName="splash"
