@@ -135,6 +135,17 @@ test.each<[string, State, string]>([
   );
 });
 
+test('the profile has no address for someone signed out: it is theirs only', () => {
+  expect(stateFromPath('/profile', false)).toBeUndefined();
+  expect(findFocusedRoute(stateFromPath('/projects/12', false)!)?.name).toBe('projectDetails');
+  let signedIn = false;
+  const gate = createLinkGate(() => true);
+  const linking = createLinking(gate, () => signedIn);
+  expect(linking.getStateFromPath!('/profile', linking.config)).toBeUndefined();
+  signedIn = true;
+  expect(linking.getStateFromPath!('/profile', linking.config)?.routes[0].name).toBe('profile');
+});
+
 test('the start-up screens keep the address the app was opened with', () => {
   expect(pathFromState({ routes: [{ name: 'splash' }] }, '/projects/12')).toBe('/projects/12');
   expect(pathFromState({ routes: [{ name: 'auth', params: { firstLaunch: true } }] })).toBe('/');

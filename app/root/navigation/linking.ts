@@ -104,10 +104,15 @@ export function pathFromState(state: State, fallback = '/'): string {
   return shown ? getPathFromState(shown as PartialState<NavigationState>, linkingConfig) : fallback;
 }
 
-// The state an address opens, or undefined when it names no screen of the app.
-export function stateFromPath(path: string) {
+// Screens that only a signed-in user has.
+const SIGNED_IN_ONLY = ['profile'];
+
+// The state an address opens, or undefined when it names no screen of the app (or one the user
+// does not have).
+export function stateFromPath(path: string, signedIn = true) {
   const state = getStateFromPath(path, linkingConfig);
   if (!state || !state.routes.every((route) => route.name in linkingScreens)) return undefined;
+  if (!signedIn && state.routes.some((route) => SIGNED_IN_ONLY.includes(route.name))) return undefined;
   return state;
 }
 
@@ -139,14 +144,14 @@ export function createLinkGate(isOpen: () => boolean): LinkGate {
   };
 }
 
-export function createLinking(gate: LinkGate): LinkingOptions<ParamListBase> {
+export function createLinking(gate: LinkGate, signedIn = () => true): LinkingOptions<ParamListBase> {
   return {
     prefixes: [APP_LINK_PREFIX],
     config: linkingConfig,
     getStateFromPath(path) {
       const state = stateFromPath(path);
       if (!state) return undefined;
-      if (gate.isOpen()) return state;
+      if (gate.isOpen()) return stateFromPath(path, signedIn());
       // the first screen is where a start leads anyway
       if (path.replace(/^\/+/, '') !== '') gate.hold(path);
       return undefined;
@@ -158,9 +163,9 @@ export function createLinking(gate: LinkGate): LinkingOptions<ParamListBase> {
 }
 
 // The action that follows a held link, once the gate is open; undefined when none waits.
-export function heldLinkAction(gate: LinkGate) {
+export function heldLinkAction(gate: LinkGate, signedIn = true) {
   const path = gate.take();
-  const state = path === undefined ? undefined : stateFromPath(path);
+  const state = path === undefined ? undefined : stateFromPath(path, signedIn);
   return state ? getActionFromState(state, linkingConfig) : undefined;
 }
 
@@ -169,7 +174,10 @@ const UP_ROUTES = ['app', 'profile'];
 
 // The navigation root's links: the linking options, and the handler that follows a held link as
 // soon as the app is up (give it to the container's onReady and onStateChange).
-export function appLinks(ref: NavigationContainerRefWithCurrent<ParamListBase>) {
+export function appLinks(
+  ref: NavigationContainerRefWithCurrent<ParamListBase>,
+  signedIn: () => boolean = () => true,
+) {
   const gate = createLinkGate(() => {
     if (!ref.isReady()) return false;
     const root = ref.getRootState();
@@ -178,8 +186,8 @@ export function appLinks(ref: NavigationContainerRefWithCurrent<ParamListBase>) 
   });
   const followHeldLink = () => {
     if (gate.held() === undefined || !gate.isOpen()) return;
-    const action = heldLinkAction(gate);
+    const action = heldLinkAction(gate, signedIn());
     if (action) ref.dispatch(action);
   };
-  return { linking: createLinking(gate), followHeldLink, gate };
+  return { linking: createLinking(gate, signedIn), followHeldLink, gate };
 }
