@@ -18,6 +18,7 @@ import {
   useUIContext,
 } from '../../core';
 import { checkInProject, fetchUserProfile } from '../../backend';
+import { AddToCalendarButton } from '../../projects/calendar';
 import { getProjectAttendees } from '../../projects/state';
 import {
   ActionBar,
@@ -39,10 +40,12 @@ import {
   hasAnyProjects,
   hasCheckedIn,
   isCheckingIn,
+  SECTION_TITLES,
   showsLeaderTools,
   type MyProject,
 } from './selectors';
 
+const CALENDAR_BUTTON_STYLE = { marginTop: 10, alignSelf: 'flex-start' } as const;
 const MY_ORVANE_TABS = [{ key: 'myOrvane', title: 'My Orvane' }];
 const ignore = () => {};
 
@@ -168,6 +171,14 @@ export function MyProjectsScreen() {
           primaryColor={primaryColor}
           onPress={() => checkIn(project)}
         />
+        {sectionTitle === SECTION_TITLES.joined && (
+          <AddToCalendarButton
+            project={project}
+            primaryColor={primaryColor}
+            onResult={(text, error) => showToast(text, error)}
+            style={CALENDAR_BUTTON_STYLE}
+          />
+        )}
         {actions.map(([title, onPress]) => (
           <ActionBar
             key={title}
