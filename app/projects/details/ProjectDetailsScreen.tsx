@@ -3,7 +3,16 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
-import { addStringId, colors, log, useAppDispatch, useAppSelector, type SessionProject } from '../../core';
+import {
+  addStringId,
+  colors,
+  isOffline,
+  log,
+  useAppDispatch,
+  useAppSelector,
+  useOnReconnect,
+  type SessionProject,
+} from '../../core';
 import { favoriteProject, joinProject, leaveProject, unfavoriteProject } from '../../backend';
 import {
   ActionBar,
@@ -11,6 +20,7 @@ import {
   Icon,
   IconButton,
   Loading,
+  OfflineBanner,
   ProgressBar,
   Text,
   Toast,
@@ -18,7 +28,8 @@ import {
   type ToastHostHandle,
 } from '../../kit';
 import { fetchEvent } from '../settings';
-import { getProject, lightStyle, numberJoined, type Project } from '../state';
+import { getProjectReadingOffline, offlineActionText } from '../offline';
+import { lightStyle, numberJoined, type Project } from '../state';
 import { ProjectMapHeader } from './ProjectMapHeader';
 import {
   actionToast,
@@ -150,7 +161,7 @@ export function ProjectDetailsScreen() {
       setFailed(true);
       return;
     }
-    getProject(id)
+    getProjectReadingOffline(id)
       .then((reply) => addStringId([reply])[0] as Project)
       .then(
         (record) => {
@@ -197,6 +208,9 @@ export function ProjectDetailsScreen() {
     };
   }, [navigation, onFocus]);
 
+  // Back online, the record is fetched again.
+  useOnReconnect(fetchProject);
+
   const retry = () => {
     setFailed(false);
     fetchProject();
@@ -209,6 +223,10 @@ export function ProjectDetailsScreen() {
 
   const onProjectAction = (action: ProjectAction) => {
     if (!project) return;
+    if (isOffline()) {
+      toast.current?.show(<Toast content={offlineActionText(action)} error />, 2500);
+      return;
+    }
     const taken = project;
     const run = () => dispatch(operations[action](taken.id, onProjectActionComplete(action, taken.name)));
     if (loggedIn) {
@@ -228,6 +246,7 @@ export function ProjectDetailsScreen() {
     if (!failed) return <Loading />;
     return (
       <View style={styles.screen} testID="project-details-failed">
+        <OfflineBanner />
         <View style={styles.failedHeader}>
           <ActionBar
             showBackChevron
@@ -431,6 +450,7 @@ export function ProjectDetailsScreen() {
         </View>
       </Animated.ScrollView>
 
+      <OfflineBanner />
       {bar.kind === 'pending' && (
         <BottomActionButtonBar disabled buttonLabel="PROJECT IS PENDING" primaryColor={primaryColor} />
       )}
