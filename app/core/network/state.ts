@@ -14,7 +14,7 @@ export type NetworkState = {
   report(connection: Connection): void;
 };
 
-export function createNetworkState(now: () => number = Date.now): NetworkState {
+export function createNetworkState(now: () => number = () => Date.now()): NetworkState {
   // Until the first reading the app counts as online: a banner on a guess would be wrong.
   let status = ONLINE;
   const listeners = new Set<() => void>();

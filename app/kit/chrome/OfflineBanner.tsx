@@ -9,7 +9,7 @@ export function OfflineBanner() {
   const { online, offlineSince } = useNetworkStatus();
   const text = !online && offlineSince !== null ? offlineBannerText(offlineSince) : null;
   return (
-    <View role="status" aria-live="polite" testID="offline-banner-region">
+    <View role="status" aria-live="polite" accessibilityLiveRegion="polite" testID="offline-banner-region">
       {text && (
         <View style={styles.banner} testID="offline-banner">
           <Text style={styles.text}>{text}</Text>

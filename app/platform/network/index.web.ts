@@ -14,7 +14,19 @@ export function connectionOf(state: Pick<NetInfoState, 'isConnected'>): Connecti
 // Configures the library for the whole app: call once.
 export function watchConnection(_backendUrl: string, listener: (online: Connection) => void) {
   NetInfo.configure({ reachabilityShouldRun: () => false, useNativeReachability: false });
-  return NetInfo.addEventListener((state) => listener(connectionOf(state)));
+  const unsubscribe = NetInfo.addEventListener((state) => listener(connectionOf(state)));
+  // Where the browser has a connection record, the library hears only that record's changes,
+  // which not every browser fires when it goes offline; the window's own events make sure.
+  const reread = () => void NetInfo.refresh();
+  const target =
+    typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : null;
+  target?.addEventListener('online', reread);
+  target?.addEventListener('offline', reread);
+  return () => {
+    unsubscribe();
+    target?.removeEventListener('online', reread);
+    target?.removeEventListener('offline', reread);
+  };
 }
 
 ({ watchConnection }) satisfies NetworkPort;
