@@ -21,9 +21,10 @@ const BANNER = /^You are offline since \d\d:\d\d\. Showing what was saved\.$/;
 before(async () => {
   // The production build: the details screen loads lazily.
   env = await startEnvironment();
-  // Requests made while the network is off fail in the browser itself (its net::ERR line for a
-  // resource, a socket); nothing else may reach the console.
-  env.allowConsole(/net::ERR_INTERNET_DISCONNECTED/);
+  // Requests made while the network is off fail in the browser itself: its line for a resource is
+  // allowed already, and a chat socket that tries again meanwhile gets one of its own. Nothing else
+  // may reach the console.
+  env.allowConsole(/^WebSocket connection to '[^']+' failed: .*net::ERR_INTERNET_DISCONNECTED/);
   ({ context, page } = await env.newPage());
 });
 
