@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { offlineCache, useNetworkStatus, type OfflineCache, type SavedRecord } from '../../core';
 import type { Project } from '../state';
 
+const SAVE_AFTER_MS = 500;
+
 // The list as last seen stands in for an empty one while offline (a start without the network);
-// whatever the list holds is saved as it arrives.
+// whatever the list holds is saved once it settles.
 export function useSavedProjectList(
   all: readonly Project[],
   churchId: number | null | undefined,
@@ -13,11 +15,20 @@ export function useSavedProjectList(
   const { online } = useNetworkStatus();
   const [saved, setSaved] = useState<{ churchId: number; rows: Project[] } | null>(null);
 
+  // Written once the list has settled (each request hands a new list, a page brings more rows);
+  // what is still waiting is written when the screen goes.
+  const pending = useRef<(() => void) | null>(null);
   useEffect(() => {
-    if (all.length > 0 && typeof churchId === 'number') {
+    if (all.length === 0 || typeof churchId !== 'number') return;
+    const save = () => {
+      pending.current = null;
       void cache.saveList(churchId, all as unknown as SavedRecord[]);
-    }
+    };
+    pending.current = save;
+    const timer = setTimeout(save, SAVE_AFTER_MS);
+    return () => clearTimeout(timer);
   }, [all, cache, churchId]);
+  useEffect(() => () => pending.current?.(), []);
 
   const wanted = !online && all.length === 0 && typeof churchId === 'number';
   useEffect(() => {

@@ -72,4 +72,11 @@ describe('the list offline', () => {
     act(() => network.report(true));
     expect(result.current).toBe(nothing);
   });
+
+  test('a list not yet written when the screen goes is written then', async () => {
+    const cache = memoryCache();
+    const { unmount } = renderHook(() => useSavedProjectList([row(3)], 7, cache));
+    unmount();
+    expect((await cache.readList(7))?.value).toEqual([row(3)]);
+  });
 });
