@@ -21,7 +21,7 @@ export type OfflineCacheLimits = {
   characters: number;
 };
 
-export const DEFAULT_LIMITS: OfflineCacheLimits = { listRows: 100, details: 20, characters: 400_000 };
+export const OFFLINE_CACHE_LIMITS: OfflineCacheLimits = { listRows: 100, details: 20, characters: 400_000 };
 
 type StoredList = { churchId: number; savedAt: number; rows: SavedRecord[] };
 type StoredDetails = { savedAt: number; record: SavedRecord };
@@ -95,7 +95,7 @@ export type OfflineCache = {
 
 export function createOfflineCache({
   storage,
-  limits = DEFAULT_LIMITS,
+  limits = OFFLINE_CACHE_LIMITS,
   now = Date.now,
   key = OFFLINE_CACHE_KEY,
 }: {

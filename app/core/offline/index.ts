@@ -1,7 +1,7 @@
 // What the app keeps to read offline, apart from the stored session.
 export {
   createOfflineCache,
-  DEFAULT_LIMITS,
+  OFFLINE_CACHE_LIMITS,
   OFFLINE_CACHE_KEY,
   offlineCache,
   type CacheStorage,

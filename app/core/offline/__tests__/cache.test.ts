@@ -1,7 +1,13 @@
 import { configureStore } from '@reduxjs/toolkit';
 
 import { authReducer, loginSuccess, logoutAction } from '../../auth/slice';
-import { bounded, createOfflineCache, DEFAULT_LIMITS, OFFLINE_CACHE_KEY, type CacheStorage } from '../cache';
+import {
+  bounded,
+  createOfflineCache,
+  OFFLINE_CACHE_LIMITS,
+  OFFLINE_CACHE_KEY,
+  type CacheStorage,
+} from '../cache';
 import { connectOfflineCache } from '../connect';
 
 // The device's key-value storage, kept in memory; a second cache over the same items is the app
@@ -71,7 +77,7 @@ describe('the offline cache', () => {
       list: { churchId: CHURCH, savedAt: 1, rows: Array.from({ length: 10 }, (_, i) => project(i)) },
       details: [big(1), big(2), big(3)].map((record) => ({ savedAt: 1, record })),
     };
-    const out = bounded(entry, { ...DEFAULT_LIMITS, characters });
+    const out = bounded(entry, { ...OFFLINE_CACHE_LIMITS, characters });
     if (expected.rows > 0 || expected.details > 0) {
       expect(JSON.stringify(out).length).toBeLessThanOrEqual(characters);
     }
