@@ -16,6 +16,7 @@ import { DevNavigateTrigger } from './DevNavigateTrigger';
 import { ErrorFallbackScreen, handleRenderError, type ErrorFallbackProps } from './ErrorFallbackScreen';
 import { AppNavigator } from './navigation/AppNavigator';
 import { registerPush } from './pushRegistration';
+import { ReminderSync } from './reminders/useReminderSync';
 import { persistor, store } from './store/appStore';
 
 // Process-wide defaults, before any screen exists.
@@ -74,6 +75,7 @@ export default function AppRoot() {
                 <FontGate>
                   <DevCrashTrigger />
                   <DevNavigateTrigger />
+                  <ReminderSync />
                   <AppNavigator />
                 </FontGate>
               </PersistGate>

@@ -18,6 +18,7 @@ import {
 } from '../../kit';
 import { pickAvatar } from './pickAvatar';
 import { PLACEHOLDER_IMAGE, ProfileForm, type ProfileValues } from './ProfileForm';
+import { ReminderSwitch } from './ReminderSwitch';
 
 export const PROFILE_FETCH_ERROR = 'There was an error fetching your profile!';
 export const PROFILE_SAVED = 'Profile updated successfully!';
@@ -163,6 +164,7 @@ export function ProfileScreen() {
             )}
           </Formik>
         )}
+        <ReminderSwitch primaryColor={primaryColor} onNotice={show} />
         {organization.name ? (
           <Text bold spaced smaller style={styles.church}>
             {String(organization.name).toUpperCase()}

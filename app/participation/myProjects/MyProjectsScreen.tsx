@@ -20,6 +20,7 @@ import {
   useUIContext,
 } from '../../core';
 import { checkInProject, fetchUserProfile } from '../../backend';
+import { AddToCalendarButton } from '../../projects/calendar';
 import { getProjectAttendees } from '../../projects/state';
 import {
   ActionBar,
@@ -43,10 +44,12 @@ import {
   hasAnyProjects,
   hasCheckedIn,
   isCheckingIn,
+  SECTION_TITLES,
   showsLeaderTools,
   type MyProject,
 } from './selectors';
 
+const CALENDAR_BUTTON_STYLE = { marginTop: 10, alignSelf: 'flex-start' } as const;
 const MY_ORVANE_TABS = [{ key: 'myOrvane', title: 'My Orvane' }];
 const ignore = () => {};
 
@@ -179,6 +182,14 @@ export function MyProjectsScreen() {
           primaryColor={primaryColor}
           onPress={() => checkIn(project)}
         />
+        {sectionTitle === SECTION_TITLES.joined && (
+          <AddToCalendarButton
+            project={project}
+            primaryColor={primaryColor}
+            onResult={(text, error) => showToast(text, error)}
+            style={CALENDAR_BUTTON_STYLE}
+          />
+        )}
         {actions.map(([title, onPress]) => (
           <ActionBar
             key={title}

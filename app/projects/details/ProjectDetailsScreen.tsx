@@ -27,6 +27,7 @@ import {
   ToastHost,
   type ToastHostHandle,
 } from '../../kit';
+import { AddToCalendarButton } from '../calendar';
 import { fetchEvent } from '../settings';
 import { getProjectReadingOffline, offlineActionText } from '../offline';
 import { lightStyle, numberJoined, type Project } from '../state';
@@ -50,6 +51,7 @@ export const PROJECT_LOAD_FAILED = 'This project could not be loaded.';
 const ENTRANCE = ['title', 'leaders', 'location', 'description', 'time', 'needs'] as const;
 type Entrance = (typeof ENTRANCE)[number];
 const HEADER_HEIGHT = 80;
+const CALENDAR_BUTTON_STYLE = { marginTop: 15, alignSelf: 'flex-start' } as const;
 
 type Navigation = StackNavigationProp<ParamListBase>;
 
@@ -398,6 +400,12 @@ export function ProjectDetailsScreen() {
 
           <Section title="TIME" style={entranceStyle('time')}>
             <Text style={styles.body}>{`${project.startTime} - ${project.endTime}`}</Text>
+            <AddToCalendarButton
+              project={project}
+              primaryColor={primaryColor}
+              onResult={(text, error) => toast.current?.show(<Toast content={text} error={error} />, 2500)}
+              style={CALENDAR_BUTTON_STYLE}
+            />
           </Section>
 
           <Animated.View style={[styles.section, entranceStyle('needs')]}>
