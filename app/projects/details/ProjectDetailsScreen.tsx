@@ -7,9 +7,11 @@ import {
   addStringId,
   colors,
   isFailureRecord,
+  isOffline,
   log,
   useAppDispatch,
   useAppSelector,
+  useOnReconnect,
   type SessionProject,
 } from '../../core';
 import { favoriteProject, joinProject, leaveProject, unfavoriteProject } from '../../backend';
@@ -19,6 +21,7 @@ import {
   Icon,
   IconButton,
   Loading,
+  OfflineBanner,
   ProgressBar,
   Text,
   Toast,
@@ -27,7 +30,8 @@ import {
 } from '../../kit';
 import { AddToCalendarButton } from '../calendar';
 import { fetchEvent } from '../settings';
-import { getProject, lightStyle, numberJoined, type Project } from '../state';
+import { getProjectReadingOffline, offlineActionText } from '../offline';
+import { lightStyle, numberJoined, type Project } from '../state';
 import { projectIdOf } from './links';
 import { ProjectMapHeader } from './ProjectMapHeader';
 import { ProjectNotFound } from './ProjectNotFound';
@@ -168,7 +172,7 @@ export function ProjectDetailsScreen() {
       setMissing(true);
       return;
     }
-    getProject(id)
+    getProjectReadingOffline(id)
       .then((reply) => addStringId([reply])[0] as Project)
       .then(
         (record) => {
@@ -223,6 +227,9 @@ export function ProjectDetailsScreen() {
     };
   }, [navigation, onFocus]);
 
+  // Back online, the record is fetched again.
+  useOnReconnect(fetchProject);
+
   const retry = () => {
     setFailed(false);
     fetchProject();
@@ -235,6 +242,10 @@ export function ProjectDetailsScreen() {
 
   const onProjectAction = (action: ProjectAction) => {
     if (!project) return;
+    if (isOffline()) {
+      toast.current?.show(<Toast content={offlineActionText(action)} error />, 2500);
+      return;
+    }
     const taken = project;
     const run = () => dispatch(operations[action](taken.id, onProjectActionComplete(action, taken.name)));
     if (loggedIn) {
@@ -267,6 +278,7 @@ export function ProjectDetailsScreen() {
     if (!failed) return <Loading />;
     return (
       <View style={styles.screen} testID="project-details-failed">
+        <OfflineBanner />
         <View style={styles.failedHeader}>
           <ActionBar
             showBackChevron
@@ -485,6 +497,7 @@ export function ProjectDetailsScreen() {
         </View>
       </Animated.ScrollView>
 
+      <OfflineBanner />
       {bar.kind === 'pending' && (
         <BottomActionButtonBar disabled buttonLabel="PROJECT IS PENDING" primaryColor={primaryColor} />
       )}
