@@ -7,7 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { images, SlideBackground } from '../account';
 import { preloadApiClient } from '../backend';
 import { TwilioProvider } from '../chat';
-import { isNotNil, PHONE_FRAME_MAX_WIDTH, settings, UIContextProvider } from '../core';
+import { isNotNil, PHONE_FRAME_MAX_WIDTH, settings, UIContextProvider, watchNetwork } from '../core';
 import { useKitFonts } from '../kit';
 import { configureMapService } from '../platform';
 import { Push } from '../platform/push';
@@ -22,6 +22,8 @@ import { persistor, store } from './store/appStore';
 
 // Process-wide defaults, before any screen exists.
 configureMapService(settings.MAPBOX_KEY);
+// The connection is watched for the app's whole life.
+watchNetwork(settings.BASE_URL);
 
 // The chat context lives as long as the app: inside the store, outside the persistence gate.
 function ChatContextSlot({ children }: { children: ReactNode }) {

@@ -4,7 +4,7 @@ import { Formik, type FormikHelpers } from 'formik';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, log, useAppDispatch, useAppSelector } from '../../core';
+import { colors, log, offlineRefusal, useAppDispatch, useAppSelector } from '../../core';
 import { fetchUserProfile, logout, resetError, updateUserProfile } from '../../backend';
 import { fetchSettings } from '../../projects';
 import {
@@ -91,6 +91,12 @@ export function ProfileScreen() {
   };
 
   const submit = (values: ProfileValues, helpers: FormikHelpers<ProfileValues>) => {
+    // What was typed stays on the form.
+    const offline = offlineRefusal('Saving your profile');
+    if (offline) {
+      helpers.setSubmitting(false);
+      return void show(offline, true);
+    }
     const user: Record<string, unknown> = { ...values, user_id: currentUser.id };
     if (values.avatar === PLACEHOLDER_IMAGE) delete user.avatar;
     saveInFlight.current = true;

@@ -12,9 +12,11 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import {
   addStringId,
   colors,
+  isOffline,
   toFailureRecord,
   useAppDispatch,
   useAppSelector,
+  useOnReconnect,
   useUIContext,
 } from '../../core';
 import { checkInProject, fetchUserProfile } from '../../backend';
@@ -25,6 +27,7 @@ import {
   AnimatedSectionList,
   Icon,
   Loading,
+  OfflineBanner,
   ScreenTabs,
   Text,
   Toast,
@@ -33,6 +36,7 @@ import {
   type ToastHostHandle,
 } from '../../kit';
 import { CheckInButton } from './CheckInButton';
+import { offlineText } from './offline';
 import {
   canCheckIn,
   canSubmitSurvey,
@@ -96,10 +100,16 @@ export function MyProjectsScreen() {
   // Runs on every focus, the first display included; the subscription ends with the screen.
   useFocusEffect(onFocus);
 
+  // Back online, the lists are fetched again (the session keeps them for reading offline).
+  useOnReconnect(() => {
+    if (focusState.current.loggedIn) void dispatch(fetchUserProfile());
+  });
+
   const showToast = (content: string, error = false) =>
     toast.current?.show(<Toast content={content} error={error} />);
 
   const checkIn = (project: MyProject) => {
+    if (isOffline()) return void showToast(offlineText('checkIn'), true);
     const name = project.name ?? '';
     void dispatch(
       checkInProject(project.stringId, (error) => {
@@ -113,6 +123,7 @@ export function MyProjectsScreen() {
   const fetchingRoster = useRef(false);
   const sendEmail = async (project: MyProject) => {
     if (fetchingRoster.current) return;
+    if (isOffline()) return void showToast(offlineText('email'), true);
     fetchingRoster.current = true;
     try {
       const roster = addStringId(await getProjectAttendees(project.id));
@@ -236,6 +247,7 @@ export function MyProjectsScreen() {
 
   return (
     <View style={styles.screen} testID="my-projects-screen">
+      <OfflineBanner />
       {hasProjects && authLoading && !hasFetchedInitially ? (
         <Loading />
       ) : (

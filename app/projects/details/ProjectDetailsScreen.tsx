@@ -3,7 +3,17 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
-import { addStringId, colors, log, useAppDispatch, useAppSelector, type SessionProject } from '../../core';
+import {
+  addStringId,
+  colors,
+  isFailureRecord,
+  isOffline,
+  log,
+  useAppDispatch,
+  useAppSelector,
+  useOnReconnect,
+  type SessionProject,
+} from '../../core';
 import { favoriteProject, joinProject, leaveProject, unfavoriteProject } from '../../backend';
 import {
   ActionBar,
@@ -11,6 +21,7 @@ import {
   Icon,
   IconButton,
   Loading,
+  OfflineBanner,
   ProgressBar,
   Text,
   Toast,
@@ -19,8 +30,11 @@ import {
 } from '../../kit';
 import { AddToCalendarButton } from '../calendar';
 import { fetchEvent } from '../settings';
-import { getProject, lightStyle, numberJoined, type Project } from '../state';
+import { getProjectReadingOffline, offlineActionText } from '../offline';
+import { lightStyle, numberJoined, type Project } from '../state';
+import { projectIdOf } from './links';
 import { ProjectMapHeader } from './ProjectMapHeader';
+import { ProjectNotFound } from './ProjectNotFound';
 import {
   actionToast,
   bottomBar,
@@ -32,10 +46,15 @@ import {
   type ProjectAction,
 } from './rules';
 import { PROJECT_LOAD_FAILED } from './loadFailed';
+import { shareProject } from './shareProject';
 
 export { PROJECT_LOAD_FAILED };
 
-export type ProjectDetailsParams = { project?: { id?: number; eventId?: number } & Record<string, unknown> };
+// A link gives the id alone.
+export type ProjectDetailsParams = {
+  project?: { id?: number; eventId?: number } & Record<string, unknown>;
+  id?: number | string;
+};
 
 // The six entrance blocks, in the order their animations start.
 const ENTRANCE = ['title', 'leaders', 'location', 'description', 'time', 'needs'] as const;
@@ -130,6 +149,7 @@ export function ProjectDetailsScreen() {
 
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+  const [missing, setMissing] = useState(false);
   const [project, setProject] = useState<Project | null>(null);
   const [styleURL, setStyleURL] = useState('');
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -141,19 +161,19 @@ export function ProjectDetailsScreen() {
     hasEvent.current = Boolean(event);
   }, [event]);
 
-  const param = route.params?.project ?? {};
+  const param: { id?: unknown; eventId?: number } = route.params?.project ?? { id: route.params?.id };
   const paramRef = useRef(param);
   useEffect(() => {
     paramRef.current = param;
   });
 
   const fetchProject = useCallback(() => {
-    const { id } = paramRef.current;
-    if (id === undefined || id === null) {
-      setFailed(true);
+    const id = projectIdOf(paramRef.current.id);
+    if (id === null) {
+      setMissing(true);
       return;
     }
-    getProject(id)
+    getProjectReadingOffline(id)
       .then((reply) => addStringId([reply])[0] as Project)
       .then(
         (record) => {
@@ -162,14 +182,22 @@ export function ProjectDetailsScreen() {
           setStyleURL(lightStyle());
           setLoading(false);
           setFailed(false);
+          setMissing(false);
+          // opened by a link, with the id alone: the event comes from the record
+          if (!hasEvent.current && paramRef.current.eventId == null)
+            void dispatch(fetchEvent(record.eventId));
         },
         (error: unknown) => {
           log.info('project fetch failed', error);
+          if (isFailureRecord(error) && error.status === 404) {
+            if (mounted.current) setMissing(true);
+            return;
+          }
           // A later refresh that fails keeps the record already shown.
           if (mounted.current) setFailed(true);
         },
       );
-  }, []);
+  }, [dispatch]);
 
   const onFocus = useCallback(() => {
     const { eventId } = paramRef.current;
@@ -200,6 +228,9 @@ export function ProjectDetailsScreen() {
     };
   }, [navigation, onFocus]);
 
+  // Back online, the record is fetched again.
+  useOnReconnect(fetchProject);
+
   const retry = () => {
     setFailed(false);
     fetchProject();
@@ -212,6 +243,10 @@ export function ProjectDetailsScreen() {
 
   const onProjectAction = (action: ProjectAction) => {
     if (!project) return;
+    if (isOffline()) {
+      toast.current?.show(<Toast content={offlineActionText(action)} error />, 2500);
+      return;
+    }
     const taken = project;
     const run = () => dispatch(operations[action](taken.id, onProjectActionComplete(action, taken.name)));
     if (loggedIn) {
@@ -227,10 +262,24 @@ export function ProjectDetailsScreen() {
     });
   };
 
+  // Back to where the details were opened from, or to the first screen of this tab.
+  const leave = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace(navigation.getState().routeNames[0]);
+  };
+
+  const share = (shared: Project) => {
+    void shareProject(shared).then((notice) => {
+      if (notice) toast.current?.show(<Toast content={notice.text} error={notice.error} />, 2500);
+    });
+  };
+
+  if ((loading || !project) && missing) return <ProjectNotFound primaryColor={primaryColor} onBack={leave} />;
   if (loading || !project) {
     if (!failed) return <Loading />;
     return (
       <View style={styles.screen} testID="project-details-failed">
+        <OfflineBanner />
         <View style={styles.failedHeader}>
           <ActionBar
             showBackChevron
@@ -311,6 +360,15 @@ export function ProjectDetailsScreen() {
               {(project.campuses ?? []).map((campus) => campus.name.toUpperCase()).join(', ')}
             </Text>
             <View style={styles.icons}>
+              <IconButton
+                name="share"
+                size={21}
+                color={colors.black}
+                accessibilityLabel="Share project"
+                containerStyle={styles.share}
+                hitSlop={{ top: 10, left: 10, bottom: 10, right: 10 }}
+                onPress={() => share(project)}
+              />
               <IconButton
                 name={favoriteIcon(favoriting, flags.hasFavorited)}
                 size={21}
@@ -440,6 +498,7 @@ export function ProjectDetailsScreen() {
         </View>
       </Animated.ScrollView>
 
+      <OfflineBanner />
       {bar.kind === 'pending' && (
         <BottomActionButtonBar disabled buttonLabel="PROJECT IS PENDING" primaryColor={primaryColor} />
       )}
@@ -491,6 +550,7 @@ const styles = StyleSheet.create({
   campuses: { flex: 1, color: colors.grey, marginRight: 10 },
   icons: { flexDirection: 'row', alignItems: 'center' },
   edit: { marginLeft: 20 },
+  share: { marginRight: 20 },
   title: { fontSize: 32, color: colors.darkGrey, marginTop: 10, marginBottom: 10 },
   section: { marginTop: 25 },
   label: { color: colors.grey, marginBottom: 8 },

@@ -11,3 +11,4 @@ export const ProjectDetailsScreen = lazyScreen(() =>
 export { PROJECT_LOAD_FAILED } from './loadFailed';
 export type { ProjectDetailsParams } from './ProjectDetailsScreen';
 export * from './rules';
+export { PROJECT_PATH_PATTERN, projectIdOf, projectPath } from './links';
