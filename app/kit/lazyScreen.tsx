@@ -18,7 +18,16 @@ export type LazyScreen<P> = ((props: P) => ReactElement) & {
 // export has no bundler behind it to fetch a bundle from, and reloads the page instead. Production
 // builds drop that branch, and with it the dependency. A failed fetch (the network
 // dropped) says so and offers to try again instead of spinning.
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object>(fetchCode: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  // The screen once its code is in: a mount from then on draws it at once. A lazy component
+  // suspends on its first drawing even when its code is already in, and React holds back what
+  // follows a shown fallback for a moment, which a preloaded screen should not pay.
+  let loaded: ComponentType<P> | null = null;
+  const load = () =>
+    fetchCode().then((screen) => {
+      loaded = screen;
+      return screen;
+    });
   let ahead: Promise<ComponentType<P>> | null = null;
   const fetchScreen = () =>
     lazy(async () => {
@@ -29,6 +38,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   // One fetch for every mount; a failed one is replaced by a fresh one when asked to try again.
   let Screen = fetchScreen();
   function LazyScreen(props: P) {
+    // fixed for the mount's life, so the screen is never drawn anew under another component
+    const [Loaded] = useState(() => loaded);
     const [attempt, setAttempt] = useState(0);
     const retry = () => {
       Screen = fetchScreen();
@@ -48,14 +59,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
           </View>
         )}
       >
-        <Suspense fallback={<Loading />}>
-          <Screen {...props} />
-        </Suspense>
+        <Suspense fallback={<Loading />}>{Loaded ? <Loaded {...props} /> : <Screen {...props} />}</Suspense>
       </ErrorBoundary>
     );
   }
   LazyScreen.preload = () => {
-    if (ahead) return;
+    if (ahead || loaded) return;
     ahead = load();
     // a failed fetch is tried again when the screen is shown
     ahead.catch(() => (ahead = null));

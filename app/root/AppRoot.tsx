@@ -7,7 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { images, SlideBackground } from '../account';
 import { preloadApiClient } from '../backend';
 import { TwilioProvider } from '../chat';
-import { isNotNil, PHONE_FRAME_MAX_WIDTH, settings, UIContextProvider, watchNetwork } from '../core';
+import { PHONE_FRAME_MAX_WIDTH, settings, UIContextProvider, watchNetwork } from '../core';
 import { useKitFonts } from '../kit';
 import { configureMapService } from '../platform';
 import { Push } from '../platform/push';
@@ -19,6 +19,7 @@ import { AppNavigator } from './navigation/AppNavigator';
 import { registerPush } from './pushRegistration';
 import { ReminderSync } from './reminders/useReminderSync';
 import { persistor, store } from './store/appStore';
+import { storedChurchChosen } from './store/storedChurch';
 
 // Process-wide defaults, before any screen exists.
 configureMapService(settings.MAPBOX_KEY);
@@ -62,16 +63,16 @@ function lockPortrait() {
     .catch(() => {});
 }
 
-// A returning user (a church chosen before) goes straight to the project list: its bundle and the
-// HTTP client's are asked for as soon as the stored state is back, beside the first request.
-function preloadForReturningUser() {
-  if (isNotNil(store.getState().organizations.selectedOrganization.id)) preloadStart();
-}
-
 function preloadStart() {
   preloadApiClient();
   ProjectListScreen.preload();
 }
+
+// A returning user (a church chosen before) goes straight to the project list: its bundle and the
+// HTTP client's are asked for at once, while the stored state is still being restored.
+storedChurchChosen()
+  .then((chosen) => chosen && preloadStart())
+  .catch(() => undefined);
 
 function whenIdle(task: () => void) {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
@@ -98,7 +99,7 @@ export default function AppRoot() {
         <Provider store={store}>
           <UIContextProvider>
             <ChatContextSlot>
-              <PersistGate loading={null} persistor={persistor} onBeforeLift={preloadForReturningUser}>
+              <PersistGate loading={null} persistor={persistor}>
                 <FontGate>
                   <DevCrashTrigger />
                   <DevNavigateTrigger />
