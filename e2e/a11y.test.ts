@@ -256,7 +256,7 @@ describe('the demo member', () => {
       'button:APPLY FILTERS',
     ]);
     // Space checks a sort option
-    const option = page.getByRole('checkbox').first();
+    const option = page.locator('[role="checkbox"][aria-checked="false"]').first();
     const name = (await option.getAttribute('aria-label'))!;
     const was = await checked(page, 'checkbox', name);
     await tabTo(page, `checkbox:${name}`);
@@ -447,6 +447,9 @@ describe('the demo leader', () => {
     await tabTo(page, /^button:Back/);
     await page.keyboard.press('Enter');
     await front(page, 'project-details-screen').waitFor();
+    await tabTo(page, 'button:Back');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('project-details-screen').waitFor({ state: 'detached' });
     details();
     roster();
   });
@@ -511,7 +514,7 @@ describe('the demo leader', () => {
         'button:Increase People Needed',
         'button:CREATE PROJECT',
       ],
-      { max: 90 },
+      { max: 160 },
     );
     await button(page, 'Back').click();
     await page.getByText('Create a New Project', { exact: true }).waitFor({ state: 'detached' });
@@ -527,7 +530,7 @@ describe('the demo leader', () => {
       page,
       'edit project',
       [/^input-\w+:Project Name/, 'button:UPDATE PROJECT', 'button:CANCEL'],
-      { max: 90 },
+      { max: 160 },
     );
     await button(page, 'CANCEL').click();
     await page.getByText('EDIT PROJECT', { exact: true }).waitFor({ state: 'detached' });

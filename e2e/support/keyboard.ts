@@ -100,6 +100,7 @@ export async function tabWalk(page: Page, { max = 60, drawnFor = () => false }: 
   const stops: Stop[] = [];
   const seen = new Set<string>();
   let ends = 0;
+  let last = '';
   for (let i = 0; i < max; i += 1) {
     await page.keyboard.press('Tab');
     const active = await page.evaluate(describeActive);
@@ -109,6 +110,9 @@ export async function tabWalk(page: Page, { max = 60, drawnFor = () => false }: 
       if (ends > 1) break;
       continue;
     }
+    // a date and time field takes several presses to cross, one for each of its parts
+    if (active.key === last) continue;
+    last = active.key;
     if (seen.has(active.key)) break;
     seen.add(active.key);
     const stop: Stop = { id: active.id, styled: active.styled, focusVisible: active.focusVisible };
@@ -171,7 +175,9 @@ export async function unnamed(page: Page): Promise<string[]> {
       if (!shown(el) || el.hasAttribute('disabled')) continue;
       const role = el.getAttribute('role');
       const native = ['A', 'BUTTON', 'INPUT', 'TEXTAREA', 'SELECT'].includes(el.tagName);
-      if (!native && (!role || !CONTROL_ROLES.includes(role)))
+      // a named region that takes the focus is one the keyboard scrolls or pans (the map)
+      const region = role === 'region' && nameOf(el) !== '';
+      if (!native && !region && (!role || !CONTROL_ROLES.includes(role)))
         problems.push(`focusable without a control role: ${el.outerHTML.slice(0, 160)}`);
       if (!nameOf(el)) problems.push(`control without a name: ${el.outerHTML.slice(0, 160)}`);
     }

@@ -131,6 +131,8 @@ function PanelBody({
                 accessibilityRole={single ? 'radio' : 'checkbox'}
                 accessibilityLabel={label}
                 accessibilityState={{ checked: on }}
+                // the web reads the aria state, the phones accessibilityState
+                aria-checked={on}
               >
                 <Text style={[styles.itemText, on && { color: primaryColor }]}>{label}</Text>
                 <View testID={on ? 'choice-on' : 'choice-off'} style={[styles.mark, on && styles.markOn]} />

@@ -33,6 +33,8 @@ export function Accordion<T>({
               onPress={() => toggle(index)}
               accessibilityRole="button"
               accessibilityState={{ expanded: open }}
+              // the web reads the aria state, the phones accessibilityState
+              aria-expanded={open}
               accessibilityLabel={headerLabel?.(section)}
             >
               {renderHeader(section, index, open)}

@@ -85,6 +85,8 @@ export function ProjectFilterModalComponent({
               accessibilityRole="checkbox"
               accessibilityLabel={option.title ?? option.name}
               accessibilityState={{ checked: option.selected }}
+              // the web reads the aria state, the phones accessibilityState
+              aria-checked={option.selected}
               onPress={() => updateFilters(choiceChange(option))}
               style={styles.checkRow}
             >
