@@ -87,4 +87,4 @@ export {
 export { lazyScreen, SCREEN_LOAD_FAILED } from './lazyScreen';
 export { BottomActionButtonBar, type BottomActionButtonBarProps } from './chrome/BottomActionButtonBar';
 export { focusFirstIn, Inert } from './Inert';
-export { activateLinksByKeyboard } from './keyboardLinks';
+export { activateByKeyboard } from './keyboardActivation';

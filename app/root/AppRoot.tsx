@@ -8,7 +8,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { images, SlideBackground } from '../account';
 import { TwilioProvider } from '../chat';
 import { PHONE_FRAME_MAX_WIDTH, settings, UIContextProvider } from '../core';
-import { activateLinksByKeyboard, useKitFonts } from '../kit';
+import { activateByKeyboard, useKitFonts } from '../kit';
 import { configureMapService } from '../platform';
 import { Push } from '../platform/push';
 import { DevCrashTrigger } from './DevCrashTrigger';
@@ -61,8 +61,8 @@ export default function AppRoot() {
     lockPortrait();
     return unregister;
   }, []);
-  // the kit's links answer Enter in the browser as its buttons do
-  useEffect(() => (Platform.OS === 'web' ? activateLinksByKeyboard(document) : undefined), []);
+  // links, checkboxes and tabs answer the keys a browser gives them
+  useEffect(() => (Platform.OS === 'web' ? activateByKeyboard(document) : undefined), []);
 
   return (
     <PortraitFrame>
