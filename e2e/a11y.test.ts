@@ -250,7 +250,7 @@ describe('the demo member', () => {
     await page.keyboard.press('Enter');
     await button(page, 'APPLY FILTERS').waitFor();
     const verdict = await checkScreen(page, 'filter modal', [
-      'button:CLEAR ALL',
+      // CLEAR ALL shows once a filter is chosen
       'button:Close filters',
       /^checkbox:/,
       'button:APPLY FILTERS',
@@ -286,8 +286,11 @@ describe('the demo member', () => {
     await page.keyboard.press('Enter');
     await front(page, 'favorites-screen').waitFor();
     await page.getByText(/^\d+ FAVORITES?$/).waitFor();
-    const favorites = await checkScreen(page, 'favorites', [/^button:FAVORITE PROJECTS/]);
-    await tabTo(page, /^button:FAVORITE PROJECTS/);
+    const favorites = await checkScreen(page, 'favorites', [
+      'button:Back: FAVORITE PROJECTS',
+      /^button:(?!Back|Profile)/,
+    ]);
+    await tabTo(page, 'button:Back: FAVORITE PROJECTS');
     await page.keyboard.press('Enter');
     await page.getByTestId('favorites-screen').waitFor({ state: 'hidden' });
     sheet();
@@ -482,6 +485,9 @@ describe('the demo leader', () => {
     await page.keyboard.press('Enter');
     const compose = front(page, 'send-email-screen');
     await compose.getByText(/^Sending to \d+ (people|person)\.$/).waitFor();
+    // SEND is disabled, and out of the Tab order, until both are filled
+    await compose.getByLabel('Subject:').fill('Parking');
+    await compose.getByLabel('Message:').fill('Use the north lot.');
     const email = await checkScreen(page, 'send e-mail', [
       'button:Back: BACK TO SEND TO',
       /^input-\w+:/,

@@ -88,3 +88,5 @@ export { lazyScreen, SCREEN_LOAD_FAILED } from './lazyScreen';
 export { BottomActionButtonBar, type BottomActionButtonBarProps } from './chrome/BottomActionButtonBar';
 export { focusFirstIn, Inert } from './Inert';
 export { activateByKeyboard } from './keyboardActivation';
+export { showFocusOfTextFields } from './focusStyle';
+export { dialogName } from './dialogName';

@@ -8,7 +8,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { images, SlideBackground } from '../account';
 import { TwilioProvider } from '../chat';
 import { PHONE_FRAME_MAX_WIDTH, settings, UIContextProvider } from '../core';
-import { activateByKeyboard, useKitFonts } from '../kit';
+import { activateByKeyboard, showFocusOfTextFields, useKitFonts } from '../kit';
 import { configureMapService } from '../platform';
 import { Push } from '../platform/push';
 import { DevCrashTrigger } from './DevCrashTrigger';
@@ -61,8 +61,16 @@ export default function AppRoot() {
     lockPortrait();
     return unregister;
   }, []);
-  // links, checkboxes and tabs answer the keys a browser gives them
-  useEffect(() => (Platform.OS === 'web' ? activateByKeyboard(document) : undefined), []);
+  // links, checkboxes and tabs answer the keys a browser gives them; text fields show their focus
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const stopKeys = activateByKeyboard(document);
+    const dropStyle = showFocusOfTextFields(document);
+    return () => {
+      stopKeys();
+      dropStyle();
+    };
+  }, []);
 
   return (
     <PortraitFrame>

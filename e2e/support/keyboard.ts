@@ -173,6 +173,8 @@ export async function unnamed(page: Page): Promise<string[]> {
     );
     for (const el of focusable) {
       if (!shown(el) || el.hasAttribute('disabled')) continue;
+      // a modal's focus guards, which hand the focus back inside it
+      if (el.getAttribute('role') === 'presentation' && el.childElementCount === 0 && !el.innerText) continue;
       const role = el.getAttribute('role');
       const native = ['A', 'BUTTON', 'INPUT', 'TEXTAREA', 'SELECT'].includes(el.tagName);
       // a named region that takes the focus is one the keyboard scrolls or pans (the map)

@@ -60,8 +60,7 @@ test('a user without a photo sees the invitation; a changed skill shows SAVE, ch
   await formShown();
   for (const command of ['Notification Settings', 'Change Church', 'Sign Out'])
     expect(screen.getByRole('button', { name: command })).toBeTruthy();
-  expect(screen.getByText('ADD YOUR')).toBeTruthy();
-  expect(screen.getByText('PHOTO')).toBeTruthy();
+  expect(screen.getByText('ADD YOUR\nPHOTO')).toBeTruthy();
   expect(screen.getByText('HARBOR LIGHT CHURCH')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'SAVE' })).toBeNull();
   chooseSkill('Cooking');

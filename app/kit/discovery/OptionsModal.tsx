@@ -2,6 +2,7 @@ import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import Modal from 'react-native-modal';
 
 import { colors } from '../../core';
+import { dialogName } from '../dialogName';
 import { Icon, type GlyphName } from '../icons';
 import { Text } from '../Text';
 import { DimmedStatusBar, SheetBackdrop } from './SheetStatusBar';
@@ -57,6 +58,7 @@ export function OptionsModal({
   const { width, height } = useWindowDimensions();
   return (
     <Modal
+      {...dialogName('More options')}
       isVisible={isVisible}
       customBackdrop={<SheetBackdrop onPress={closeModal} />}
       onBackButtonPress={closeModal}

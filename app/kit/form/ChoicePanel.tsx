@@ -4,6 +4,7 @@ import Modal from 'react-native-modal';
 
 import { colors } from '../../core';
 import { FONT_BOLD } from '../fonts';
+import { dialogName } from '../dialogName';
 import { Text } from '../Text';
 
 export type ChoiceItem = { name?: unknown; [field: string]: unknown };
@@ -12,6 +13,8 @@ export type ChoicePanelProps = {
   visible: boolean;
   // The field's name, used in the empty-list text.
   name: string;
+  // what the panel chooses, as the field's label says it
+  label?: string;
   items: readonly ChoiceItem[];
   uniqueKey: string;
   single: boolean;
@@ -39,6 +42,7 @@ export function matchesSearch(item: ChoiceItem, search: string): boolean {
 export function ChoicePanel({
   visible,
   name,
+  label,
   items,
   uniqueKey,
   single,
@@ -49,6 +53,7 @@ export function ChoicePanel({
 }: ChoicePanelProps) {
   return (
     <Modal
+      {...dialogName(label ?? name)}
       isVisible={visible}
       style={styles.modal}
       onBackButtonPress={onCancel}

@@ -4,6 +4,7 @@ import Modal from 'react-native-modal';
 import { colors } from '../../core';
 import {
   choiceChange,
+  dialogName,
   DimmedStatusBar,
   FilterAccordion,
   InputLabel,
@@ -49,6 +50,7 @@ export function ProjectFilterModalComponent({
   const count = filterCount ?? 0;
   return (
     <Modal
+      {...dialogName('Filters')}
       isVisible={visible}
       customBackdrop={<SheetBackdrop onPress={closeModal} />}
       onBackButtonPress={closeModal}
