@@ -297,16 +297,35 @@ describe('the demo member', () => {
     favorites();
   });
 
-  test('the map', async () => {
+  test('the map, and the list of a pin', async () => {
+    // the camera opens on the user's position: there, on a current project's pin
+    const reply = await fetch(`${env.stack.apiUrl}/projects?organization_id=1&map_info=true`, {
+      headers: { Authorization: `Token token=${env.stack.settings.publicToken}` },
+    });
+    type Point = { latitude?: number; longitude?: number; end_date: string; leader_name?: string };
+    const today = new Date();
+    today.setHours(0, 0, 0, 0);
+    const current = ((await reply.json()) as Point[]).find((p) => {
+      const [month, day, year] = p.end_date.split('/').map(Number);
+      return p.latitude && p.longitude && p.leader_name && new Date(year, month - 1, day) >= today;
+    });
+    assert.ok(current, 'the seed has a current project on the map');
+    await page.context().setGeolocation({ latitude: current.latitude!, longitude: current.longitude! });
     await tabTo(page, 'button:FIND PROJECTS NEAR ME');
     await page.keyboard.press('Enter');
     await page.locator('[data-testid="projects-map"][data-map-state="ready"]').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1500);
-    const verdict = await checkScreen(page, 'map', ['button:Back']);
+    const verdict = await checkScreen(page, 'map', ['button:Back', 'region:Map']);
+    // the pins are drawn by the map engine, out of reach of Tab: a press opens one's list
+    const box = (await page.getByTestId('projects-map').boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.getByTestId('map-pin-panel').waitFor();
+    const panel = await checkScreen(page, 'map pin list', ['button:Back', /^button:(?!Back)/]);
     await tabTo(page, 'button:Back');
     await page.keyboard.press('Enter');
     await page.locator('[data-testid="projects-map"]').waitFor({ state: 'detached' });
     verdict();
+    panel();
   });
 
   test('project details, as a member', async () => {

@@ -266,7 +266,8 @@ export function ProjectsMapScreen() {
                 key={point.stringId}
                 style={styles.row}
                 accessibilityRole="button"
-                accessibilityLabel={point.name}
+                // the web names the row from everything it shows; phones read the project's name
+                accessibilityLabel={Platform.OS === 'web' ? undefined : point.name}
                 onPress={() => navigation.navigate('projectDetails', { project: point })}
               >
                 <View style={styles.rowText}>
