@@ -163,7 +163,22 @@ describe('the demo member', () => {
   let joined: Row;
 
   before(async () => {
-    ({ page } = await env.newPage({ geolocation: DENVER, permissions: ['geolocation'] }));
+    // The map's camera opens on the user's position: the member stands on a current project's pin.
+    const reply = await fetch(`${env.stack.apiUrl}/projects?organization_id=1&map_info=true`, {
+      headers: { Authorization: `Token token=${env.stack.settings.publicToken}` },
+    });
+    type Point = { latitude?: number; longitude?: number; end_date: string; leader_name?: string };
+    const today = new Date();
+    today.setHours(0, 0, 0, 0);
+    const current = ((await reply.json()) as Point[]).find((p) => {
+      const [month, day, year] = p.end_date.split('/').map(Number);
+      return p.latitude && p.longitude && p.leader_name && new Date(year, month - 1, day) >= today;
+    });
+    assert.ok(current, 'the seed has a current project on the map');
+    ({ page } = await env.newPage({
+      geolocation: { latitude: current.latitude!, longitude: current.longitude! },
+      permissions: ['geolocation'],
+    }));
     joined = db()
       .prepare(
         `SELECT p.id, p.name, p.event_id FROM projects p JOIN attendances a ON a.project_id = p.id
@@ -193,7 +208,13 @@ describe('the demo member', () => {
       'button:SIGN UP',
       'button:LOG IN',
     ]);
-    await signIn(page, VOLUNTEER);
+    // Enter on LOG IN opens the hosted page
+    await tabTo(page, 'button:LOG IN');
+    const [popup] = await Promise.all([page.waitForEvent('popup'), page.keyboard.press('Enter')]);
+    await popup.locator('#email').fill(VOLUNTEER);
+    await popup.locator('#password').fill(env.demoPassword);
+    await Promise.all([popup.waitForEvent('close'), popup.locator('#signin').click()]);
+    await button(page, 'Profile').first().waitFor();
     verdict();
   });
 
@@ -298,19 +319,6 @@ describe('the demo member', () => {
   });
 
   test('the map, and the list of a pin', async () => {
-    // the camera opens on the user's position: there, on a current project's pin
-    const reply = await fetch(`${env.stack.apiUrl}/projects?organization_id=1&map_info=true`, {
-      headers: { Authorization: `Token token=${env.stack.settings.publicToken}` },
-    });
-    type Point = { latitude?: number; longitude?: number; end_date: string; leader_name?: string };
-    const today = new Date();
-    today.setHours(0, 0, 0, 0);
-    const current = ((await reply.json()) as Point[]).find((p) => {
-      const [month, day, year] = p.end_date.split('/').map(Number);
-      return p.latitude && p.longitude && p.leader_name && new Date(year, month - 1, day) >= today;
-    });
-    assert.ok(current, 'the seed has a current project on the map');
-    await page.context().setGeolocation({ latitude: current.latitude!, longitude: current.longitude! });
     await tabTo(page, 'button:FIND PROJECTS NEAR ME');
     await page.keyboard.press('Enter');
     await page.locator('[data-testid="projects-map"][data-map-state="ready"]').waitFor({ timeout: 30_000 });
@@ -382,7 +390,8 @@ describe('the demo member', () => {
       /^textarea:/,
       'button:SEND',
     ]);
-    await survey.getByRole('button', { name: /^Back/ }).first().click();
+    await tabTo(page, 'button:Back: BACK TO MY ORVANE');
+    await page.keyboard.press('Enter');
     await front(page, 'my-projects-list').waitFor();
     mine();
     story();
@@ -394,7 +403,9 @@ describe('the demo member', () => {
     await page.getByTestId('messages-list').waitFor();
     await page.getByTestId('messages-list').getByText(joined.name, { exact: true }).waitFor();
     const list = await checkScreen(page, 'messages', [/^button:/]);
-    await page.getByTestId('messages-list').getByText(joined.name, { exact: true }).click();
+    // Enter opens a project's chat
+    await tabTo(page, `button:${joined.name}`);
+    await page.keyboard.press('Enter');
     await page.getByText('GROUP MESSAGE').waitFor();
     await page.getByPlaceholder('Write a message...').waitFor();
     const chat = await checkScreen(page, 'project message', [
@@ -520,6 +531,18 @@ describe('the demo leader', () => {
     const sent = front(page, 'emails-screen');
     await sent.getByRole('button').first().waitFor();
     const emails = await checkScreen(page, 'sent e-mails', [/^button:/]);
+    // Enter opens an e-mail
+    const first = sent.getByRole('button').first();
+    const name = await first.evaluate((el) => (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim());
+    assert.equal(await first.getAttribute('aria-expanded'), 'false');
+    await tabTo(page, `button:${name}`);
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="emails-screen"] [aria-expanded]')
+          ?.getAttribute('aria-expanded') === 'true',
+    );
     to();
     email();
     emails();
@@ -541,6 +564,19 @@ describe('the demo leader', () => {
       ],
       { max: 160 },
     );
+    // Enter on the stepper counts up
+    const needed = page.getByLabel('People Needed', { exact: true });
+    const was = Number(await needed.inputValue());
+    await tabTo(page, 'button:Increase People Needed', 200);
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(
+      (was) =>
+        Number(
+          (document.querySelector('input[aria-label="People Needed"]') as HTMLInputElement | null)?.value,
+        ) ===
+        was + 1,
+      was,
+    );
     await button(page, 'Back').click();
     await page.getByText('Create a New Project', { exact: true }).waitFor({ state: 'detached' });
     verdict();
@@ -557,6 +593,11 @@ describe('the demo leader', () => {
       [/^input-\w+:Project Name/, 'button:UPDATE PROJECT', 'button:CANCEL'],
       { max: 160 },
     );
+    // Space ticks an age range
+    const ages = await checked(page, 'checkbox', 'All Ages');
+    await tabTo(page, 'checkbox:All Ages', 200);
+    await page.keyboard.press(' ');
+    assert.notEqual(await checked(page, 'checkbox', 'All Ages'), ages);
     await button(page, 'CANCEL').click();
     await page.getByText('EDIT PROJECT', { exact: true }).waitFor({ state: 'detached' });
     verdict();
