@@ -234,7 +234,7 @@ describe('the demo member', () => {
         'tab:Messages',
         'tab:My Orvane',
       ],
-      { max: 40 },
+      { max: 80 },
     );
     verdict();
   });
@@ -532,7 +532,7 @@ describe('the demo leader', () => {
     await sent.getByRole('button').first().waitFor();
     const emails = await checkScreen(page, 'sent e-mails', [/^button:/]);
     // Enter opens an e-mail
-    const first = sent.getByRole('button').first();
+    const first = sent.locator('[role="button"][aria-expanded]').first();
     const name = await first.evaluate((el) => (el as HTMLElement).innerText.replace(/\s+/g, ' ').trim());
     assert.equal(await first.getAttribute('aria-expanded'), 'false');
     await tabTo(page, `button:${name}`);

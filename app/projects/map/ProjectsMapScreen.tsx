@@ -256,7 +256,8 @@ export function ProjectsMapScreen() {
             {...fling.handlers}
             style={styles.gripStrip}
             testID="map-pin-panel-grip"
-            accessibilityLabel="Hide the list"
+            // a fling handle, not a control: the web allows no name on a plain element
+            accessibilityLabel={Platform.OS === 'web' ? undefined : 'Hide the list'}
           >
             <View style={styles.grip} />
           </View>
