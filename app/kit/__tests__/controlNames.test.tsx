@@ -92,7 +92,11 @@ test.each(cases)('$what: every control has a name', ({ ui, open }) => {
 
 test('the check itself: a glyph-only button without a label is found', () => {
   // IconButton's type asks for a label with onPress; a caller that casts it away still draws a button
-  const Unlabelled = IconButton as unknown as (props: object) => ReactElement;
+  const Unlabelled = IconButton as unknown as (props: {
+    name: string;
+    onPress: () => void;
+    testID: string;
+  }) => ReactElement;
   renderInStack(<Unlabelled name="close" onPress={() => {}} testID="bare" />);
   expect(unnamedControls()).toEqual(['button bare']);
 });

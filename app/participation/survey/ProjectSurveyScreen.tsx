@@ -3,11 +3,11 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, log, useAppSelector } from '../../core';
+import { colors, log, offlineRefusal, useAppSelector } from '../../core';
 import { images } from '../../account';
 import { ActionBar, Text, Toast, ToastHost, TOAST_DURATION, type ToastHostHandle } from '../../kit';
+import { pickPicture } from '../../kit/pictures';
 import { postSurvey } from './api';
-import { pickPhoto } from './pickPhoto';
 import { buildSurvey, type SurveyValues } from './survey';
 import { SurveyForm } from './SurveyForm';
 
@@ -33,6 +33,8 @@ export function ProjectSurveyScreen() {
 
   const submitSurvey = async (values: SurveyValues) => {
     if (sending.current) return;
+    const offline = offlineRefusal('Sending your story');
+    if (offline) return void showInvalidToast(offline);
     sending.current = true;
     setIsSending(true);
     try {
@@ -50,7 +52,7 @@ export function ProjectSurveyScreen() {
   };
 
   const onImageUploadPress = (setImage: (dataUrl: string) => void) => {
-    pickPhoto().then(
+    pickPicture().then(
       (photo) => {
         if (!photo) log.info('User Cancelled');
         else setImage(photo.dataUrl);
