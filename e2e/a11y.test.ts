@@ -437,6 +437,18 @@ describe('the demo member', () => {
       ],
       { max: 80 },
     );
+    // Space flips the reminders switch, where this build has one, and again puts it back
+    const reminders = page.getByRole('switch', { name: 'Project reminders' });
+    if ((await reminders.count()) > 0 && (await reminders.isEnabled())) {
+      const on = await reminders.isChecked();
+      await tabTo(page, /^(switch|input-checkbox):Project reminders$/, 120);
+      await page.keyboard.press(' ');
+      await page.waitForFunction(
+        (on) => (document.querySelector('[role="switch"]') as HTMLInputElement | null)?.checked === !on,
+        on,
+      );
+      await page.keyboard.press(' ');
+    }
     await tabTo(page, 'button:Close');
     await page.keyboard.press('Enter');
     await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
