@@ -456,6 +456,29 @@ describe('the demo member', () => {
   });
 });
 
+describe('a first start', () => {
+  test('the first-use walkthrough over the list', async () => {
+    const { page, context } = await env.newPage({ firstUse: true });
+    try {
+      await firstStart(page);
+      await page.getByText('Harbor Light Church', { exact: true }).click();
+      await button(page, 'SKIP').click();
+      await page.getByTestId('walkthrough').waitFor();
+      const verdict = await checkScreen(page, 'first-use walkthrough', ['button:GOT IT']);
+      // Enter moves on, twice to the end
+      for (let step = 0; step < 2; step += 1) {
+        await tabTo(page, 'button:GOT IT');
+        await page.keyboard.press('Enter');
+        await page.waitForTimeout(300);
+      }
+      await page.getByTestId('walkthrough').waitFor({ state: 'detached' });
+      verdict();
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('the demo leader', () => {
   let page: Page;
   let led: Row;

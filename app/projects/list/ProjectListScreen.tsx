@@ -431,7 +431,14 @@ export function ProjectListScreen() {
             primaryColor={primaryColor}
           />
           {showWalkthrough && (
-            <Modal transparent visible animationType="none" onRequestClose={() => {}}>
+            <Modal
+              transparent
+              visible
+              animationType="none"
+              onRequestClose={() => {}}
+              // the web draws it as a dialog, which needs a name
+              accessibilityLabel="First steps"
+            >
               <FilterWalkthroughModal primaryColor={primaryColor} finishWalkthrough={readFlag} />
             </Modal>
           )}
