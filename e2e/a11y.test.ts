@@ -434,6 +434,7 @@ describe('the demo member', () => {
         'button:Notification Settings',
         'button:Change Church',
         'button:Sign Out',
+        'switch:Project reminders',
       ],
       { max: 80 },
     );
