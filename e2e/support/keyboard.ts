@@ -106,8 +106,9 @@ export async function tabWalk(page: Page, { max = 60, drawnFor = () => false }: 
     const active = await page.evaluate(describeActive);
     // past the last control the focus leaves the page; the next Tab starts from its top
     if (active.id === 'body') {
+      // (a list that grows as the focus nears its end can take a second round)
       ends += 1;
-      if (ends > 1) break;
+      if (ends > 3) break;
       continue;
     }
     // a date and time field takes several presses to cross, one for each of its parts
