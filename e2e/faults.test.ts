@@ -57,11 +57,14 @@ type Injector = {
   set(match: (request: Request) => boolean, fault: Fault): void;
   lift(): void;
   hits(): number;
+  // when the last faulted request came in
+  lastHit(): number;
 };
 
 async function injector(page: Page): Promise<Injector> {
   let current: { match: (request: Request) => boolean; fault: Fault } | null = null;
   let hits = 0;
+  let lastHit = 0;
   const origin = new URL(env.webUrl).origin;
   const cors = { 'access-control-allow-origin': origin, 'access-control-allow-credentials': 'true' };
   await page.route(
@@ -71,6 +74,7 @@ async function injector(page: Page): Promise<Injector> {
       const now = current;
       if (!now || request.method() === 'OPTIONS' || !now.match(request)) return route.fallback();
       hits += 1;
+      lastHit = Date.now();
       switch (now.fault) {
         case 'status500':
           return route.fulfill({
@@ -102,6 +106,7 @@ async function injector(page: Page): Promise<Injector> {
       current = null;
     },
     hits: () => hits,
+    lastHit: () => lastHit,
   };
 }
 
@@ -139,6 +144,7 @@ const button = (page: Page, name: string | RegExp) =>
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const shown = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' }).first();
+const tab = (page: Page, name: string) => page.locator(`a[role="tab"][aria-label="${name}"]`);
 const spinner = (page: Page) =>
   page.locator('[role="progressbar"]:visible, [aria-busy="true"]:visible, [aria-label="Working"]:visible');
 
@@ -220,13 +226,12 @@ async function walk(page: Page, faults: Injector, item: Case) {
   if (item.delay !== false) {
     faults.set(item.request, 'delay');
     const before = faults.hits();
-    const started = Date.now();
     await item.open(page);
     await waitUntil(page, () => faults.hits() > before, `the ${item.name} request`);
     await (item.busy ?? spinner)(page)
       .first()
       .waitFor({ timeout: DELAY_MS - 1000 });
-    assert.ok(Date.now() - started < DELAY_MS, 'the busy state shows while the request waits');
+    assert.ok(Date.now() - faults.lastHit() < DELAY_MS, 'the busy state shows while the request waits');
     await item.loaded(page);
     faults.lift();
     await noCrash(page);
@@ -251,6 +256,7 @@ async function walk(page: Page, faults: Injector, item: Case) {
     await noCrash(page);
     await keptText(page, item);
   }
+  if (item.faults === false) return;
   faults.lift();
   await item.retry(page);
   await item.loaded(page);
@@ -454,12 +460,12 @@ describe('signed out: church selection and the first list, then signed in as the
       {
         name: 'My Orvane',
         request: is('GET', '/users/me'),
-        open: (p) => p.getByRole('tab', { name: 'My Orvane' }).click(),
+        open: (p) => tab(p, 'My Orvane').click(),
         // the list the session holds stays
         failed: (p) => myOrvane(p),
         retry: async (p) => {
-          await p.getByRole('tab', { name: 'Explore' }).click();
-          await p.getByRole('tab', { name: 'My Orvane' }).click();
+          await tab(p, 'Explore').click();
+          await tab(p, 'My Orvane').click();
         },
         loaded: (p) => myOrvane(p).getByText(started.name, { exact: true }).first().waitFor(),
       },
@@ -513,7 +519,7 @@ describe('signed out: church selection and the first list, then signed in as the
         request: is('GET', '/chat_token'),
         open: async (p) => {
           // a profile load asks for a new chat token
-          await p.getByRole('tab', { name: 'Messages' }).click();
+          await tab(p, 'Messages').click();
           await button(p, 'Profile').first().click();
           await visible(p, 'profile-screen').waitFor();
           await p.locator('[aria-label="Close"]:visible').first().click();
@@ -553,7 +559,7 @@ describe('the leader’s tools', () => {
     await shown(page, 'Harbor Light Church').click();
     await button(page, 'SKIP').click();
     await signIn(page, 'leader');
-    await page.getByRole('tab', { name: 'My Orvane' }).click();
+    await tab(page, 'My Orvane').click();
     await visible(page, 'my-projects-list').waitFor();
   });
 

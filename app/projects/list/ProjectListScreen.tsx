@@ -188,8 +188,10 @@ export function ProjectListScreen() {
   useEffect(() => {
     if (sameFilters(shownFilters.current, activeFilters)) return;
     shownFilters.current = activeFilters;
-    void run(() => fetchFilteredProjects(activeFilters, 1, churchId));
-  }, [activeFilters, churchId, run]);
+    // A failed filter request empties the choices; the list it brings keeps the failure shown.
+    const emptiedByFailure = !hasKeys(activeFilters) && store.getState().projects.error != null;
+    void run(() => fetchFilteredProjects(activeFilters, 1, churchId), emptiedByFailure);
+  }, [activeFilters, churchId, run, store]);
 
   const shownCount = useRef(filterCount);
   useEffect(() => {
