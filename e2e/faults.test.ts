@@ -145,8 +145,11 @@ const visible = (page: Page, testId: string) => page.locator(`[data-testid="${te
 const shown = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: typeof text === 'string' }).first();
 const tab = (page: Page, name: string) => page.locator(`a[role="tab"][aria-label="${name}"]`);
+// A spinner, a busy control or the working bar (the projects' fill bars are progress bars too).
 const spinner = (page: Page) =>
-  page.locator('[role="progressbar"]:visible, [aria-busy="true"]:visible, [aria-label="Working"]:visible');
+  page.locator(
+    '[aria-label="Loading"]:visible, [data-testid$="spinner"]:visible, [aria-busy="true"]:visible, [aria-label="Working"]:visible',
+  );
 
 async function signIn(page: Page, who: keyof typeof email) {
   await button(page, 'Sign in').click();
@@ -276,6 +279,7 @@ describe('signed out: church selection and the first list, then signed in as the
 
   before(async () => {
     ({ page, context } = await env.newPage());
+    page.setDefaultTimeout(10_000);
     watchSecrets(context);
     faults = await injector(page);
   });
@@ -491,7 +495,10 @@ describe('signed out: church selection and the first list, then signed in as the
       {
         name: 'profile load',
         request: is('GET', '/users/me'),
-        open: (p) => button(p, 'Profile').first().click(),
+        open: async (p) => {
+          await tab(p, 'Explore').click();
+          await button(p, 'Profile').first().click();
+        },
         failed: (p) => visible(p, 'profile-screen').getByRole('button', { name: 'RELOAD' }),
         retry: (p) => visible(p, 'profile-screen').getByRole('button', { name: 'RELOAD' }).click(),
         loaded: (p) => profileName(p).waitFor(),
@@ -501,7 +508,10 @@ describe('signed out: church selection and the first list, then signed in as the
         name: 'profile save',
         request: is('PATCH', '/users/me'),
         open: async (p) => {
-          if ((await visible(p, 'profile-screen').count()) === 0) await button(p, 'Profile').first().click();
+          if ((await visible(p, 'profile-screen').count()) === 0) {
+            await tab(p, 'Explore').click();
+            await button(p, 'Profile').first().click();
+          }
           await profileName(p).fill('Verena');
           await visible(p, 'profile-screen').getByRole('button', { name: 'SAVE' }).click();
         },
@@ -517,18 +527,22 @@ describe('signed out: church selection and the first list, then signed in as the
       {
         name: 'messages',
         request: is('GET', '/chat_token'),
+        // a profile load asks for a new chat token
         open: async (p) => {
-          // a profile load asks for a new chat token
-          await tab(p, 'Messages').click();
+          await tab(p, 'Explore').click();
           await button(p, 'Profile').first().click();
           await visible(p, 'profile-screen').waitFor();
           await p.locator('[aria-label="Close"]:visible').first().click();
+          await tab(p, 'Messages').click();
         },
+        // the list of the user's projects stays
         failed: (p) => visible(p, 'messages-list'),
         retry: async (p) => {
+          await tab(p, 'Explore').click();
           await button(p, 'Profile').first().click();
           await visible(p, 'profile-screen').waitFor();
           await p.locator('[aria-label="Close"]:visible').first().click();
+          await tab(p, 'Messages').click();
         },
         loaded: (p) => visible(p, 'messages-list').waitFor(),
         delay: false,
@@ -546,6 +560,7 @@ describe('the leader’s tools', () => {
   before(async () => {
     const opened = await env.newPage();
     page = opened.page;
+    page.setDefaultTimeout(10_000);
     watchSecrets(opened.context);
     faults = await injector(page);
     project = db()
@@ -612,8 +627,11 @@ describe('the leader’s tools', () => {
         name: 'edit project',
         request: is('PATCH', `/projects/${project.id}`),
         open: async (p) => {
-          await row(p).getByText(project.name, { exact: true }).first().click();
-          await button(p, 'Edit project').click();
+          await openRoute(p, 'app', {
+            screen: 'myOrvane',
+            params: { screen: 'projectDetails', params: { project: { id: project.id } } },
+          });
+          await p.locator('[aria-label="Edit project"]:visible').first().click();
           await form(p, 'edit-project-screen').fill('Food drive, renamed');
           await button(p, 'UPDATE PROJECT').click();
         },
