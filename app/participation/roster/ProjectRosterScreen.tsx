@@ -47,7 +47,6 @@ export function ProjectRosterScreen() {
   const live = useRef(true);
   const load = useCallback(() => {
     const project = route.params?.project ?? {};
-    setState({ loading: true, error: false, project: null, roster: [] });
     // A reply that is not a list of members counts as a failure too.
     getProjectAttendees(project.id as number)
       .then((members) => addStringId(members))
@@ -90,7 +89,15 @@ export function ProjectRosterScreen() {
       <View style={styles.screen} testID="roster-screen">
         {header}
         <View style={styles.block}>{heading}</View>
-        <RetryNotice text={state.error} onRetry={load} color={primaryColor} testID="roster-failure" />
+        <RetryNotice
+          text={state.error}
+          onRetry={() => {
+            setState({ loading: true, error: false, project: null, roster: [] });
+            load();
+          }}
+          color={primaryColor}
+          testID="roster-failure"
+        />
       </View>
     );
   }

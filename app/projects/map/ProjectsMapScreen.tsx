@@ -80,7 +80,6 @@ export function ProjectsMapScreen() {
   const [failure, setFailure] = useState<string | null>(null);
   const loadPoints = useCallback(() => {
     if (organizationId == null) return;
-    setFailure(null);
     void dispatch(fetchMapProjects(organizationId)).then(() => {
       const { points: loaded, error } = store.getState().projects;
       if (loaded === undefined && error) setFailure(toFailureRecord(error).message);
@@ -265,7 +264,16 @@ export function ProjectsMapScreen() {
           accessibilityLabel="Back"
           customStyles={styles.transparent}
         />
-        {failure !== null && <RetryNotice text={failure} onRetry={loadPoints} testID="map-failure" />}
+        {failure !== null && (
+          <RetryNotice
+            text={failure}
+            onRetry={() => {
+              setFailure(null);
+              loadPoints();
+            }}
+            testID="map-failure"
+          />
+        )}
       </View>
       {selectedCluster && (
         <View style={styles.panel} testID="map-pin-panel">
