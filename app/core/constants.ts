@@ -25,3 +25,6 @@ export const PUSH_ID_STORAGE_KEY = '@oneSignalId';
 
 // In a wide browser window the app keeps a phone's width at most.
 export const PHONE_FRAME_MAX_WIDTH = 480;
+
+// Pictures travel inside the app as JPEG data addresses; the backend takes the bare Base64.
+export const DATA_IMAGE_PREFIX = 'data:image/jpeg;base64,';

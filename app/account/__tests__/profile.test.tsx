@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { userProfileFetchFailure } from '../../core';
-import { fitWithin, pickAvatar } from '../profile/pickAvatar';
+import { pickAvatar } from '../profile/pickAvatar';
 import {
   PROFILE_FETCH_ERROR,
   PROFILE_SAVE_ERROR,
@@ -147,13 +147,4 @@ test('a chosen picture is sent as bare Base64; a cancelled choice changes nothin
   await screen.findByText(PROFILE_SAVED);
   expect((saves()[0].body.user as Record<string, unknown>).avatar).toBe(jpeg);
   expect(app.store.getState().auth.currentUser.image).toMatch(/^http.*\/avatars\//);
-});
-
-test.each([
-  [1334, 750, [{ resize: { width: 500 } }]],
-  [750, 1334, [{ resize: { height: 500 } }]],
-  [500, 500, []],
-  [320, 200, []],
-])('a %i×%i picture is scaled by %j', (width, height, actions) => {
-  expect(fitWithin(width, height)).toEqual(actions);
 });

@@ -7,6 +7,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import {
   addStringId,
+  DATA_IMAGE_PREFIX,
   log,
   projectCheckInFailure,
   projectCheckInRequest,
@@ -54,8 +55,6 @@ import {
 import { accountPushClient } from './push';
 
 const PROFILE_LISTS = ['projects', 'joinedProjects', 'coledProjects', 'favorites'] as const;
-
-const DATA_IMAGE_PREFIX = 'data:image/jpeg;base64,';
 
 export type Completion = (error?: unknown) => void;
 

@@ -10,7 +10,7 @@ import {
   type MyProject,
 } from '../myProjects/selectors';
 import { participantLines, rosterTitle } from '../roster/ProjectRosterScreen';
-import { buildSurvey, fitWithin, surveySchema } from '../survey/survey';
+import { buildSurvey, surveySchema } from '../survey/survey';
 
 const project = (id: number, fields: Partial<MyProject> = {}): MyProject => ({
   id,
@@ -153,15 +153,6 @@ describe('share your story', () => {
       .then(() => [] as string[])
       .catch((e: { inner: { path: string }[] }) => e.inner.map((i) => i.path));
     expect(errors.sort()).toEqual(failing);
-  });
-
-  test.each([
-    [4000, 3000, { width: 500, height: 375 }],
-    [3000, 4000, { width: 375, height: 500 }],
-    [300, 200, { width: 300, height: 200 }],
-    [0, 0, { width: 500 }],
-  ])('a %i × %i photo goes up at %j', (w, h, size) => {
-    expect(fitWithin(w, h)).toEqual(size);
   });
 });
 

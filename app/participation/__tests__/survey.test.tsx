@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { encode as encodeJpeg } from 'jpeg-js';
 
 import { apiClient } from '../../backend';
-import type { PickedPhoto } from '../survey/pickPhoto';
+import type { PickedPicture } from '../../kit/pictures';
 import {
   PHOTO_FAILED,
   ProjectSurveyScreen,
@@ -23,9 +23,9 @@ import {
 
 // The phone's picker stands in here; what it yields is what the screen gets. The scaling itself
 // runs in the browser journeys.
-const picks: (() => Promise<PickedPhoto | null>)[] = [];
-jest.mock('../survey/pickPhoto', () => ({
-  pickPhoto: jest.fn(() => (picks.shift() ?? (async () => null))()),
+const picks: (() => Promise<PickedPicture | null>)[] = [];
+jest.mock('../../kit/pictures', () => ({
+  pickPicture: jest.fn(() => (picks.shift() ?? (async () => null))()),
 }));
 
 // A real (tiny) JPEG: the backend decodes every picture before it keeps it.
@@ -33,7 +33,7 @@ const jpeg = (fill: number) =>
   Buffer.from(
     encodeJpeg({ width: 4, height: 4, data: Buffer.alloc(4 * 4 * 4, fill * 60) }, 80).data,
   ).toString('base64');
-const photo = (fill: number): PickedPhoto => ({
+const photo = (fill: number): PickedPicture => ({
   dataUrl: `data:image/jpeg;base64,${jpeg(fill)}`,
   width: 500,
   height: 375,

@@ -6,8 +6,8 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { colors, log, useAppSelector } from '../../core';
 import { images } from '../../account';
 import { ActionBar, Text, Toast, ToastHost, TOAST_DURATION, type ToastHostHandle } from '../../kit';
+import { pickPicture } from '../../kit/pictures';
 import { postSurvey } from './api';
-import { pickPhoto } from './pickPhoto';
 import { buildSurvey, type SurveyValues } from './survey';
 import { SurveyForm } from './SurveyForm';
 
@@ -50,7 +50,7 @@ export function ProjectSurveyScreen() {
   };
 
   const onImageUploadPress = (setImage: (dataUrl: string) => void) => {
-    pickPhoto().then(
+    pickPicture().then(
       (photo) => {
         if (!photo) log.info('User Cancelled');
         else setImage(photo.dataUrl);

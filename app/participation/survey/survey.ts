@@ -1,8 +1,8 @@
 import * as yup from 'yup';
 
-import type { SurveyRecord } from './api';
+import { DATA_IMAGE_PREFIX } from '../../core';
 
-export const DATA_IMAGE_PREFIX = 'data:image/jpeg;base64,';
+import type { SurveyRecord } from './api';
 
 export type SurveyValues = {
   first_name: string;
@@ -35,15 +35,4 @@ export function buildSurvey(
     story: values.story,
     image,
   };
-}
-
-// The largest side of a photo as it goes up, and its JPEG quality.
-export const PHOTO_MAX_SIDE = 500;
-export const PHOTO_QUALITY = 0.4;
-
-// The size that fits a photo inside the square, keeping its shape; never larger than it is.
-export function fitWithin(width: number, height: number, side = PHOTO_MAX_SIDE) {
-  if (!(width > 0) || !(height > 0)) return { width: side };
-  const scale = Math.min(1, side / Math.max(width, height));
-  return { width: Math.round(width * scale), height: Math.round(height * scale) };
 }
