@@ -4,6 +4,8 @@
 // once the fault is lifted, and show that it is busy while the wait lasts. Over the whole run
 // neither the browser console nor the stack's log may hold a token, the password or a header.
 import assert from 'node:assert/strict';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Locator, Page, Request, Route } from 'playwright-core';
@@ -249,7 +251,7 @@ async function walk(page: Page, faults: Injector, item: Case) {
     await (n === 0 ? item.open(page) : item.retry(page));
     await waitUntil(page, () => faults.hits() > before, `the ${item.name} request (${fault})`).catch(
       async (error: Error) => {
-        await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/fault-${item.name}-${fault}.png` });
+        await page.screenshot({ path: join(tmpdir(), `fault-${item.name}-${fault}.png`) });
         throw error;
       },
     );
@@ -260,7 +262,7 @@ async function walk(page: Page, faults: Injector, item: Case) {
       .first()
       .waitFor({ timeout: 5000 })
       .catch(async (error: Error) => {
-        await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/fault-${item.name}-${fault}.png` });
+        await page.screenshot({ path: join(tmpdir(), `fault-${item.name}-${fault}.png`) });
         throw new Error(`${item.name}, ${fault}: no message and no kept list (${error.message})`);
       });
     await noCrash(page);
