@@ -42,6 +42,7 @@ import {
   nextPage,
   pageFetch,
   reorderProjects,
+  nothingChosen,
   resetsFiltersOnLeaving,
   sameFilters,
   type PageFetch,
@@ -188,8 +189,9 @@ export function ProjectListScreen() {
   useEffect(() => {
     if (sameFilters(shownFilters.current, activeFilters)) return;
     shownFilters.current = activeFilters;
-    // A failed filter request empties the choices; the list it brings keeps the failure shown.
-    const emptiedByFailure = !hasKeys(activeFilters) && store.getState().projects.error != null;
+    // A failed filter request empties the choices (and APPLY then clears them): the plain list
+    // that follows keeps the failure shown.
+    const emptiedByFailure = nothingChosen(activeFilters) && store.getState().projects.error != null;
     void run(() => fetchFilteredProjects(activeFilters, 1, churchId), emptiedByFailure);
   }, [activeFilters, churchId, run, store]);
 

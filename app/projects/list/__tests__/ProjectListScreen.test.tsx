@@ -16,6 +16,7 @@ import {
   type TestApp,
 } from '../../../account/__tests__/harness';
 import {
+  clearProjectFilters,
   projectsFilterFailure,
   projectsSearchSuccess,
   updateProjectFilters,
@@ -321,11 +322,18 @@ describe('a filter request that fails', () => {
     expect(projects().activeFilters).toEqual({});
     const notice = await screen.findByTestId('list-failure');
     expect(notice).toHaveTextContent(/could not be loaded: the server refused the request \(500\)/);
+    // APPLY with nothing left chosen clears the record; the plain list it brings keeps the notice
+    act(() => {
+      app.store.dispatch(clearProjectFilters());
+    });
+    await waitFor(() => expect(listRequests().length).toBe(3));
+    await settled();
+    expect(screen.getByTestId('list-failure')).toBeTruthy();
 
     failing = false;
     fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
-    await waitFor(() => expect(listRequests().length).toBe(3));
-    expect(listRequests()[2].params).toMatchObject({ start_date_range: 'today' });
+    await waitFor(() => expect(listRequests().length).toBe(4));
+    expect(listRequests()[3].params).toMatchObject({ start_date_range: 'today' });
     await waitFor(() => expect(screen.queryByTestId('list-failure')).toBeNull());
   });
 });
