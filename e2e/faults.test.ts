@@ -277,6 +277,39 @@ async function walk(page: Page, faults: Injector, item: Case) {
 }
 
 type Row = { id: number; name: string };
+
+// Chooses one entry in a select's panel: single selects take it at once, multiple ones on Confirm.
+async function choose(page: Page, toggleLabel: RegExp, entry: string) {
+  await page.getByRole('button', { name: toggleLabel }).click();
+  await page.getByPlaceholder('Search options...').fill(entry);
+  await page.getByRole('radio', { name: entry, exact: true }).click();
+  await page.getByPlaceholder('Search options...').waitFor({ state: 'detached' });
+}
+
+// The date some days from today, as the browser's date and time input takes it.
+function inputDate(daysAhead: number, time: string) {
+  const day = new Date(Date.now() + daysAhead * 86_400_000);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T${time}`;
+}
+
+const camel = (key: string) => key.replace(/_([a-z0-9])/g, (_m, c: string) => c.toUpperCase());
+function camelKeys(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(camelKeys);
+  if (value && typeof value === 'object')
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [camel(k), camelKeys(v)]));
+  return value;
+}
+
+// A record as the backend hands it to the app, with the keys the app's client gives it.
+async function publicRecord(path: string): Promise<Record<string, unknown>> {
+  const reply = await fetch(env.stack.apiUrl + path, {
+    headers: { Authorization: `Token token=${env.stack.settings.publicToken}` },
+  });
+  assert.equal(reply.status, 200, path);
+  const record = camelKeys(await reply.json()) as Record<string, unknown>;
+  return { ...record, stringId: String(record.id) };
+}
 const db = () => env.stack.db;
 
 // ---------------------------------------------------------------------------------------------
@@ -383,9 +416,11 @@ describe('signed out: church selection and the first list, then signed in as the
         failed: listNotice,
         retry: tryAgain,
         loaded: (p) => firstRow(p).waitFor(),
-        leave: (p) => button(p, 'Remove Next 90 Days').click(),
+        leave: async (p) => {
+          const pill = button(p, 'Remove Next 90 Days');
+          if (await pill.count()) await pill.click();
+        },
         delay: false,
-        todo: 'a failed request from the filter panel drops the choice without a word',
       },
       {
         name: 'map',
@@ -502,7 +537,6 @@ describe('signed out: church selection and the first list, then signed in as the
         retry: (p) => visible(p, 'survey-screen').getByRole('button', { name: 'SEND', exact: true }).click(),
         loaded: (p) => shown(p, 'Your story has been sent').waitFor(),
         typed: (p) => [[story(p), 'We packed two hundred boxes.']],
-        delay: false,
       },
       {
         name: 'profile load',
@@ -511,7 +545,11 @@ describe('signed out: church selection and the first list, then signed in as the
         failed: (p) => visible(p, 'profile-screen').getByRole('button', { name: 'RELOAD' }),
         retry: (p) => visible(p, 'profile-screen').getByRole('button', { name: 'RELOAD' }).click(),
         loaded: (p) => profileName(p).waitFor(),
-        leave: async () => undefined,
+        // the close button goes back a moment after the press
+        again: async (p) => {
+          await p.locator('[aria-label="Close"]:visible').first().click();
+          await visible(p, 'profile-screen').waitFor({ state: 'detached' });
+        },
       },
       {
         name: 'profile save',
@@ -628,14 +666,41 @@ describe('the leader’s tools', () => {
           ] as [Locator, string][],
       },
       {
+        name: 'create project',
+        request: is('POST', '/projects'),
+        open: async (p) => {
+          await openRoute(p, 'app', { screen: 'explore', params: { screen: 'createProject' } });
+          const field = (label: string) =>
+            visible(p, 'create-project-screen').getByLabel(label, { exact: true });
+          await shown(p, 'Create a New Project').waitFor();
+          await field('Project Name').fill('Riverbank cleanup');
+          await choose(p, /^Event:/, 'Serve the City');
+          await field('Description').fill('Pick up litter along the river trail.');
+          await field('Address 1').fill('200 River Trail');
+          await field('City').fill('Denver');
+          await choose(p, /^State \/ Province \/ District:/, 'Colorado');
+          await field('Zip').fill('80202');
+          await p.getByTestId('date-input-start_date').fill(inputDate(10, '09:30'));
+          await p.getByTestId('date-input-end_date').fill(inputDate(10, '13:00'));
+          await p.getByRole('checkbox', { name: 'All Ages', exact: true }).click();
+          await button(p, 'CREATE PROJECT').click();
+        },
+        failed: (p) => p.getByRole('alert'),
+        retry: (p) => button(p, 'CREATE PROJECT').click(),
+        loaded: (p) => shown(p, 'Your project has been submitted for approval').waitFor(),
+        typed: (p) => [[form(p, 'create-project-screen'), 'Riverbank cleanup']],
+      },
+      {
         name: 'edit project',
         request: is('PATCH', `/projects/${project.id}`),
         open: async (p) => {
+          // as the details screen hands them over
+          const record = await publicRecord(`/projects/${project.id}`);
+          const event = await publicRecord(`/events/${String(record.eventId)}`);
           await openRoute(p, 'app', {
             screen: 'myOrvane',
-            params: { screen: 'projectDetails', params: { project: { id: project.id } } },
+            params: { screen: 'editProject', params: { project: record, event } },
           });
-          await p.locator('[aria-label="Edit project"]:visible').first().click();
           await form(p, 'edit-project-screen').fill('Food drive, renamed');
           await button(p, 'UPDATE PROJECT').click();
         },
