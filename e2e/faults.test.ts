@@ -666,6 +666,23 @@ describe('the leader’s tools', () => {
           ] as [Locator, string][],
       },
       {
+        name: 'create project: the states of the country',
+        request: is('GET', '/configurations/country/US'),
+        open: async (p) => {
+          await openRoute(p, 'app', { screen: 'explore', params: { screen: 'createProject' } });
+          await shown(p, 'Create a New Project').waitFor();
+        },
+        failed: (p) => visible(p, 'subregions-failure'),
+        retry: (p) => visible(p, 'subregions-failure').getByRole('button', { name: 'TRY AGAIN' }).click(),
+        loaded: (p) => choose(p, /^State \/ Province \/ District:/, 'Colorado'),
+        // the form stands meanwhile; the list is only wanted when the field is opened
+        delay: false,
+        leave: async (p) => {
+          await button(p, 'Back').click();
+          await shown(p, 'Create a New Project').waitFor({ state: 'detached' });
+        },
+      },
+      {
         name: 'create project',
         request: is('POST', '/projects'),
         open: async (p) => {
