@@ -41,6 +41,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     [
+      'expo-calendar',
+      {
+        calendarPermission: 'Orvane adds the projects you choose to your calendar.',
+        remindersPermission: false,
+      },
+    ],
+    [
       'onesignal-expo-plugin',
       { mode: process.env.ONESIGNAL_MODE === 'production' ? 'production' : 'development' },
     ],

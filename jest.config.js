@@ -30,6 +30,8 @@ const esmPackages = [
   'react-native-toast-message',
   'react-error-boundary',
   '@noble',
+  // the iCalendar writer's id helper (ESM in its browser build)
+  'nanoid',
 ];
 
 module.exports = {

@@ -28,3 +28,34 @@ jest.mock('react-native-onesignal', () => {
   };
   return { OneSignal };
 });
+
+// The phone's calendar store (its native classes do not load under Jest): one default calendar
+// that keeps the events made in it; access is refused until a test grants it (`__grant`).
+jest.mock('expo-calendar', () => {
+  const state = { granted: false, events: [] };
+  const calendar = {
+    id: 'default',
+    allowsModifications: true,
+    isPrimary: true,
+    isVisible: true,
+    createEvent: jest.fn(async (details) => {
+      state.events.push(details);
+      return { id: String(state.events.length), ...details };
+    }),
+  };
+  const permission = () => ({
+    granted: state.granted,
+    canAskAgain: !state.granted,
+    status: state.granted ? 'granted' : 'denied',
+    expires: 'never',
+  });
+  return {
+    EntityTypes: { EVENT: 'event', REMINDER: 'reminder' },
+    requestCalendarPermissions: jest.fn(async () => permission()),
+    getCalendarPermissions: jest.fn(async () => permission()),
+    getDefaultCalendarSync: jest.fn(() => calendar),
+    getCalendars: jest.fn(async () => [calendar]),
+    __state: state,
+    __grant: (granted = true) => void (state.granted = granted),
+  };
+});

@@ -13,3 +13,5 @@ export { log } from '../platform';
 export type { AppDispatch, AppThunk, RootState, ThunkExtra } from './types';
 export * from './errors';
 export * from './actions';
+export * from './network';
+export * from './offline';

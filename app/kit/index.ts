@@ -4,6 +4,7 @@ export { Avatar, type AvatarProps } from './chrome/Avatar';
 export { HeadingRight, HeadingRightClose } from './chrome/HeadingRight';
 export { LogoOrg } from './chrome/LogoOrg';
 export { LogoTitle } from './chrome/LogoTitle';
+export { OfflineBanner } from './chrome/OfflineBanner';
 export { Loading } from './chrome/Loading';
 export { ProgressBar, type ProgressBarProps } from './chrome/ProgressBar';
 export { RetryNotice, type RetryNoticeProps } from './chrome/RetryNotice';

@@ -7,7 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { images, SlideBackground } from '../account';
 import { TwilioProvider } from '../chat';
-import { PHONE_FRAME_MAX_WIDTH, settings, UIContextProvider } from '../core';
+import { PHONE_FRAME_MAX_WIDTH, settings, UIContextProvider, watchNetwork } from '../core';
 import { useKitFonts } from '../kit';
 import { configureMapService } from '../platform';
 import { Push } from '../platform/push';
@@ -16,10 +16,13 @@ import { DevNavigateTrigger } from './DevNavigateTrigger';
 import { ErrorFallbackScreen, handleRenderError, type ErrorFallbackProps } from './ErrorFallbackScreen';
 import { AppNavigator } from './navigation/AppNavigator';
 import { registerPush } from './pushRegistration';
+import { ReminderSync } from './reminders/useReminderSync';
 import { persistor, store } from './store/appStore';
 
 // Process-wide defaults, before any screen exists.
 configureMapService(settings.MAPBOX_KEY);
+// The connection is watched for the app's whole life.
+watchNetwork(settings.BASE_URL);
 
 // The chat context lives as long as the app: inside the store, outside the persistence gate.
 function ChatContextSlot({ children }: { children: ReactNode }) {
@@ -72,6 +75,7 @@ export default function AppRoot() {
                 <FontGate>
                   <DevCrashTrigger />
                   <DevNavigateTrigger />
+                  <ReminderSync />
                   <AppNavigator />
                 </FontGate>
               </PersistGate>

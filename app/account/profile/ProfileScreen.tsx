@@ -4,7 +4,7 @@ import { Formik, type FormikHelpers } from 'formik';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, log, useAppDispatch, useAppSelector } from '../../core';
+import { colors, log, offlineRefusal, useAppDispatch, useAppSelector } from '../../core';
 import { fetchUserProfile, logout, resetError, updateUserProfile } from '../../backend';
 import { fetchSettings } from '../../projects';
 import {
@@ -18,6 +18,7 @@ import {
 } from '../../kit';
 import { pickAvatar } from './pickAvatar';
 import { PLACEHOLDER_IMAGE, ProfileForm, type ProfileValues } from './ProfileForm';
+import { ReminderSwitch } from './ReminderSwitch';
 
 export const PROFILE_FETCH_ERROR = 'There was an error fetching your profile!';
 export const PROFILE_SAVED = 'Profile updated successfully!';
@@ -90,6 +91,12 @@ export function ProfileScreen() {
   };
 
   const submit = (values: ProfileValues, helpers: FormikHelpers<ProfileValues>) => {
+    // What was typed stays on the form.
+    const offline = offlineRefusal('Saving your profile');
+    if (offline) {
+      helpers.setSubmitting(false);
+      return void show(offline, true);
+    }
     const user: Record<string, unknown> = { ...values, user_id: currentUser.id };
     if (values.avatar === PLACEHOLDER_IMAGE) delete user.avatar;
     saveInFlight.current = true;
@@ -157,6 +164,7 @@ export function ProfileScreen() {
             )}
           </Formik>
         )}
+        <ReminderSwitch primaryColor={primaryColor} onNotice={show} />
         {organization.name ? (
           <Text bold spaced smaller style={styles.church}>
             {String(organization.name).toUpperCase()}

@@ -4,7 +4,7 @@ import { Formik, type FormikHelpers } from 'formik';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { log, useAppDispatch, useAppSelector, useUIContext } from '../../core';
+import { log, offlineRefusal, useAppDispatch, useAppSelector, useUIContext } from '../../core';
 import { selectCountry, selectSubRegion } from '../../backend';
 import { createProject, fetchEvents, fetchSettings } from '../../projects';
 import { ActionBar } from '../../kit';
@@ -52,6 +52,11 @@ export function CreateProjectScreen() {
   };
 
   const submitProject = (values: ProjectFormValues, helpers: FormikHelpers<ProjectFormValues>) => {
+    const offline = offlineRefusal('Submitting a project');
+    if (offline) {
+      helpers.setSubmitting(false);
+      return void showInvalidToast(offline);
+    }
     const event = events.find((e) => e.slug === values.eventName?.[0]);
     // Without the church's events (or with a slug they do not hold) there is no event id to send.
     if (events.length === 0 || !event) {

@@ -4,7 +4,7 @@ import { Formik, type FormikHelpers } from 'formik';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, log, useAppDispatch, useAppSelector, useUIContext } from '../../core';
+import { colors, log, offlineRefusal, useAppDispatch, useAppSelector, useUIContext } from '../../core';
 import { selectCountry } from '../../backend';
 import { fetchSettings, updateProject, type Project } from '../../projects';
 import { ActionBar, Loading, Text } from '../../kit';
@@ -65,6 +65,11 @@ export function EditProjectScreen() {
   };
 
   const submitProject = (values: ProjectFormValues, helpers: FormikHelpers<ProjectFormValues>) => {
+    const offline = offlineRefusal('Saving the project');
+    if (offline) {
+      helpers.setSubmitting(false);
+      return void showInvalidToast(offline);
+    }
     const event = shown?.event;
     const project = shown?.project;
     if (!event || event.id === undefined || event.id === null || !project) {

@@ -91,7 +91,14 @@ afterEach(() => {
 afterAll(() => configureChatPort());
 
 test('a message from another member is counted, published a second after its recount, and the sign-out clears it', async () => {
-  const view = renderProvider();
+  const made: ChatClient[] = [];
+  const view = renderProvider({
+    createClient: async (token) => {
+      const client = await createChatClient(token);
+      made.push(client);
+      return client;
+    },
+  });
   await waitFor(() => expect(counts()).toBe('total 0 channels 1 own 0'), { timeout: 8000 });
 
   const sentAt = Date.now();
@@ -104,6 +111,8 @@ test('a message from another member is counted, published a second after its rec
     store.dispatch(logoutAction());
   });
   await waitFor(() => expect(counts()).toBe('total 0 channels 0 own -'));
+  // the signed-out device holds no connection of the user's
+  await waitFor(() => expect(made.map((client) => client.connectionState)).toEqual(['disconnected']));
   view.unmount();
 });
 

@@ -132,6 +132,15 @@ export function TwilioProvider({
       // The counts of a session that ended go at once.
       // eslint-disable-next-line react-hooks/set-state-in-effect
       setCounts(EMPTY);
+      // So does its connection: a signed-out device keeps no chat session of the last user open.
+      lifecycleRun.current += 1;
+      const ended = lastCreated.current;
+      if (ended) {
+        lastCreated.current = null;
+        ended.removeAllListeners();
+        ended.shutdown().catch((error: unknown) => log.error('twilio context error', error));
+        setClient(null);
+      }
       return;
     }
     const run = ++lifecycleRun.current;

@@ -12,18 +12,22 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import {
   addStringId,
   colors,
+  isOffline,
   toFailureRecord,
   useAppDispatch,
   useAppSelector,
+  useOnReconnect,
   useUIContext,
 } from '../../core';
 import { checkInProject, fetchUserProfile } from '../../backend';
+import { AddToCalendarButton } from '../../projects/calendar';
 import { getProjectAttendees } from '../../projects/state';
 import {
   ActionBar,
   AnimatedSectionList,
   Icon,
   Loading,
+  OfflineBanner,
   ScreenTabs,
   Text,
   Toast,
@@ -32,6 +36,7 @@ import {
   type ToastHostHandle,
 } from '../../kit';
 import { CheckInButton } from './CheckInButton';
+import { offlineText } from './offline';
 import {
   canCheckIn,
   canSubmitSurvey,
@@ -39,10 +44,12 @@ import {
   hasAnyProjects,
   hasCheckedIn,
   isCheckingIn,
+  SECTION_TITLES,
   showsLeaderTools,
   type MyProject,
 } from './selectors';
 
+const CALENDAR_BUTTON_STYLE = { marginTop: 10, alignSelf: 'flex-start' } as const;
 const MY_ORVANE_TABS = [{ key: 'myOrvane', title: 'My Orvane' }];
 const ignore = () => {};
 
@@ -93,10 +100,16 @@ export function MyProjectsScreen() {
   // Runs on every focus, the first display included; the subscription ends with the screen.
   useFocusEffect(onFocus);
 
+  // Back online, the lists are fetched again (the session keeps them for reading offline).
+  useOnReconnect(() => {
+    if (focusState.current.loggedIn) void dispatch(fetchUserProfile());
+  });
+
   const showToast = (content: string, error = false) =>
     toast.current?.show(<Toast content={content} error={error} />);
 
   const checkIn = (project: MyProject) => {
+    if (isOffline()) return void showToast(offlineText('checkIn'), true);
     const name = project.name ?? '';
     void dispatch(
       checkInProject(project.stringId, (error) => {
@@ -112,6 +125,7 @@ export function MyProjectsScreen() {
   const [rosterBusy, setRosterBusy] = useState(false);
   const sendEmail = async (project: MyProject) => {
     if (fetchingRoster.current) return;
+    if (isOffline()) return void showToast(offlineText('email'), true);
     fetchingRoster.current = true;
     setRosterBusy(true);
     try {
@@ -172,6 +186,14 @@ export function MyProjectsScreen() {
           primaryColor={primaryColor}
           onPress={() => checkIn(project)}
         />
+        {sectionTitle === SECTION_TITLES.joined && (
+          <AddToCalendarButton
+            project={project}
+            primaryColor={primaryColor}
+            onResult={(text, error) => showToast(text, error)}
+            style={CALENDAR_BUTTON_STYLE}
+          />
+        )}
         {actions.map(([title, onPress]) => (
           <ActionBar
             key={title}
@@ -229,6 +251,7 @@ export function MyProjectsScreen() {
 
   return (
     <View style={styles.screen} testID="my-projects-screen">
+      <OfflineBanner />
       {hasProjects && authLoading && !hasFetchedInitially ? (
         <Loading />
       ) : (

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, useAppDispatch, useAppSelector } from '../../core';
+import { colors, offlineRefusal, useAppDispatch, useAppSelector } from '../../core';
 import { sendProjectEmail } from '../../projects/state';
 import {
   ActionBar,
@@ -45,6 +45,8 @@ export function ProjectSendEmailScreen() {
 
   const send = async () => {
     if (inFlight.current) return;
+    const offline = offlineRefusal('Sending an e-mail');
+    if (offline) return void toast.current?.show(<Toast content={offline} error />, TOAST_DURATION);
     inFlight.current = true;
     setSending(true);
     let sent = false;

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, log, useAppSelector } from '../../core';
+import { colors, log, offlineRefusal, useAppSelector } from '../../core';
 import { images } from '../../account';
 import { ActionBar, Text, Toast, ToastHost, TOAST_DURATION, type ToastHostHandle } from '../../kit';
 import { pickPicture } from '../../kit/pictures';
@@ -33,6 +33,8 @@ export function ProjectSurveyScreen() {
 
   const submitSurvey = async (values: SurveyValues) => {
     if (sending.current) return;
+    const offline = offlineRefusal('Sending your story');
+    if (offline) return void showInvalidToast(offline);
     sending.current = true;
     setIsSending(true);
     try {

@@ -3,7 +3,16 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Platform, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
-import { addStringId, colors, log, useAppDispatch, useAppSelector, type SessionProject } from '../../core';
+import {
+  addStringId,
+  colors,
+  isOffline,
+  log,
+  useAppDispatch,
+  useAppSelector,
+  useOnReconnect,
+  type SessionProject,
+} from '../../core';
 import { favoriteProject, joinProject, leaveProject, unfavoriteProject } from '../../backend';
 import {
   ActionBar,
@@ -11,14 +20,17 @@ import {
   Icon,
   IconButton,
   Loading,
+  OfflineBanner,
   ProgressBar,
   Text,
   Toast,
   ToastHost,
   type ToastHostHandle,
 } from '../../kit';
+import { AddToCalendarButton } from '../calendar';
 import { fetchEvent } from '../settings';
-import { getProject, lightStyle, numberJoined, type Project } from '../state';
+import { getProjectReadingOffline, offlineActionText } from '../offline';
+import { lightStyle, numberJoined, type Project } from '../state';
 import { ProjectMapHeader } from './ProjectMapHeader';
 import {
   actionToast,
@@ -39,6 +51,7 @@ export const PROJECT_LOAD_FAILED = 'This project could not be loaded.';
 const ENTRANCE = ['title', 'leaders', 'location', 'description', 'time', 'needs'] as const;
 type Entrance = (typeof ENTRANCE)[number];
 const HEADER_HEIGHT = 80;
+const CALENDAR_BUTTON_STYLE = { marginTop: 15, alignSelf: 'flex-start' } as const;
 
 type Navigation = StackNavigationProp<ParamListBase>;
 
@@ -150,7 +163,7 @@ export function ProjectDetailsScreen() {
       setFailed(true);
       return;
     }
-    getProject(id)
+    getProjectReadingOffline(id)
       .then((reply) => addStringId([reply])[0] as Project)
       .then(
         (record) => {
@@ -197,6 +210,9 @@ export function ProjectDetailsScreen() {
     };
   }, [navigation, onFocus]);
 
+  // Back online, the record is fetched again.
+  useOnReconnect(fetchProject);
+
   const retry = () => {
     setFailed(false);
     fetchProject();
@@ -209,6 +225,10 @@ export function ProjectDetailsScreen() {
 
   const onProjectAction = (action: ProjectAction) => {
     if (!project) return;
+    if (isOffline()) {
+      toast.current?.show(<Toast content={offlineActionText(action)} error />, 2500);
+      return;
+    }
     const taken = project;
     const run = () => dispatch(operations[action](taken.id, onProjectActionComplete(action, taken.name)));
     if (loggedIn) {
@@ -228,6 +248,7 @@ export function ProjectDetailsScreen() {
     if (!failed) return <Loading />;
     return (
       <View style={styles.screen} testID="project-details-failed">
+        <OfflineBanner />
         <View style={styles.failedHeader}>
           <ActionBar
             showBackChevron
@@ -379,6 +400,12 @@ export function ProjectDetailsScreen() {
 
           <Section title="TIME" style={entranceStyle('time')}>
             <Text style={styles.body}>{`${project.startTime} - ${project.endTime}`}</Text>
+            <AddToCalendarButton
+              project={project}
+              primaryColor={primaryColor}
+              onResult={(text, error) => toast.current?.show(<Toast content={text} error={error} />, 2500)}
+              style={CALENDAR_BUTTON_STYLE}
+            />
           </Section>
 
           <Animated.View style={[styles.section, entranceStyle('needs')]}>
@@ -431,6 +458,7 @@ export function ProjectDetailsScreen() {
         </View>
       </Animated.ScrollView>
 
+      <OfflineBanner />
       {bar.kind === 'pending' && (
         <BottomActionButtonBar disabled buttonLabel="PROJECT IS PENDING" primaryColor={primaryColor} />
       )}

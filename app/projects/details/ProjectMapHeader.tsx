@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, QUIL_DEFAULT_ZOOM } from '../../core';
+import { colors, QUIL_DEFAULT_ZOOM, useNetworkStatus } from '../../core';
 import { Text } from '../../kit';
 import { map } from '../../platform';
 
@@ -24,22 +24,29 @@ export function ProjectMapHeader({
   styleURL,
   primaryColor,
 }: ProjectMapHeaderProps) {
+  // The map engine, its style and its tiles come over the network: offline the place stays empty.
+  const { online } = useNetworkStatus();
   return (
     <View style={styles.header} testID="project-map-header">
-      <MapView
-        testID="project-map"
-        styleURL={styleURL}
-        pitch={60}
-        logoEnabled={false}
-        scrollEnabled
-        zoomEnabled
-        rotateEnabled={false}
-        pitchEnabled={false}
-        style={StyleSheet.absoluteFill}
-      >
-        <Camera defaultSettings={{ centerCoordinate: [longitude, latitude], zoomLevel: QUIL_DEFAULT_ZOOM }} />
-        <PointAnnotation id={stringId} title={name} coordinate={[longitude, latitude]} />
-      </MapView>
+      {!online && <Text style={styles.offline}>{MAP_OFFLINE_TEXT}</Text>}
+      {online && (
+        <MapView
+          testID="project-map"
+          styleURL={styleURL}
+          pitch={60}
+          logoEnabled={false}
+          scrollEnabled
+          zoomEnabled
+          rotateEnabled={false}
+          pitchEnabled={false}
+          style={StyleSheet.absoluteFill}
+        >
+          <Camera
+            defaultSettings={{ centerCoordinate: [longitude, latitude], zoomLevel: QUIL_DEFAULT_ZOOM }}
+          />
+          <PointAnnotation id={stringId} title={name} coordinate={[longitude, latitude]} />
+        </MapView>
+      )}
       <Pressable
         accessibilityRole="link"
         accessibilityLabel="DIRECTIONS"
@@ -54,8 +61,11 @@ export function ProjectMapHeader({
   );
 }
 
+export const MAP_OFFLINE_TEXT = 'The map shows when you are back online.';
+
 const styles = StyleSheet.create({
   header: { height: 250, width: '100%', backgroundColor: colors.lightestGrey },
+  offline: { marginTop: 110, textAlign: 'center', color: colors.darkGrey, fontSize: 13 },
   directions: {
     position: 'absolute',
     left: 20,

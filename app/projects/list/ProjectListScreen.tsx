@@ -4,10 +4,19 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { colors, useAppDispatch, useAppSelector, useUIContext, type RootState } from '../../core';
+import {
+  colors,
+  useAppDispatch,
+  useAppSelector,
+  useNetworkStatus,
+  useOnReconnect,
+  useUIContext,
+  type RootState,
+} from '../../core';
 import {
   FloatingPlusButton,
   Loading,
+  OfflineBanner,
   OptionsModal,
   ScreenTabs,
   SearchProjectsInput,
@@ -19,6 +28,7 @@ import {
 } from '../../kit';
 import { CloseBg } from '../../kit/icons';
 import { ProjectFilterModal, rebuildFilterOptions, resetFilters, type FilterChurch } from '../filters';
+import { useSavedProjectList } from '../offline';
 import {
   fetchFilteredProjects,
   fetchProjects,
@@ -36,6 +46,7 @@ import { currentPosition } from './currentPosition';
 import { FailureNotice } from './FailureNotice';
 import { focusedRouteName, rootNavigation } from './navigationTarget';
 import { FindProjectsButton, ProjectRow } from './ProjectRow';
+import { refreshFetches } from './refresh';
 import {
   activePills,
   hasKeys,
@@ -130,6 +141,9 @@ export function ProjectListScreen() {
   // The church the screen was opened for: leaving resets that church's filters.
   const mountChurch = useRef(church as FilterChurch);
   const { failure, pending, run } = useListFetch();
+  const { online } = useNetworkStatus();
+  // Offline with nothing loaded, the list as last seen.
+  const shownAll = useSavedProjectList(all, churchId);
 
   const readFlag = useCallback(async () => {
     setWalkthroughViewed(await readWalkthroughFlag());
@@ -202,6 +216,16 @@ export function ProjectListScreen() {
     list.current?.scrollToOffset({ offset: 0, animated: true });
     page.current = 1;
   }, [filterCount]);
+
+  // Back online: the list and the search are asked for again, and the filter options when they
+  // could not be built.
+  useOnReconnect(() => {
+    page.current = 1;
+    const { projects } = store.getState();
+    for (const request of refreshFetches(projects)) void run(() => fetchFor(request, churchId));
+    if (Object.keys(projects.filters ?? {}).length === 0)
+      void dispatch(rebuildFilterOptions(mountChurch.current));
+  });
 
   const onEndReached = useCallback(() => {
     const { projects } = store.getState();
@@ -279,7 +303,7 @@ export function ProjectListScreen() {
     openSignedIn('createProject');
   };
 
-  const displayed = useMemo(() => reorderProjects(all), [all]);
+  const displayed = useMemo(() => reorderProjects(shownAll), [shownAll]);
   const pills = useMemo(() => activePills(activeFilters), [activeFilters]);
   const findButton = useMemo(
     () => (
@@ -288,7 +312,8 @@ export function ProjectListScreen() {
     [navigation, primaryColor],
   );
 
-  const notice = failure && (
+  // Offline, the banner says why nothing new arrives.
+  const notice = failure && online && (
     <FailureNotice text={failure.text} onRetry={failure.retry} primaryColor={primaryColor} />
   );
 
@@ -376,7 +401,8 @@ export function ProjectListScreen() {
 
   return (
     <View style={styles.screen} testID="project-list-screen">
-      {loading && all.length === 0 ? (
+      <OfflineBanner />
+      {loading && shownAll.length === 0 ? (
         <Loading />
       ) : (
         <>

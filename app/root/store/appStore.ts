@@ -1,4 +1,5 @@
 import { connectApiClient } from '../../backend';
+import { connectOfflineCache } from '../../core';
 import { createAppStore } from './index';
 
 // The one store of the running app.
@@ -6,3 +7,6 @@ export const { store, persistor } = createAppStore();
 
 // Every request carries the session's bearer and the chosen church, recomputed after each dispatch.
 connectApiClient(store);
+
+// What was saved for reading offline goes with the session at sign-out.
+connectOfflineCache(store);

@@ -1,0 +1,59 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Notifications from 'expo-notifications';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { REMINDERS_STORAGE_KEY, resetRemindersSettingCache } from '../../core/schedule';
+import {
+  REMINDERS_LABEL,
+  REMINDERS_NO_PERMISSION,
+  REMINDERS_WEB_NOTE,
+  ReminderSwitch,
+} from '../profile/ReminderSwitch';
+
+jest.mock('expo-notifications', () => ({
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+}));
+
+const mocked = Notifications as jest.Mocked<typeof Notifications>;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetRemindersSettingCache();
+});
+afterEach(() => jest.clearAllMocks());
+
+const reminders = () => screen.getByRole('switch', { name: REMINDERS_LABEL });
+
+test('on by default; switching off is stored under its own key and asks nothing', async () => {
+  render(<ReminderSwitch primaryColor="#00f" onNotice={jest.fn()} />);
+  await waitFor(() => expect(reminders().props.value).toBe(true));
+  expect(screen.queryByText(REMINDERS_WEB_NOTE)).toBeNull();
+  fireEvent(reminders(), 'valueChange', false);
+  await waitFor(() => expect(reminders().props.value).toBe(false));
+  expect(await AsyncStorage.getItem(REMINDERS_STORAGE_KEY)).toBe('false');
+  expect(mocked.getPermissionsAsync).not.toHaveBeenCalled();
+});
+
+test('a stored choice is shown as it was left', async () => {
+  await AsyncStorage.setItem(REMINDERS_STORAGE_KEY, 'false');
+  render(<ReminderSwitch primaryColor="#00f" onNotice={jest.fn()} />);
+  await waitFor(() => expect(reminders().props.value).toBe(false));
+});
+
+test.each([
+  ['given', true, false],
+  ['refused', false, true],
+])('switching on asks for notifications; %s', async (_, granted, told) => {
+  await AsyncStorage.setItem(REMINDERS_STORAGE_KEY, 'false');
+  mocked.getPermissionsAsync.mockResolvedValue({ granted: false, canAskAgain: true } as never);
+  mocked.requestPermissionsAsync.mockResolvedValue({ granted } as never);
+  const onNotice = jest.fn();
+  render(<ReminderSwitch primaryColor="#00f" onNotice={onNotice} />);
+  await waitFor(() => expect(reminders().props.value).toBe(false));
+  fireEvent(reminders(), 'valueChange', true);
+  await waitFor(() => expect(mocked.requestPermissionsAsync).toHaveBeenCalled());
+  expect(await AsyncStorage.getItem(REMINDERS_STORAGE_KEY)).toBe('true');
+  await waitFor(() => expect(onNotice).toHaveBeenCalledTimes(told ? 1 : 0));
+  if (told) expect(onNotice).toHaveBeenCalledWith(REMINDERS_NO_PERMISSION, true);
+});

@@ -1,0 +1,119 @@
+import { DAY_MS, HOUR_MS, projectSpan, readTime, type ProjectTimes } from './times';
+
+// Which reminders the phone should hold for the projects a user has joined: one the day before
+// the start and one an hour before, none for a time already past. The phone's list of scheduled
+// reminders is brought in step by the changes worked out here.
+
+export type ReminderKind = 'day' | 'hour';
+
+export const REMINDER_LEAD_MS: Record<ReminderKind, number> = { day: DAY_MS, hour: HOUR_MS };
+
+// Every reminder this app schedules carries an identifier with this prefix, so that the phone's
+// other scheduled notifications are never touched.
+export const REMINDER_PREFIX = 'orvane-reminder:';
+
+// iOS keeps only the 64 soonest scheduled notifications of an app and drops the rest unseen;
+// the plan keeps the soonest within that, with room to spare.
+export const MAX_REMINDERS = 60;
+
+export type Reminder = {
+  key: string;
+  projectId: number;
+  kind: ReminderKind;
+  // when it fires, milliseconds since the epoch
+  at: number;
+  title: string;
+  body: string;
+};
+
+// A reminder as the phone reports it back.
+export type ScheduledReminder = Pick<Reminder, 'key' | 'at'> & Partial<Pick<Reminder, 'title' | 'body'>>;
+
+export type ReminderChanges = {
+  schedule: Reminder[];
+  // keys of reminders to drop
+  cancel: string[];
+  // reminders already scheduled whose time or wording changed
+  move: Reminder[];
+};
+
+export type ReminderProject = ProjectTimes & { id: number; name?: unknown };
+
+export const reminderKey = (projectId: number, kind: ReminderKind) =>
+  `${REMINDER_PREFIX}${projectId}:${kind}`;
+
+// The start time as the record words it, and only when it is one the plan could read.
+const startsAtText = (project: ReminderProject) =>
+  readTime(project.startTime) === null ? '' : ` at ${String(project.startTime).trim()}`;
+
+export function reminderText(project: ReminderProject, kind: ReminderKind): Pick<Reminder, 'title' | 'body'> {
+  const title =
+    typeof project.name === 'string' && project.name.trim() ? project.name.trim() : 'Your project';
+  const at = startsAtText(project);
+  return {
+    title,
+    body: kind === 'day' ? `Starts tomorrow${at}.` : `Starts in one hour${at ? `,${at}` : ''}.`,
+  };
+}
+
+// The reminders that should exist now, soonest first and at most MAX_REMINDERS. Switched off,
+// none; a project listed twice counts once.
+export function plannedReminders(
+  projects: readonly ReminderProject[] | null | undefined,
+  now: number,
+  enabled: boolean,
+): Reminder[] {
+  if (!enabled || !projects) return [];
+  const seen = new Set<number>();
+  const planned: Reminder[] = [];
+  for (const project of projects) {
+    if (!project || typeof project.id !== 'number' || seen.has(project.id)) continue;
+    seen.add(project.id);
+    const span = projectSpan(project);
+    if (!span) continue;
+    for (const kind of ['day', 'hour'] as const) {
+      const at = span.start - REMINDER_LEAD_MS[kind];
+      if (at <= now) continue;
+      planned.push({
+        key: reminderKey(project.id, kind),
+        projectId: project.id,
+        kind,
+        at,
+        ...reminderText(project, kind),
+      });
+    }
+  }
+  return planned.sort((a, b) => a.at - b.at).slice(0, MAX_REMINDERS);
+}
+
+// What to do so that the scheduled reminders become the planned ones. Scheduled entries of
+// another app or of unknown shape are not this list's business and are left out by the caller.
+export function reminderChanges(
+  planned: readonly Reminder[],
+  scheduled: readonly ScheduledReminder[],
+): ReminderChanges {
+  const wanted = new Map(planned.map((reminder) => [reminder.key, reminder]));
+  const held = new Map<string, ScheduledReminder>();
+  const doubled = new Set<string>();
+  const cancel: string[] = [];
+  for (const entry of scheduled) {
+    if (!wanted.has(entry.key)) {
+      if (!cancel.includes(entry.key)) cancel.push(entry.key);
+    } else if (held.has(entry.key)) doubled.add(entry.key);
+    else held.set(entry.key, entry);
+  }
+  const schedule: Reminder[] = [];
+  const move: Reminder[] = [];
+  for (const reminder of wanted.values()) {
+    const current = held.get(reminder.key);
+    if (!current) schedule.push(reminder);
+    else if (
+      doubled.has(reminder.key) ||
+      current.at !== reminder.at ||
+      current.title !== reminder.title ||
+      current.body !== reminder.body
+    )
+      move.push(reminder);
+  }
+  return { schedule, cancel, move };
+}

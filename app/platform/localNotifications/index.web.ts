@@ -1,0 +1,26 @@
+// The web build keeps no scheduled notifications: a browser shows one only while the page is
+// open, so reminders come from the phone app. Nothing is ever scheduled here.
+import type { LocalNotification, LocalNotificationsPort } from './types';
+
+export type * from './types';
+
+export const localNotificationsSupported = false;
+
+export const notificationPermission = async (): Promise<boolean> => false;
+
+export const listScheduled = async (): Promise<LocalNotification[]> => [];
+
+export async function schedule(): Promise<void> {
+  throw new Error('this build keeps no scheduled notifications');
+}
+
+export const cancelScheduled = async (): Promise<void> => {};
+
+// Each twin fulfils the whole port, so the two cannot drift apart.
+({
+  localNotificationsSupported,
+  notificationPermission,
+  listScheduled,
+  schedule,
+  cancelScheduled,
+}) satisfies LocalNotificationsPort;

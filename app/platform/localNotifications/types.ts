@@ -1,0 +1,24 @@
+// Notifications the phone shows at a set time without the push service: scheduled here, kept by
+// the system, shown even while the app is closed.
+
+export type LocalNotification = {
+  // unique; scheduling again under the same id replaces the entry
+  id: string;
+  // milliseconds since the epoch
+  at: number;
+  title: string;
+  body: string;
+};
+
+// What each platform's twin provides (index.native.ts, index.web.ts).
+export type LocalNotificationsPort = {
+  // false where the platform keeps no scheduled notifications (the web build)
+  localNotificationsSupported: boolean;
+  // Whether notifications may be shown; asks the user first when `ask` is set and they have not
+  // answered yet. Resolves false where they cannot be shown.
+  notificationPermission(ask: boolean): Promise<boolean>;
+  // The entries scheduled by this app whose id starts with the prefix.
+  listScheduled(prefix: string): Promise<LocalNotification[]>;
+  schedule(notification: LocalNotification): Promise<void>;
+  cancelScheduled(id: string): Promise<void>;
+};

@@ -1,0 +1,81 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, log } from '../../core';
+import { projectCalendarEvent, type CalendarProject } from '../../core/schedule';
+import { Icon, Text } from '../../kit';
+import { addToCalendar, webOrigin } from '../../platform/calendar';
+import { calendarMessage } from './messages';
+
+export type AddToCalendarButtonProps = {
+  project: CalendarProject;
+  primaryColor: string;
+  // the screen shows the outcome in its toast host
+  onResult: (message: string, error: boolean) => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+export const ADD_TO_CALENDAR_LABEL = 'Add to calendar';
+
+// Puts the project into the user's calendar (a file download on the web). Drawn only for a
+// project whose date can be read.
+export function AddToCalendarButton({ project, primaryColor, onResult, style }: AddToCalendarButtonProps) {
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+  const event = projectCalendarEvent(project, webOrigin());
+  if (!event) return null;
+
+  const name = event.title;
+  const press = () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setBusy(true);
+    addToCalendar(event)
+      .then(
+        (outcome) => calendarMessage(outcome, name),
+        (error: unknown) => {
+          log.error('calendar entry failed', error);
+          return calendarMessage('failed', name);
+        },
+      )
+      .then(({ text, error }) => {
+        inFlight.current = false;
+        setBusy(false);
+        onResult(text, error);
+      });
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={ADD_TO_CALENDAR_LABEL}
+      accessibilityState={{ busy }}
+      onPress={press}
+      style={[styles.button, { borderColor: primaryColor }, style]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={primaryColor} />
+      ) : (
+        <>
+          <Icon name="calendar" size={14} color={primaryColor} />
+          <Text bold spaced smaller style={[styles.label, { color: primaryColor }]}>
+            ADD TO CALENDAR
+          </Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: 35,
+    borderWidth: 1,
+    backgroundColor: colors.white,
+    paddingHorizontal: 14,
+  },
+  label: { marginLeft: 8 },
+});
