@@ -444,8 +444,20 @@ describe('signed out: church selection and the first list, then signed in as the
             params: { screen: 'projectDetails', params: { project: { id: project.id } } },
           });
         },
-        failed: (p) => visible(p, 'project-details-failed'),
-        retry: (p) => visible(p, 'project-details-failed').getByRole('button', { name: 'TRY AGAIN' }).click(),
+        // the failed view, or the record kept from an earlier visit (offline, the saved details)
+        failed: (p) =>
+          visible(p, 'project-details-failed').or(details(p).getByText(project.name, { exact: true })),
+        // TRY AGAIN on the failed view; over a kept record, back and in again
+        retry: async (p) => {
+          const again = visible(p, 'project-details-failed').getByRole('button', { name: 'TRY AGAIN' });
+          if (await again.count()) return again.click();
+          await p.locator('[aria-label="Back"]:visible').first().click();
+          await firstRow(p).waitFor();
+          await openRoute(p, 'app', {
+            screen: 'explore',
+            params: { screen: 'projectDetails', params: { project: { id: project.id } } },
+          });
+        },
         loaded: (p) => details(p).getByText(project.name, { exact: true }).first().waitFor(),
         leave: async (p) => {
           await p.locator('[aria-label="Back"]:visible').first().click();
@@ -724,7 +736,10 @@ describe('the leader’s tools', () => {
         name: 'edit project',
         request: is('PATCH', `/projects/${project.id}`),
         open: async (p) => {
-          // as the details screen hands them over
+          // from My Orvane, which the saved form returns to; the records as the details screen
+          // hands them over
+          await openRoute(p, 'app', { screen: 'myOrvane', params: { screen: 'myProjects' } });
+          await visible(p, 'my-projects-list').waitFor();
           const record = await publicRecord(`/projects/${project.id}`);
           const event = await publicRecord(`/events/${String(record.eventId)}`);
           await openRoute(p, 'app', {
