@@ -195,8 +195,8 @@ describe('a member adds a joined project to the calendar', () => {
     await reminders.click();
     await page.waitForFunction(() => localStorage.getItem('projectRemindersEnabled') === 'false');
     assert.equal(await reminders.isChecked(), false);
+    // a reload keeps the screen shown: the profile comes back by itself
     await page.reload();
-    await page.getByRole('button', { name: 'Profile', exact: true }).click();
     const again = visible(page, 'profile-screen').getByRole('switch', { name: 'Project reminders' });
     await again.waitFor();
     assert.equal(await again.isChecked(), false);

@@ -212,9 +212,10 @@ describe('projects map', () => {
   ] as const) {
     test(`${label} has no pin`, async () => {
       const point = where();
-      // The camera goes to the user's position when the map opens: a fresh start there.
+      // The camera goes to the user's position when the map opens: a fresh start there, on the
+      // list (a reload would stay on the screen shown).
       await context.setGeolocation({ latitude: point.latitude!, longitude: point.longitude! });
-      await page.reload();
+      await page.goto(env.webUrl);
       await page.getByRole('tab', { name: 'Explore' }).waitFor();
       await openMap(page);
       await pressMapCentre(page);

@@ -7,3 +7,4 @@ export * from './favorites';
 export * from './walkthrough';
 export { ProjectsMapScreen } from './map';
 export { ProjectDetailsScreen, PROJECT_LOAD_FAILED, type ProjectDetailsParams } from './details';
+export { PROJECT_PATH_PATTERN, projectIdOf, projectPath } from './details';

@@ -6,6 +6,7 @@ import { ActivityIndicator, Animated, Platform, Pressable, StatusBar, StyleSheet
 import {
   addStringId,
   colors,
+  isFailureRecord,
   isOffline,
   log,
   useAppDispatch,
@@ -31,7 +32,9 @@ import { AddToCalendarButton } from '../calendar';
 import { fetchEvent } from '../settings';
 import { getProjectReadingOffline, offlineActionText } from '../offline';
 import { lightStyle, numberJoined, type Project } from '../state';
+import { projectIdOf } from './links';
 import { ProjectMapHeader } from './ProjectMapHeader';
+import { ProjectNotFound } from './ProjectNotFound';
 import {
   actionToast,
   bottomBar,
@@ -42,8 +45,13 @@ import {
   tagNames,
   type ProjectAction,
 } from './rules';
+import { shareProject } from './shareProject';
 
-export type ProjectDetailsParams = { project?: { id?: number; eventId?: number } & Record<string, unknown> };
+// A link gives the id alone.
+export type ProjectDetailsParams = {
+  project?: { id?: number; eventId?: number } & Record<string, unknown>;
+  id?: number | string;
+};
 
 export const PROJECT_LOAD_FAILED = 'This project could not be loaded.';
 
@@ -140,6 +148,7 @@ export function ProjectDetailsScreen() {
 
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+  const [missing, setMissing] = useState(false);
   const [project, setProject] = useState<Project | null>(null);
   const [styleURL, setStyleURL] = useState('');
   const [scrollY] = useState(() => new Animated.Value(0));
@@ -151,16 +160,16 @@ export function ProjectDetailsScreen() {
     hasEvent.current = Boolean(event);
   }, [event]);
 
-  const param = route.params?.project ?? {};
+  const param: { id?: unknown; eventId?: number } = route.params?.project ?? { id: route.params?.id };
   const paramRef = useRef(param);
   useEffect(() => {
     paramRef.current = param;
   });
 
   const fetchProject = useCallback(() => {
-    const { id } = paramRef.current;
-    if (id === undefined || id === null) {
-      setFailed(true);
+    const id = projectIdOf(paramRef.current.id);
+    if (id === null) {
+      setMissing(true);
       return;
     }
     getProjectReadingOffline(id)
@@ -172,14 +181,22 @@ export function ProjectDetailsScreen() {
           setStyleURL(lightStyle());
           setLoading(false);
           setFailed(false);
+          setMissing(false);
+          // opened by a link, with the id alone: the event comes from the record
+          if (!hasEvent.current && paramRef.current.eventId == null)
+            void dispatch(fetchEvent(record.eventId));
         },
         (error: unknown) => {
           log.info('project fetch failed', error);
+          if (isFailureRecord(error) && error.status === 404) {
+            if (mounted.current) setMissing(true);
+            return;
+          }
           // A later refresh that fails keeps the record already shown.
           if (mounted.current) setFailed(true);
         },
       );
-  }, []);
+  }, [dispatch]);
 
   const onFocus = useCallback(() => {
     const { eventId } = paramRef.current;
@@ -244,6 +261,19 @@ export function ProjectDetailsScreen() {
     });
   };
 
+  // Back to where the details were opened from, or to the first screen of this tab.
+  const leave = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace(navigation.getState().routeNames[0]);
+  };
+
+  const share = (shared: Project) => {
+    void shareProject(shared).then((notice) => {
+      if (notice) toast.current?.show(<Toast content={notice.text} error={notice.error} />, 2500);
+    });
+  };
+
+  if ((loading || !project) && missing) return <ProjectNotFound primaryColor={primaryColor} onBack={leave} />;
   if (loading || !project) {
     if (!failed) return <Loading />;
     return (
@@ -329,6 +359,15 @@ export function ProjectDetailsScreen() {
               {(project.campuses ?? []).map((campus) => campus.name.toUpperCase()).join(', ')}
             </Text>
             <View style={styles.icons}>
+              <IconButton
+                name="share"
+                size={21}
+                color={colors.black}
+                accessibilityLabel="Share project"
+                containerStyle={styles.share}
+                hitSlop={{ top: 10, left: 10, bottom: 10, right: 10 }}
+                onPress={() => share(project)}
+              />
               <IconButton
                 name={favoriteIcon(favoriting, flags.hasFavorited)}
                 size={21}
@@ -510,6 +549,7 @@ const styles = StyleSheet.create({
   campuses: { flex: 1, color: colors.grey, marginRight: 10 },
   icons: { flexDirection: 'row', alignItems: 'center' },
   edit: { marginLeft: 20 },
+  share: { marginRight: 20 },
   title: { fontSize: 32, color: colors.darkGrey, marginTop: 10, marginBottom: 10 },
   section: { marginTop: 25 },
   label: { color: colors.grey, marginBottom: 8 },

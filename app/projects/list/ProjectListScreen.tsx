@@ -1,4 +1,10 @@
-import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
+import {
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -132,6 +138,7 @@ export function ProjectListScreen() {
   const [isModalOpen, setModalOpen] = useState(false);
   const [isOptionsModalOpen, setOptionsModalOpen] = useState(false);
   const [walkthroughViewed, setWalkthroughViewed] = useState<string | null>(null);
+  const listFocused = useIsFocused();
   // Kept for the screens that may use the reading later; the list itself does not.
   const [, setPosition] = useState({ latitude: church.latitude, longitude: church.longitude });
   const [, setLocationError] = useState<string | null>(null);
@@ -397,7 +404,8 @@ export function ProjectListScreen() {
     </View>
   );
 
-  const showWalkthrough = walkthroughViewed === null || walkthroughViewed === '';
+  // Only over the list itself: a screen opened over it by a link shows first.
+  const showWalkthrough = listFocused && (walkthroughViewed === null || walkthroughViewed === '');
 
   return (
     <View style={styles.screen} testID="project-list-screen">

@@ -41,8 +41,8 @@ test('project details hides the tab bar for everything opened above it in the Ex
   expect(tabBarShown()).toBe(true);
 
   act(() => nav.navigate('projectDetails'));
-  // without a project to show, the details screen says so
-  await screen.findByTestId('project-details-failed');
+  // without a project id, the details screen says there is no such project
+  await screen.findByTestId('project-details-not-found');
   expect(tabBarShown()).toBe(false);
 
   act(() => nav.navigate('projectRoster'));

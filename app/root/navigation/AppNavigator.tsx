@@ -10,14 +10,16 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { HeadingRight, Inert, LogoTitle } from '../../kit';
 import { Clipboard, Explore } from '../../kit/icons';
-import { colors } from '../../core';
+import { colors, type RootState } from '../../core';
 import { routeScreens, MessagesTabIcon } from './screens';
 import { GestureRoot } from './GestureRoot';
+import { appLinks } from './linking';
 import { navigationRef } from './navigationRef';
 import { tabBarHidden } from './tabBar';
 
@@ -227,9 +229,19 @@ const documentTitle = {
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.white } };
 
 export function AppNavigator() {
+  // Every screen with an address: links and, in browsers, the page's own address and history.
+  const store = useStore<RootState>();
+  const [links] = useState(() => appLinks(navigationRef, () => store.getState().auth.loggedIn));
   return (
     <GestureRoot style={styles.root}>
-      <NavigationContainer ref={navigationRef} theme={theme} documentTitle={documentTitle}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={theme}
+        documentTitle={documentTitle}
+        linking={links.linking}
+        onReady={links.followHeldLink}
+        onStateChange={links.followHeldLink}
+      >
         <StatusBar style="dark" />
         <RootStack.Navigator
           initialRouteName="splash"

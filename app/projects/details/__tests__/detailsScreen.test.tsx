@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
   pointAtLocalStack,
+  recordRequests,
   pointAtUnreachableBackend,
   renderRoutes,
   startStore,
@@ -10,6 +11,7 @@ import {
 } from '../../../account/__tests__/harness';
 import { apiClient } from '../../../backend';
 import { PROJECT_LOAD_FAILED, ProjectDetailsScreen } from '../ProjectDetailsScreen';
+import { PROJECT_NOT_FOUND } from '../ProjectNotFound';
 
 let app: TestApp;
 beforeEach(async () => {
@@ -60,4 +62,40 @@ test('signed out, an action leads to sign-in as a modal that will finish it', as
     'auth {"dismissAsModal":true,"onLoginSuccess":"function"}',
   );
   expect(history()).toEqual(['projectDetails', 'auth']);
+});
+
+test('opened with the id alone, as a link opens it, the details show and the event is loaded', async () => {
+  const project = await seededProject();
+  renderRoutes(app, { projectDetails: ProjectDetailsScreen as never }, { initialParams: { id: project.id } });
+  expect(await screen.findByRole('header', { name: project.name })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Share project' })).toBeTruthy();
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  });
+  expect(app.store.getState().events.event?.id).toBe(project.eventId);
+});
+
+// ids the backend has no project for, and ids that cannot be one
+test.each([
+  ['an id the backend does not know', 999999],
+  ['text', 'abc'],
+  ['zero', 0],
+  ['no id at all', undefined],
+])('%s: the details say the project could not be found and lead back', async (_, id) => {
+  const requests = recordRequests();
+  const { history } = renderRoutes(
+    app,
+    { projectDetails: ProjectDetailsScreen as never },
+    { initialParams: { id }, below: ['projectList'], others: ['projectList'] },
+  );
+  expect(await screen.findByText(PROJECT_NOT_FOUND)).toBeTruthy();
+  expect(screen.queryByText(PROJECT_LOAD_FAILED)).toBeNull();
+  expect(screen.queryByRole('button', { name: 'TRY AGAIN' })).toBeNull();
+  requests.stop();
+  // only a number can name a project: nothing else is asked for
+  if (typeof id !== 'number' || id < 1) expect(requests.sent).toEqual([]);
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'BACK TO PROJECTS' }));
+  });
+  expect(history()).toEqual(['projectList']);
 });

@@ -1,0 +1,19 @@
+import { shareLink } from '../../platform/share';
+import { projectPath } from './links';
+
+// Shares the project's link; resolves with what to tell the user, or null when the share sheet
+// said it all.
+export async function shareProject(project: {
+  id: number;
+  name: string;
+}): Promise<{ text: string; error: boolean } | null> {
+  const outcome = await shareLink({ title: project.name, path: projectPath(project.id) });
+  switch (outcome.kind) {
+    case 'copied':
+      return { text: `The link to ${project.name} has been copied.`, error: false };
+    case 'failed':
+      return { text: `The link could not be shared: ${outcome.url}`, error: true };
+    default:
+      return null;
+  }
+}
