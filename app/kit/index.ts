@@ -7,6 +7,7 @@ export { LogoTitle } from './chrome/LogoTitle';
 export { OfflineBanner } from './chrome/OfflineBanner';
 export { Loading } from './chrome/Loading';
 export { ProgressBar, type ProgressBarProps } from './chrome/ProgressBar';
+export { RetryNotice, type RetryNoticeProps } from './chrome/RetryNotice';
 export { Toast, toastContainerStyles, type ToastProps } from './chrome/Toast';
 export { ToastHost, TOAST_DURATION, type ToastHostHandle, type ToastHostProps } from './chrome/ToastHost';
 

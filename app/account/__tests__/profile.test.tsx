@@ -11,6 +11,7 @@ import {
   PROFILE_SAVED,
   ProfileScreen,
 } from '../profile/ProfileScreen';
+import { pointAtLocalStack, pointAtUnreachableBackend } from './harness';
 import {
   leaderApp,
   recordBodies,
@@ -146,4 +147,15 @@ test('a chosen picture is sent as bare Base64; a cancelled choice changes nothin
   await screen.findByText(PROFILE_SAVED);
   expect((saves()[0].body.user as Record<string, unknown>).avatar).toBe(jpeg);
   expect(app.store.getState().auth.currentUser.image).toMatch(/^http.*\/avatars\//);
+});
+
+test('a load that failed, then a RELOAD that worked: an edit offers SAVE again', async () => {
+  pointAtUnreachableBackend();
+  renderProfile();
+  await screen.findByRole('button', { name: 'RELOAD' });
+  pointAtLocalStack();
+  press('RELOAD');
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'RELOAD' })).toBeNull());
+  fireEvent.changeText(screen.getByLabelText('FIRST NAME'), 'Leonard');
+  await screen.findByRole('button', { name: 'SAVE' });
 });

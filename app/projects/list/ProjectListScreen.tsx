@@ -59,6 +59,7 @@ import {
   nextPage,
   pageFetch,
   reorderProjects,
+  nothingChosen,
   resetsFiltersOnLeaving,
   sameFilters,
   type PageFetch,
@@ -209,8 +210,11 @@ export function ProjectListScreen() {
   useEffect(() => {
     if (sameFilters(shownFilters.current, activeFilters)) return;
     shownFilters.current = activeFilters;
-    void run(() => fetchFilteredProjects(activeFilters, 1, churchId));
-  }, [activeFilters, churchId, run]);
+    // A failed filter request empties the choices (and APPLY then clears them): the plain list
+    // that follows keeps the failure shown.
+    const emptiedByFailure = nothingChosen(activeFilters) && store.getState().projects.error != null;
+    void run(() => fetchFilteredProjects(activeFilters, 1, churchId), emptiedByFailure);
+  }, [activeFilters, churchId, run, store]);
 
   const shownCount = useRef(filterCount);
   useEffect(() => {
