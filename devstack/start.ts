@@ -19,6 +19,8 @@ export type StackOptions = Partial<StackSettings> & {
   reset?: boolean;
   // log requests (never their headers)
   logRequests?: boolean;
+  // where the request log goes instead of stdout
+  logStream?: { write(line: string): void };
   // how repeated wrong passwords on the hosted page are slowed (tests shorten the delays)
   signInThrottle?: ThrottleOptions;
 };
@@ -80,6 +82,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       chatTokenTtl: settings.chatTokenTtl,
       apiUrl: () => apiUrl,
       logger: options.logRequests,
+      logStream: options.logStream,
       endChatMembership: (userId, chatroom) => chat?.endMembership(chatroom, userId),
     });
     await api.listen({ host: settings.host, port: settings.apiPort });

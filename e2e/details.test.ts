@@ -170,7 +170,9 @@ describe('projects map', () => {
     const panel = page.getByTestId('map-pin-panel');
     await panel.waitFor();
     for (const project of together) {
-      await panel.getByRole('button', { name: project.name, exact: true }).waitFor();
+      // the row is named from what it shows: the project's name, then its leader
+      const escaped = project.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      await panel.getByRole('button', { name: new RegExp(`^${escaped}\\b`) }).waitFor();
       await panel.getByText(project.leader_name, { exact: true }).first().waitFor();
     }
     assert.equal(await panel.getByRole('button').count(), 2);

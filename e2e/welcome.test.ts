@@ -4,9 +4,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { seriousViolations as serious } from './support/axe';
 import { startEnvironment, type Environment } from './support/environment';
 
 let env: Environment;
@@ -14,17 +14,7 @@ let page: Page;
 
 // The palette's grey fails contrast for body text and button labels; it is the palette the app
 // is drawn in, so contrast is reported, not failed.
-const REPORTED_ONLY = ['color-contrast'];
-
-async function seriousViolations(): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).analyze();
-  const contrast = result.violations.find((violation) => violation.id === 'color-contrast');
-  if (contrast) console.log(`contrast on ${await page.title()}: ${contrast.nodes.length} elements`);
-  return result.violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .filter((violation) => !REPORTED_ONLY.includes(violation.id))
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.html).join(' | ')}`);
-}
+const seriousViolations = () => serious(page);
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const focused = () =>

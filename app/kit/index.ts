@@ -7,6 +7,7 @@ export { LogoTitle } from './chrome/LogoTitle';
 export { OfflineBanner } from './chrome/OfflineBanner';
 export { Loading } from './chrome/Loading';
 export { ProgressBar, type ProgressBarProps } from './chrome/ProgressBar';
+export { RetryNotice, type RetryNoticeProps } from './chrome/RetryNotice';
 export { Toast, toastContainerStyles, type ToastProps } from './chrome/Toast';
 export { ToastHost, TOAST_DURATION, type ToastHostHandle, type ToastHostProps } from './chrome/ToastHost';
 
@@ -90,3 +91,6 @@ export { SheetModal, type SheetModalProps } from './SheetModal';
 export { useSvgLibrary, type SvgLibrary } from './svgLibrary';
 export { BottomActionButtonBar, type BottomActionButtonBarProps } from './chrome/BottomActionButtonBar';
 export { focusFirstIn, Inert } from './Inert';
+export { activateByKeyboard } from './keyboardActivation';
+export { showFocusOfTextFields } from './focusStyle';
+export { dialogName } from './dialogName';

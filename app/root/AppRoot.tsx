@@ -8,7 +8,7 @@ import { images, SlideBackground } from '../account';
 import { preloadApiClient } from '../backend';
 import { TwilioProvider } from '../chat';
 import { PHONE_FRAME_MAX_WIDTH, settings, UIContextProvider, watchNetwork } from '../core';
-import { useKitFonts } from '../kit';
+import { activateByKeyboard, showFocusOfTextFields, useKitFonts } from '../kit';
 import { configureMapService } from '../platform';
 import { Push } from '../platform/push';
 import { ProjectListScreen } from '../projects';
@@ -91,6 +91,16 @@ export default function AppRoot() {
     // first request or the tabs have asked for them already
     whenIdle(preloadStart);
     return unregister;
+  }, []);
+  // links, checkboxes and tabs answer the keys a browser gives them; text fields show their focus
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const stopKeys = activateByKeyboard(document);
+    const dropStyle = showFocusOfTextFields(document);
+    return () => {
+      stopKeys();
+      dropStyle();
+    };
   }, []);
 
   return (

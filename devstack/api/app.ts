@@ -28,7 +28,13 @@ export function buildApi(options: ApiOptions): FastifyInstance {
   const verifyIdToken = createIdTokenVerifier(options.idToken);
 
   const app = Fastify({
-    logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    logger: options.logger
+      ? {
+          level: 'info',
+          redact: ['req.headers.authorization'],
+          ...(options.logStream ? { stream: options.logStream } : {}),
+        }
+      : false,
     bodyLimit: 8 * 1024 * 1024,
     routerOptions: {
       querystringParser: (text: string) => qs.parse(text, { arrayLimit: 200, depth: 2, parameterLimit: 500 }),

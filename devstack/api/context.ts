@@ -18,6 +18,8 @@ export type ApiOptions = {
   // the address the API is reached at, for image addresses in replies
   apiUrl: () => string;
   logger?: boolean;
+  // where the request log goes instead of stdout (tests read it)
+  logStream?: { write(line: string): void };
   // Called when a user stops belonging to a project (left it, or removed as co-leader), so the
   // chat service ends their membership of its channel at once.
   endChatMembership?: (userId: number, chatroom: string) => void;

@@ -11,6 +11,7 @@ import {
   PROFILE_SAVED,
   ProfileScreen,
 } from '../profile/ProfileScreen';
+import { pointAtLocalStack, pointAtUnreachableBackend } from './harness';
 import {
   leaderApp,
   recordBodies,
@@ -60,8 +61,7 @@ test('a user without a photo sees the invitation; a changed skill shows SAVE, ch
   await formShown();
   for (const command of ['Notification Settings', 'Change Church', 'Sign Out'])
     expect(screen.getByRole('button', { name: command })).toBeTruthy();
-  expect(screen.getByText('ADD YOUR')).toBeTruthy();
-  expect(screen.getByText('PHOTO')).toBeTruthy();
+  expect(screen.getByText('ADD YOUR\nPHOTO')).toBeTruthy();
   expect(screen.getByText('HARBOR LIGHT CHURCH')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'SAVE' })).toBeNull();
   chooseSkill('Cooking');
@@ -147,4 +147,15 @@ test('a chosen picture is sent as bare Base64; a cancelled choice changes nothin
   await screen.findByText(PROFILE_SAVED);
   expect((saves()[0].body.user as Record<string, unknown>).avatar).toBe(jpeg);
   expect(app.store.getState().auth.currentUser.image).toMatch(/^http.*\/avatars\//);
+});
+
+test('a load that failed, then a RELOAD that worked: an edit offers SAVE again', async () => {
+  pointAtUnreachableBackend();
+  renderProfile();
+  await screen.findByRole('button', { name: 'RELOAD' });
+  pointAtLocalStack();
+  press('RELOAD');
+  await waitFor(() => expect(screen.queryByRole('button', { name: 'RELOAD' })).toBeNull());
+  fireEvent.changeText(screen.getByLabelText('FIRST NAME'), 'Leonard');
+  await screen.findByRole('button', { name: 'SAVE' });
 });

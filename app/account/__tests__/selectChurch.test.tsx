@@ -7,7 +7,16 @@ import {
 } from '../../backend';
 import { projectsFetchSuccess } from '../../projects';
 import { SelectChurchScreen } from '../churches/SelectChurchScreen';
-import { recordRequests, renderRoutes, seededChurches, startStore, stopStore, type TestApp } from './harness';
+import {
+  pointAtLocalStack,
+  pointAtUnreachableBackend,
+  recordRequests,
+  renderRoutes,
+  seededChurches,
+  startStore,
+  stopStore,
+  type TestApp,
+} from './harness';
 
 let app: TestApp;
 let log: jest.SpyInstance;
@@ -200,4 +209,20 @@ test('a pull to refresh starts the paging over: the next end asks for page 2', a
   fireEvent(screen.getByTestId('church-list'), 'onEndReached');
   await waitFor(() => expect(requests.sent.length).toBe(1));
   expect(requests.sent[0].params).toEqual({ page: 2, per_page: 20 });
+});
+
+test('a list that cannot be loaded says so, and TRY AGAIN loads it once the server answers', async () => {
+  pointAtUnreachableBackend();
+  renderRoutes(app, { organizations: SelectChurchScreen }, { others });
+  const notice = await screen.findByTestId('church-failure');
+  expect(notice).toHaveTextContent(/offline/);
+  expect(churchNames()).toEqual([]);
+
+  pointAtLocalStack();
+  fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+  // the new attempt takes the notice away at once
+  expect(screen.queryByTestId('church-failure')).toBeNull();
+  const seeded = await seededChurches();
+  await waitFor(() => expect(row(seeded[0].name)).toBeTruthy());
+  expect(screen.queryByTestId('church-failure')).toBeNull();
 });

@@ -11,7 +11,7 @@ import {
   searchOrganizations,
   selectOrganization,
 } from '../../backend';
-import { AnimatedList, IconButton, Text } from '../../kit';
+import { AnimatedList, IconButton, Loading, RetryNotice, Text } from '../../kit';
 import { clearProjects } from '../../projects';
 
 export const SEARCH_DEBOUNCE_MS = 250;
@@ -34,7 +34,7 @@ export function churchPlace(church: Pick<Church, 'city' | 'state'>): string {
 export function SelectChurchScreen() {
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
-  const { all, fetchedAll, loading, refreshing, selectedOrganization } = useAppSelector(
+  const { all, fetchedAll, loading, refreshing, selectedOrganization, error } = useAppSelector(
     (state) => state.organizations,
   );
   // Whether a church had been chosen before this screen opened; fixed for the screen's life.
@@ -160,6 +160,9 @@ export function SelectChurchScreen() {
           )}
         </View>
       </View>
+      {error && !loading && !refreshing ? (
+        <RetryNotice text={error.message} onRetry={refresh} testID="church-failure" />
+      ) : null}
       <AnimatedList<Church>
         testID="church-list"
         data={all as Church[]}
@@ -184,6 +187,8 @@ export function SelectChurchScreen() {
           );
         }}
         onEndReached={onEndReached}
+        // the pull's own spinner is not drawn in a browser
+        ListEmptyComponent={loading || refreshing ? <Loading color={colors.white} /> : null}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.white} />
         }

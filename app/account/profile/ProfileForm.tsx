@@ -126,11 +126,9 @@ export function ProfileForm(props: ProfileFormProps) {
             accessibilityRole="button"
             accessibilityLabel="Add your photo"
           >
+            {/* one text over two lines, so what is read matches what is shown */}
             <Text bold spaced smaller style={styles.placeholderText}>
-              ADD YOUR
-            </Text>
-            <Text bold spaced smaller style={styles.placeholderText}>
-              PHOTO
+              {'ADD YOUR\nPHOTO'}
             </Text>
           </TouchableOpacity>
         )}
@@ -188,7 +186,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  placeholderText: { color: colors.grey },
+  placeholderText: { color: colors.grey, textAlign: 'center' },
   fields: { paddingHorizontal: 20 },
   button: { width: '100%', height: 60, alignItems: 'center', justifyContent: 'center', marginBottom: 30 },
   buttonText: { color: colors.white },

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Formik } from 'formik';
 
+import { failureRecord } from '../../core';
 import { renderWithStore } from '../../kit/__tests__/renderKit';
 import { ProjectForm, type ProjectFormProps, type ProjectFormSettings } from '../form/ProjectForm';
 import { createInitialValues, type ProjectFormValues } from '../form/values';
@@ -114,6 +115,20 @@ test('a failed subregion load leaves the form as it is', async () => {
   renderForm({ extra: { selectSubRegion } });
   await waitFor(() => expect(selectSubRegion).toHaveBeenCalled());
   expect(screen.getByLabelText('Project Name')).toBeTruthy();
+});
+
+test('a failed subregion load says so; TRY AGAIN asks for the same country again', async () => {
+  let fails = true;
+  const selectSubRegion = jest.fn(async (_code: string) => {
+    if (fails) throw failureRecord('offline');
+  });
+  renderForm({ extra: { selectSubRegion } });
+  const notice = await screen.findByTestId('subregions-failure');
+  expect(notice).toHaveTextContent(/offline/);
+  fails = false;
+  fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+  await waitFor(() => expect(screen.queryByTestId('subregions-failure')).toBeNull());
+  expect(selectSubRegion.mock.calls).toEqual([['US'], ['US']]);
 });
 
 const hour = 3600_000;

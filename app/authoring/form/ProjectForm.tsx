@@ -1,9 +1,9 @@
 import type { FormikErrors, FormikProps } from 'formik';
 import { getIn } from 'formik';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { colors, log } from '../../core';
+import { colors, log, toFailureRecord } from '../../core';
 import {
   FONT_REGULAR,
   FormCheckbox,
@@ -15,6 +15,7 @@ import {
   IncrementInput,
   Loading,
   MultiSelectInput,
+  RetryNotice,
   SelectInput,
   Text,
   type ChoiceItem,
@@ -119,9 +120,17 @@ export function ProjectForm(props: ProjectFormProps) {
     primaryColor,
   } = props;
 
-  // Reads and subregion loads that fail leave the list as it was.
+  // Reads and subregion loads that fail leave the list as it was, and say so with a retry: the
+  // list may be empty or another country's.
+  const [subregionFailure, setSubregionFailure] = useState<{ code: string; text: string } | null>(null);
   const loadSubregions = (code: string) => {
-    selectSubRegion(code).catch((error: unknown) => log.info('subregion load failed', error));
+    selectSubRegion(code).then(
+      () => setSubregionFailure(null),
+      (error: unknown) => {
+        log.info('subregion load failed', error);
+        setSubregionFailure({ code, text: toFailureRecord(error).message });
+      },
+    );
   };
 
   useEffect(() => {
@@ -290,6 +299,14 @@ export function ProjectForm(props: ProjectFormProps) {
           error={fieldError(errors, 'subregions')}
           primaryColor={primaryColor}
         />
+        {subregionFailure && (
+          <RetryNotice
+            text={subregionFailure.text}
+            onRetry={() => loadSubregions(subregionFailure.code)}
+            color={primaryColor}
+            testID="subregions-failure"
+          />
+        )}
         <FormInput
           name="zip"
           label="Zip"

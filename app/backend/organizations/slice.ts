@@ -76,16 +76,20 @@ export const organizationsReducer = createReducer(initialOrganizationsState, (bu
       ...state,
       all: keepFirstById(state.all),
       loading: true,
+      error: undefined,
     }))
     .addCase(organizationsSearchRequest, (state) => ({
       ...state,
       all: keepFirstById(state.all),
       loading: true,
+      error: undefined,
     }))
     .addCase(organizationsRefreshRequest, (state) => ({
       ...state,
       all: keepFirstById(state.all),
       refreshing: true,
+      // a new attempt: the last failure no longer stands
+      error: undefined,
     }))
     .addCase(organizationsFetchSuccess, (state, { payload }) => {
       const page = addStringId(payload.all);

@@ -54,7 +54,8 @@ export function ActionBar({
         onPress={onPress}
         disabled={!onPress}
         accessibilityRole={onPress ? 'button' : undefined}
-        accessibilityLabel={accessibilityLabel ?? (backDisc && title ? `Back: ${title}` : title)}
+        // a back bar drawn as its chevron only is still named
+        accessibilityLabel={accessibilityLabel ?? (backDisc ? (title ? `Back: ${title}` : 'Back') : title)}
       >
         <Animated.View style={[styles.left, { opacity: entry, transform: [{ translateY }] }]}>
           {backDisc && (

@@ -32,6 +32,8 @@ export function BottomActionButtonBar({
       accessibilityRole="button"
       accessibilityLabel={loading ? 'Working' : label}
       accessibilityState={{ disabled, busy: loading }}
+      // the web reads the aria state, the phones accessibilityState
+      aria-busy={loading}
       disabled={disabled || loading}
       onPress={onPress}
       style={[styles.bar, { backgroundColor: disabled ? colors.grey : primaryColor }]}

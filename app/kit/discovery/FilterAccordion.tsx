@@ -71,6 +71,8 @@ export function FilterAccordion({
         accessibilityRole="button"
         accessibilityLabel={title}
         accessibilityState={{ expanded: open }}
+        // the web reads the aria state, the phones accessibilityState
+        aria-expanded={open}
         onPress={() => setOpen((was) => !was)}
         style={styles.header}
       >
@@ -95,6 +97,7 @@ export function FilterAccordion({
                   accessibilityRole="button"
                   accessibilityLabel={option.name}
                   accessibilityState={{ selected: option.selected }}
+                  aria-pressed={option.selected}
                   onPress={() => updateFilters(choiceChange(option))}
                   style={[styles.pill, option.selected && styles.pillSelected]}
                 >

@@ -1,6 +1,7 @@
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../../core';
+import { dialogName } from '../dialogName';
 import { Icon, type GlyphName } from '../icons';
 import { SheetModal } from '../SheetModal';
 import { Text } from '../Text';
@@ -57,6 +58,7 @@ export function OptionsModal({
   const { width, height } = useWindowDimensions();
   return (
     <SheetModal
+      {...dialogName('More options')}
       isVisible={isVisible}
       customBackdrop={<SheetBackdrop onPress={closeModal} />}
       onBackButtonPress={closeModal}

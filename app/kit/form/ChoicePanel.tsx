@@ -3,6 +3,7 @@ import { FlatList, Platform, StyleSheet, TextInput, TouchableOpacity, View } fro
 
 import { colors } from '../../core';
 import { FONT_BOLD } from '../fonts';
+import { dialogName } from '../dialogName';
 import { SheetModal } from '../SheetModal';
 import { Text } from '../Text';
 
@@ -12,6 +13,8 @@ export type ChoicePanelProps = {
   visible: boolean;
   // The field's name, used in the empty-list text.
   name: string;
+  // what the panel chooses, as the field's label says it
+  label?: string;
   items: readonly ChoiceItem[];
   uniqueKey: string;
   single: boolean;
@@ -39,6 +42,7 @@ export function matchesSearch(item: ChoiceItem, search: string): boolean {
 export function ChoicePanel({
   visible,
   name,
+  label,
   items,
   uniqueKey,
   single,
@@ -49,6 +53,7 @@ export function ChoicePanel({
 }: ChoicePanelProps) {
   return (
     <SheetModal
+      {...dialogName(label ?? name)}
       isVisible={visible}
       style={styles.modal}
       onBackButtonPress={onCancel}
@@ -131,6 +136,8 @@ function PanelBody({
                 accessibilityRole={single ? 'radio' : 'checkbox'}
                 accessibilityLabel={label}
                 accessibilityState={{ checked: on }}
+                // the web reads the aria state, the phones accessibilityState
+                aria-checked={on}
               >
                 <Text style={[styles.itemText, on && { color: primaryColor }]}>{label}</Text>
                 <View testID={on ? 'choice-on' : 'choice-off'} style={[styles.mark, on && styles.markOn]} />

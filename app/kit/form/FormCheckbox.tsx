@@ -24,6 +24,8 @@ export function FormCheckbox({ name, label, value, onChange, style }: FormCheckb
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked: value }}
+      // the web reads the aria state, the phones accessibilityState
+      aria-checked={value}
     >
       <CheckCircle checked={value} />
       <Text style={styles.label}>{label}</Text>

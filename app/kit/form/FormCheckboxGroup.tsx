@@ -93,6 +93,8 @@ export function FormCheckboxGroup<V>({
             accessibilityRole="checkbox"
             accessibilityLabel={e.text}
             accessibilityState={{ checked: e.checked }}
+            // the web reads the aria state, the phones accessibilityState
+            aria-checked={e.checked}
           >
             <CheckCircle checked={e.checked} />
             <Text style={checkStyles.label}>{e.text}</Text>

@@ -57,6 +57,7 @@ export function MultiSelectInput({
       <ChoicePanel
         visible={open}
         name={name}
+        label={label}
         items={items}
         uniqueKey={uniqueKey}
         single={false}

@@ -48,6 +48,7 @@ export function SelectInput({
       <ChoicePanel
         visible={open}
         name={name}
+        label={label}
         items={items}
         uniqueKey={uniqueKey}
         single

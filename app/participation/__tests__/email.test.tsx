@@ -263,6 +263,20 @@ describe('roster', () => {
     pointAtLocalStack();
   });
 
+  test('a roster that could not be loaded comes with TRY AGAIN, which loads it once the server answers', async () => {
+    const credentials = await demoUser('leader');
+    const [led] = await api<LedProject[]>('/users/leaders', credentials.idToken);
+    app = await signedIn(credentials);
+    pointAtUnreachableBackend();
+    renderRoutes(app, { projectRoster: ProjectRosterScreen }, { initialParams: { project: { id: led.id } } });
+    const notice = await screen.findByTestId('roster-failure');
+    expect(notice).toHaveTextContent(/^An error occured\. Please try again later\./);
+    pointAtLocalStack();
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await screen.findByRole('button', { name: 'SEND EMAIL' });
+    expect(screen.queryByTestId('roster-failure')).toBeNull();
+  });
+
   test('a reply that is not a list of members shows the error, not a crash', async () => {
     const server = await startRecordingServer(() => ({ json: { members: 'none' } }));
     app = await startStore();

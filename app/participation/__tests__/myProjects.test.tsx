@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { startProxy, stack } from '../../../jest/support';
+import { apiClient } from '../../backend';
 import { FAILURE_MESSAGES, loginSuccess, userProfileFetchSuccess } from '../../core';
 import { MyProjectsScreen } from '../myProjects/MyProjectsScreen';
 import {
@@ -250,6 +252,32 @@ describe('against the local stack', () => {
       app.store.getState().auth.currentUser.idToken ?? '',
     );
     expect(params.roster).toEqual(roster.map((m) => ({ ...m, stringId: String(m.id) })));
+  });
+
+  test('while the roster behind "Send an Email" is on its way, the screen shows it is busy', async () => {
+    app = await signedIn(await demoUser('leader'));
+    const view = renderMyProjects();
+    await screen.findByText('Leading');
+    const proxy = await startProxy(stack().apiUrl);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    proxy.intercept = async (request) => {
+      if (request.url.endsWith('/attendees')) await held;
+      return undefined;
+    };
+    apiClient.defaults.baseURL = proxy.url;
+    try {
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      fireEvent.press(screen.getAllByText('Send an Email')[0]);
+      await screen.findByLabelText('Loading');
+      release();
+      await waitFor(() => expect(view.navigation.getCurrentRoute()?.name).toBe('projectSendTo'));
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    } finally {
+      release();
+      pointAtLocalStack();
+      await proxy.close();
+    }
   });
 
   test('offline, the roster fetch behind "Send an Email" says so and stays', async () => {

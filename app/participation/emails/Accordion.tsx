@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { TouchableOpacity, View } from 'react-native';
+import { Platform, TouchableOpacity, View } from 'react-native';
 
 export type AccordionProps<T> = {
   sections: readonly T[];
@@ -33,7 +33,10 @@ export function Accordion<T>({
               onPress={() => toggle(index)}
               accessibilityRole="button"
               accessibilityState={{ expanded: open }}
-              accessibilityLabel={headerLabel?.(section)}
+              // the web reads the aria state, the phones accessibilityState
+              aria-expanded={open}
+              // the web names the header from everything it shows; phones read the label
+              accessibilityLabel={Platform.OS === 'web' ? undefined : headerLabel?.(section)}
             >
               {renderHeader(section, index, open)}
             </TouchableOpacity>

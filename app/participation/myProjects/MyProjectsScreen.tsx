@@ -121,10 +121,13 @@ export function MyProjectsScreen() {
 
   // One attendee fetch at a time: a second press while one runs would open the screen twice.
   const fetchingRoster = useRef(false);
+  // shown over the list while the roster is on its way
+  const [rosterBusy, setRosterBusy] = useState(false);
   const sendEmail = async (project: MyProject) => {
     if (fetchingRoster.current) return;
     if (isOffline()) return void showToast(offlineText('email'), true);
     fetchingRoster.current = true;
+    setRosterBusy(true);
     try {
       const roster = addStringId(await getProjectAttendees(project.id));
       navigation.navigate('projectSendTo', { project, roster });
@@ -132,6 +135,7 @@ export function MyProjectsScreen() {
       showToast(toFailureRecord(error).message, true);
     } finally {
       fetchingRoster.current = false;
+      setRosterBusy(false);
     }
   };
 
@@ -258,6 +262,11 @@ export function MyProjectsScreen() {
           toggleFilterModal={ignore}
         />
       )}
+      {rosterBusy && (
+        <View style={styles.busy} pointerEvents="none">
+          <Loading />
+        </View>
+      )}
       <ToastHost ref={toast} position="top" positionValue={200} opacity={0.95} />
     </View>
   );
@@ -265,6 +274,14 @@ export function MyProjectsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(255,255,255,0.6)',
+  },
   row: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 20 },
   eventName: { color: colors.lightGrey, marginBottom: 4 },
   name: { fontSize: 24, color: colors.black },

@@ -1,11 +1,11 @@
 import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { addStringId, colors, ERR_MSG_DEFAULT, useAppSelector, type WithStringId } from '../../core';
 import { getProjectAttendees, type Attendee } from '../../projects/state';
-import { ActionBar, AnimatedList, Loading, Text } from '../../kit';
+import { ActionBar, AnimatedList, Loading, RetryNotice, Text } from '../../kit';
 
 export type RosterMember = WithStringId<Attendee>;
 
@@ -43,26 +43,30 @@ export function ProjectRosterScreen() {
     useAppSelector((s) => s.organizations.selectedOrganization.primaryColor) || colors.primary;
   const [state, setState] = useState<State>({ loading: true, error: false, project: null, roster: [] });
 
-  // Fetched once, on mount.
-  useEffect(() => {
+  // Fetched on mount, and again on TRY AGAIN after a failure.
+  const live = useRef(true);
+  const load = useCallback(() => {
     const project = route.params?.project ?? {};
-    let live = true;
     // A reply that is not a list of members counts as a failure too.
     getProjectAttendees(project.id as number)
       .then((members) => addStringId(members))
       .then(
         (roster) => {
-          if (live) setState({ loading: false, error: false, project, roster });
+          if (live.current) setState({ loading: false, error: false, project, roster });
         },
         () => {
-          if (live) setState({ loading: false, error: ERR_MSG_DEFAULT, project, roster: [] });
+          if (live.current) setState({ loading: false, error: ERR_MSG_DEFAULT, project, roster: [] });
         },
       );
-    return () => {
-      live = false;
-    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the parameters are read once
   }, []);
+  useEffect(() => {
+    live.current = true;
+    load();
+    return () => {
+      live.current = false;
+    };
+  }, [load]);
 
   const goBack = () => {
     navigation.setParams({ fromProject: false });
@@ -84,10 +88,16 @@ export function ProjectRosterScreen() {
     return (
       <View style={styles.screen} testID="roster-screen">
         {header}
-        <View style={styles.block}>
-          {heading}
-          <Text style={styles.error}>{state.error}</Text>
-        </View>
+        <View style={styles.block}>{heading}</View>
+        <RetryNotice
+          text={state.error}
+          onRetry={() => {
+            setState({ loading: true, error: false, project: null, roster: [] });
+            load();
+          }}
+          color={primaryColor}
+          testID="roster-failure"
+        />
       </View>
     );
   }
@@ -145,7 +155,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   block: { paddingHorizontal: 20 },
   heading: { color: colors.black, marginTop: 20, marginBottom: 12 },
-  error: { marginTop: 8 },
   tools: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   sendButton: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   sendLabel: { color: colors.white },

@@ -1,6 +1,6 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { colors, useAppSelector } from '../../core';
 import { ActionBar, AnimatedList, Icon, Loading, ProgressBar, Text } from '../../kit';
@@ -57,7 +57,8 @@ export function FavoriteProjectsScreen() {
         itemKey="stringId"
         renderItemChildren={(project) => <FavoriteRow project={project} />}
         onPressItem={open}
-        itemAccessibilityLabel={(project) => project.name}
+        // the web names the row from everything it shows; phones read the project's name
+        itemAccessibilityLabel={Platform.OS === 'web' ? undefined : (project) => project.name}
         rowStyles={styles.row}
       />
     );

@@ -3,6 +3,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View 
 import { colors } from '../../core';
 import {
   choiceChange,
+  dialogName,
   DimmedStatusBar,
   FilterAccordion,
   InputLabel,
@@ -49,6 +50,7 @@ export function ProjectFilterModalComponent({
   const count = filterCount ?? 0;
   return (
     <SheetModal
+      {...dialogName('Filters')}
       isVisible={visible}
       customBackdrop={<SheetBackdrop onPress={closeModal} />}
       onBackButtonPress={closeModal}
@@ -85,6 +87,8 @@ export function ProjectFilterModalComponent({
               accessibilityRole="checkbox"
               accessibilityLabel={option.title ?? option.name}
               accessibilityState={{ checked: option.selected }}
+              // the web reads the aria state, the phones accessibilityState
+              aria-checked={option.selected}
               onPress={() => updateFilters(choiceChange(option))}
               style={styles.checkRow}
             >

@@ -59,6 +59,7 @@ import {
   nextPage,
   pageFetch,
   reorderProjects,
+  nothingChosen,
   resetsFiltersOnLeaving,
   sameFilters,
   type PageFetch,
@@ -208,8 +209,11 @@ export function ProjectListScreen() {
   useEffect(() => {
     if (sameFilters(shownFilters.current, activeFilters)) return;
     shownFilters.current = activeFilters;
-    void run(() => fetchFilteredProjects(activeFilters, 1, churchId));
-  }, [activeFilters, churchId, run]);
+    // A failed filter request empties the choices (and APPLY then clears them): the plain list
+    // that follows keeps the failure shown.
+    const emptiedByFailure = nothingChosen(activeFilters) && store.getState().projects.error != null;
+    void run(() => fetchFilteredProjects(activeFilters, 1, churchId), emptiedByFailure);
+  }, [activeFilters, churchId, run, store]);
 
   const shownCount = useRef(filterCount);
   useEffect(() => {
@@ -438,7 +442,14 @@ export function ProjectListScreen() {
             primaryColor={primaryColor}
           />
           {showWalkthrough && (
-            <Modal transparent visible animationType="none" onRequestClose={() => {}}>
+            <Modal
+              transparent
+              visible
+              animationType="none"
+              onRequestClose={() => {}}
+              // the web draws it as a dialog, which needs a name
+              accessibilityLabel="First steps"
+            >
               <FilterWalkthroughModal primaryColor={primaryColor} finishWalkthrough={readFlag} />
             </Modal>
           )}

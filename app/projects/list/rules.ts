@@ -64,3 +64,14 @@ export function rowHeading(project: Pick<Project, 'campuses' | 'eventName'>): st
 }
 
 export const sameFilters = (a: ActiveFilters, b: ActiveFilters) => isEqual(a, b);
+
+// No choice made: every entry is empty (the cleared record keeps its keys with empty values).
+export const nothingChosen = (activeFilters: ActiveFilters | null | undefined) =>
+  Object.values(activeFilters ?? {}).every(
+    (value) =>
+      value === null ||
+      value === undefined ||
+      (Array.isArray(value)
+        ? value.length === 0
+        : typeof value === 'object' && Object.keys(value).length === 0),
+  );

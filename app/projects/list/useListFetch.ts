@@ -17,10 +17,14 @@ export function useListFetch() {
   const [pending, setPending] = useState(0);
   const latest = useRef(0);
   // The retry starts the same request again through the same watcher.
-  const again = useRef<(start: () => AppThunk<Promise<void>>) => Promise<void>>(async () => {});
+  const again = useRef<(start: () => AppThunk<Promise<void>>, followsFailure?: boolean) => Promise<void>>(
+    async () => {},
+  );
 
   const run = useCallback(
-    async (start: () => AppThunk<Promise<void>>): Promise<void> => {
+    // `followsFailure`: a request the last failure itself set off (the first page for the filters
+    // a failed filter request emptied); its success does not answer the failure.
+    async (start: () => AppThunk<Promise<void>>, followsFailure = false): Promise<void> => {
       const id = ++latest.current;
       const before = store.getState().projects.error;
       setPending((count) => count + 1);
@@ -43,7 +47,7 @@ export function useListFetch() {
               },
             },
         );
-      } else if (id === latest.current) {
+      } else if (id === latest.current && !followsFailure) {
         setFailure(null);
       }
     },

@@ -12,15 +12,19 @@ import {
   View,
 } from 'react-native';
 
+import { useStore } from 'react-redux';
+
 import {
   colors,
+  toFailureRecord,
+  type RootState,
   QUIL_DEFAULT_LAT,
   QUIL_DEFAULT_LON,
   QUIL_DEFAULT_ZOOM,
   useAppDispatch,
   useAppSelector,
 } from '../../core';
-import { ActionBar, Icon, Loading, Text } from '../../kit';
+import { ActionBar, Icon, Loading, RetryNotice, Text } from '../../kit';
 import {
   map,
   type CameraHandle,
@@ -71,6 +75,17 @@ export function ProjectsMapScreen() {
   const userFound = useRef(false);
   const wasLoading = useRef(loading);
 
+  // The operation keeps its failure in the slice: the screen says so and offers to ask again.
+  const store = useStore<RootState>();
+  const [failure, setFailure] = useState<string | null>(null);
+  const loadPoints = useCallback(() => {
+    if (organizationId == null) return;
+    void dispatch(fetchMapProjects(organizationId)).then(() => {
+      const { points: loaded, error } = store.getState().projects;
+      if (loaded === undefined && error) setFailure(toFailureRecord(error).message);
+    });
+  }, [dispatch, organizationId, store]);
+
   useEffect(() => {
     let mounted = true;
     // Whatever the answer, the map shows; without a position it stays at the default centre.
@@ -78,7 +93,7 @@ export function ProjectsMapScreen() {
       .requestLocationPermission()
       .catch(() => 'undetermined')
       .then(() => mounted && setLoadingPosition(false));
-    if (organizationId != null) void dispatch(fetchMapProjects(organizationId));
+    loadPoints();
     return () => {
       mounted = false;
     };
@@ -249,6 +264,16 @@ export function ProjectsMapScreen() {
           accessibilityLabel="Back"
           customStyles={styles.transparent}
         />
+        {failure !== null && (
+          <RetryNotice
+            text={failure}
+            onRetry={() => {
+              setFailure(null);
+              loadPoints();
+            }}
+            testID="map-failure"
+          />
+        )}
       </View>
       {selectedCluster && (
         <View style={styles.panel} testID="map-pin-panel">
@@ -256,7 +281,8 @@ export function ProjectsMapScreen() {
             {...fling.handlers}
             style={styles.gripStrip}
             testID="map-pin-panel-grip"
-            accessibilityLabel="Hide the list"
+            // a fling handle, not a control: the web allows no name on a plain element
+            accessibilityLabel={Platform.OS === 'web' ? undefined : 'Hide the list'}
           >
             <View style={styles.grip} />
           </View>
@@ -266,7 +292,8 @@ export function ProjectsMapScreen() {
                 key={point.stringId}
                 style={styles.row}
                 accessibilityRole="button"
-                accessibilityLabel={point.name}
+                // the web names the row from everything it shows; phones read the project's name
+                accessibilityLabel={Platform.OS === 'web' ? undefined : point.name}
                 onPress={() => navigation.navigate('projectDetails', { project: point })}
               >
                 <View style={styles.rowText}>

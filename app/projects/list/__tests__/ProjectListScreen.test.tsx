@@ -16,6 +16,7 @@ import {
   type TestApp,
 } from '../../../account/__tests__/harness';
 import {
+  clearProjectFilters,
   projectsFilterFailure,
   projectsSearchSuccess,
   updateProjectFilters,
@@ -289,5 +290,50 @@ describe('signed out, the options sheet', () => {
     act(() => onLoginSuccess?.());
     await screen.findByTestId(`route-${target}`);
     expect(view.history()).toEqual(['projectList', target]);
+  });
+});
+
+describe('a filter request that fails', () => {
+  test('the choices drop back, yet the notice stays with TRY AGAIN, which asks for the filter again', async () => {
+    proxy = await startProxy(stack().apiUrl);
+    apiClient.defaults.baseURL = proxy.url;
+    let failing = true;
+    const isFiltered = (path: string) => path.startsWith('/projects?') && path.includes('start_date_range');
+    proxy.intercept = async (request) =>
+      failing && isFiltered(request.url)
+        ? { status: 500, body: '{"error":"Internal server error"}' }
+        : undefined;
+    renderList();
+    await settled();
+    requests = recordRequests();
+    act(() => {
+      app.store.dispatch(
+        updateSingleFilters({
+          filterKey: 'start_date_range',
+          filterName: 'Today',
+          selected: false,
+          id: 'today',
+        }),
+      );
+    });
+    // the failure empties the choices and the plain first page follows, and succeeds
+    await waitFor(() => expect(listRequests().length).toBe(2));
+    await settled();
+    expect(projects().activeFilters).toEqual({});
+    const notice = await screen.findByTestId('list-failure');
+    expect(notice).toHaveTextContent(/could not be loaded: the server refused the request \(500\)/);
+    // APPLY with nothing left chosen clears the record; the plain list it brings keeps the notice
+    act(() => {
+      app.store.dispatch(clearProjectFilters());
+    });
+    await waitFor(() => expect(listRequests().length).toBe(3));
+    await settled();
+    expect(screen.getByTestId('list-failure')).toBeTruthy();
+
+    failing = false;
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await waitFor(() => expect(listRequests().length).toBe(4));
+    expect(listRequests()[3].params).toMatchObject({ start_date_range: 'today' });
+    await waitFor(() => expect(screen.queryByTestId('list-failure')).toBeNull());
   });
 });

@@ -1,11 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import {
+  pointAtLocalStack,
+  pointAtUnreachableBackend,
+  seededChurches,
+  startStore,
+  stopStore,
+} from '../../../account/__tests__/harness';
+import { selectOrganizationAction } from '../../../backend';
 import type { MapFeature } from '../../../platform';
 import { createAppStore, whenRestored } from '../../../root/store';
 import { projectsMapFetchRequest, projectsMapFetchSuccess, type MapPointData } from '../../state';
@@ -213,4 +221,33 @@ test('with only past projects the map has no pin sources at all', async () => {
   await showMap([point(1, DENVER, { endDate: '01/01/2020' })]);
   expect(screen.queryByTestId('symbolLocationSource')).toBeNull();
   expect(screen.queryByTestId('symbolLocationSource2')).toBeNull();
+});
+
+test('points that cannot be loaded: the map says so, and TRY AGAIN asks again once the server answers', async () => {
+  const app = await startStore();
+  try {
+    const [church] = await seededChurches();
+    act(() => {
+      app.store.dispatch(selectOrganizationAction({ ...church, events: [] } as never));
+    });
+    pointAtUnreachableBackend();
+    render(
+      <Provider store={app.store}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="projectsMap" component={ProjectsMapScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    const notice = await screen.findByTestId('map-failure');
+    expect(notice).toHaveTextContent(/offline/);
+    pointAtLocalStack();
+    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+    await waitFor(() => expect(app.store.getState().projects.points?.length).toBeGreaterThan(0));
+    await screen.findByTestId('fake-map');
+    expect(screen.queryByTestId('map-failure')).toBeNull();
+  } finally {
+    await stopStore(app);
+  }
 });
