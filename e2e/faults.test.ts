@@ -522,6 +522,7 @@ describe('signed out: church selection and the first list, then signed in as the
     const myOrvane = (p: Page) => visible(p, 'my-projects-list');
     const story = (p: Page) => visible(p, 'survey-screen').getByLabel(`${started.name}:`);
     const profileName = (p: Page) => visible(p, 'profile-screen').getByLabel('FIRST NAME', { exact: true });
+    let typedName = '';
     const cases: Case[] = [
       {
         name: 'My Orvane',
@@ -576,9 +577,13 @@ describe('signed out: church selection and the first list, then signed in as the
       {
         name: 'profile save',
         request: is('PATCH', '/users/me'),
+        // the delayed save goes through, so the faulted ones type a name other than the one now kept:
+        // typing the saved name again is no edit and rightly offers no SAVE
         open: async (p) => {
           if ((await visible(p, 'profile-screen').count()) === 0) await openRoute(p, 'profile');
-          await profileName(p).fill('Verena');
+          const name = profileName(p);
+          typedName = (await name.inputValue()) === 'Verena' ? 'Verona' : 'Verena';
+          await name.fill(typedName);
           await visible(p, 'profile-screen').getByRole('button', { name: 'SAVE' }).click();
         },
         busy: (p) => p.getByTestId('save-spinner'),
@@ -589,9 +594,15 @@ describe('signed out: church selection and the first list, then signed in as the
           await profile.getByRole('button', { name: 'RELOAD' }).click();
           await profile.getByRole('button', { name: 'SAVE' }).click();
         },
-        loaded: (p) => visible(p, 'profile-screen').waitFor({ state: 'detached' }),
-        typed: (p) => [[profileName(p), 'Verena']],
-        todo: 'after the faulted loads above, an edit in the browser shows no SAVE button',
+        // the screen closes once the save is in, and the backend holds the name typed
+        loaded: async (p) => {
+          await visible(p, 'profile-screen').waitFor({ state: 'detached' });
+          const saved = db().prepare('SELECT first_name FROM users WHERE email = ?').get(email.volunteer) as {
+            first_name: string;
+          };
+          assert.equal(saved.first_name, typedName);
+        },
+        typed: (p) => [[profileName(p), typedName]],
       },
       {
         name: 'messages',
