@@ -80,6 +80,9 @@ function send(
       url,
       {
         method,
+        // A fresh connection each time: Node keeps sockets alive by default, and one the server
+        // has just closed as idle fails the next request with "socket hang up".
+        agent: false,
         headers:
           body === undefined ? headers : { ...headers, 'Content-Length': String(Buffer.byteLength(body)) },
       },
