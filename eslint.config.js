@@ -14,6 +14,7 @@ module.exports = defineConfig([
       'coverage/*',
       // copied from the map engine's package when the app is bundled
       'public/maplibre-gl-worker.mjs',
+      'public/maplibre-gl.css',
     ],
   },
   {

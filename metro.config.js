@@ -4,21 +4,23 @@
 //   it (they load lazily) and not in the first bundle.
 // - the browser's map engine runs its work in a module worker, a file of its own that the bundler
 //   does not bundle: it is copied into `public/`, which the dev server serves and the web export
-//   copies beside the bundle.
+//   copies beside the bundle. Its style sheet is copied there too: imported, the bundler would
+//   link it from the page, and every start would wait for it.
 const { copyFileSync, existsSync, mkdirSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { withWebRules } = require('./metro.rules');
 
-function copyMapWorker(root) {
-  const from = require.resolve('maplibre-gl/dist/maplibre-gl-worker.mjs', { paths: [root] });
-  const to = join(root, 'public', 'maplibre-gl-worker.mjs');
+function copyMapFile(root, file) {
+  const from = require.resolve(`maplibre-gl/dist/${file}`, { paths: [root] });
+  const to = join(root, 'public', file);
   if (existsSync(to) && readFileSync(to).equals(readFileSync(from))) return;
   mkdirSync(join(root, 'public'), { recursive: true });
   copyFileSync(from, to);
 }
 
-copyMapWorker(__dirname);
+copyMapFile(__dirname, 'maplibre-gl-worker.mjs');
+copyMapFile(__dirname, 'maplibre-gl.css');
 
 module.exports = withWebRules(getDefaultConfig(__dirname));

@@ -2,8 +2,8 @@
 // the production web build, served as deployed (WOFF2 faces, precompressed files, cache headers),
 // and on the blank framework shell served the same way. Prints the performance and accessibility
 // scores of each run and their medians. Goals for the app: performance ≥ 85, accessibility ≥ 95.
-// Run: npm run bench:lighthouse   (LIGHTHOUSE_RUNS=n, default 3)
-import { spawnSync } from 'node:child_process';
+// Run: npm run bench:lighthouse   (LIGHTHOUSE_RUNS=n, default 3; LIGHTHOUSE_TIMEOUT_MS per run, default 180000)
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +12,7 @@ import { buildApp, buildShell, median, root, startBenchStack, type Served } from
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const CHROME = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const RUN_TIMEOUT_MS = Number(process.env.LIGHTHOUSE_TIMEOUT_MS ?? 180_000);
 
 type Audit = { score: number | null; numericValue?: number; displayValue?: string; title: string };
 type Report = {
@@ -19,12 +20,38 @@ type Report = {
   audits: Record<string, Audit>;
 };
 
-function lighthouse(url: string): Report {
+// Lighthouse runs in a child process while this one serves the pages it loads: the child must be
+// waited for without blocking, or the server could not answer and the run would hang.
+function run(
+  args: string[],
+  timeoutMs: number,
+): Promise<{ code: number | null; signal: string | null; output: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, {
+      env: { ...process.env, CHROME_PATH: CHROME },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    // a run that hangs all the same is given up, not waited for
+    const timer = setTimeout(() => child.kill('SIGKILL'), timeoutMs);
+    child.on('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+    child.on('close', (code, signal) => {
+      clearTimeout(timer);
+      resolve({ code, signal, output });
+    });
+  });
+}
+
+async function lighthouse(url: string): Promise<Report> {
   const dir = mkdtempSync(join(tmpdir(), 'orvane-lighthouse-'));
   try {
     const out = join(dir, 'report.json');
-    const result = spawnSync(
-      process.execPath,
+    const result = await run(
       [
         join(root, 'node_modules/lighthouse/cli/index.js'),
         url,
@@ -34,17 +61,11 @@ function lighthouse(url: string): Report {
         '--quiet',
         '--chrome-flags=--headless=new --no-sandbox',
       ],
-      // a run that hangs (it has happened) is given up, not waited for
-      {
-        env: { ...process.env, CHROME_PATH: CHROME },
-        encoding: 'utf8',
-        timeout: 180_000,
-        killSignal: 'SIGKILL',
-      },
+      RUN_TIMEOUT_MS,
     );
-    if (result.status !== 0)
+    if (result.code !== 0)
       throw new Error(
-        `lighthouse failed (${result.signal ?? result.status}):\n${result.stdout}\n${result.stderr}`,
+        `lighthouse failed (${result.signal === 'SIGKILL' ? `no report within ${RUN_TIMEOUT_MS / 1000} s` : (result.signal ?? result.code)}):\n${result.output.slice(-2000)}`,
       );
     return JSON.parse(readFileSync(out, 'utf8')) as Report;
   } finally {
@@ -89,16 +110,16 @@ async function main() {
     const appReports: Report[] = [];
     const shellReports: Report[] = [];
     // a run that fails or hangs is reported and left out, so the other target still gets its scores
-    const attempt = (name: string, url: string, into: Report[]) => {
+    const attempt = async (name: string, url: string, into: Report[]) => {
       try {
-        into.push(lighthouse(url));
+        into.push(await lighthouse(url));
       } catch (error) {
         console.log(`${name}: a run gave no report (${(error as Error).message.split('\n')[0]})`);
       }
     };
     for (let i = 0; i < RUNS; i += 1) {
-      attempt('shell', shell.url, shellReports);
-      attempt('app', app.url, appReports);
+      await attempt('shell', shell.url, shellReports);
+      await attempt('app', app.url, appReports);
     }
     const none = { perf: NaN, a11y: NaN };
     const shellScores = shellReports.length ? summarise('shell', shellReports) : none;

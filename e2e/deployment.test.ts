@@ -29,7 +29,7 @@ after(async () => {
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 
 describe('served as deployed', () => {
-  test('the first screen comes compressed, its scripts and faces cached for good, the page revalidated', async () => {
+  test('the first screen comes compressed, its scripts and the faces that follow it cached for good, the page revalidated', async () => {
     await page.goto(env.webUrl);
     await page.getByTestId('onboarding-screen').waitFor();
     const own = responses.filter((r) => r.url().startsWith(env.webUrl));
@@ -45,7 +45,12 @@ describe('served as deployed', () => {
       assert.equal(script.headers()['cache-control'], 'public, max-age=31536000, immutable', script.url());
     }
 
-    const faces = own.filter((r) => /\.(ttf|otf|woff2?)$/.test(r.url()));
+    // The text faces are swapped in once the first screen is drawn, so they may still be coming.
+    const isFace = (r: Response) => r.url().startsWith(env.webUrl) && /\.(ttf|otf|woff2?)$/.test(r.url());
+    for (let waited = 0; responses.filter(isFace).length < 4 && waited < 10_000; waited += 100) {
+      await page.waitForTimeout(100);
+    }
+    const faces = responses.filter(isFace);
     assert.ok(faces.length >= 4, 'the icon font and the three faces');
     for (const face of faces) {
       assert.match(face.url(), /\.woff2$/);

@@ -5,13 +5,14 @@ export {
   connectApiClient,
   convertKeys,
   parseResponseBody,
+  preloadApiClient,
   publicHeaders,
   serializeQuery,
   toApiFailure,
   toCamelCase,
   type ApiClientStore,
 } from './apiClient';
-export { auth0, configureIdentityClient, SIGN_IN_SCOPE, signInAudience } from './auth/auth0';
+export { auth0, configureIdentityClient, preloadSignIn, SIGN_IN_SCOPE, signInAudience } from './auth/auth0';
 export { login, logout } from './auth/operations';
 export {
   checkInProject,

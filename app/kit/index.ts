@@ -86,7 +86,9 @@ export {
   type SearchProjectsInputProps,
   type TabScreen,
 } from './discovery';
-export { lazyScreen, SCREEN_LOAD_FAILED } from './lazyScreen';
+export { lazyScreen, SCREEN_LOAD_FAILED, type LazyScreen } from './lazyScreen';
+export { SheetModal, type SheetModalProps } from './SheetModal';
+export { useSvgLibrary, type SvgLibrary } from './svgLibrary';
 export { BottomActionButtonBar, type BottomActionButtonBarProps } from './chrome/BottomActionButtonBar';
 export { focusFirstIn, Inert } from './Inert';
 export { activateByKeyboard } from './keyboardActivation';

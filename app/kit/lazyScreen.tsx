@@ -8,15 +8,38 @@ import { Loading } from './chrome/Loading';
 
 export const SCREEN_LOAD_FAILED = 'This screen could not be loaded.';
 
-// A heavy screen fetched on first use, behind the busy indicator. A failed fetch (the network
+export type LazyScreen<P> = ((props: P) => ReactElement) & {
+  // asks for the screen's code ahead of its first showing
+  preload(): void;
+};
+
+// A heavy screen fetched on first use, behind the busy indicator. Loaders of code that a start or
+// a common journey reaches take it with `require` in development builds: a static development
+// export has no bundler behind it to fetch a bundle from, and reloads the page instead. Production
+// builds drop that branch, and with it the dependency. A failed fetch (the network
 // dropped) says so and offers to try again instead of spinning.
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-): (props: P) => ReactElement {
-  const fetchScreen = () => lazy(async () => ({ default: await load() }));
+export function lazyScreen<P extends object>(fetchCode: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  // The screen once its code is in: a mount from then on draws it at once. A lazy component
+  // suspends on its first drawing even when its code is already in, and React holds back what
+  // follows a shown fallback for a moment, which a preloaded screen should not pay.
+  let loaded: ComponentType<P> | null = null;
+  const load = () =>
+    fetchCode().then((screen) => {
+      loaded = screen;
+      return screen;
+    });
+  let ahead: Promise<ComponentType<P>> | null = null;
+  const fetchScreen = () =>
+    lazy(async () => {
+      const pending = ahead ?? load();
+      ahead = null;
+      return { default: await pending };
+    });
   // One fetch for every mount; a failed one is replaced by a fresh one when asked to try again.
   let Screen = fetchScreen();
   function LazyScreen(props: P) {
+    // fixed for the mount's life, so the screen is never drawn anew under another component
+    const [Loaded] = useState(() => loaded);
     const [attempt, setAttempt] = useState(0);
     const retry = () => {
       Screen = fetchScreen();
@@ -36,12 +59,16 @@ export function lazyScreen<P extends object>(
           </View>
         )}
       >
-        <Suspense fallback={<Loading />}>
-          <Screen {...props} />
-        </Suspense>
+        <Suspense fallback={<Loading />}>{Loaded ? <Loaded {...props} /> : <Screen {...props} />}</Suspense>
       </ErrorBoundary>
     );
   }
+  LazyScreen.preload = () => {
+    if (ahead || loaded) return;
+    ahead = load();
+    // a failed fetch is tried again when the screen is shown
+    ahead.catch(() => (ahead = null));
+  };
   return LazyScreen;
 }
 

@@ -1,4 +1,3 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { useEffect, type ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -6,11 +5,13 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { images, SlideBackground } from '../account';
+import { preloadApiClient } from '../backend';
 import { TwilioProvider } from '../chat';
 import { PHONE_FRAME_MAX_WIDTH, settings, UIContextProvider, watchNetwork } from '../core';
 import { activateByKeyboard, showFocusOfTextFields, useKitFonts } from '../kit';
 import { configureMapService } from '../platform';
 import { Push } from '../platform/push';
+import { ProjectListScreen } from '../projects';
 import { DevCrashTrigger } from './DevCrashTrigger';
 import { DevNavigateTrigger } from './DevNavigateTrigger';
 import { ErrorFallbackScreen, handleRenderError, type ErrorFallbackProps } from './ErrorFallbackScreen';
@@ -18,6 +19,7 @@ import { AppNavigator } from './navigation/AppNavigator';
 import { registerPush } from './pushRegistration';
 import { ReminderSync } from './reminders/useReminderSync';
 import { persistor, store } from './store/appStore';
+import { storedChurchChosen } from './store/storedChurch';
 
 // Process-wide defaults, before any screen exists.
 configureMapService(settings.MAPBOX_KEY);
@@ -50,8 +52,31 @@ function PortraitFrame({ children }: { children: ReactNode }) {
 }
 
 function lockPortrait() {
-  // Browsers refuse an orientation lock outside full screen; the phone builds honour it.
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => {});
+  // Browsers refuse an orientation lock outside full screen; the phone builds honour it. The
+  // module comes after the first screen.
+  (__DEV__
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- development builds: see lazyScreen.tsx
+      Promise.resolve(require('expo-screen-orientation') as typeof import('expo-screen-orientation'))
+    : import('expo-screen-orientation')
+  )
+    .then((ScreenOrientation) => ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP))
+    .catch(() => {});
+}
+
+function preloadStart() {
+  preloadApiClient();
+  ProjectListScreen.preload();
+}
+
+// A returning user (a church chosen before) goes straight to the project list: its bundle and the
+// HTTP client's are asked for at once, while the stored state is still being restored.
+storedChurchChosen()
+  .then((chosen) => chosen && preloadStart())
+  .catch(() => undefined);
+
+function whenIdle(task: () => void) {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 0);
 }
 
 function Fallback(props: ErrorFallbackProps) {
@@ -62,6 +87,9 @@ export default function AppRoot() {
   useEffect(() => {
     const unregister = registerPush(Push, settings.ONESIGNAL_APP_ID, settings.CHAT_URL, store);
     lockPortrait();
+    // the HTTP client's and the project list's bundles once the start's own work is done, unless a
+    // first request or the tabs have asked for them already
+    whenIdle(preloadStart);
     return unregister;
   }, []);
   // links, checkboxes and tabs answer the keys a browser gives them; text fields show their focus

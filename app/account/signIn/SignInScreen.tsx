@@ -1,13 +1,13 @@
 import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStore } from 'react-redux';
 
 import { colors, useAppDispatch, type RootState } from '../../core';
-import { login } from '../../backend';
+import { login, preloadSignIn } from '../../backend';
 import { Icon, IconButton, Text, Toast, ToastHost, type ToastHostHandle } from '../../kit';
 
 export type SignInParams = {
@@ -49,6 +49,7 @@ export function SignInScreen() {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
   const toast = useRef<ToastHostHandle>(null);
+  useEffect(preloadSignIn, []);
 
   const leave = () => (dismissAsModal ? closeSignIn(navigation) : goToApp(navigation));
   // Every attempt that ends without a session (refused, closed or cancelled) is announced, however

@@ -2,6 +2,7 @@ import { settings } from '../../core';
 import {
   createIdentityClient,
   identityHost,
+  preloadIdentitySession,
   type IdentityClient,
   type IdentityConfig,
 } from '../../platform/identity';
@@ -22,6 +23,9 @@ export function configureIdentityClient(next: IdentityConfig): void {
 }
 
 export { SIGN_IN_SCOPE } from '../../platform/identity';
+
+// The sign-in screen asks for the sign-in code as it opens.
+export const preloadSignIn = preloadIdentitySession;
 
 // The user-info address of the identity domain, always with https, even when the domain setting
 // carries another scheme (the local identity service runs on plain http).

@@ -34,3 +34,25 @@ test('a failed fetch says so instead of spinning, and TRY AGAIN fetches again', 
   expect(await screen.findByText('heavy map')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
 });
+
+// A mount that finds the code in draws the screen in its first render: no busy indicator, which
+// React would keep on screen for a while after the code is in.
+test.each([
+  ['preloaded', (Lazy: ReturnType<typeof lazyScreen<{ label: string }>>) => act(async () => Lazy.preload())],
+  [
+    'shown once before',
+    async (Lazy: ReturnType<typeof lazyScreen<{ label: string }>>) => {
+      const first = renderWithStore(<Lazy label="first" />);
+      await screen.findByText('heavy first');
+      first.unmount();
+    },
+  ],
+])('a screen whose code is in (%s) is drawn at once, fetched once', async (_case, bringIn) => {
+  const load = jest.fn(() => Promise.resolve(Heavy));
+  const Lazy = lazyScreen(load);
+  await bringIn(Lazy);
+  renderWithStore(<Lazy label="list" />);
+  expect(screen.getByText('heavy list')).toBeTruthy();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(load).toHaveBeenCalledTimes(1);
+});

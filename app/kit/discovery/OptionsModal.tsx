@@ -1,9 +1,9 @@
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { colors } from '../../core';
 import { dialogName } from '../dialogName';
 import { Icon, type GlyphName } from '../icons';
+import { SheetModal } from '../SheetModal';
 import { Text } from '../Text';
 import { DimmedStatusBar, SheetBackdrop } from './SheetStatusBar';
 
@@ -57,7 +57,7 @@ export function OptionsModal({
 }: OptionsModalProps) {
   const { width, height } = useWindowDimensions();
   return (
-    <Modal
+    <SheetModal
       {...dialogName('More options')}
       isVisible={isVisible}
       customBackdrop={<SheetBackdrop onPress={closeModal} />}
@@ -83,7 +83,7 @@ export function OptionsModal({
         />
         <OptionRow glyph="close" onPress={closeModal} primaryColor={primaryColor} />
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 

@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
 import { FlatList, Platform, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { colors } from '../../core';
 import { FONT_BOLD } from '../fonts';
 import { dialogName } from '../dialogName';
+import { SheetModal } from '../SheetModal';
 import { Text } from '../Text';
 
 export type ChoiceItem = { name?: unknown; [field: string]: unknown };
@@ -52,7 +52,7 @@ export function ChoicePanel({
   onConfirm,
 }: ChoicePanelProps) {
   return (
-    <Modal
+    <SheetModal
       {...dialogName(label ?? name)}
       isVisible={visible}
       style={styles.modal}
@@ -74,7 +74,7 @@ export function ChoicePanel({
           onConfirm={onConfirm}
         />
       ) : null}
-    </Modal>
+    </SheetModal>
   );
 }
 

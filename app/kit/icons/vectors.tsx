@@ -1,9 +1,9 @@
 // The vector icon set: marks that are larger than a glyph or need two colours. Each picture's
 // natural size is its view box; `width`, `height` and `fill` override it.
-import { Platform } from 'react-native';
-import Svg, { Circle, Ellipse, Path, Polygon } from 'react-native-svg';
+import { Platform, View } from 'react-native';
 
 import { colors } from '../../core';
+import { useSvgLibrary } from '../svgLibrary';
 
 export type VectorIconProps = {
   width?: number;
@@ -31,8 +31,31 @@ function frame(viewW: number, viewH: number, { width, height, accessibilityLabel
   };
 }
 
+// The mark's place, its size and label, while the vector library is on its way.
+function Placeholder({
+  width,
+  height,
+  testID,
+  accessibilityRole,
+  accessibilityLabel,
+  ...rest
+}: ReturnType<typeof frame>) {
+  return (
+    <View
+      style={{ width, height }}
+      testID={testID}
+      role={accessibilityRole === 'image' ? 'img' : undefined}
+      aria-label={accessibilityLabel}
+      aria-hidden={rest['aria-hidden']}
+    />
+  );
+}
+
 // A compass: a ring with a tilted diamond needle.
 export function Explore(props: VectorIconProps) {
+  const svg = useSvgLibrary();
+  if (!svg) return <Placeholder {...frame(19.879, 19.879, props)} />;
+  const { Svg, Path, Polygon } = svg;
   const fill = props.fill ?? colors.black;
   return (
     <Svg {...frame(19.879, 19.879, props)}>
@@ -48,6 +71,9 @@ export function Explore(props: VectorIconProps) {
 
 // A speech bubble outline, its tail at the lower left.
 export function Messages(props: VectorIconProps) {
+  const svg = useSvgLibrary();
+  if (!svg) return <Placeholder {...frame(23.52, 19.93, props)} />;
+  const { Svg, Path } = svg;
   const fill = props.fill ?? colors.black;
   return (
     <Svg {...frame(23.52, 19.93, props)}>
@@ -64,6 +90,9 @@ export function Messages(props: VectorIconProps) {
 
 // A clipboard outline with its clip and three lines of text.
 export function Clipboard(props: VectorIconProps) {
+  const svg = useSvgLibrary();
+  if (!svg) return <Placeholder {...frame(16.566, 19.879, props)} />;
+  const { Svg, Path } = svg;
   const fill = props.fill ?? colors.black;
   return (
     <Svg {...frame(16.566, 19.879, props)}>
@@ -87,6 +116,9 @@ export function Clipboard(props: VectorIconProps) {
 
 // A disc in `fill` with a cross that stays white whatever `fill` is.
 export function CloseBg(props: VectorIconProps) {
+  const svg = useSvgLibrary();
+  if (!svg) return <Placeholder {...frame(26, 26, props)} />;
+  const { Svg, Circle, Path } = svg;
   const fill = props.fill ?? colors.primary;
   return (
     <Svg {...frame(26, 26, props)}>
@@ -104,6 +136,9 @@ export function CloseBg(props: VectorIconProps) {
 
 // The product's wordmark, ORVANE in capitals drawn as strokes.
 export function Orvane(props: VectorIconProps) {
+  const svg = useSvgLibrary();
+  if (!svg) return <Placeholder {...frame(84.392, 18.238, props)} />;
+  const { Svg, Ellipse, Path } = svg;
   const fill = props.fill ?? colors.black;
   const w = 10.965;
   const x = (i: number) => 1.3 + i * (w + 3.2);
@@ -139,6 +174,9 @@ export function Orvane(props: VectorIconProps) {
 
 // A map pin outline with a ring inside its head.
 export function Location(props: VectorIconProps) {
+  const svg = useSvgLibrary();
+  if (!svg) return <Placeholder {...frame(15.251, 21.16, props)} />;
+  const { Svg, Circle, Path } = svg;
   const fill = props.fill ?? colors.black;
   return (
     <Svg {...frame(15.251, 21.16, props)}>
@@ -156,6 +194,9 @@ export function Location(props: VectorIconProps) {
 
 // The small emblem: a ring holding a V, like the icon font's product mark.
 export function Logo(props: VectorIconProps) {
+  const svg = useSvgLibrary();
+  if (!svg) return <Placeholder {...frame(40, 40, props)} />;
+  const { Svg, Circle, Path } = svg;
   const fill = props.fill ?? colors.primary;
   return (
     <Svg {...frame(40, 40, props)}>

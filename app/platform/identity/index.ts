@@ -5,6 +5,7 @@ export {
   identityDiscovery,
   identityHost,
   identityOrigin,
+  preloadIdentitySession,
   setBrowserSession,
 } from './client';
 export { completeSignInRedirect, signInRedirectUri } from './redirect';

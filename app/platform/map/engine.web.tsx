@@ -36,9 +36,9 @@ export const WORKER_URL = '/maplibre-gl-worker.mjs';
 let engineLoad: Promise<Engine> | null = null;
 function loadEngine(): Promise<Engine> {
   engineLoad ??= Promise.all([import('maplibre-gl'), import('./engineStyles.web')]).then(
-    ([engine, { installEngineStyles }]) => {
+    async ([engine, { installEngineStyles }]) => {
       engine.setWorkerUrl(WORKER_URL);
-      installEngineStyles();
+      await installEngineStyles();
       return engine;
     },
   );

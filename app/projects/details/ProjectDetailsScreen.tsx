@@ -45,15 +45,16 @@ import {
   tagNames,
   type ProjectAction,
 } from './rules';
+import { PROJECT_LOAD_FAILED } from './loadFailed';
 import { shareProject } from './shareProject';
+
+export { PROJECT_LOAD_FAILED };
 
 // A link gives the id alone.
 export type ProjectDetailsParams = {
   project?: { id?: number; eventId?: number } & Record<string, unknown>;
   id?: number | string;
 };
-
-export const PROJECT_LOAD_FAILED = 'This project could not be loaded.';
 
 // The six entrance blocks, in the order their animations start.
 const ENTRANCE = ['title', 'leaders', 'location', 'description', 'time', 'needs'] as const;

@@ -5,10 +5,9 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { colors, useAppSelector } from '../../core';
 import { ActionBar, AnimatedList, Icon, Loading, ProgressBar, Text } from '../../kit';
 import { numberJoined, type Project } from '../state';
+import { favoritesCount, NO_FAVORITES_TEXT } from './favoritesText';
 
-export const NO_FAVORITES_TEXT = 'You have no favorite projects.';
-
-export const favoritesCount = (count: number) => `${count} ${count === 1 ? 'FAVORITE' : 'FAVORITES'}`;
+export { favoritesCount, NO_FAVORITES_TEXT };
 
 function FavoriteRow({ project }: { project: Project }) {
   const dim = project.percentFull === 100 ? styles.dim : null;

@@ -1,5 +1,4 @@
 import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { colors } from '../../core';
 import {
@@ -9,6 +8,7 @@ import {
   FilterAccordion,
   InputLabel,
   SheetBackdrop,
+  SheetModal,
   Text,
   type FilterChoice,
   type FilterChoiceChange,
@@ -49,7 +49,7 @@ export function ProjectFilterModalComponent({
   const panelHeight = height - 100 - (Platform.OS === 'android' ? 60 : 0);
   const count = filterCount ?? 0;
   return (
-    <Modal
+    <SheetModal
       {...dialogName('Filters')}
       isVisible={visible}
       customBackdrop={<SheetBackdrop onPress={closeModal} />}
@@ -134,7 +134,7 @@ export function ProjectFilterModalComponent({
           )}
         </Pressable>
       </View>
-    </Modal>
+    </SheetModal>
   );
 }
 

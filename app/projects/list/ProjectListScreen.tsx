@@ -65,18 +65,17 @@ import {
   type PageFetch,
 } from './rules';
 import { useListFetch } from './useListFetch';
+import {
+  END_REACHED_AT,
+  FILTER_AFTER_OPTIONS_MS,
+  NO_MATCH_TEXT,
+  NO_PROJECTS_TEXT,
+  SEARCH_HINT_TEXT,
+} from './listTexts';
+
+export { END_REACHED_AT, FILTER_AFTER_OPTIONS_MS, NO_MATCH_TEXT, NO_PROJECTS_TEXT, SEARCH_HINT_TEXT };
 
 const NO_RESULTS = require('../../assets/img/no-results.png');
-
-export const NO_MATCH_TEXT =
-  'No projects match your search. Try clearing your filter or a new search for better results.';
-export const NO_PROJECTS_TEXT = 'No current projects exist. Try adding a new one using the [+] button below.';
-export const SEARCH_HINT_TEXT = 'Get started by searching project names, leaders, or campus.';
-
-// Paging asks for the next page once the unseen rest is shorter than 0.4 of the visible length.
-export const END_REACHED_AT = 0.4;
-// The filter panel opens once the options sheet has slid away.
-export const FILTER_AFTER_OPTIONS_MS = 500;
 
 const SINGLE_CHOICE_PILLS = ['events', 'start_date_range', 'accessible', 'sort_by'];
 

@@ -29,9 +29,10 @@ test('the tabs, their first routes and the standard header', async () => {
   // the header's profile button and the wordmark
   expect(screen.getByLabelText('Sign in')).toBeTruthy();
   expect(screen.getAllByLabelText('Orvane').length).toBeGreaterThan(0);
-  // every tab was created at start, not on first visit
+  // every tab was created at start, not on first visit (My Orvane's code arrives in a bundle of
+  // its own, a moment later)
   expect(screen.getByTestId('my-messages-screen', { includeHiddenElements: true })).toBeTruthy();
-  expect(screen.getByTestId('my-projects-screen', { includeHiddenElements: true })).toBeTruthy();
+  expect(await screen.findByTestId('my-projects-screen', { includeHiddenElements: true })).toBeTruthy();
 });
 
 test('project details hides the tab bar for everything opened above it in the Explore stack', async () => {

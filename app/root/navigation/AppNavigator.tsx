@@ -90,22 +90,43 @@ const myOrvaneRoutes: RouteTable = [
 
 const tabBarStyle = { height: 65 };
 
+// A tab not shown at the start mounts its stack once the start's own work is done (or as soon as
+// it is chosen), so the first tab's screen and its first request do not wait for the others.
+function useMountWhenIdle(focused: boolean): boolean {
+  const [mounted, setMounted] = useState(focused);
+  // chosen before that: mounted from now on, kept when another tab is chosen
+  if (focused && !mounted) setMounted(true);
+  useEffect(() => {
+    if (mounted) return;
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(() => setMounted(true), { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(() => setMounted(true), 0);
+    return () => clearTimeout(id);
+  }, [mounted]);
+  return mounted || focused;
+}
+
 function tabStack(Stack: ReturnType<typeof createStackNavigator>, routes: RouteTable) {
   // A tab not shown keeps its stack, header included, out of reach.
   function TabStack() {
     const focused = useIsFocused();
+    const mounted = useMountWhenIdle(focused);
     return (
       <Inert inert={!focused} style={styles.root}>
-        <Stack.Navigator initialRouteName={routes[0][0]} screenOptions={standardHeader}>
-          {routes.map(([name, header]) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={routeScreens[name] as ComponentType}
-              options={header === 'none' ? noHeaderTransparent : undefined}
-            />
-          ))}
-        </Stack.Navigator>
+        {mounted && (
+          <Stack.Navigator initialRouteName={routes[0][0]} screenOptions={standardHeader}>
+            {routes.map(([name, header]) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={routeScreens[name] as ComponentType}
+                options={header === 'none' ? noHeaderTransparent : undefined}
+              />
+            ))}
+          </Stack.Navigator>
+        )}
       </Inert>
     );
   }

@@ -2,31 +2,35 @@ import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import {
-  OnboardingScreen,
-  ProfileScreen,
-  SelectChurchScreen,
-  SignInScreen,
-  SplashScreen,
-} from '../../account';
-import { CreateProjectScreen, EditProjectScreen } from '../../authoring';
+import { OnboardingScreen, SelectChurchScreen, SignInScreen, SplashScreen } from '../../account';
 import { MyMessagesScreen, ProjectMessageScreen } from '../../chat';
-import { Inert } from '../../kit';
+import { Inert, lazyScreen } from '../../kit';
 import {
   FavoriteProjectsScreen,
   ProjectDetailsScreen,
   ProjectListScreen,
   ProjectsMapScreen,
 } from '../../projects';
-import {
-  MyProjectsScreen,
-  ProjectEmailsScreen,
-  ProjectRosterScreen,
-  ProjectSendEmailScreen,
-  ProjectSendToScreen,
-  ProjectSurveyScreen,
-} from '../../participation';
+import { MyProjectsScreen } from '../../participation';
 import { placeholderScreen } from './PlaceholderScreen';
+
+type FormScreens = typeof import('./formScreens');
+const formScreen = <K extends keyof FormScreens>(name: K) =>
+  lazyScreen(() =>
+    (__DEV__
+      ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- development builds: see lazyScreen.tsx
+        Promise.resolve(require('./formScreens') as FormScreens)
+      : import('./formScreens')
+    ).then((m) => m[name] as ComponentType<never>),
+  );
+const ProfileScreen = formScreen('ProfileScreen');
+const CreateProjectScreen = formScreen('CreateProjectScreen');
+const EditProjectScreen = formScreen('EditProjectScreen');
+const ProjectEmailsScreen = formScreen('ProjectEmailsScreen');
+const ProjectRosterScreen = formScreen('ProjectRosterScreen');
+const ProjectSendEmailScreen = formScreen('ProjectSendEmailScreen');
+const ProjectSendToScreen = formScreen('ProjectSendToScreen');
+const ProjectSurveyScreen = formScreen('ProjectSurveyScreen');
 
 // The screen of every route. Routes whose screens are still to be built show a placeholder
 // with the route's name until they land.

@@ -1,0 +1,1 @@
+export const PROJECT_LOAD_FAILED = 'This project could not be loaded.';
