@@ -52,8 +52,9 @@ function PortraitFrame({ children }: { children: ReactNode }) {
 }
 
 function lockPortrait() {
-  // Browsers refuse an orientation lock outside full screen; the phone builds honour it. The
-  // module comes after the first screen.
+  // Browsers refuse an orientation lock outside full screen, so the web does not fetch the module
+  // only to be refused; the phone builds honour it.
+  if (Platform.OS === 'web') return;
   (__DEV__
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- development builds: see lazyScreen.tsx
       Promise.resolve(require('expo-screen-orientation') as typeof import('expo-screen-orientation'))
@@ -85,12 +86,24 @@ function Fallback(props: ErrorFallbackProps) {
 
 export default function AppRoot() {
   useEffect(() => {
-    const unregister = registerPush(Push, settings.ONESIGNAL_APP_ID, settings.CHAT_URL, store);
     lockPortrait();
     // the HTTP client's and the project list's bundles once the start's own work is done, unless a
     // first request or the tabs have asked for them already
     whenIdle(preloadStart);
-    return unregister;
+    // On the web, registering with the push service waits for the same moment, so no first screen
+    // shares the network with it; phones register at once, so the notification that opened the
+    // app finds its handlers.
+    let unregister: (() => void) | null = null;
+    let stopped = false;
+    const register = () => {
+      if (!stopped) unregister = registerPush(Push, settings.ONESIGNAL_APP_ID, settings.CHAT_URL, store);
+    };
+    if (Platform.OS === 'web') whenIdle(register);
+    else register();
+    return () => {
+      stopped = true;
+      unregister?.();
+    };
   }, []);
   // links, checkboxes and tabs answer the keys a browser gives them; text fields show their focus
   useEffect(() => {
