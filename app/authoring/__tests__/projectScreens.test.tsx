@@ -146,7 +146,30 @@ describe('create', () => {
     expect(screen.getByLabelText('Project Name').props.value).toBe('');
     expect(posts()).toHaveLength(1);
   });
+
+  test('a remembered route out of reach: the save stays, says so and starts a fresh form', async () => {
+    const unhandled = expectUnhandledNavigation();
+    renderScreen(app, 'createProject', CreateProjectScreen, { redirect: 'projectRoster' });
+    await fillCreateForm('Third bench crew');
+    press('CREATE PROJECT');
+    await screen.findByText('Your project has been submitted for approval');
+    await formShown();
+    expect(screen.getByLabelText('Project Name').props.value).toBe('');
+    expect(posts()).toHaveLength(1);
+    unhandled.check();
+  });
 });
+
+// React Navigation says, in development builds, that nothing took the move; that line is expected.
+function expectUnhandledNavigation() {
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  return {
+    check() {
+      expect(errors).toHaveBeenCalledWith(expect.stringContaining('was not handled by any navigator'));
+      errors.mockRestore();
+    },
+  };
+}
 
 // A project this user leads, as the app holds it, with its event.
 async function leaderProject() {
@@ -215,6 +238,23 @@ describe('edit', () => {
     expect(sent.body.project).not.toHaveProperty('event');
     const stored = await getProject(project.id);
     expect(stored.name).toBe('Renamed in a test');
+  });
+
+  test('a remembered route out of reach: the save stays editable with the saved values and says so', async () => {
+    const unhandled = expectUnhandledNavigation();
+    const { project, event } = await leaderProject();
+    renderScreen(app, 'editProject', EditProjectScreen, {
+      params: { project, event },
+      redirect: 'projectRoster',
+    });
+    await formShown();
+    type('Project Name', 'Renamed out of reach');
+    press('UPDATE PROJECT');
+    await screen.findByText('Project successfully updated');
+    expect(screen.getByLabelText('Project Name').props.value).toBe('Renamed out of reach');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'UPDATE PROJECT' })).toBeEnabled());
+    expect(patches()).toHaveLength(1);
+    unhandled.check();
   });
 
   test('opened without an event: the select is locked and every submit fails with "Event is required"', async () => {

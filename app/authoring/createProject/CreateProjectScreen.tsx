@@ -44,7 +44,8 @@ export function CreateProjectScreen() {
     const route = popProjectRedirectRoute();
     if (route) {
       navigation.navigate(route, { toastOnMount: CREATED_NOTICE });
-      return;
+      // as on the edit screen: a remembered screen out of reach keeps the form here
+      if (!navigation.isFocused()) return;
     }
     // Nowhere to return to: say so here and start a fresh form, so the same project is not sent twice.
     helpers.resetForm({ values: createInitialValues() });

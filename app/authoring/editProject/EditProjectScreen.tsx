@@ -57,7 +57,9 @@ export function EditProjectScreen() {
     const target = popProjectRedirectRoute();
     if (target) {
       navigation.navigate(target, { toastOnMount: UPDATED_NOTICE, event });
-      return;
+      // A remembered screen this navigator cannot reach (the form opened by its address) leaves
+      // the form where it is: it must not wait for a move that never comes.
+      if (!navigation.isFocused()) return;
     }
     // Nowhere to return to: the saved values stay on the form, ready for more changes.
     helpers.setSubmitting(false);
