@@ -52,6 +52,9 @@ describe('served as deployed', () => {
     }
     const faces = responses.filter(isFace);
     assert.ok(faces.length >= 4, 'the icon font and the three faces');
+    // the icon font's early request is the one the app uses: no face comes twice
+    const urls = faces.map((r) => r.url());
+    assert.deepEqual(urls, [...new Set(urls)]);
     for (const face of faces) {
       assert.match(face.url(), /\.woff2$/);
       assert.equal(face.headers()['content-type'], 'font/woff2');

@@ -4,9 +4,7 @@
 //     (the icon font's web copy) only, and the usual layout features: about a third of the bytes. A character outside them (Cyrillic,
 //     Greek) is drawn by the browser's fallback font. The bundle names each face by its URL, so
 //     those URLs are rewritten to the new files. Phone builds keep their whole TTF.
-//   - on a first start (no church chosen yet in the browser's storage) the page asks for the
-//     welcome pages' first photograph while the scripts are still coming: it is the largest thing
-//     the first screen draws, and would otherwise be asked for only once the scripts have run.
+//   - the page asks for the icon font, which the first screen waits for, beside the scripts.
 //   - every compressible file gets a gzip and a brotli copy beside it (X.gz, X.br), which
 //     scripts/serve-web.mjs sends to browsers that accept them.
 // Run: node scripts/finish-web.mjs [dist]
@@ -115,24 +113,19 @@ export async function facesToWoff2(root) {
   return renamed;
 }
 
-const FIRST_PHOTO = /[\\/]orvane-image-1\.[0-9a-f]{32}\.jpg$/;
-const PHOTO_HINT_ID = 'first-photo-hint';
+// The icon font: the first screen waits for it, so the page asks for it beside the scripts instead
+// of once they have run. Fonts are fetched in CORS mode, and a preload must say so to be used.
+const ICON_FONT = /[\\/]assets[\\/]fonts[\\/]orvane\.[0-9a-f]{32}\.woff2$/;
 
-// The storage entry read here is the church record the app keeps unsealed (see the store's
-// storedChurch hint); anything unreadable counts as a first start.
-const photoHint = (url) =>
-  `<script id="${PHOTO_HINT_ID}">(function(){var first=true;try{var o=JSON.parse(localStorage.getItem('persist:organizations')||'null'),` +
-  `c=o&&typeof o.selectedOrganization==='string'?JSON.parse(o.selectedOrganization):null;first=!c||c.id==null}catch(e){}` +
-  `if(first){var l=document.createElement('link');l.rel='preload';l.as='image';l.href=${JSON.stringify(url)};` +
-  `l.setAttribute('fetchpriority','high');document.head.appendChild(l)}})()</script>`;
-
-export function hintFirstPhoto(root) {
-  const photo = filesUnder(root).find((f) => FIRST_PHOTO.test(f));
+export function preloadIconFont(root) {
+  const font = filesUnder(root).find((f) => ICON_FONT.test(f));
   const page = join(root, 'index.html');
   const html = readFileSync(page, 'utf8');
-  if (!photo || html.includes(PHOTO_HINT_ID)) return null;
-  const url = urlOf(root, photo);
-  writeFileSync(page, html.replace('</head>', `${photoHint(url)}</head>`));
+  if (!font) return null;
+  const url = urlOf(root, font);
+  const link = `<link rel="preload" as="font" type="font/woff2" href="${url}" crossorigin>`;
+  if (!html.includes('</head>') || html.includes(link)) return null;
+  writeFileSync(page, html.replace('</head>', `${link}</head>`));
   return url;
 }
 
@@ -159,7 +152,7 @@ export function precompress(root) {
 export async function finishWeb(root) {
   const base = resolve(root);
   const faces = await facesToWoff2(base);
-  hintFirstPhoto(base);
+  preloadIconFont(base);
   const compressed = precompress(base);
   return { faces: faces.size, compressed: compressed.length };
 }

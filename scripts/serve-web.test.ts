@@ -15,10 +15,9 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { runInNewContext } from 'node:vm';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { facesToWoff2, hintFirstPhoto, precompress } from './finish-web.mjs';
+import { facesToWoff2, precompress, preloadIconFont } from './finish-web.mjs';
 import { acceptedEncodings, serveWeb } from './serve-web.mjs';
 
 type Reply = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
@@ -54,6 +53,7 @@ describe('a finished build, served', () => {
   let dir: string;
   let server: { url: string; close(): Promise<void> };
   let faces: Map<string, string>;
+  let iconFont: string | null;
 
   before(async () => {
     dir = mkdtempSync(join(tmpdir(), 'orvane-serve-test-'));
@@ -61,13 +61,14 @@ describe('a finished build, served', () => {
     mkdirSync(join(dir, 'assets/fonts'), { recursive: true });
     writeFileSync(
       join(dir, 'index.html'),
-      `<!doctype html><script src="${BUNDLE}"></script>` + ' '.repeat(2000),
+      `<!doctype html><html><head></head><body><script src="${BUNDLE}"></script>` + ' '.repeat(2000),
     );
     writeFileSync(join(dir, BUNDLE), bundleText(FACE));
     copyFileSync(join(__dirname, '../app/assets/fonts/orvane.ttf'), join(dir, FACE));
     writeFileSync(join(dir, 'maplibre-gl-worker.mjs'), 'self.onmessage = () => {};\n'.repeat(100));
     writeFileSync(join(dir, 'tiny.json'), '{}');
     faces = await facesToWoff2(dir);
+    iconFont = preloadIconFont(dir);
     precompress(dir);
     server = await serveWeb(dir);
   });
@@ -85,6 +86,14 @@ describe('a finished build, served', () => {
     const bundle = readFileSync(join(dir, BUNDLE), 'utf8');
     assert.ok(bundle.includes(`"${woff2}"`));
     assert.ok(!bundle.includes('.ttf'));
+  });
+
+  test('the page asks for the icon font beside the scripts, in CORS mode as fonts are fetched, once', () => {
+    assert.equal(iconFont, faces.get(FACE));
+    const page = readFileSync(join(dir, 'index.html'), 'utf8');
+    const link = `<link rel="preload" as="font" type="font/woff2" href="${iconFont}" crossorigin>`;
+    assert.equal(page.split(link).length - 1, 1);
+    assert.equal(preloadIconFont(dir), null, 'a second finish adds nothing');
   });
 
   const codings: [string, string | undefined][] = [
@@ -162,55 +171,4 @@ test('accepted codings: q=0 refuses, * accepts both, case and spaces do not matt
   assert.deepEqual([...acceptedEncodings('br;q=0, *')].sort(), ['br', 'gzip']);
   assert.deepEqual([...acceptedEncodings('br;q=0')], []);
   assert.deepEqual([...acceptedEncodings(undefined)], []);
-});
-
-describe("a first start's page asks for the first photograph early", () => {
-  const PHOTO = '/assets/app/assets/img/orvane-image-1.0123456789abcdef0123456789abcdef.jpg';
-  let root: string;
-  let page: string;
-
-  before(() => {
-    root = mkdtempSync(join(tmpdir(), 'orvane-hint-'));
-    mkdirSync(join(root, 'assets/app/assets/img'), { recursive: true });
-    writeFileSync(join(root, PHOTO), 'jpeg');
-    writeFileSync(join(root, 'index.html'), '<html><head><title>Orvane</title></head><body></body></html>');
-    assert.equal(hintFirstPhoto(root), PHOTO);
-    assert.equal(hintFirstPhoto(root), null, 'a second finish adds nothing');
-    page = readFileSync(join(root, 'index.html'), 'utf8');
-  });
-  after(() => rmSync(root, { recursive: true, force: true }));
-
-  // The page's own script, run against a stand-in storage and document head.
-  function preloadsFor(stored: string | null) {
-    const script = page.match(/<script id="first-photo-hint">([\s\S]*?)<\/script>/)?.[1];
-    assert.ok(script, 'the hint stands in the page head');
-    const links: Record<string, string>[] = [];
-    const context = {
-      localStorage: { getItem: (key: string) => (key === 'persist:organizations' ? stored : null) },
-      document: {
-        createElement: () => {
-          const link: Record<string, string> & { setAttribute?: (k: string, v: string) => void } = {};
-          link.setAttribute = (k, v) => void (link[k] = v);
-          return link;
-        },
-        head: { appendChild: (link: Record<string, string>) => void links.push(link) },
-      },
-    };
-    runInNewContext(script, context);
-    return links.map(({ rel, as, href, fetchpriority }) => ({ rel, as, href, fetchpriority }));
-  }
-
-  const church = (value: unknown) => JSON.stringify({ selectedOrganization: JSON.stringify(value) });
-  const preload = [{ rel: 'preload', as: 'image', href: PHOTO, fetchpriority: 'high' }];
-  for (const [label, stored, expected] of [
-    ['nothing stored', null, preload],
-    ['no church chosen', church(null), preload],
-    ['a church without an id', church({ name: 'x' }), preload],
-    ['an entry that is not JSON', '{cut', preload],
-    ['a church chosen', church({ id: 7, name: 'Harbor Light Church' }), []],
-  ] as const) {
-    test(`${label}: ${expected.length ? 'the photo is asked for' : 'nothing is asked for'}`, () => {
-      assert.deepEqual(preloadsFor(stored), expected);
-    });
-  }
 });
