@@ -115,14 +115,14 @@ export async function facesToWoff2(root) {
 
 // The icon font: the first screen waits for it, so the page asks for it beside the scripts instead
 // of once they have run. Fonts are fetched in CORS mode, and a preload must say so to be used.
-const ICON_FONT = /[\\/]assets[\\/]fonts[\\/]orvane\.[0-9a-f]{32}\.woff2$/;
+// `faces` is what facesToWoff2 renamed.
+const ICON_FONT = /\/fonts\/orvane\.[0-9a-f]{32}\.woff2$/;
 
-export function preloadIconFont(root) {
-  const font = filesUnder(root).find((f) => ICON_FONT.test(f));
+export function preloadIconFont(root, faces) {
+  const url = [...faces.values()].find((face) => ICON_FONT.test(face));
+  if (!url) return null;
   const page = join(root, 'index.html');
   const html = readFileSync(page, 'utf8');
-  if (!font) return null;
-  const url = urlOf(root, font);
   const link = `<link rel="preload" as="font" type="font/woff2" href="${url}" crossorigin>`;
   if (!html.includes('</head>') || html.includes(link)) return null;
   writeFileSync(page, html.replace('</head>', `${link}</head>`));
@@ -152,7 +152,7 @@ export function precompress(root) {
 export async function finishWeb(root) {
   const base = resolve(root);
   const faces = await facesToWoff2(base);
-  preloadIconFont(base);
+  preloadIconFont(base, faces);
   const compressed = precompress(base);
   return { faces: faces.size, compressed: compressed.length };
 }

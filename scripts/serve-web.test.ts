@@ -68,7 +68,7 @@ describe('a finished build, served', () => {
     writeFileSync(join(dir, 'maplibre-gl-worker.mjs'), 'self.onmessage = () => {};\n'.repeat(100));
     writeFileSync(join(dir, 'tiny.json'), '{}');
     faces = await facesToWoff2(dir);
-    iconFont = preloadIconFont(dir);
+    iconFont = preloadIconFont(dir, faces);
     precompress(dir);
     server = await serveWeb(dir);
   });
@@ -93,7 +93,7 @@ describe('a finished build, served', () => {
     const page = readFileSync(join(dir, 'index.html'), 'utf8');
     const link = `<link rel="preload" as="font" type="font/woff2" href="${iconFont}" crossorigin>`;
     assert.equal(page.split(link).length - 1, 1);
-    assert.equal(preloadIconFont(dir), null, 'a second finish adds nothing');
+    assert.equal(preloadIconFont(dir, faces), null, 'a second finish adds nothing');
   });
 
   const codings: [string, string | undefined][] = [
