@@ -4,7 +4,7 @@
 // everything they started: each runs in its own process group and is stopped as a group.
 // Only Node's own modules here: this runs before the dependencies are installed.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -217,17 +217,6 @@ function startStack(ports) {
   });
 }
 
-// The build settings are baked into the bundle: when they change, Metro's cache must go.
-function settingsChanged(settings) {
-  const file = join(root, 'node_modules', '.cache', 'orvane-start.json');
-  const text = JSON.stringify(settings);
-  const before = existsSync(file) ? readFileSync(file, 'utf8') : '';
-  if (before === text) return false;
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, text);
-  return true;
-}
-
 function startWeb(port, stack) {
   const settings = {
     BASE_URL: stack.apiUrl,
@@ -237,7 +226,7 @@ function startWeb(port, stack) {
     AUTH0_TOKEN: stack.clientId,
   };
   const args = ['start', '--web', '--port', String(port), '--localhost'];
-  if (settingsChanged(settings)) args.push('--clear');
+  // no --clear: the bundler's cache is keyed by these settings (metro.config.js)
   const child = run(
     'the web dev server',
     process.execPath,

@@ -51,7 +51,8 @@ function buildWeb(outDir: string, stack: Stack, dev: boolean) {
     CHAT_URL: stack.chatUrl ?? '',
     DEV_TRIGGERS: '1',
   };
-  // --clear: the build settings are baked in, and a cached bundle would keep the old addresses.
+  // --clear: each build's addresses are new, so nothing it caches would serve again; this keeps the
+  // checkout's own cache from growing run after run.
   const result = spawnSync(
     'npx',
     [
