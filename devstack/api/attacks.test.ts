@@ -320,25 +320,30 @@ describe('capacity counts people', () => {
 
 describe('the push stand-in', () => {
   const pushUrl = () => `${stack.chatUrl.replace(/^ws/, 'http')}/push`;
-  const post = (path: string, body: unknown, authorization?: string) =>
+  const post = (path: string, body: unknown, authorization?: string, secret?: string) =>
     fetch(pushUrl() + path, {
       method: 'POST',
       headers: {
         'Content-Type': 'application/json',
         ...(authorization ? { Authorization: authorization } : {}),
+        ...(secret === undefined ? {} : { 'Installation-Secret': secret }),
       },
       body: typeof body === 'string' ? body : JSON.stringify(body),
     });
 
-  test('an installation is tagged only with its signed-in user’s own id', async () => {
-    const { id } = (await (await post('/installations', { appId: 'orvane-dev-push' })).json()) as {
+  const register = async () =>
+    (await (await post('/installations', { appId: 'orvane-dev-push' })).json()) as {
       id: string;
+      secret: string;
     };
+
+  test('an installation is tagged only with its signed-in user’s own id', async () => {
+    const { id, secret } = await register();
     const volunteer = await stack.signIn('volunteer@orvane.test');
     const own = String(idOf('volunteer@orvane.test'));
     const foreign = String(idOf('leader@orvane.test'));
     const tag = (userId: string, authorization?: string) =>
-      post(`/installations/${id}/tags`, { tags: { userId } }, authorization);
+      post(`/installations/${id}/tags`, { tags: { userId } }, authorization, secret);
 
     assert.equal((await tag(foreign)).status, 401, 'no ID token');
     assert.equal((await tag(foreign, 'Bearer not.a.token')).status, 401);
@@ -346,8 +351,65 @@ describe('the push stand-in', () => {
     assert.equal(stolen.status, 403);
     assert.match(((await stolen.json()) as { error: string }).error, /signed-in user/);
     assert.equal((await tag(own, `Bearer ${volunteer.idToken}`)).status, 200);
-    const tags = (await (await fetch(`${pushUrl()}/installations/${id}/tags`)).json()) as { tags: object };
+    const tags = (await (
+      await fetch(`${pushUrl()}/installations/${id}/tags`, { headers: { 'Installation-Secret': secret } })
+    ).json()) as { tags: object };
     assert.deepEqual(tags.tags, { userId: own });
+  });
+
+  test('knowing an installation’s id is not enough: its tags and notifications need its secret', async () => {
+    const victim = await register();
+    const volunteer = await stack.signIn('volunteer@orvane.test');
+    const own = String(idOf('volunteer@orvane.test'));
+    const tagged = await post(
+      `/installations/${victim.id}/tags`,
+      { tags: { userId: own } },
+      `Bearer ${volunteer.idToken}`,
+      victim.secret,
+    );
+    assert.equal(tagged.status, 200);
+    const sent = await post(
+      '/notifications',
+      { userId: own, body: 'For the volunteer only' },
+      `Key ${stack.settings.devKey}`,
+    );
+    assert.equal(sent.status, 200);
+
+    // another signed-in user who learnt the id, with no secret or a guessed one, or the secret
+    // of an installation of their own
+    const mallory = await stack.signIn('push.mallory@orvane.test', { signUp: true, name: 'Mal Push' });
+    const malloryId = String((await stack.call('GET', '/users/me', bearer(mallory.idToken))).body.id);
+    const theirs = await register();
+    for (const secret of [undefined, 'guessed', theirs.secret, victim.secret.slice(0, -1)]) {
+      const retag = await post(
+        `/installations/${victim.id}/tags`,
+        { tags: { userId: malloryId } },
+        `Bearer ${mallory.idToken}`,
+        secret,
+      );
+      assert.equal(retag.status, 401, `tagging with ${secret}`);
+      const headers: Record<string, string> = secret === undefined ? {} : { 'Installation-Secret': secret };
+      const read = await fetch(`${pushUrl()}/installations/${victim.id}/tags`, { headers });
+      assert.equal(read.status, 401, `reading tags with ${secret}`);
+      const collect = await fetch(`${pushUrl()}/installations/${victim.id}/notifications`, { headers });
+      assert.equal(collect.status, 401, `collecting with ${secret}`);
+      // re-registering with the id hands out a new installation, not this one
+      const taken = (await (
+        await post('/installations', { appId: 'orvane-dev-push', id: victim.id, secret })
+      ).json()) as { id: string };
+      assert.notEqual(taken.id, victim.id);
+    }
+
+    // the owner's app still holds both: its tag is unchanged and its notification waits for it
+    const headers = { 'Installation-Secret': victim.secret };
+    const tags = await fetch(`${pushUrl()}/installations/${victim.id}/tags`, { headers });
+    assert.deepEqual(((await tags.json()) as { tags: object }).tags, { userId: own });
+    const waiting = await fetch(`${pushUrl()}/installations/${victim.id}/notifications`, { headers });
+    const { notifications } = (await waiting.json()) as { notifications: { body: string }[] };
+    assert.deepEqual(
+      notifications.map((n) => n.body),
+      ['For the volunteer only'],
+    );
   });
 
   test('sending needs the development key', async () => {
