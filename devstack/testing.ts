@@ -35,6 +35,7 @@ export type SignInOptions = {
   verifyWithDevKey?: string;
   // the address the requests come from (another loopback address is another client)
   localAddress?: string;
+  onSignUpReply?: HostedPageVisit['onSignUpReply'];
 };
 
 const base64url = (buffer: Buffer) => buffer.toString('base64url');
@@ -160,6 +161,8 @@ export type HostedPageVisit = {
   verifyWithDevKey?: string;
   // the address the requests come from (another loopback address is another client)
   localAddress?: string;
+  // sees the page's reply to the sign-up, before the log-in that follows it
+  onSignUpReply?: (reply: { status: number; html: string }) => void;
 };
 
 // Plays the user's part on the hosted sign-in page with plain HTTP, in place of a browser: opens
@@ -234,6 +237,7 @@ export async function walkHostedPage(
   // A sign-up signs no one in: the page asks its owner to check the mail, and they log in after.
   if (visit.signUp && !visit.cancel) {
     const signedUp = await submit(true);
+    visit.onSignUpReply?.({ status: signedUp.status, html: signedUp.text });
     if (signedUp.status !== 200 || !signedUp.text.includes('id="notice"')) throw refused(signedUp);
     if (visit.verifyWithDevKey)
       await verifyEmail({

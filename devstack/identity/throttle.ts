@@ -24,7 +24,13 @@ export type ThrottleOptions = {
 };
 
 type Entry = { failures: number; last: number; queue: Promise<unknown> };
-type ClientEntry = { failures: number[]; pending: number; queue: Promise<unknown> };
+// `running`: the attempts let through side by side that have not finished
+type ClientEntry = {
+  failures: number[];
+  pending: number;
+  running: Set<Promise<unknown>>;
+  queue: Promise<unknown>;
+};
 
 export function createSignInThrottle({
   freeFailures = 5,
@@ -82,7 +88,11 @@ export function createSignInThrottle({
 
   function byClient<T>(client: string, run: () => Promise<T | undefined>): Promise<T | undefined> {
     let entry = clients.get(client);
-    if (!entry) clients.set(client, (entry = { failures: [], pending: 0, queue: Promise.resolve() }));
+    if (!entry)
+      clients.set(
+        client,
+        (entry = { failures: [], pending: 0, running: new Set(), queue: Promise.resolve() }),
+      );
     const current = entry;
     // attempts still running may all fail: they count against the free failures too
     const free = recentFailures(current, Date.now()) + current.pending < clientFreeFailures;
@@ -96,8 +106,15 @@ export function createSignInThrottle({
         current.pending -= 1;
       }
     };
-    if (free) return counted();
+    if (free) {
+      const running = counted();
+      current.running.add(running);
+      void running.finally(() => current.running.delete(running)).catch(() => undefined);
+      return running;
+    }
     const turn = current.queue.then(async () => {
+      // the attempts let through before may all fail: their outcome comes first
+      while (current.running.size > 0) await Promise.allSettled([...current.running]);
       const wait = clientDelayFor(recentFailures(current, Date.now()));
       if (wait > 0) await sleep(wait);
       return counted();
