@@ -9,7 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { DEMO_PASSWORD, startTestStack, type TestStack } from '../api/fixture';
 import { startStack } from '../start';
-import { readOutbox, renewTokens, SignInError, signInWithPassword, verifyEmail } from '../testing';
+import { readOutbox, renewTokens, SignInError, signInWithPassword } from '../testing';
 import { createIdentitySchema, IdentityAccounts, VERIFICATION_TTL_MS } from './store';
 
 // the key every earlier stack used
