@@ -98,6 +98,10 @@ function nodeSuite(name, dir) {
 }
 
 check('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
+// Each phone resolves a platform twin as its bundler does (X.ios.ts, then X.native.ts, then X.ts),
+// so a twin that does not export what its typed entry does fails here and not only on a phone.
+check('typecheck-ios', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.ios.json']);
+check('typecheck-android', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.android.json']);
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 check('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']);
 check('boundaries', 'npm', ['run', '--silent', 'boundaries']);

@@ -5,6 +5,8 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import type { Connection, NetworkPort } from './types';
 
+export type * from './types';
+
 // Any answer from the backend, a refusal included, proves the way there is open; only no answer
 // (or the backend failing) counts as unreachable.
 export const answered = (response: { status: number }) => Promise.resolve(response.status < 500);

@@ -6,6 +6,8 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import type { Connection, NetworkPort } from './types';
 
+export type * from './types';
+
 export function connectionOf(state: Pick<NetInfoState, 'isConnected'>): Connection {
   // with the check off the library reports the internet unreachable; only the connection counts
   return typeof state.isConnected === 'boolean' ? state.isConnected : null;

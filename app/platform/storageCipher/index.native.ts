@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { SEALED_PREFIX, type StorageCipher, type StorageCipherPort } from './types';
 
-export type { StorageCipher } from './types';
+export type { StorageCipher, StorageCipherPort } from './types';
 
 const KEY_NAME = 'orvane.storageKey';
 

@@ -1,6 +1,6 @@
 import { SEALED_PREFIX, type StorageCipher, type StorageCipherPort } from './types';
 
-export type { StorageCipher } from './types';
+export type { StorageCipher, StorageCipherPort } from './types';
 
 const DB_NAME = 'orvane-keys';
 const STORE = 'keys';
