@@ -15,6 +15,37 @@ function updatesFor(url: string): Pick<ExpoConfig, 'updates' | 'runtimeVersion'>
   };
 }
 
+// Shared links are the web app's (https://<WEB_URL>/projects/12): declared as app links, a phone
+// with the app opens them in it, any other device in the web app. Android checks the site's
+// assetlinks.json and iOS its apple-app-site-association over https only, so an http address
+// (the local default) declares none.
+function appLinksFor(webUrl: string): { android: ExpoConfig['android']; ios: ExpoConfig['ios'] } {
+  const url = new URL(webUrl);
+  if (url.protocol !== 'https:') return { android: {}, ios: {} };
+  return {
+    android: {
+      intentFilters: [
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host: url.hostname, pathPrefix: '/projects/' }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+    ios: { associatedDomains: [`applinks:${url.host}`] },
+  };
+}
+
+// The app's colour, which tints the notification icon on Android.
+const NOTIFICATION_COLOR = '#e82c33';
+// White on transparent: Android draws only its shape (a coloured picture shows as a white square).
+const NOTIFICATION_ICON = './app/assets/img/notification-icon.png';
+
+const settings = readBuildSettings(process.env);
+const links = appLinksFor(settings.WEB_URL);
+const pushMode = process.env.ONESIGNAL_MODE === 'production' ? 'production' : 'development';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Orvane',
@@ -23,13 +54,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   scheme: 'orvane',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'org.orvane.app', supportsTablet: false },
-  android: { package: 'org.orvane.app' },
+  ios: { bundleIdentifier: 'org.orvane.app', supportsTablet: false, ...links.ios },
+  android: {
+    package: 'org.orvane.app',
+    // the template's, for drawing over other apps, which Orvane never does
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
+    ...links.android,
+  },
   web: { bundler: 'metro', output: 'single', name: 'Orvane', shortName: 'Orvane' },
-  ...updatesFor(readBuildSettings(process.env).UPDATES_URL),
+  ...updatesFor(settings.UPDATES_URL),
   plugins: [
     'expo-updates',
-    'expo-secure-store',
+    // the keys are never behind Face ID, so no Face ID text
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-font',
     'expo-web-browser',
     [
@@ -47,13 +84,29 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         remindersPermission: false,
       },
     ],
+    // The location is asked for while the app is used only: no "Always" texts, no motion text.
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: 'Orvane uses your location to find service projects near you.',
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+      },
+    ],
+    // The map SDK's Maven repository (Android) and its CocoaPods hooks (iOS). A download token, where
+    // one is needed, comes from RNMAPBOX_MAPS_DOWNLOAD_TOKEN in the build's environment, which
+    // the SDK's Gradle and CocoaPods files read at build time: it is never written into the
+    // generated projects.
+    '@rnmapbox/maps',
+    ['expo-notifications', { icon: NOTIFICATION_ICON, color: NOTIFICATION_COLOR, mode: pushMode }],
     [
       'onesignal-expo-plugin',
-      { mode: process.env.ONESIGNAL_MODE === 'production' ? 'production' : 'development' },
+      { mode: pushMode, smallIcons: [NOTIFICATION_ICON], smallIconAccentColor: NOTIFICATION_COLOR },
     ],
   ],
   extra: {
-    settings: readBuildSettings(process.env),
+    settings,
     // the EAS project the phone builds and their updates belong to
     ...(process.env.EAS_PROJECT_ID ? { eas: { projectId: process.env.EAS_PROJECT_ID } } : {}),
   },

@@ -265,6 +265,13 @@ const pin = `
   <circle cx="15" cy="15" r="5" fill="#ffffff"/>
 </svg>`;
 
+// Android's notification icon: the welcome picture's heart, white on transparent (the system
+// draws only its shape, tinted with the app's colour).
+const notificationIcon = `
+<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="246 82 108 108">
+  <path d="M300,118 c-14,-26 -54,-14 -40,16 c8,16 40,34 40,34 s32,-18 40,-34 c14,-30 -26,-42 -40,-16z" fill="#ffffff"/>
+</svg>`;
+
 const scaled = (name, draw, base) =>
   [1, 2, 3].map((k) => ({ file: k === 1 ? `${name}.png` : `${name}@${k}x.png`, svg: draw(base * k) }));
 
@@ -280,6 +287,7 @@ const pictures = [
   ...scaled('white-triangle', (s) => triangle('#ffffff', s), 10),
   ...scaled('leader-star', star, 16),
   { file: 'pin.png', svg: pin },
+  { file: 'notification-icon.png', svg: notificationIcon },
 ];
 // `node scripts/make-pictures.mjs pin.png` draws only the pictures named.
 const only = process.argv.slice(2);

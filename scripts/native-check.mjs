@@ -8,6 +8,8 @@ import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, symlinkSync }
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { PNG } from 'pngjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const [what, dir] = process.argv.slice(2);
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
@@ -55,30 +57,132 @@ function copyProject(copy) {
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
 }
 
-// What the native projects must say about over-the-air updates, with and without an address.
+// What the native projects must say, by file (relative to the generated project): `has` texts
+// each file must hold, `lacks` texts it must not. Two builds: the defaults (no update address,
+// the local web app over http), and a store-like build (an update address, an https web app, a
+// map download token in the environment).
 const UPDATES_URL = 'https://u.expo.dev/00000000-0000-0000-0000-000000000000';
-const updatesCases = [
+const WEB_HOST = 'orvane.example.org';
+const MAPBOX_TOKEN = 'sk.never-written-to-the-projects';
+const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const INFO = 'ios/Orvane/Info.plist';
+const EXPO_PLIST = 'ios/Orvane/Supporting/Expo.plist';
+const ENTITLEMENTS = 'ios/Orvane/Orvane.entitlements';
+const RES = 'android/app/src/main/res';
+const LOCATION_TEXT = 'Orvane uses your location to find service projects near you.';
+const APP_LINK_FILTER = `<intent-filter android:autoVerify="true" data-generated="true">
+        <action android:name="android.intent.action.VIEW"/>
+        <data android:scheme="https" android:host="${WEB_HOST}" android:pathPrefix="/projects/"/>
+        <category android:name="android.intent.category.BROWSABLE"/>
+        <category android:name="android.intent.category.DEFAULT"/>
+      </intent-filter>`;
+
+// Both builds alike: the map SDK's repository and hooks, the permissions asked for and none
+// other, and the notification icon.
+const common = {
+  has: {
+    'android/build.gradle': [
+      "url 'https://api.mapbox.com/downloads/v2/releases/maven'",
+      "System.getenv('RNMAPBOX_MAPS_DOWNLOAD_TOKEN')",
+    ],
+    'ios/Podfile': ['$RNMapboxMaps.pre_install(installer)', '$RNMapboxMaps.post_install(installer)'],
+    [MANIFEST]: [
+      '<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION"/>',
+      '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW" tools:node="remove"/>',
+      'android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"',
+      'android:name="expo.modules.notifications.default_notification_color" android:resource="@color/notification_icon_color"',
+    ],
+    [`${RES}/values/colors.xml`]: ['<color name="notification_icon_color">#e82c33</color>'],
+    [`${RES}/values/strings.xml`]: ['<string name="onesignal_notification_accent_color">FFE82C33</string>'],
+    [INFO]: [`<key>NSLocationWhenInUseUsageDescription</key>\n    <string>${LOCATION_TEXT}</string>`],
+  },
+  lacks: {
+    [MANIFEST]: ['ACCESS_BACKGROUND_LOCATION', 'FOREGROUND_SERVICE_LOCATION', 'ACTIVITY_RECOGNITION'],
+    [INFO]: [
+      'NSLocationAlwaysUsageDescription',
+      'NSLocationAlwaysAndWhenInUseUsageDescription',
+      'NSMotionUsageDescription',
+      'NSFaceIDUsageDescription',
+      '<string>location</string>',
+    ],
+  },
+  // white-on-transparent pictures, made from the app's own icon
+  pictures: [
+    `${RES}/drawable-xxxhdpi/notification_icon.png`,
+    `${RES}/drawable-xxxhdpi/ic_stat_onesignal_default.png`,
+  ],
+};
+
+const cases = [
   {
-    name: 'without an update address',
-    url: '',
-    android: ['expo.modules.updates.ENABLED" android:value="false"'],
-    ios: ['<key>EXUpdatesEnabled</key>\n    <false/>'],
+    name: 'with the defaults',
+    env: { UPDATES_URL: '', WEB_URL: '' },
+    has: {
+      [MANIFEST]: ['expo.modules.updates.ENABLED" android:value="false"'],
+      [EXPO_PLIST]: ['<key>EXUpdatesEnabled</key>\n    <false/>'],
+    },
+    // an http web app cannot be verified: no app links
+    lacks: { [MANIFEST]: ['android:autoVerify'], [ENTITLEMENTS]: ['applinks:'] },
   },
   {
-    name: 'with an update address',
-    url: UPDATES_URL,
-    android: [
-      'expo.modules.updates.ENABLED" android:value="true"',
-      `expo.modules.updates.EXPO_UPDATE_URL" android:value="${UPDATES_URL}"`,
-      'expo.modules.updates.EXPO_RUNTIME_VERSION"',
-    ],
-    ios: [
-      '<key>EXUpdatesEnabled</key>\n    <true/>',
-      `<key>EXUpdatesURL</key>\n    <string>${UPDATES_URL}</string>`,
-      '<key>EXUpdatesRuntimeVersion</key>\n    <string>file:fingerprint</string>',
-    ],
+    name: 'with an update address, an https web app and a map token',
+    env: { UPDATES_URL, WEB_URL: `https://${WEB_HOST}`, RNMAPBOX_MAPS_DOWNLOAD_TOKEN: MAPBOX_TOKEN },
+    has: {
+      [MANIFEST]: [
+        'expo.modules.updates.ENABLED" android:value="true"',
+        `expo.modules.updates.EXPO_UPDATE_URL" android:value="${UPDATES_URL}"`,
+        'expo.modules.updates.EXPO_RUNTIME_VERSION"',
+        APP_LINK_FILTER,
+      ],
+      [EXPO_PLIST]: [
+        '<key>EXUpdatesEnabled</key>\n    <true/>',
+        `<key>EXUpdatesURL</key>\n    <string>${UPDATES_URL}</string>`,
+        '<key>EXUpdatesRuntimeVersion</key>\n    <string>file:fingerprint</string>',
+      ],
+      [ENTITLEMENTS]: [`<string>applinks:${WEB_HOST}</string>`],
+    },
+    // the token is read when the app is built, never kept in the projects
+    lacks: {
+      'android/gradle.properties': [MAPBOX_TOKEN],
+      'android/build.gradle': [MAPBOX_TOKEN],
+      'ios/Podfile': [MAPBOX_TOKEN],
+      'ios/Podfile.properties.json': [MAPBOX_TOKEN],
+    },
   },
 ];
+
+// Every text each file lacks or fails to hold; the first file that is not there.
+function problems(copy, { has = {}, lacks = {} }) {
+  const found = [];
+  const text = (file) => {
+    const path = join(copy, file);
+    return existsSync(path) ? readFileSync(path, 'utf8') : null;
+  };
+  for (const [file, expected] of Object.entries(has)) {
+    const content = text(file);
+    if (content === null) found.push(`${file} is missing`);
+    else for (const e of expected) if (!content.includes(e)) found.push(`${file} lacks:\n${e}`);
+  }
+  for (const [file, unwanted] of Object.entries(lacks)) {
+    const content = text(file) ?? '';
+    for (const u of unwanted) if (content.includes(u)) found.push(`${file} has:\n${u}`);
+  }
+  return found;
+}
+
+// A PNG whose every pixel is white or transparent, with some of each.
+function whiteOnTransparent(path) {
+  const { data } = PNG.sync.read(readFileSync(path));
+  let opaque = 0;
+  let clear = 0;
+  for (let i = 0; i < data.length; i += 4) {
+    const alpha = data[i + 3];
+    if (alpha === 0) clear += 1;
+    else if (data[i] < 250 || data[i + 1] < 250 || data[i + 2] < 250) return false;
+    else opaque += 1;
+  }
+  return opaque > 0 && clear > 0;
+}
 
 function prebuild(work) {
   mkdirSync(work, { recursive: true });
@@ -98,7 +202,7 @@ function prebuild(work) {
   if (pack.status !== 0) return `the native template could not be packed:\n${pack.stderr}`;
   const template = join(work, pack.stdout.trim().split('\n').at(-1));
 
-  for (const [index, updates] of updatesCases.entries()) {
+  for (const [index, build] of cases.entries()) {
     const copy = join(work, `project-${index}`);
     copyProject(copy);
     // prebuild unpacks the template into the temporary folder and leaves it there: give it one
@@ -106,26 +210,21 @@ function prebuild(work) {
     const scratch = join(work, `tmp-${index}`);
     mkdirSync(scratch, { recursive: true });
     const { ok, output } = run(['prebuild', '--no-install', '--template', template], copy, {
-      UPDATES_URL: updates.url,
+      ...build.env,
       TMPDIR: scratch,
     });
-    if (!ok) return `prebuild ${updates.name} failed:\n${output}`;
+    if (!ok) return `prebuild ${build.name} failed:\n${output}`;
     // A config plugin that cannot apply a setting warns ("» android: ...") and carries on.
     const warnings = output.split('\n').filter((line) => line.trimStart().startsWith('»'));
-    if (warnings.length) return `prebuild ${updates.name} warned:\n${warnings.join('\n')}`;
-    const files = {
-      android: join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
-      ios: join(copy, 'ios', 'Orvane', 'Supporting', 'Expo.plist'),
-    };
-    for (const [platform, file] of Object.entries(files)) {
-      if (!existsSync(file)) return `prebuild ${updates.name} made no ${relative(copy, file)}`;
-      const text = readFileSync(file, 'utf8');
-      const missing = updates[platform].filter((expected) => !text.includes(expected));
-      if (missing.length) {
-        return `${relative(copy, file)} ${updates.name} lacks:\n${missing.join('\n')}\n\n${text}`;
-      }
+    if (warnings.length) return `prebuild ${build.name} warned:\n${warnings.join('\n')}`;
+    const found = [...problems(copy, common), ...problems(copy, build)];
+    for (const picture of common.pictures) {
+      const path = join(copy, picture);
+      if (!existsSync(path)) found.push(`${picture} is missing`);
+      else if (!whiteOnTransparent(path)) found.push(`${picture} is not white on transparent`);
     }
-    console.log(`android and ios projects generated ${updates.name}`);
+    if (found.length) return `the projects generated ${build.name}:\n${found.join('\n\n')}`;
+    console.log(`android and ios projects generated ${build.name}`);
   }
   return null;
 }

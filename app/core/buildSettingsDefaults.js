@@ -11,6 +11,9 @@ const buildSettingsDefaults = {
   ONESIGNAL_APP_ID: 'orvane-dev-push',
   QUIL_DEFAULT_LAT: '39.7392',
   QUIL_DEFAULT_LON: '-104.9903',
+  // The web app's address: links shared from a phone lead there, and phone builds open them in
+  // the app where it is installed (app links, declared only for an https address)
+  WEB_URL: 'http://127.0.0.1:8081',
   // The over-the-air update service's address (for EAS Update https://u.expo.dev/<project id>);
   // empty: phone builds run the code they were built with and never look for updates
   UPDATES_URL: '',

@@ -1,7 +1,8 @@
 import { log } from '../log';
 import type { ShareLinkRequest, ShareOutcome, SharePort } from './types';
 
-// "https://example.org/projects/12": this page's origin followed by the path.
+// "https://example.org/projects/12": this page's origin followed by the path (where the web app
+// is served is where its links lead, whatever the build named).
 export function linkFor(path: string): string {
   const origin = globalThis.location?.origin ?? '';
   return `${origin}/${path.replace(/^\/+/, '')}`;

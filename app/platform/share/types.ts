@@ -1,6 +1,8 @@
 // Sharing a link to a screen of the app through whatever the platform offers.
 
-// The app's own link scheme (app.config.ts `scheme`): phones open these links in the app.
+// The app's own link scheme (app.config.ts `scheme`): phones open these links in the app. Shared
+// links are the web app's instead, which every messenger makes clickable and which open the app
+// where it is installed (the app config declares them as app links).
 export const APP_LINK_PREFIX = 'orvane://';
 
 export type ShareLinkRequest = {
@@ -8,6 +10,9 @@ export type ShareLinkRequest = {
   title: string;
   // the screen's path in the app, from the root: "/projects/12"
   path: string;
+  // the web app's address (the WEB_URL build setting), which a phone's link starts with; a
+  // browser's link starts with its own page's origin
+  webUrl: string;
 };
 
 export type ShareOutcome =
@@ -22,8 +27,8 @@ export type ShareOutcome =
 
 // What each platform's twin of share.ts provides (share.native.ts, share.web.ts).
 export type SharePort = {
-  // The whole link to a path of the app as this platform opens it.
-  linkFor(path: string): string;
+  // The whole link to a path of the app, as shared from this platform.
+  linkFor(path: string, webUrl: string): string;
   // Never rejects: every way it ends is an outcome.
   shareLink(request: ShareLinkRequest): Promise<ShareOutcome>;
 };

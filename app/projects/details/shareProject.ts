@@ -1,3 +1,4 @@
+import { settings } from '../../core';
 import { shareLink } from '../../platform/share';
 import { projectPath } from './links';
 
@@ -7,7 +8,11 @@ export async function shareProject(project: {
   id: number;
   name: string;
 }): Promise<{ text: string; error: boolean } | null> {
-  const outcome = await shareLink({ title: project.name, path: projectPath(project.id) });
+  const outcome = await shareLink({
+    title: project.name,
+    path: projectPath(project.id),
+    webUrl: settings.WEB_URL,
+  });
   switch (outcome.kind) {
     case 'copied':
       return { text: `The link to ${project.name} has been copied.`, error: false };

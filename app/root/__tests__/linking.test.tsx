@@ -12,6 +12,7 @@ import { createStackNavigator, type StackNavigationProp } from '@react-navigatio
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Pressable, Text } from 'react-native';
 
+import { settings } from '../../core';
 import { projectPath } from '../../projects';
 import { appLinks, createLinkGate, createLinking, pathFromState, stateFromPath } from '../navigation/linking';
 
@@ -230,15 +231,21 @@ function renderApp() {
 
 afterEach(() => jest.restoreAllMocks());
 
-test('an app link the phone was opened with waits for the start-up, then shows the details over the list', async () => {
-  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('orvane://projects/12');
-  const { exploreStack } = renderApp();
-  fireEvent.press(await screen.findByText('CHOOSE'));
-  expect(await screen.findByText('projectDetails {"id":12}')).toBeTruthy();
-  expect(exploreStack()).toEqual(['projectList', 'projectDetails']);
-});
+test.each([
+  ['the app scheme', 'orvane://projects/12'],
+  ['the web app (a shared link)', `${settings.WEB_URL}/projects/12`],
+])(
+  'a link of %s the phone was opened with waits for the start-up, then shows the details over the list',
+  async (_, url) => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+    const { exploreStack } = renderApp();
+    fireEvent.press(await screen.findByText('CHOOSE'));
+    expect(await screen.findByText('projectDetails {"id":12}')).toBeTruthy();
+    expect(exploreStack()).toEqual(['projectList', 'projectDetails']);
+  },
+);
 
-test('an app link that comes while the app is up opens the details at once', async () => {
+test('a link that comes while the app is up opens the details at once, the app scheme’s or the web app’s', async () => {
   let deliver: (event: { url: string }) => void = () => undefined;
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
   jest.spyOn(Linking, 'addEventListener').mockImplementation(((_: string, listener: typeof deliver) => {
@@ -251,4 +258,7 @@ test('an app link that comes while the app is up opens the details at once', asy
   await act(async () => deliver({ url: 'orvane://projects/34' }));
   expect(await screen.findByText('projectDetails {"id":34}')).toBeTruthy();
   expect(exploreStack()).toEqual(['projectList', 'projectDetails']);
+  // a shared web link, the way a messenger hands it over
+  await act(async () => deliver({ url: `${settings.WEB_URL}/projects/56` }));
+  expect(await screen.findByText('projectDetails {"id":56}')).toBeTruthy();
 });

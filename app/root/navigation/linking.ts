@@ -10,10 +10,12 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
+import { settings } from '../../core';
 import { APP_LINK_PREFIX } from '../../platform/share';
 import { PROJECT_PATH_PATTERN, projectIdOf } from '../../projects';
 
-// The app's addresses: "orvane://<path>" on phones, the page's own path in browsers. Only screens
+// The app's addresses: "orvane://<path>" or the web app's "https://…/<path>" (an app link) on
+// phones, the page's own path in browsers. Only screens
 // whose parameters fit in an address have one; a screen without (sign-in, which takes a
 // function; the leader tools, which take whole records) shows the address of the screen it was
 // opened from, and the start-up screens show the address the app was opened with.
@@ -144,9 +146,13 @@ export function createLinkGate(isOpen: () => boolean): LinkGate {
   };
 }
 
+// The web app's address as a link prefix: shared links start with it, and a phone with the app
+// hands them to it.
+export const webLinkPrefix = (webUrl: string) => webUrl.replace(/\/+$/, '');
+
 export function createLinking(gate: LinkGate, signedIn = () => true): LinkingOptions<ParamListBase> {
   return {
-    prefixes: [APP_LINK_PREFIX],
+    prefixes: [APP_LINK_PREFIX, webLinkPrefix(settings.WEB_URL)],
     config: linkingConfig,
     getStateFromPath(path) {
       const state = stateFromPath(path);

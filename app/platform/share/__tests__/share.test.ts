@@ -4,7 +4,8 @@ import * as phone from '../share.native';
 import * as web from '../share.web';
 import { APP_LINK_PREFIX } from '../types';
 
-const request = { title: 'Food Bank', path: '/projects/12' };
+const request = { title: 'Food Bank', path: '/projects/12', webUrl: 'https://app.orvane.example' };
+// the browser in these tests is at another address than the build names: its links are its own
 
 describe('in a browser', () => {
   const original = { navigator: globalThis.navigator, location: globalThis.location };
@@ -83,25 +84,39 @@ describe('in a browser', () => {
 describe('on a phone', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  test('the link is the app scheme the app config declares', () => {
+  test('the app scheme is the one the app config declares', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const config = require('../../../../app.config').default({ config: {} });
     expect(APP_LINK_PREFIX).toBe(`${config.scheme}://`);
-    expect(phone.linkFor('/projects/12')).toBe('orvane://projects/12');
+  });
+
+  test.each([
+    ['https://orvane.example', 'https://orvane.example/projects/12'],
+    ['https://orvane.example/', 'https://orvane.example/projects/12'],
+    ['http://127.0.0.1:8081', 'http://127.0.0.1:8081/projects/12'],
+  ])('the link is the web app %s and the path', (webUrl, link) => {
+    expect(phone.linkFor('/projects/12', webUrl)).toBe(link);
   });
 
   test.each([
     [Share.sharedAction, 'shared'],
     [Share.dismissedAction, 'dismissed'],
-  ])('the system sheet gets the app link; %s is %s', async (action, kind) => {
+  ])('the system sheet gets the web link, never the app scheme; %s is %s', async (action, kind) => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action } as never);
-    await expect(phone.shareLink(request)).resolves.toEqual({ kind, url: 'orvane://projects/12' });
+    await expect(phone.shareLink(request)).resolves.toEqual({
+      kind,
+      url: 'https://app.orvane.example/projects/12',
+    });
     const [content] = share.mock.calls[0];
-    expect(JSON.stringify(content)).toContain('orvane://projects/12');
+    expect(JSON.stringify(content)).toContain('https://app.orvane.example/projects/12');
+    expect(JSON.stringify(content)).not.toContain(APP_LINK_PREFIX);
   });
 
   test('a sheet that fails to open is an outcome, not a rejection', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
-    await expect(phone.shareLink(request)).resolves.toEqual({ kind: 'failed', url: 'orvane://projects/12' });
+    await expect(phone.shareLink(request)).resolves.toEqual({
+      kind: 'failed',
+      url: 'https://app.orvane.example/projects/12',
+    });
   });
 });
