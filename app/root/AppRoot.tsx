@@ -64,6 +64,19 @@ function lockPortrait() {
     .catch(() => {});
 }
 
+// Android may end the app while the camera is open: the picture taken then is read at the next
+// start and kept for the screen it was for. Only Android has such a thing to read.
+function readPendingPicture() {
+  if (Platform.OS !== 'android') return;
+  (__DEV__
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- development builds: see lazyScreen.tsx
+      Promise.resolve(require('../kit/pictures') as typeof import('../kit/pictures'))
+    : import('../kit/pictures')
+  )
+    .then((pictures) => pictures.readPendingPicture())
+    .catch(() => {});
+}
+
 function preloadStart() {
   preloadApiClient();
   ProjectListScreen.preload();
@@ -87,6 +100,7 @@ function Fallback(props: ErrorFallbackProps) {
 export default function AppRoot() {
   useEffect(() => {
     lockPortrait();
+    readPendingPicture();
     // the HTTP client's and the project list's bundles once the start's own work is done, unless a
     // first request or the tabs have asked for them already
     whenIdle(preloadStart);

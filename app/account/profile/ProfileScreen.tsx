@@ -1,6 +1,6 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { Formik, type FormikHelpers } from 'formik';
+import { Formik, type FormikHelpers, type FormikProps } from 'formik';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -16,7 +16,7 @@ import {
   ToastHost,
   type ToastHostHandle,
 } from '../../kit';
-import { pickAvatar } from './pickAvatar';
+import { pendingAvatar, pickAvatar } from './pickAvatar';
 import { PLACEHOLDER_IMAGE, ProfileForm, type ProfileValues } from './ProfileForm';
 import { ReminderSwitch } from './ReminderSwitch';
 
@@ -25,6 +25,20 @@ export const PROFILE_SAVED = 'Profile updated successfully!';
 export const PROFILE_SAVE_ERROR = 'An error occurred when updating your profile! Please try again.';
 export const PHOTO_ERROR = 'That picture could not be used. Please choose another one.';
 export const RETURN_DELAY_MS = 600;
+
+// A photo taken before Android ended the app goes into the form when the profile shows again.
+function PendingAvatar({ setFieldValue }: Pick<FormikProps<ProfileValues>, 'setFieldValue'>) {
+  useEffect(() => {
+    let live = true;
+    void pendingAvatar().then((avatar) => {
+      if (live && avatar) void setFieldValue('avatar', avatar);
+    });
+    return () => {
+      live = false;
+    };
+  }, [setFieldValue]);
+  return null;
+}
 
 const slugsOf = (list: unknown) =>
   Array.isArray(list) ? list.map((entry) => (entry as { slug: string }).slug) : [];
@@ -140,27 +154,30 @@ export function ProfileScreen() {
         ) : (
           <Formik initialValues={initialValues} onSubmit={submit}>
             {(formik) => (
-              <ProfileForm
-                {...formik}
-                primaryColor={primaryColor}
-                settings={settings}
-                saving={loading}
-                failed={Boolean(error)}
-                onReload={() => void dispatch(fetchUserProfile())}
-                onPickAvatar={() => {
-                  pickAvatar()
-                    .then((avatar) => {
-                      if (avatar) void formik.setFieldValue('avatar', avatar);
-                    })
-                    .catch((error: unknown) => {
-                      log.info('avatar pick failed', error);
-                      show(PHOTO_ERROR, true);
-                    });
-                }}
-                onNotificationSettings={openNotificationSettings}
-                onChangeChurch={() => navigation.navigate('organizations')}
-                onSignOut={signOut}
-              />
+              <>
+                <PendingAvatar setFieldValue={formik.setFieldValue} />
+                <ProfileForm
+                  {...formik}
+                  primaryColor={primaryColor}
+                  settings={settings}
+                  saving={loading}
+                  failed={Boolean(error)}
+                  onReload={() => void dispatch(fetchUserProfile())}
+                  onPickAvatar={() => {
+                    pickAvatar()
+                      .then((avatar) => {
+                        if (avatar) void formik.setFieldValue('avatar', avatar);
+                      })
+                      .catch((error: unknown) => {
+                        log.info('avatar pick failed', error);
+                        show(PHOTO_ERROR, true);
+                      });
+                  }}
+                  onNotificationSettings={openNotificationSettings}
+                  onChangeChurch={() => navigation.navigate('organizations')}
+                  onSignOut={signOut}
+                />
+              </>
             )}
           </Formik>
         )}

@@ -1,14 +1,22 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
 
-import { fitWithin, pickPicture } from '../pictures';
+import {
+  fitWithin,
+  PENDING_PICK_KEY,
+  pickPicture,
+  readPendingPicture,
+  takePendingPicture,
+} from '../pictures';
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { front: 'front' },
   requestCameraPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
+  getPendingResultAsync: jest.fn(async () => null),
 }));
 
 const mockResize = jest.fn();
@@ -81,4 +89,76 @@ test('a picture that cannot be encoded fails instead of sending nothing', async 
   });
   mockSave.mockResolvedValueOnce({ base64: undefined, width: 10, height: 10 } as never);
   await expect(pickPicture()).rejects.toThrow('the picture could not be encoded');
+});
+
+// Android may end the app while the camera is open; the next start reads what the camera
+// brought and keeps it for the screen the pick was for.
+describe('a pick the system cut short', () => {
+  const photo = { uri: 'file:///taken.jpg', width: 3000, height: 4000 } as ImagePicker.ImagePickerAsset;
+  const shrunk = { dataUrl: 'data:image/jpeg;base64,QUJD', width: 500, height: 375 };
+
+  beforeEach(() => AsyncStorage.clear());
+
+  test('while the camera is open the pick’s purpose is kept; once it answers, it is forgotten', async () => {
+    answer('Take Photo…');
+    picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    let keptMeanwhile: string | null = null;
+    picker.launchCameraAsync.mockImplementation(async () => {
+      keptMeanwhile = await AsyncStorage.getItem(PENDING_PICK_KEY);
+      return { canceled: false, assets: [photo] };
+    });
+    await expect(pickPicture('story:3')).resolves.toEqual(shrunk);
+    expect(keptMeanwhile).toBe('story:3');
+    expect(await AsyncStorage.getItem(PENDING_PICK_KEY)).toBeNull();
+  });
+
+  test.each<
+    [string, string | null, Awaited<ReturnType<typeof ImagePicker.getPendingResultAsync>>, string, boolean]
+  >([
+    ['a photo taken for the profile', 'avatar', { canceled: false, assets: [photo] }, 'avatar', true],
+    [
+      'a photo taken for a story, asked for by that story',
+      'story:3',
+      { canceled: false, assets: [photo] },
+      'story:3',
+      true,
+    ],
+    [
+      'a photo taken for a story, asked for by the profile',
+      'story:3',
+      { canceled: false, assets: [photo] },
+      'avatar',
+      false,
+    ],
+    ['a photo taken for another story', 'story:3', { canceled: false, assets: [photo] }, 'story:4', false],
+    ['nothing pending', 'avatar', null, 'avatar', false],
+    ['a capture the user cancelled', 'avatar', { canceled: true, assets: null }, 'avatar', false],
+    ['a capture that failed', 'avatar', { code: 'ERR', message: 'no camera' }, 'avatar', false],
+    ['a pending photo with no pick under way', null, { canceled: false, assets: [photo] }, 'avatar', false],
+  ])(
+    '%s: the next start finishes the pick only for its screen',
+    async (_, purpose, result, askedBy, found) => {
+      if (purpose) await AsyncStorage.setItem(PENDING_PICK_KEY, purpose);
+      picker.getPendingResultAsync.mockResolvedValueOnce(result);
+      await readPendingPicture();
+      expect(await AsyncStorage.getItem(PENDING_PICK_KEY)).toBeNull();
+      await expect(takePendingPicture(askedBy)).resolves.toEqual(found ? shrunk : null);
+      if (found) {
+        expect(ImageManipulator.manipulate).toHaveBeenCalledWith('file:///taken.jpg');
+        expect(mockResize).toHaveBeenCalledWith({ width: 375, height: 500 });
+        // once only
+        await expect(takePendingPicture(askedBy)).resolves.toBeNull();
+      }
+    },
+  );
+
+  test('a screen that asks while the start is still reading gets the picture', async () => {
+    await AsyncStorage.setItem(PENDING_PICK_KEY, 'avatar');
+    let finish: (value: ImagePicker.ImagePickerResult) => void = () => undefined;
+    picker.getPendingResultAsync.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+    void readPendingPicture();
+    const taken = takePendingPicture('avatar');
+    finish({ canceled: false, assets: [photo] });
+    await expect(taken).resolves.toEqual(shrunk);
+  });
 });

@@ -1,10 +1,11 @@
 // Choosing a picture to upload (a profile photo, a story's photo). Not in the kit's main index:
 // the picker and the manipulator load only with the screens that use them.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert, Platform } from 'react-native';
 
-import { DATA_IMAGE_PREFIX } from '../../core';
+import { DATA_IMAGE_PREFIX, log } from '../../core';
 
 // The largest side of a picture as it goes up, and its JPEG quality.
 export const PICTURE_MAX_SIDE = 500;
@@ -65,12 +66,67 @@ export async function shrinkPicture(uri: string, width: number, height: number):
   return { dataUrl: `${DATA_IMAGE_PREFIX}${saved.base64}`, width: saved.width, height: saved.height };
 }
 
+// What a pick that is under way is for ("avatar", "story:12"), kept while the camera or the
+// library is open: Android may end the app meanwhile, and the next start finishes the pick.
+export const PENDING_PICK_KEY = '@pendingPick';
+
+const forget = () => AsyncStorage.removeItem(PENDING_PICK_KEY).catch(() => undefined);
+
 // Resolves with the picture, or null when the user cancelled. Fails when it cannot be read.
-export async function pickPicture(): Promise<PickedPicture | null> {
+// `purpose` names what the picture is for, so a pick the system cut short can be finished.
+export async function pickPicture(purpose?: string): Promise<PickedPicture | null> {
   const source = await chooseSource();
   if (!source) return null;
-  const result = await launch(source);
+  if (purpose) await AsyncStorage.setItem(PENDING_PICK_KEY, purpose).catch(() => undefined);
+  let result: Awaited<ReturnType<typeof launch>>;
+  try {
+    result = await launch(source);
+  } finally {
+    if (purpose) await forget();
+  }
   if (!result || result.canceled || !result.assets?.length) return null;
   const asset = result.assets[0];
   return shrinkPicture(asset.uri, asset.width, asset.height);
+}
+
+type Pending = { purpose: string; picture: Promise<PickedPicture | null> };
+let pending: Promise<Pending | null> = Promise.resolve(null);
+
+async function readPending(): Promise<Pending | null> {
+  const [result, purpose] = await Promise.all([
+    ImagePicker.getPendingResultAsync(),
+    AsyncStorage.getItem(PENDING_PICK_KEY),
+  ]);
+  if (purpose !== null) await forget();
+  if (!result || !purpose) return null;
+  if (!('assets' in result)) {
+    log.info('the pick cut short by the system failed', result.message);
+    return null;
+  }
+  if (result.canceled || !result.assets?.length) return null;
+  const asset = result.assets[0];
+  const picture = shrinkPicture(asset.uri, asset.width, asset.height).catch((error: unknown) => {
+    log.info('the picture of a pick cut short could not be read', error);
+    return null;
+  });
+  return { purpose, picture };
+}
+
+// Once at start (Android ends the app during a capture at times): the picture of a pick that the
+// system cut short, kept for the screen it was taken for.
+export function readPendingPicture(): Promise<void> {
+  pending = readPending().catch((error: unknown) => {
+    log.info('the pending pick could not be read', error);
+    return null;
+  });
+  return pending.then(() => undefined);
+}
+
+// The picture a pick for `purpose` brought after the app was ended during it, once; null when
+// there is none.
+export async function takePendingPicture(purpose: string): Promise<PickedPicture | null> {
+  const found = await pending;
+  if (!found || found.purpose !== purpose) return null;
+  pending = Promise.resolve(null);
+  return found.picture;
 }

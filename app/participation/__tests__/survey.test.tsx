@@ -24,8 +24,15 @@ import {
 // The phone's picker stands in here; what it yields is what the screen gets. The scaling itself
 // runs in the browser journeys.
 const picks: (() => Promise<PickedPicture | null>)[] = [];
+// a pick the system cut short before this start, by what it was for
+const mockPendingPicks = new Map<string, PickedPicture>();
 jest.mock('../../kit/pictures', () => ({
   pickPicture: jest.fn(() => (picks.shift() ?? (async () => null))()),
+  takePendingPicture: jest.fn(async (purpose: string) => {
+    const found = mockPendingPicks.get(purpose) ?? null;
+    mockPendingPicks.delete(purpose);
+    return found;
+  }),
 }));
 
 // A real (tiny) JPEG: the backend decodes every picture before it keeps it.
@@ -176,6 +183,24 @@ test('a second photo replaces the first, a cancelled pick keeps it, and the bare
   send();
   await waitFor(() => expect(view.navigation.getCurrentRoute()?.name).toBe('myProjects'));
   expect(posted).toMatchObject([{ survey: { image: jpeg(2) } }]);
+});
+
+test('a photo taken for this story before Android ended the app is in the form and goes up; another story’s is not', async () => {
+  const { project } = await volunteerWithStartedProject();
+  mockPendingPicks.set(`story:${project.id}`, photo(1));
+  mockPendingPicks.set('story:999999', photo(2));
+  const view = renderSurvey({ projectId: String(project.id), projectName: project.name });
+  await waitFor(() =>
+    expect(screen.getByTestId('survey-photo').props.source).toEqual({ uri: photo(1).dataUrl }),
+  );
+  type('FIRST NAME', 'Ada');
+  type('LAST NAME', 'Lovelace');
+  type(`${project.name}:`, 'We sorted cans.');
+  send();
+  await waitFor(() => expect(view.navigation.getCurrentRoute()?.name).toBe('myProjects'));
+  expect(posted).toMatchObject([{ survey: { image: jpeg(1) } }]);
+  expect(mockPendingPicks.has('story:999999')).toBe(true);
+  mockPendingPicks.clear();
 });
 
 test('a photo that cannot be read says so and keeps the earlier one', async () => {

@@ -6,7 +6,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { colors, log, offlineRefusal, useAppSelector } from '../../core';
 import { images } from '../../account';
 import { ActionBar, Text, Toast, ToastHost, TOAST_DURATION, type ToastHostHandle } from '../../kit';
-import { pickPicture } from '../../kit/pictures';
+import { pickPicture, takePendingPicture } from '../../kit/pictures';
 import { postSurvey } from './api';
 import { buildSurvey, type SurveyValues } from './survey';
 import { SurveyForm } from './SurveyForm';
@@ -51,8 +51,12 @@ export function ProjectSurveyScreen() {
     navigation.replace('myProjects', { toastOnMount: 'Your story has been sent' });
   };
 
+  // what a pick for this story is, so one the system cut short is finished on this screen
+  const purpose = `story:${project.projectId ?? ''}`;
+  const takePendingImage = () => takePendingPicture(purpose).then((photo) => photo?.dataUrl ?? null);
+
   const onImageUploadPress = (setImage: (dataUrl: string) => void) => {
-    pickPicture().then(
+    pickPicture(purpose).then(
       (photo) => {
         if (!photo) log.info('User Cancelled');
         else setImage(photo.dataUrl);
@@ -85,6 +89,7 @@ export function ProjectSurveyScreen() {
           onSubmit={(values) => void submitSurvey(values)}
           onInvalid={() => showInvalidToast(SURVEY_INVALID)}
           onImageUploadPress={onImageUploadPress}
+          takePendingImage={takePendingImage}
         />
       </ScrollView>
       <ToastHost ref={toast} position="top" positionValue={200} opacity={0.95} />

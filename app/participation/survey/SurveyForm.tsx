@@ -1,4 +1,5 @@
 import { useFormik } from 'formik';
+import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../../core';
@@ -13,6 +14,8 @@ export type SurveyFormProps = {
   onSubmit: (values: SurveyValues) => void;
   onInvalid: () => void;
   onImageUploadPress: (setImage: (dataUrl: string) => void) => void;
+  // the photo of a pick the system cut short, for this story; once, when the form shows
+  takePendingImage?: () => Promise<string | null>;
 };
 
 export const STORY_PROMPT =
@@ -26,6 +29,7 @@ export function SurveyForm({
   onSubmit,
   onInvalid,
   onImageUploadPress,
+  takePendingImage,
 }: SurveyFormProps) {
   const form = useFormik<SurveyValues>({
     initialValues: initialSurveyValues,
@@ -35,6 +39,17 @@ export function SurveyForm({
     onSubmit: () => {},
   });
   const { values, errors } = form;
+  const { setFieldValue } = form;
+  const takePending = useRef(takePendingImage);
+  useEffect(() => {
+    let live = true;
+    void takePending.current?.().then((image) => {
+      if (live && image) void setFieldValue('image', image, false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [setFieldValue]);
 
   const submit = async () => {
     if (isSending) return;
