@@ -1,0 +1,69 @@
+// The whole app as a phone starts it: the root's process-wide set-up, the store restored from
+// storage, the fonts, the start-up screens and where they lead. Each start is a fresh set of
+// modules, so this file requires them inside its tests.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { nodeFetch, stack } from '../../../jest/support';
+
+// Node's own, taken before a fresh process's modules put the framework's in its place
+const realFetch = nodeFetch();
+
+type Storage = typeof import('@react-native-async-storage/async-storage').default;
+
+// A fresh process: the app's modules, and the storage as a previous run left it.
+async function start(previousRun: (storage: Storage) => Promise<void>) {
+  jest.resetModules();
+  const loaded = require('@react-native-async-storage/async-storage');
+  const storage: Storage = loaded.default ?? loaded;
+  await storage.clear();
+  await previousRun(storage);
+  // React and the renderer of this process too, so the app's modules and the test share them
+  const { createElement } = require('react') as typeof import('react');
+  const library =
+    require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
+  const AppRoot = require('../AppRoot').default as typeof import('../AppRoot').default;
+  library.render(createElement(AppRoot));
+  unmount = library.cleanup;
+  return library.screen;
+}
+
+let unmount = () => {};
+let restoreFetch = () => {};
+afterEach(() => {
+  unmount();
+  restoreFetch();
+});
+
+// The entries the app's own store writes once a church is chosen.
+async function churchChosen(storage: Storage) {
+  const { createAppStore, whenRestored } = require('../store') as typeof import('../store');
+  const { apiClient, fetchOrganization, selectOrganization } =
+    require('../../backend') as typeof import('../../backend');
+  // this process's app talks to the local stack
+  const previous = globalThis.fetch;
+  globalThis.fetch = realFetch;
+  restoreFetch = () => {
+    globalThis.fetch = previous;
+  };
+  apiClient.defaults.baseURL = stack().apiUrl;
+  const reply = await realFetch(`${stack().apiUrl}/organizations?page=1&per_page=20`, {
+    headers: { Authorization: `Token token=${stack().publicToken}` },
+  });
+  const data = (await reply.json()) as { id: number; name: string }[];
+  const harbor = data.find((c) => c.name === 'Harbor Light Church')!;
+  const app = createAppStore({ storage, restoreTimeout: 0 });
+  await whenRestored(app.persistor);
+  await app.store.dispatch(fetchOrganization(harbor.id));
+  await app.store.dispatch(
+    selectOrganization(app.store.getState().organizations.selectedOrganization as never),
+  );
+  await app.persistor.flush();
+  app.persistor.pause();
+}
+
+test.each([
+  ['a first start goes from the splash to the onboarding', async () => {}, 'onboarding-screen'],
+  ['a returning user goes from the splash to the project list', churchChosen, 'project-list-screen'],
+])('%s', async (_, previousRun, first) => {
+  const screen = await start(previousRun);
+  expect(await screen.findByTestId(first, {}, { timeout: 20_000 })).toBeTruthy();
+});
