@@ -1,4 +1,4 @@
-import Mapbox from '@rnmapbox/maps';
+import type Mapbox from '@rnmapbox/maps';
 import * as Location from 'expo-location';
 import { createContext, useContext, useImperativeHandle, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -17,6 +17,7 @@ import type {
   UserLocationProps,
 } from './types';
 import { openDirections } from './directions';
+import { mapSdk } from './sdk.native';
 
 // The map service's built-in Light style.
 export const LIGHT_STYLE_URL = 'mapbox://styles/mapbox/light-v10';
@@ -40,6 +41,7 @@ function MapView({
   testID,
   children,
 }: MapViewProps) {
+  const { MapView: SdkMapView } = mapSdk();
   const map = useRef<Mapbox.MapView>(null);
   useImperativeHandle(
     ref,
@@ -61,7 +63,7 @@ function MapView({
   );
   return (
     <ViewSettings.Provider value={{ pitch, minZoomLevel }}>
-      <Mapbox.MapView
+      <SdkMapView
         ref={map}
         testID={testID}
         style={style ?? styles.fill}
@@ -75,12 +77,13 @@ function MapView({
         onPress={onPress ? () => onPress() : undefined}
       >
         {children as ReactElement}
-      </Mapbox.MapView>
+      </SdkMapView>
     </ViewSettings.Provider>
   );
 }
 
 function Camera({ ref, defaultSettings, minZoomLevel, maxZoomLevel }: CameraProps) {
+  const { Camera: SdkCamera } = mapSdk();
   const view = useContext(ViewSettings);
   const camera = useRef<Mapbox.Camera>(null);
   useImperativeHandle(
@@ -90,7 +93,7 @@ function Camera({ ref, defaultSettings, minZoomLevel, maxZoomLevel }: CameraProp
   );
   const lowest = Math.max(minZoomLevel ?? 0, view.minZoomLevel ?? 0) || undefined;
   return (
-    <Mapbox.Camera
+    <SdkCamera
       ref={camera}
       defaultSettings={{ ...defaultSettings, pitch: view.pitch }}
       minZoomLevel={lowest}
@@ -100,10 +103,12 @@ function Camera({ ref, defaultSettings, minZoomLevel, maxZoomLevel }: CameraProp
 }
 
 function Images({ images }: MapImagesProps) {
-  return <Mapbox.Images images={images as Record<string, never>} />;
+  const { Images: SdkImages } = mapSdk();
+  return <SdkImages images={images as Record<string, never>} />;
 }
 
 function ShapeSource({ ref, id, shape, cluster, hitbox, onPress, children }: ShapeSourceProps) {
+  const { ShapeSource: SdkShapeSource } = mapSdk();
   const source = useRef<Mapbox.ShapeSource>(null);
   useImperativeHandle(
     ref,
@@ -117,7 +122,7 @@ function ShapeSource({ ref, id, shape, cluster, hitbox, onPress, children }: Sha
     [],
   );
   return (
-    <Mapbox.ShapeSource
+    <SdkShapeSource
       ref={source}
       id={id}
       shape={shape as GeoJSON.FeatureCollection}
@@ -126,31 +131,35 @@ function ShapeSource({ ref, id, shape, cluster, hitbox, onPress, children }: Sha
       onPress={onPress ? (event) => onPress({ features: event.features as never }) : undefined}
     >
       {children as ReactElement}
-    </Mapbox.ShapeSource>
+    </SdkShapeSource>
   );
 }
 
 function SymbolLayer({ id, minZoomLevel, style }: SymbolLayerProps) {
-  return <Mapbox.SymbolLayer id={id} minZoomLevel={minZoomLevel} style={style} />;
+  const { SymbolLayer: SdkSymbolLayer } = mapSdk();
+  return <SdkSymbolLayer id={id} minZoomLevel={minZoomLevel} style={style} />;
 }
 
 function UserLocation({ visible = true, onUpdate, children }: UserLocationProps) {
+  const { UserLocation: SdkUserLocation } = mapSdk();
   return (
-    <Mapbox.UserLocation visible={visible} onUpdate={onUpdate ? (location) => onUpdate(location) : undefined}>
+    <SdkUserLocation visible={visible} onUpdate={onUpdate ? (location) => onUpdate(location) : undefined}>
       {children as ReactElement}
-    </Mapbox.UserLocation>
+    </SdkUserLocation>
   );
 }
 
 function CircleLayer({ id, belowLayerID, aboveLayerID, style }: CircleLayerProps) {
-  return <Mapbox.CircleLayer id={id} belowLayerID={belowLayerID} aboveLayerID={aboveLayerID} style={style} />;
+  const { CircleLayer: SdkCircleLayer } = mapSdk();
+  return <SdkCircleLayer id={id} belowLayerID={belowLayerID} aboveLayerID={aboveLayerID} style={style} />;
 }
 
 function PointAnnotation({ id, title, coordinate }: PointAnnotationProps) {
+  const { PointAnnotation: SdkPointAnnotation } = mapSdk();
   return (
-    <Mapbox.PointAnnotation id={id} title={title} coordinate={coordinate}>
+    <SdkPointAnnotation id={id} title={title} coordinate={coordinate}>
       <View style={styles.marker} />
-    </Mapbox.PointAnnotation>
+    </SdkPointAnnotation>
   );
 }
 

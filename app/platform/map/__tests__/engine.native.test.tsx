@@ -228,10 +228,33 @@ test.each([
   await expect(map.requestLocationPermission()).resolves.toBe(answer);
 });
 
-test('the map service gets the access token and no telemetry', () => {
+/* eslint-disable @typescript-eslint/no-require-imports -- a fresh set of modules */
+test('the SDK is set up as the first map draws, not at start: the access token and no telemetry', () => {
+  const Mapbox = (
+    require('@rnmapbox/maps') as { default: { setAccessToken: jest.Mock; setTelemetryEnabled: jest.Mock } }
+  ).default;
+  Mapbox.setAccessToken.mockClear();
+  Mapbox.setTelemetryEnabled.mockClear();
+  jest.isolateModules(() => {
+    const { configureMapService: configure } =
+      require('../configure.native') as typeof import('../configure.native');
+    require('../engine.native');
+    configure('pk.test');
+    // a fresh start: nothing has drawn a map, so the SDK is not asked for yet
+    expect(Mapbox.setAccessToken).not.toHaveBeenCalled();
+    // what each map component does as it renders
+    expect((require('../sdk.native') as typeof import('../sdk.native')).mapSdk()).toBe(Mapbox);
+    expect(Mapbox.setAccessToken).toHaveBeenCalledWith('pk.test');
+    expect(Mapbox.setTelemetryEnabled).toHaveBeenCalledWith(false);
+  });
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+test('a token set once the SDK is in applies at once', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const Mapbox = require('@rnmapbox/maps').default;
-  configureMapService('pk.test');
-  expect(Mapbox.setAccessToken).toHaveBeenCalledWith('pk.test');
+  render(<map.MapView styleURL="mapbox://styles/x" />);
+  configureMapService('pk.later');
+  expect(Mapbox.setAccessToken).toHaveBeenCalledWith('pk.later');
   expect(Mapbox.setTelemetryEnabled).toHaveBeenCalledWith(false);
 });
