@@ -30,6 +30,8 @@ export type ChatServiceProcess = {
   // makes the users members of the project whose channel has this unique name
   project(uniqueName: string, ...userIds: number[]): Promise<void>;
   removeFromProject(uniqueName: string, userId: number): Promise<void>;
+  // the user's name as the backend would hold it, stamped on their messages
+  name(userId: number, name: string): Promise<void>;
   // a chat token for the user, per-project when a channel is named
   token(userId: number, options?: { channel?: string; ttl?: number; key?: string }): Promise<string>;
   // stops the service and starts it again on the same port
@@ -37,13 +39,20 @@ export type ChatServiceProcess = {
   close(): Promise<void>;
 };
 
-export async function startChatServiceProcess(): Promise<ChatServiceProcess> {
+// `limits` lifts what one client may spend, for set-ups that write a channel full at once.
+export async function startChatServiceProcess(
+  options: { limits?: Record<string, number> } = {},
+): Promise<ChatServiceProcess> {
   const { spawn } = jest.requireActual<typeof import('node:child_process')>('node:child_process');
   const path = jest.requireActual<typeof import('node:path')>('node:path');
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'chatServiceProcess.ts')], {
-    cwd: path.resolve(__dirname, '../../..'),
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'chatServiceProcess.ts'), JSON.stringify(options)],
+    {
+      cwd: path.resolve(__dirname, '../../..'),
+      stdio: ['pipe', 'pipe', 'inherit'],
+    },
+  );
   const waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   let nextId = 1;
   let buffer = '';
@@ -86,6 +95,7 @@ export async function startChatServiceProcess(): Promise<ChatServiceProcess> {
     url,
     project: (uniqueName, ...userIds) => call('project', uniqueName, ...userIds),
     removeFromProject: (uniqueName, userId) => call('removeFromProject', uniqueName, userId),
+    name: (userId, name) => call('name', userId, name),
     token: (userId, options = {}) => call('token', userId, options),
     restart: () => call('restart'),
     async close() {
