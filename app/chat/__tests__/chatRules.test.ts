@@ -139,21 +139,43 @@ describe('messages and authors', () => {
     });
   });
 
-  test("an empty author name gives the sender's chat identity", () => {
-    expect(formatMessage(serviceMessage({ userId: 7, authorName: '' })).user.name).toBe('user-7');
-    expect(formatMessage(serviceMessage({})).user).toEqual({ _id: '', name: 'user-7' });
+  test.each([
+    ['an empty author name', { userId: 7, authorName: '' }, 'user-7', { _id: 7, name: 'user-7' }],
+    ['no attributes', {}, 'user-7', { _id: 7, name: 'user-7' }],
+    ['a name with the id as text', { userId: '7', authorName: 'Leo' }, 'user-7', { _id: 7, name: 'Leo' }],
+    [
+      "another user's id and name",
+      { userId: 7, authorName: 'Leo Leader' },
+      'user-30',
+      { _id: 30, name: 'user-30' },
+    ],
+    ['a name without an id', { authorName: 'Leo Leader' }, 'user-30', { _id: 30, name: 'user-30' }],
+    ['an identity of no user', { userId: 7, authorName: 'Leo' }, 'system', { _id: '', name: 'system' }],
+  ])("%s: the author is the sender's chat identity", (_, attributes, author, user) => {
+    expect(formatMessage(serviceMessage(attributes, author)).user).toEqual(user);
   });
 
   const project = { user: { id: 7 }, coleaders: [{ id: 8 }] };
   test.each([
-    ['own message, id as text', { userId: '12' }, { id: 12 }, true, false, 'right'],
-    ['own message, same number', { userId: 12 }, { id: 12 }, true, false, 'right'],
-    ["the leader's message read by someone else", { userId: 7 }, { id: 12 }, false, true, 'right'],
-    ["a co-leader's message", { userId: 8 }, { id: 12 }, false, false, 'left'],
-    ["another member's message", { userId: 30 }, { id: 12 }, false, false, 'left'],
-    ['a message without a user id, read signed out', {}, {}, false, false, 'left'],
-  ])('%s', (_, attributes, currentUser, own, leader, position) => {
-    const message = formatMessage(serviceMessage(attributes));
+    ['own message, id as text', { userId: '12' }, 'user-12', { id: '12' }, true, false, 'right'],
+    ['own message, same number', { userId: 12 }, 'user-12', { id: 12 }, true, false, 'right'],
+    ["the leader's message read by someone else", { userId: 7 }, 'user-7', { id: 12 }, false, true, 'right'],
+    ["a co-leader's message", { userId: 8 }, 'user-8', { id: 12 }, false, false, 'left'],
+    ["another member's message", { userId: 30 }, 'user-30', { id: 12 }, false, false, 'left'],
+    ["a member's message that claims the leader", { userId: 7 }, 'user-30', { id: 12 }, false, false, 'left'],
+    [
+      "a member's message that claims the reader",
+      { userId: 12 },
+      'user-30',
+      { id: 12 },
+      false,
+      false,
+      'left',
+    ],
+    ['a message without attributes from the reader', {}, 'user-12', { id: 12 }, true, false, 'right'],
+    ['a message read signed out', {}, 'user-30', {}, false, false, 'left'],
+  ])('%s', (_, attributes, author, currentUser, own, leader, position) => {
+    const message = formatMessage(serviceMessage(attributes, author));
     expect(isCurrentUser(message, currentUser)).toBe(own);
     expect(isProjectLeader(message, project)).toBe(leader);
     expect(determinePosition(message, currentUser, project)).toBe(position);

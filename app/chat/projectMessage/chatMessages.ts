@@ -16,17 +16,27 @@ export type ChatAuthor = { id?: unknown };
 
 const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
+// The backend names each user's chat identity after their id; the service records the sender's.
+const IDENTITY = /^user-(\d+)$/;
+export const userIdOfIdentity = (identity: unknown): number | null => {
+  const match = typeof identity === 'string' ? IDENTITY.exec(identity) : null;
+  return match ? Number(match[1]) : null;
+};
+
+// Who wrote a message is the identity the service recorded: the attributes a client wrote give
+// only a name, and only when they name the same user.
 export function formatMessage(message: ServiceMessage): ChatListMessage {
   const attributes = message.attributes ?? {};
-  const userId = attributes.userId;
+  const senderId = userIdOfIdentity(message.author);
   const authorName = text(attributes.authorName);
+  const vouched = senderId !== null && sameId(attributes.userId, senderId);
   return {
     _id: message.sid,
     text: message.body,
     createdAt: message.timestamp,
     user: {
-      _id: typeof userId === 'number' || typeof userId === 'string' ? userId : '',
-      name: authorName !== '' ? authorName : message.author,
+      _id: senderId ?? '',
+      name: vouched && authorName !== '' ? authorName : text(message.author),
     },
   };
 }
