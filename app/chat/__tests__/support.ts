@@ -105,3 +105,52 @@ export async function startChatServiceProcess(
     },
   };
 }
+
+// A WebSocket factory whose connections the test can cut, keep from coming back, and deafen to
+// some of the service's frames (lost events), as a flaky network would.
+export function flakyWebSocketFactory() {
+  const open = new Set<WebSocketLike & { terminate(): void }>();
+  let down = false;
+  let dropping: ((frame: Record<string, unknown>) => boolean) | null = null;
+  const factory: WebSocketFactory = (url) => {
+    if (down) throw new Error('the network is down');
+    const ws = nodeWebSocketFactory(url) as WebSocketLike & { terminate(): void };
+    open.add(ws);
+    let handler: WebSocketLike['onmessage'] = null;
+    Object.defineProperty(ws, 'onmessage', {
+      configurable: true,
+      get: () => handler,
+      set: (next: WebSocketLike['onmessage']) => {
+        handler = next;
+      },
+    });
+    (ws as unknown as { on(e: string, f: (data: Buffer) => void): void }).on('message', (data) => {
+      const text = String(data);
+      try {
+        if (dropping?.(JSON.parse(text) as Record<string, unknown>)) return;
+      } catch {
+        // not JSON: handed on
+      }
+      handler?.({ data: text });
+    });
+    const onclose = () => open.delete(ws);
+    (ws as unknown as { on(e: string, f: () => void): void }).on('close', onclose);
+    return ws;
+  };
+  return {
+    factory,
+    // cuts every open connection; with `stayDown` new ones fail until `restore`
+    cut({ stayDown = false } = {}) {
+      down = stayDown;
+      for (const ws of open) ws.terminate();
+      open.clear();
+    },
+    restore() {
+      down = false;
+    },
+    // frames for which `predicate` holds never reach the client (null: all do)
+    drop(predicate: ((frame: Record<string, unknown>) => boolean) | null) {
+      dropping = predicate;
+    },
+  };
+}
