@@ -50,8 +50,8 @@ function Home() {
 }
 
 test('a screen that failed to load, opened over another without a header, leads back to it', async () => {
-  const load = jest.fn<Promise<typeof Heavy>, []>().mockRejectedValue(new Error('network down'));
-  const Lazy = lazyScreen(load) as ComponentType;
+  const load = jest.fn<Promise<ComponentType<object>>, []>().mockRejectedValue(new Error('network down'));
+  const Lazy = lazyScreen(load);
   jest.spyOn(console, 'error').mockImplementation(() => {});
   renderWithStore(
     <NavigationContainer>
