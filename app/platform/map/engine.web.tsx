@@ -285,7 +285,16 @@ function Camera({ ref, defaultSettings, minZoomLevel, maxZoomLevel }: CameraProp
     if (maxZoomLevel !== undefined) map.setMaxZoom(maxZoomLevel);
     if (!placed.current) {
       placed.current = true;
-      map.jumpTo({ center: defaults.current.centerCoordinate, zoom: defaults.current.zoomLevel });
+      const { centerCoordinate, zoomLevel, bounds } = defaults.current;
+      if (bounds) {
+        map.fitBounds([bounds.southWest, bounds.northEast], {
+          padding: bounds.padding,
+          maxZoom: zoomLevel,
+          duration: 0,
+        });
+      } else {
+        map.jumpTo({ center: centerCoordinate, zoom: zoomLevel });
+      }
     }
   }, [map, minZoomLevel, maxZoomLevel]);
 
