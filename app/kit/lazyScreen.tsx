@@ -34,19 +34,33 @@ export function lazyScreen<P extends object>(fetchCode: () => Promise<ComponentT
       return screen;
     });
   let ahead: Promise<ComponentType<P>> | null = null;
+  // the last fetch failed: the next mount asks again rather than show the old failure
+  let stale = false;
   const fetchScreen = () =>
     lazy(async () => {
       const pending = ahead ?? load();
       ahead = null;
-      return { default: await pending };
+      try {
+        return { default: await pending };
+      } catch (error) {
+        stale = true;
+        throw error;
+      }
     });
   // One fetch for every mount; a failed one is replaced by a fresh one when asked to try again.
   let Screen = fetchScreen();
   function LazyScreen(props: P) {
     // fixed for the mount's life, so the screen is never drawn anew under another component
-    const [Loaded] = useState(() => loaded);
+    const [Loaded] = useState(() => {
+      if (stale && !loaded) {
+        stale = false;
+        Screen = fetchScreen();
+      }
+      return loaded;
+    });
     const [attempt, setAttempt] = useState(0);
     const retry = () => {
+      stale = false;
       Screen = fetchScreen();
       setAttempt((n) => n + 1);
     };

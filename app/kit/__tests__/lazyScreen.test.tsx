@@ -71,6 +71,21 @@ test('a screen that failed to load, opened over another without a header, leads 
   expect(screen.queryByText(SCREEN_LOAD_FAILED)).toBeNull();
 });
 
+test('a screen opened again after a failed fetch fetches again', async () => {
+  const load = jest
+    .fn<Promise<typeof Heavy>, []>()
+    .mockRejectedValueOnce(new Error('network down'))
+    .mockResolvedValueOnce(Heavy);
+  const Lazy = lazyScreen(load);
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  const first = renderWithStore(<Lazy label="map" />);
+  expect(await screen.findByText(SCREEN_LOAD_FAILED)).toBeTruthy();
+  first.unmount();
+  renderWithStore(<Lazy label="map" />);
+  expect(await screen.findByText('heavy map')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+});
+
 test('outside a navigator the failure draws no back bar', async () => {
   const Lazy = lazyScreen(() => Promise.reject(new Error('network down')));
   jest.spyOn(console, 'error').mockImplementation(() => {});
