@@ -17,7 +17,7 @@ let env: Environment;
 before(async () => {
   env = await startEnvironment({ buildSettings: { REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS) } });
   // React's line for the failure the lazy screen's boundary caught (the map's code, offline)
-  env.allowConsole(/ChunkLoadError|Loading module .* failed|Failed to fetch dynamically imported module/);
+  env.allowConsole(/^AsyncRequireError: Loading module \S+ProjectsMapScreen-\S+\.js failed\./);
 });
 
 after(async () => {
@@ -182,6 +182,8 @@ describe('the map asked for offline', () => {
     const { context, page } = await env.newPage({ geolocation: DENVER, permissions: ['geolocation'] });
     try {
       await startOnTabs(page);
+      // the other tabs' screens, whose code comes in bundles of their own, are in
+      await page.getByTestId('my-projects-screen').waitFor({ state: 'attached', timeout: 30_000 });
       const scripts = await page.evaluate(() =>
         performance.getEntriesByType('resource').map((entry) => entry.name),
       );
@@ -214,7 +216,6 @@ describe('the map with the location refused', () => {
       (p) => p.latitude && p.longitude && p.name && p.leader_name && !endedBefore(p.end_date),
     );
     const longitudes = drawn.map((p) => p.longitude!);
-    const latitudes = drawn.map((p) => p.latitude!);
     // wider than the default view at zoom 13, so only the fitted box holds them all
     assert.ok(Math.max(...longitudes) - Math.min(...longitudes) > 0.1, 'the projects spread out');
 
