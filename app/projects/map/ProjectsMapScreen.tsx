@@ -109,7 +109,7 @@ export function ProjectsMapScreen() {
 
   useEffect(() => {
     let mounted = true;
-    // Whatever the answer, the map shows; without a position it stays at the default centre.
+    // Whatever the answer, the map shows; without the location it opens on the church's projects.
     map
       .requestLocationPermission()
       .catch(() => 'undetermined' as const)
