@@ -15,7 +15,8 @@ export function failureText(error: unknown): string {
       return `${LEAD}. ${failure.message}`;
     case 'refused': {
       const status = failure.status ? ` (${failure.status})` : '';
-      return `${LEAD}: the server refused the request${status}${failure.error ? `: ${failure.error}` : '.'}`;
+      // the service's own text is not for people
+      return `${LEAD}: the server refused the request${status}.`;
     }
     case 'notJson':
       return `${LEAD}: the server sent a reply the app cannot read.`;
