@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationAction } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../../core';
@@ -26,8 +26,11 @@ export type LeaveGuardProps = {
 export function LeaveGuard({ unsaved, saved, primaryColor = colors.primary }: LeaveGuardProps) {
   const navigation = useNavigation();
   const [pending, setPending] = useState<NavigationAction | null>(null);
+  // the latest props, for the listener
   const asking = useRef({ unsaved, saved });
-  asking.current = { unsaved, saved };
+  useLayoutEffect(() => {
+    asking.current = { unsaved, saved };
+  });
 
   useEffect(
     () =>
