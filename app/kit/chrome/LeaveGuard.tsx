@@ -5,6 +5,7 @@ import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { colors } from '../../core';
 import { holdPageLeave } from '../../platform/pageLeave';
 import { dialogName } from '../dialogName';
+import { SheetBackdrop } from '../discovery';
 import { SheetModal } from '../SheetModal';
 import { Text } from '../Text';
 
@@ -60,7 +61,8 @@ export function LeaveGuard({ unsaved, saved, primaryColor = colors.primary }: Le
       {...dialogName(DISCARD_TITLE)}
       isVisible={pending !== null}
       onBackButtonPress={keep}
-      onBackdropPress={keep}
+      // the library's own backdrop reads its child's ref as React 19 no longer allows on the web
+      customBackdrop={<SheetBackdrop onPress={keep} />}
       animationIn="fadeIn"
       animationOut="fadeOut"
       useNativeDriver={Platform.OS !== 'web'}
