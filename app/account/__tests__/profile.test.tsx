@@ -12,6 +12,8 @@ import {
   ProfileScreen,
 } from '../profile/ProfileScreen';
 import { pointAtLocalStack, pointAtUnreachableBackend } from './harness';
+import { pressAtOnce } from '../../../jest/support/presses';
+import { DISCARD_LABEL, DISCARD_TITLE, KEEP_EDITING_LABEL } from '../../kit';
 import {
   leaderApp,
   recordBodies,
@@ -91,6 +93,33 @@ test('a save sends the fields without the placeholder picture, announces it and 
     phone: '720-555-0199',
     skills: [expect.objectContaining({ slug: 'first-aid' })],
   });
+});
+
+test('three presses in one moment save once; SAVE holds its spinner until the tabs return', async () => {
+  renderProfile();
+  await formShown();
+  fireEvent.changeText(screen.getByLabelText('PHONE'), '720-555-0123');
+  pressAtOnce(screen.getByRole('button', { name: 'SAVE' }), 3);
+  await screen.findByText(PROFILE_SAVED);
+  expect(screen.getByTestId('save-spinner')).toBeTruthy();
+  await screen.findByTestId('route-app', {}, { timeout: 3000 });
+  expect(saves()).toHaveLength(1);
+});
+
+test('leaving with typed text asks first; KEEP EDITING stays, DISCARD leaves', async () => {
+  const view = renderScreen(app, 'profile', ProfileScreen, { others: ['app', 'organizations'], from: 'app' });
+  await formShown();
+  fireEvent.changeText(screen.getByLabelText('PHONE'), '720-555-0177');
+  act(() => view.navigation.goBack());
+  await screen.findByText(DISCARD_TITLE);
+  press(KEEP_EDITING_LABEL);
+  await waitFor(() => expect(screen.queryByText(DISCARD_TITLE)).toBeNull());
+  expect(screen.getByLabelText('PHONE').props.value).toBe('720-555-0177');
+  act(() => view.navigation.goBack());
+  await screen.findByText(DISCARD_TITLE);
+  press(DISCARD_LABEL);
+  await waitFor(() => expect(view.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['app']));
+  expect(saves()).toEqual([]);
 });
 
 test('a refused save keeps what was typed, says so, and offers RELOAD until a load succeeds', async () => {
