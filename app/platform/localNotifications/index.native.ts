@@ -11,7 +11,8 @@ export type * from './types';
 export const REMINDER_CHANNEL = 'project-reminders';
 let channelReady: Promise<unknown> | undefined;
 
-function ensureChannel() {
+// Android 13 and later show the permission prompt only once the app has a channel.
+export function prepareNotificationChannel(): Promise<unknown> {
   if (Platform.OS !== 'android') return Promise.resolve();
   channelReady ??= Notifications.setNotificationChannelAsync(REMINDER_CHANNEL, {
     name: 'Project reminders',
@@ -28,6 +29,7 @@ export const localNotificationsSupported = true;
 export async function notificationPermission(ask: boolean): Promise<boolean> {
   const current = await Notifications.getPermissionsAsync();
   if (current.granted || !ask || !current.canAskAgain) return current.granted;
+  await prepareNotificationChannel();
   return (await Notifications.requestPermissionsAsync()).granted;
 }
 
@@ -63,7 +65,7 @@ export async function listScheduled(prefix: string): Promise<LocalNotification[]
 }
 
 export async function schedule(notification: LocalNotification): Promise<void> {
-  await ensureChannel();
+  await prepareNotificationChannel();
   await Notifications.scheduleNotificationAsync({
     identifier: notification.id,
     content: { title: notification.title, body: notification.body, data: { at: notification.at } },
@@ -83,6 +85,7 @@ export async function cancelScheduled(id: string): Promise<void> {
 ({
   localNotificationsSupported,
   notificationPermission,
+  prepareNotificationChannel,
   listScheduled,
   schedule,
   cancelScheduled,

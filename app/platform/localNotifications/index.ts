@@ -9,6 +9,7 @@ export type * from './types';
 export const {
   localNotificationsSupported,
   notificationPermission,
+  prepareNotificationChannel,
   listScheduled,
   schedule,
   cancelScheduled,

@@ -8,6 +8,8 @@ export const localNotificationsSupported = false;
 
 export const notificationPermission = async (): Promise<boolean> => false;
 
+export const prepareNotificationChannel = async (): Promise<void> => {};
+
 export const listScheduled = async (): Promise<LocalNotification[]> => [];
 
 export async function schedule(): Promise<void> {
@@ -20,6 +22,7 @@ export const cancelScheduled = async (): Promise<void> => {};
 ({
   localNotificationsSupported,
   notificationPermission,
+  prepareNotificationChannel,
   listScheduled,
   schedule,
   cancelScheduled,

@@ -18,7 +18,10 @@ export type ReminderInputs = {
   lead?: ReminderLead;
 };
 
-export type ReminderPort = Omit<LocalNotificationsPort, 'localNotificationsSupported'> & {
+export type ReminderPort = Omit<
+  LocalNotificationsPort,
+  'localNotificationsSupported' | 'prepareNotificationChannel'
+> & {
   localNotificationsSupported: boolean;
 };
 
