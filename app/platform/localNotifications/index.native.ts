@@ -3,7 +3,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { LocalNotification, LocalNotificationsPort } from './types';
+import type { ForegroundDecision, LocalNotification, LocalNotificationsPort } from './types';
 
 export type * from './types';
 
@@ -81,6 +81,32 @@ export async function cancelScheduled(id: string): Promise<void> {
   await Notifications.cancelScheduledNotificationAsync(id);
 }
 
+// The library's default shows nothing while the app is open; the answer here is per notification.
+export function setForegroundPresentation(decide: ForegroundDecision): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async (notification) => {
+      const data = (notification.request.content.data ?? {}) as Record<string, unknown>;
+      const how = decide(data);
+      return {
+        shouldShowBanner: how !== 'none',
+        shouldShowList: how !== 'none',
+        shouldPlaySound: how === 'banner',
+        shouldSetBadge: false,
+      };
+    },
+  });
+}
+
+export async function presentNow(
+  notification: Parameters<LocalNotificationsPort['presentNow']>[0],
+): Promise<void> {
+  await prepareNotificationChannel();
+  await Notifications.scheduleNotificationAsync({
+    content: { title: notification.title, body: notification.body, data: notification.data },
+    trigger: Platform.OS === 'android' ? { channelId: REMINDER_CHANNEL } : null,
+  });
+}
+
 // Each twin fulfils the whole port, so the two cannot drift apart.
 ({
   localNotificationsSupported,
@@ -89,4 +115,6 @@ export async function cancelScheduled(id: string): Promise<void> {
   listScheduled,
   schedule,
   cancelScheduled,
+  setForegroundPresentation,
+  presentNow,
 }) satisfies LocalNotificationsPort;

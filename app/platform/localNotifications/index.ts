@@ -13,4 +13,6 @@ export const {
   listScheduled,
   schedule,
   cancelScheduled,
+  setForegroundPresentation,
+  presentNow,
 }: LocalNotificationsPort = twin;

@@ -18,6 +18,13 @@ export async function schedule(): Promise<void> {
 
 export const cancelScheduled = async (): Promise<void> => {};
 
+// The browser's notifications come from the push client, which decides how it shows them.
+export const setForegroundPresentation = (): void => {};
+
+export async function presentNow(): Promise<void> {
+  throw new Error('this build shows no notifications of its own');
+}
+
 // Each twin fulfils the whole port, so the two cannot drift apart.
 ({
   localNotificationsSupported,
@@ -26,4 +33,6 @@ export const cancelScheduled = async (): Promise<void> => {};
   listScheduled,
   schedule,
   cancelScheduled,
+  setForegroundPresentation,
+  presentNow,
 }) satisfies LocalNotificationsPort;

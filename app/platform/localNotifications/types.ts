@@ -10,6 +10,13 @@ export type LocalNotification = {
   body: string;
 };
 
+// How a notification that arrives while the app is open is shown: as a banner with its sound,
+// as a banner without sound, or not at all.
+export type ForegroundPresentation = 'banner' | 'silent' | 'none';
+
+// Decides from the notification's data (a reminder's or a push's).
+export type ForegroundDecision = (data: Record<string, unknown>) => ForegroundPresentation;
+
 // What each platform's twin provides (index.native.ts, index.web.ts).
 export type LocalNotificationsPort = {
   // false where the platform keeps no scheduled notifications (the web build)
@@ -24,4 +31,11 @@ export type LocalNotificationsPort = {
   listScheduled(prefix: string): Promise<LocalNotification[]>;
   schedule(notification: LocalNotification): Promise<void>;
   cancelScheduled(id: string): Promise<void>;
+  // Sets how notifications that arrive while the app is open are shown. Until it is set the
+  // system shows none of them.
+  setForegroundPresentation(decide: ForegroundDecision): void;
+  // Shows a notification at once, through the decision above.
+  presentNow(
+    notification: Omit<LocalNotification, 'at' | 'id'> & { data: Record<string, unknown> },
+  ): Promise<void>;
 };

@@ -20,7 +20,7 @@ export type ReminderInputs = {
 
 export type ReminderPort = Omit<
   LocalNotificationsPort,
-  'localNotificationsSupported' | 'prepareNotificationChannel'
+  'localNotificationsSupported' | 'prepareNotificationChannel' | 'setForegroundPresentation' | 'presentNow'
 > & {
   localNotificationsSupported: boolean;
 };
