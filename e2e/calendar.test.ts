@@ -263,8 +263,10 @@ describe('a member in Tokyo adds a project to the calendar offline, once its det
     await page.waitForFunction(() =>
       performance.getEntriesByType('resource').some((entry) => /\/icsFile-[0-9a-f]+\.js$/.test(entry.name)),
     );
-    // the details' map may still be fetching its style and data, which fails offline
+    // the details' map may still be fetching its style and data, and the push client collecting,
+    // which fails offline
     env.allowConsole(/AJAXError: Failed to fetch \(0\): http:\/\/127\.0\.0\.1:\d+\/map\//);
+    env.allowConsole(/^push: could not collect notifications Failed to fetch$/);
     await context.setOffline(true);
     await details.getByTestId('offline-banner').waitFor();
     const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
