@@ -65,25 +65,28 @@ test.each([
 });
 
 const lead = (text: string) => screen.getByRole('radio', { name: text });
+const chosen = (text: string) => screen.getByRole('radio', { name: text, checked: true });
 
 test('the lead is offered, kept under its own key, and shown as left; off, it cannot change', async () => {
   await AsyncStorage.setItem(REMINDER_LEAD_STORAGE_KEY, 'day');
   const view = render(<ReminderSwitch primaryColor="#00f" onNotice={jest.fn()} />);
-  await waitFor(() => expect(lead(REMINDER_LEAD_TEXTS.day).props.accessibilityState.checked).toBe(true));
-  expect(lead(REMINDER_LEAD_TEXTS.hour).props.accessibilityState.checked).toBe(false);
+  await waitFor(() => expect(chosen(REMINDER_LEAD_TEXTS.day)).toBeTruthy());
+  expect(screen.getByRole('radio', { name: REMINDER_LEAD_TEXTS.hour, checked: false })).toBeTruthy();
 
   fireEvent.press(lead(REMINDER_LEAD_TEXTS.hour));
-  await waitFor(() => expect(lead(REMINDER_LEAD_TEXTS.hour).props.accessibilityState.checked).toBe(true));
+  await waitFor(() => expect(chosen(REMINDER_LEAD_TEXTS.hour)).toBeTruthy());
   expect(await AsyncStorage.getItem(REMINDER_LEAD_STORAGE_KEY)).toBe('hour');
 
   // a fresh start reads the stored choice
   view.unmount();
   resetRemindersSettingCache();
   render(<ReminderSwitch primaryColor="#00f" onNotice={jest.fn()} />);
-  await waitFor(() => expect(lead(REMINDER_LEAD_TEXTS.hour).props.accessibilityState.checked).toBe(true));
+  await waitFor(() => expect(chosen(REMINDER_LEAD_TEXTS.hour)).toBeTruthy());
 
   fireEvent(reminders(), 'valueChange', false);
-  await waitFor(() => expect(lead(REMINDER_LEAD_TEXTS.day).props.accessibilityState.disabled).toBe(true));
+  await waitFor(() =>
+    expect(screen.getByRole('radio', { name: REMINDER_LEAD_TEXTS.day, disabled: true })).toBeTruthy(),
+  );
   fireEvent.press(lead(REMINDER_LEAD_TEXTS.day));
   expect(await AsyncStorage.getItem(REMINDER_LEAD_STORAGE_KEY)).toBe('hour');
 });

@@ -76,7 +76,8 @@ export function ReminderSwitch({ primaryColor, onNotice }: ReminderSwitchProps) 
               key={option}
               accessibilityRole="radio"
               accessibilityLabel={REMINDER_LEAD_TEXTS[option]}
-              accessibilityState={{ checked: chosen, disabled: off }}
+              aria-checked={chosen}
+              aria-disabled={off}
               disabled={off}
               onPress={() => void writeReminderLead(option)}
               style={[styles.lead, off && styles.leadOff]}
