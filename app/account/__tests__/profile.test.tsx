@@ -2,10 +2,12 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking, Platform } from 'react-native';
 
 import { userProfileFetchFailure } from '../../core';
 import { pickAvatar } from '../profile/pickAvatar';
 import {
+  NOTIFICATION_SETTINGS_WEB,
   PROFILE_FETCH_ERROR,
   PROFILE_SAVE_ERROR,
   PROFILE_SAVED,
@@ -70,6 +72,26 @@ test('a user without a photo sees the invitation; a changed skill shows SAVE, ch
   expect(screen.getByRole('button', { name: 'SAVE' })).toBeTruthy();
   chooseSkill('Cooking');
   expect(screen.queryByRole('button', { name: 'SAVE' })).toBeNull();
+});
+
+test.each([
+  ['ios', false],
+  ['web', true],
+])('on %s "Notification Settings" opens the settings page or says why it cannot', async (os, web) => {
+  jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+  // the preset's Linking is a stand-in whose calls outlive a test
+  const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+  openSettings.mockClear();
+  renderProfile();
+  await formShown();
+  press('Notification Settings');
+  if (web) {
+    await screen.findByText(NOTIFICATION_SETTINGS_WEB);
+    expect(openSettings).not.toHaveBeenCalled();
+  } else {
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(NOTIFICATION_SETTINGS_WEB)).toBeNull();
+  }
 });
 
 test('a save sends the fields without the placeholder picture, announces it and returns to the tabs after 600 ms', async () => {

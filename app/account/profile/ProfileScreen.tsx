@@ -2,7 +2,7 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Formik, type FormikHelpers } from 'formik';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { Linking, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, log, offlineRefusal, useAppDispatch, useAppSelector, useSaveSlot } from '../../core';
 import { fetchUserProfile, logout, resetError, updateUserProfile } from '../../backend';
@@ -26,6 +26,8 @@ export const PROFILE_SAVED = 'Profile updated successfully!';
 export const PROFILE_SAVE_ERROR = 'An error occurred when updating your profile! Please try again.';
 export const PHOTO_ERROR = 'That picture could not be used. Please choose another one.';
 export const RETURN_DELAY_MS = 600;
+export const NOTIFICATION_SETTINGS_WEB =
+  'This browser keeps its notification settings for the site in its own settings (the icon beside the address). Reminders come on the phone app.';
 
 const slugsOf = (list: unknown) =>
   Array.isArray(list) ? list.map((entry) => (entry as { slug: string }).slug) : [];
@@ -133,9 +135,12 @@ export function ProfileScreen() {
   };
 
   const signOut = () => void dispatch(logout(() => navigation.replace('app')));
-  // The app's page in the phone's settings; a browser has none, so there it does nothing.
+  // The app's page in the phone's settings; a browser has none, so there it says where to look.
   const openNotificationSettings = () => {
-    if (typeof Linking.openSettings !== 'function') return;
+    if (Platform.OS === 'web' || typeof Linking.openSettings !== 'function') {
+      show(NOTIFICATION_SETTINGS_WEB, false);
+      return;
+    }
     Linking.openSettings().catch((error: unknown) => log.info('settings page failed', error));
   };
 
