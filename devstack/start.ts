@@ -5,8 +5,9 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildApi } from './api/app';
 import { createCallerLookup } from './api/auth';
+import { fullName, type UserRow } from './api/shapes';
 import { startChatService, type ChatService, type ChatServiceOptions } from './chat';
-import { openDatabase, type Db } from './db';
+import { openDatabase, statement, type Db } from './db';
 import { storedSecret } from './identity/store';
 import { startIdentityService } from './identity/service';
 import type { ThrottleOptions } from './identity/throttle';
@@ -101,6 +102,12 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       db,
       signingKey: chatTokenKey,
       canJoin,
+      // the chat service vouches for who sent a message, by the name the backend keeps
+      nameOf: (userId) => {
+        const user = statement(db, 'SELECT first_name, last_name FROM users WHERE id = ?').get(userId) as
+          Pick<UserRow, 'first_name' | 'last_name'> | undefined;
+        return user && fullName(user);
+      },
       push: {
         callerOf: async (authorization) => {
           const id = await callerOf(authorization);

@@ -50,12 +50,29 @@ test.each([
   expect(opened(path)).toEqual(expected);
 });
 
-test.each(['/auth', '/splash', '/organizations', '/projects', '/projectRoster', '/nowhere/at/all'])(
-  '%s opens nothing',
-  (path) => {
-    expect(stateFromPath(path)).toBeUndefined();
-  },
-);
+test.each([
+  '/auth',
+  '/splash',
+  '/organizations',
+  '/projects',
+  '/projectRoster',
+  '/nowhere/at/all',
+  '/favorites/12',
+  '/my-orvane/roster',
+  '/messages/abc',
+  '/projects/12/edit',
+])('%s opens the page not found over the list, and keeps its address', (path) => {
+  expect(opened(path)).toEqual({
+    tab: 'explore',
+    stack: ['projectList', 'pageNotFound'],
+    params: { path },
+  });
+  expect(pathFromState(stateFromPath(path)!)).toBe(path);
+});
+
+test('an app link to no screen keeps its path as the address', () => {
+  expect(findFocusedRoute(stateFromPath('nowhere')!)?.params).toEqual({ path: '/nowhere' });
+});
 
 const explore = (...routes: State['routes']): State => ({
   index: 0,
@@ -193,6 +210,7 @@ function ExploreTab() {
     <Explore.Navigator screenOptions={{ animation: 'none' }}>
       <Explore.Screen name="projectList" component={Probe} />
       <Explore.Screen name="projectDetails" component={Probe} />
+      <Explore.Screen name="pageNotFound" component={Probe} />
     </Explore.Navigator>
   );
 }
@@ -244,6 +262,15 @@ test.each([
     expect(exploreStack()).toEqual(['projectList', 'projectDetails']);
   },
 );
+
+test('an app link to no screen waits for the start-up too, then says page not found over the list', async () => {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('orvane://nowhere/at/all');
+  const { ref, exploreStack } = renderApp();
+  fireEvent.press(await screen.findByText('CHOOSE'));
+  expect(await screen.findByText('pageNotFound {"path":"/nowhere/at/all"}')).toBeTruthy();
+  expect(exploreStack()).toEqual(['projectList', 'pageNotFound']);
+  expect(pathFromState(ref.getRootState()!)).toBe('/nowhere/at/all');
+});
 
 test('a link that comes while the app is up opens the details at once, the app scheme’s or the web app’s', async () => {
   let deliver: (event: { url: string }) => void = () => undefined;
