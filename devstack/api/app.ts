@@ -71,6 +71,8 @@ export function buildApi(options: ApiOptions): FastifyInstance {
     // an unknown route is a 404 for everyone, whatever credential came along
     if (req.is404 || req.method === 'OPTIONS' || access === 'open') return;
     if (access === 'public') return checkPublicToken(req.headers.authorization, options.publicToken);
+    if (access === 'publicOrUser' && !req.headers.authorization?.startsWith('Bearer '))
+      return checkPublicToken(req.headers.authorization, options.publicToken);
     const claims = await verifyIdToken(req.headers.authorization);
     req.caller = resolveUser(db, claims);
   });

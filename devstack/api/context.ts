@@ -25,8 +25,9 @@ export type ApiOptions = {
   endChatMembership?: (userId: number, chatroom: string) => void;
 };
 
-// public: the public token; user: an ID token (the default); open: nothing
-export type Access = 'public' | 'user' | 'open';
+// public: the public token; user: an ID token (the default); open: nothing; publicOrUser: the
+// public token, or an ID token that tells who is calling
+export type Access = 'public' | 'user' | 'open' | 'publicOrUser';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -39,6 +40,7 @@ declare module 'fastify' {
 
 export const PUBLIC_ROUTE = { config: { access: 'public' as Access } };
 export const OPEN_ROUTE = { config: { access: 'open' as Access } };
+export const PUBLIC_OR_USER_ROUTE = { config: { access: 'publicOrUser' as Access } };
 
 export function createApiContext(options: ApiOptions, records: Records) {
   const { db } = options;
@@ -73,6 +75,13 @@ export function createApiContext(options: ApiOptions, records: Records) {
     projectOr404(id: unknown): ProjectRow {
       const project = records.projects.row(parseId(id, 'project id'));
       if (!project) throw notFound('Project not found');
+      return project;
+    },
+
+    // The same answer for a project that does not exist and one the caller may not see.
+    visibleProjectOr404(id: unknown, userId: number | undefined): ProjectRow {
+      const project = records.projects.row(parseId(id, 'project id'));
+      if (!project || !records.projects.visibleTo(project, userId)) throw notFound('Project not found');
       return project;
     },
 
