@@ -288,8 +288,11 @@ export async function verifyEmail({
   email: string;
   devKey: string;
 }): Promise<void> {
-  const [message] = await readOutbox(identityUrl, devKey, email);
-  if (!message) throw new Error(`no mail to ${email} in the outbox`);
+  // the address may have other mail too (co-leader invitations)
+  const message = (await readOutbox(identityUrl, devKey, email)).find(
+    (m) => new URL(m.link).pathname === '/verify-email',
+  );
+  if (!message) throw new Error(`no verification mail to ${email} in the outbox`);
   const res = await send(new URL(message.link));
   if (res.status !== 200) throw new Error(`the verification link answered ${res.status}`);
 }

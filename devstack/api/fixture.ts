@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startStack, type Stack, type StackOptions } from '../start';
 import jpeg from 'jpeg-js';
-import { signInWithPassword, type Credentials } from '../testing';
+import { readOutbox, signInWithPassword, type Credentials } from '../testing';
 
 export const PUBLIC = { authorization: 'Token token=orvane-dev-public-token' };
 export const DEMO_PASSWORD = 'test-demo-password';
@@ -16,6 +16,8 @@ export type TestStack = Stack & {
     options?: { signUp?: boolean; name?: string; verify?: boolean },
   ): Promise<Credentials>;
   bearer(email: string): Promise<{ authorization: string }>;
+  // the accept links of the co-leader invitations mailed to the address, newest first
+  invitationLinks(email: string): Promise<string[]>;
   call(
     method: 'GET' | 'POST' | 'PATCH',
     url: string,
@@ -56,6 +58,11 @@ export async function startTestStack(options: StackOptions = {}): Promise<TestSt
     ...stack,
     signIn,
     bearer: async (email) => ({ authorization: `Bearer ${(await signIn(email)).idToken}` }),
+    invitationLinks: async (email) =>
+      (await readOutbox(stack.identityUrl, stack.settings.devKey, email))
+        .map((m) => new URL(m.link))
+        .filter((link) => link.pathname.startsWith('/users/coleaders/accept/'))
+        .map((link) => link.pathname),
     call: async (method, url, headers = {}, body) => {
       const res = await stack.api.inject({ method, url, headers, payload: body as object | undefined });
       let parsed: unknown = res.body;

@@ -138,17 +138,11 @@ export class IdentityAccounts {
     const link = `${linkBase}?token=${token}`;
     const subject = 'Verify your e-mail address';
     const text = `Open this link to verify ${account.email} for your Orvane account: ${link}`;
-    const createdAt = new Date(now).toISOString();
     return this.db.transaction(() => {
       this.db
         .prepare('INSERT INTO identity_verifications (token_hash, sub, expires_at) VALUES (?, ?, ?)')
         .run(tokenHash(token), account.sub, now + VERIFICATION_TTL_MS);
-      const { lastInsertRowid } = this.db
-        .prepare(
-          'INSERT INTO identity_outbox (to_email, subject, text, link, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(account.email, subject, text, link, createdAt);
-      return { id: Number(lastInsertRowid), to: account.email, subject, text, link, created_at: createdAt };
+      return addOutboxMessage(this.db, { to: account.email, subject, text, link }, now);
     })();
   }
 
@@ -176,6 +170,21 @@ export class IdentityAccounts {
     const statement = this.db.prepare(sql);
     return (to === undefined ? statement.all() : statement.all(normalizeEmail(to))) as OutboxMessage[];
   }
+}
+
+// Puts a message into the development outbox instead of sending it: the identity service's own
+// mail and the backend's (co-leader invitations) alike.
+export function addOutboxMessage(
+  db: Database.Database,
+  message: Pick<OutboxMessage, 'to' | 'subject' | 'text' | 'link'>,
+  now = Date.now(),
+): OutboxMessage {
+  const to = normalizeEmail(message.to);
+  const createdAt = new Date(now).toISOString();
+  const { lastInsertRowid } = db
+    .prepare('INSERT INTO identity_outbox (to_email, subject, text, link, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(to, message.subject, message.text, message.link, createdAt);
+  return { ...message, id: Number(lastInsertRowid), to, created_at: createdAt };
 }
 
 // A secret made once per database (signing key, cookie keys, chat key).

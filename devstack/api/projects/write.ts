@@ -1,7 +1,6 @@
 // Creating and editing a project from the project form's body.
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../../db';
-import { takeUpInvitations } from '../auth';
 import {
   badRequest,
   EMAIL_PATTERN,
@@ -137,11 +136,9 @@ export function saveProject(
   return db.transaction(() => {
     let id: number;
     let organizationId: number;
-    let leaderId: number;
     const columns = { ...fields.columns };
     if ('create' in mode) {
       organizationId = mode.create.organizationId;
-      leaderId = user.id;
       const start = columns.start_at as string;
       const end = columns.end_at as string;
       if (Date.parse(end) < Date.parse(start))
@@ -185,7 +182,6 @@ export function saveProject(
       const { project, eventId } = mode.edit;
       id = project.id;
       organizationId = project.organization_id;
-      leaderId = project.leader_id;
       if (eventId !== undefined) columns.event_id = eventId;
       const start = (columns.start_at as string | undefined) ?? project.start_at;
       const end = (columns.end_at as string | undefined) ?? project.end_at;
@@ -230,16 +226,10 @@ export function saveProject(
           removedColeaders.push(user_id);
         }
     }
-    // only a verified address names an existing user; any other waits for its owner to verify it
-    for (const email of fields.coleaderEmails) {
-      const invited = db.prepare('SELECT id FROM users WHERE verified_email = ?').get(email) as
-        { id: number } | undefined;
-      db.prepare(
-        'INSERT OR IGNORE INTO coleader_invitations (project_id, email, invited_by, created_at) VALUES (?, ?, ?, ?)',
-      ).run(id, email.toLowerCase(), user.id, new Date().toISOString());
-      if (invited && invited.id !== leaderId) takeUpInvitations(db, invited.id, email.toLowerCase());
-      else if (invited)
-        db.prepare('DELETE FROM coleader_invitations WHERE project_id = ? AND email = ?').run(id, email);
+    // every address is invited alike, registered or not; its owner accepts from the mail
+    if (fields.coleaderEmails.length) {
+      const { name } = db.prepare('SELECT name FROM projects WHERE id = ?').get(id) as { name: string };
+      for (const email of fields.coleaderEmails) records.invitations.invite({ id, name }, email, user);
     }
     return { id, removedColeaders };
   })();

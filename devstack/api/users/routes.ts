@@ -1,5 +1,5 @@
-// The signed-in user: their own record (read and save) and their lists of projects led, joined
-// and co-led.
+// The signed-in user: their own record (read and save), their lists of projects led, joined
+// and co-led, and accepting a co-leader invitation.
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import type { ApiContext } from '../context';
@@ -83,6 +83,12 @@ export const userRoutes =
     });
     app.get('/users/coleaders', async (req) => {
       const user = caller(req);
+      return projects.projects(projects.coledRows(user.id), viewerOf(user));
+    });
+    // the accept link of an invitation mail
+    app.post<{ Params: { id: string } }>('/users/coleaders/accept/:id', async (req) => {
+      const user = caller(req);
+      records.invitations.accept(parseId(req.params.id, 'invitation id'), user);
       return projects.projects(projects.coledRows(user.id), viewerOf(user));
     });
   };
