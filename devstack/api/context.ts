@@ -5,6 +5,7 @@ import { signChatToken } from '../chatTokens';
 import type { Db } from '../db';
 import { isProjectMember } from '../membership';
 import type { IdTokenCheck } from './auth';
+import { PictureUploads, type PictureOptions } from './pictures/upload';
 import { HttpError, notFound, parseId, positiveInt } from './errors';
 import type { Records } from './records';
 import type { ProjectRow, UserRow, Viewer } from './shapes';
@@ -23,7 +24,14 @@ export type ApiOptions = {
   // Called when a user stops belonging to a project (left it, or removed as co-leader), so the
   // chat service ends their membership of its channel at once.
   endChatMembership?: (userId: number, chatroom: string) => void;
+  // the pool of picture workers
+  pictures?: PictureOptions;
+  // how long a connection may take to send a request's headers, and the whole request
+  timeouts?: RequestTimeouts;
 };
+
+export type RequestTimeouts = { headersMs?: number; requestMs?: number };
+export const REQUEST_TIMEOUT_DEFAULTS = { headersMs: 10_000, requestMs: 30_000 };
 
 // public: the public token; user: an ID token (the default); open: nothing; publicOrUser: the
 // public token, or an ID token that tells who is calling
@@ -36,6 +44,9 @@ declare module 'fastify' {
   interface FastifyRequest {
     caller?: UserRow;
   }
+  interface FastifyInstance {
+    pictures: PictureUploads;
+  }
 }
 
 export const PUBLIC_ROUTE = { config: { access: 'public' as Access } };
@@ -44,10 +55,12 @@ export const PUBLIC_OR_USER_ROUTE = { config: { access: 'publicOrUser' as Access
 
 export function createApiContext(options: ApiOptions, records: Records) {
   const { db } = options;
+  const pictures = new PictureUploads(options.pictures);
   return {
     db,
     options,
     records,
+    pictures,
 
     // the signed-in caller's backend user (the access hook found it)
     caller(req: FastifyRequest): UserRow {

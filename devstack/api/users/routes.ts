@@ -12,12 +12,11 @@ import {
   optionalTextList,
   parseId,
 } from '../errors';
-import { readJpeg } from '../pictures/upload';
 import { USER_TAG_KINDS } from '../shapes';
 import type { ProfileColumns } from './records';
 
 export const userRoutes =
-  ({ records, caller, viewerOf }: ApiContext): FastifyPluginAsync =>
+  ({ records, caller, viewerOf, pictures }: ApiContext): FastifyPluginAsync =>
   async (app) => {
     const { users, projects } = records;
 
@@ -51,10 +50,6 @@ export const userRoutes =
       const oneSignal = optionalText(fields, 'one_signal_id', 'user.one_signal_id', 200);
       if (oneSignal !== undefined) update.one_signal_id = oneSignal;
       const avatar = optionalText(fields, 'avatar', 'user.avatar', 8 * 1024 * 1024);
-      if (avatar) {
-        update.avatar = readJpeg(avatar, 'user.avatar');
-        update.avatar_key = randomBytes(12).toString('hex');
-      }
       const tags: [string, string[]][] = [];
       for (const kind of USER_TAG_KINDS) {
         const list = optionalTextList(fields, kind, `user.${kind}`);
@@ -67,6 +62,11 @@ export const userRoutes =
             return stored;
           }),
         ]);
+      }
+      // the picture last: it is the costly check
+      if (avatar) {
+        update.avatar = await pictures.read(avatar, 'user.avatar');
+        update.avatar_key = randomBytes(12).toString('hex');
       }
       users.save(user.id, update, tags);
       const fresh = users.user(user.id)!;
