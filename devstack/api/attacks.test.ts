@@ -14,8 +14,14 @@ import { jpegPicture, PUBLIC, startTestStack, type TestStack } from './fixture';
 let stack: TestStack;
 const clients: Client[] = [];
 
+// the highest id of the seeded projects; tests add their own after them
+let lastSeededProject: number;
+
 before(async () => {
   stack = await startTestStack();
+  ({ id: lastSeededProject } = stack.db.prepare('SELECT MAX(id) AS id FROM projects').get() as {
+    id: number;
+  });
 });
 after(async () => {
   await Promise.all(clients.map((c) => c.shutdown()));
@@ -291,6 +297,70 @@ describe('pending and hidden projects are only their own people’s', () => {
   test('a broken ID token is refused, not taken for the public', async () => {
     const res = await stack.call('GET', `/projects/${listed}`, { authorization: 'Bearer not.a.token' });
     assert.equal(res.status, 401);
+  });
+});
+
+describe('project dates stay within a sane window', () => {
+  const now = new Date();
+  const tenYearsOn = (days: number) =>
+    new Date(Date.UTC(now.getUTCFullYear() + 10, now.getUTCMonth(), now.getUTCDate() + days)).toISOString();
+
+  for (const [field, value, kept] of [
+    ['end_date', '99999-01-01', false],
+    ['end_date', tenYearsOn(1), false],
+    ['end_date', tenYearsOn(0), true],
+    ['start_date', '1999-12-31T23:59:59.000Z', false],
+    ['start_date', '2000-01-01T00:00:00.000Z', true],
+  ] as const) {
+    test(`${field} ${value} is ${kept ? 'kept' : 'refused, naming the field'}`, async () => {
+      const id = await propose(`Dated ${field} ${value}`);
+      const before = stack.db.prepare('SELECT start_at, end_at FROM projects WHERE id = ?').get(id);
+      const res = await stack.call('PATCH', `/projects/${id}`, await stack.bearer('leader@orvane.test'), {
+        project: { [field]: value },
+      });
+      const after = stack.db.prepare('SELECT start_at, end_at FROM projects WHERE id = ?').get(id) as Record<
+        string,
+        string
+      >;
+      if (kept) {
+        assert.equal(res.status, 200, JSON.stringify(res.body));
+        assert.equal(after[field === 'end_date' ? 'end_at' : 'start_at'], new Date(value).toISOString());
+        return;
+      }
+      assert.equal(res.status, 400);
+      assert.match(
+        res.body.error,
+        new RegExp(`^project\\.${field} must be between 01/01/2000 and \\d\\d/\\d\\d/\\d{4}$`),
+      );
+      assert.deepEqual(after, before, 'nothing is stored');
+    });
+  }
+
+  test('a new project with a year-99999 end is not created', async () => {
+    const res = await stack.call('POST', '/projects', await stack.bearer('leader@orvane.test'), {
+      event_id: 1,
+      project: {
+        name: 'Forever project',
+        description: 'd',
+        address1: 'a',
+        city: 'c',
+        zip: '80202',
+        country: 'United States',
+        state: 'Colorado',
+        start_date: new Date().toISOString(),
+        end_date: '99999-01-01',
+      },
+    });
+    assert.equal(res.status, 400);
+    assert.match(res.body.error, /^project\.end_date /);
+    assert.equal(stack.db.prepare("SELECT 1 FROM projects WHERE name = 'Forever project'").get(), undefined);
+  });
+
+  test('the seed’s projects, built relative to today, lie within it', () => {
+    const outside = stack.db
+      .prepare('SELECT id, start_at, end_at FROM projects WHERE id <= ? AND (start_at < ? OR end_at > ?)')
+      .all(lastSeededProject, '2000-01-01T00:00:00.000Z', tenYearsOn(0));
+    assert.deepEqual(outside, []);
   });
 });
 

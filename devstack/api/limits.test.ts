@@ -130,7 +130,8 @@ describe('requests that never finish', () => {
     ],
     ['headers that never end', async () => 'GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: 1\r\n'],
   ] as const) {
-    test(`${name}: the connection is answered 408 and closed`, async () => {
+    // the limit fails a regression instead of hanging the run; the answer comes within 0.4 s
+    test(`${name}: the connection is answered 408 and closed`, { timeout: 60_000 }, async () => {
       const answer = await stall(small.apiUrl, await text());
       assert.match(answer, /^HTTP\/1\.1 408 /);
       // the server still serves everyone else

@@ -12,7 +12,8 @@ import {
   requiredText,
 } from '../errors';
 import type { Records } from '../records';
-import { TAG_KINDS, type ProjectRow, type UserRow } from '../shapes';
+import { projectDateWindow } from '../dateRanges';
+import { formatDate, TAG_KINDS, type ProjectRow, type UserRow } from '../shapes';
 
 type Obj = Record<string, unknown>;
 
@@ -34,6 +35,13 @@ function instantField(project: Obj, key: string, required: boolean): string | un
   if (text === undefined || text === '') return undefined;
   const t = Date.parse(text);
   if (Number.isNaN(t)) throw badRequest(`project.${key}`, 'must be a date and time (ISO 8601)');
+  // a year 99999 would be stored and shown as it is
+  const { earliest, latest } = projectDateWindow();
+  if (t < earliest || t > latest)
+    throw badRequest(
+      `project.${key}`,
+      `must be between ${formatDate(new Date(earliest).toISOString())} and ${formatDate(new Date(latest).toISOString())}`,
+    );
   return new Date(t).toISOString();
 }
 
