@@ -6,8 +6,9 @@ import type { FastifyInstance } from 'fastify';
 import { buildApi, type RequestTimeouts } from './api/app';
 import type { PictureOptions } from './api/pictures/upload';
 import { createCallerLookup } from './api/auth';
+import { fullName, type UserRow } from './api/shapes';
 import { startChatService, type ChatService, type ChatServiceOptions } from './chat';
-import { openDatabase, type Db } from './db';
+import { openDatabase, statement, type Db } from './db';
 import { storedSecret } from './identity/store';
 import { startIdentityService } from './identity/service';
 import type { ThrottleOptions } from './identity/throttle';
@@ -37,7 +38,8 @@ export type Stack = {
   db: Db;
   // the backend itself, for tests that use inject()
   api: FastifyInstance;
-  settings: StackSettings;
+  // with the keys in use, whether set or made for this database
+  settings: StackSettings & { devKey: string };
   // true for members, leaders and co-leaders of the project whose chatroom is uniqueName
   canJoin: (userId: number, uniqueName: string) => boolean;
   chatTokenKey: string;
@@ -61,6 +63,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     const chatTokenKey =
       settings.chatTokenKey ??
       storedSecret(db, 'chat_token_key', () => randomBytes(32).toString('base64url'));
+    const devKey =
+      settings.devKey ?? storedSecret(db, 'dev_key', () => randomBytes(24).toString('base64url'));
 
     const identity = await startIdentityService({
       db,
@@ -70,7 +74,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       idTokenTtl: settings.idTokenTtl,
       accessTokenTtl: settings.accessTokenTtl,
       refreshTokenTtl: settings.refreshTokenTtl,
-      devKey: settings.devKey,
+      devKey,
       throttle: options.signInThrottle,
     });
     closers.push(identity.close);
@@ -105,12 +109,18 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       db,
       signingKey: chatTokenKey,
       canJoin,
+      // the chat service vouches for who sent a message, by the name the backend keeps
+      nameOf: (userId) => {
+        const user = statement(db, 'SELECT first_name, last_name FROM users WHERE id = ?').get(userId) as
+          Pick<UserRow, 'first_name' | 'last_name'> | undefined;
+        return user && fullName(user);
+      },
       push: {
         callerOf: async (authorization) => {
           const id = await callerOf(authorization);
           return id === undefined ? undefined : String(id);
         },
-        devKey: settings.devKey,
+        devKey,
       },
     };
     chat = await startChatService(chatOptions);
@@ -123,7 +133,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       chatUrl,
       db,
       api,
-      settings,
+      settings: { ...settings, devKey },
       canJoin,
       chatTokenKey,
       chat,

@@ -183,6 +183,15 @@ describe('creating a project', () => {
     await shown('Your project has been submitted for approval').waitFor();
   });
 
+  test('back on the list it came from, with the tab bar and no form behind it', async () => {
+    await page.getByTestId('project-list-screen').waitFor();
+    // the tab bar is drawn only while no form, map or details lies in the Explore history
+    await page.getByRole('tab', { name: 'Explore' }).waitFor();
+    // screens left below stay in the page: neither the form nor a second list is there
+    assert.equal(await page.getByTestId('create-project-screen').count(), 0);
+    assert.equal(await page.getByTestId('project-list-screen').count(), 1);
+  });
+
   test('the local stack holds the body, with the dates as the picked clock times in UTC', async () => {
     const project = db().prepare("SELECT * FROM projects WHERE name = 'Riverbank cleanup'").get() as Row;
     assert.ok(project, 'the project was saved');
@@ -240,8 +249,7 @@ describe('creating a project', () => {
 
 describe('my projects after the proposal', () => {
   test('the new project waits under "Pending" in My Orvane', async (t) => {
-    // The tab bar stays hidden while the create screen is in the Explore history.
-    await openInMyOrvane('myProjects');
+    await page.locator('a[role="tab"][aria-label="My Orvane"]').click();
     // the tab bar's tab (My Orvane's own tab strip is named alike)
     await page.locator('a[role="tab"][aria-label="My Orvane"][aria-selected="true"]').waitFor();
     if (await page.getByTestId('placeholder-myProjects').isVisible()) {
@@ -311,6 +319,34 @@ describe('editing a project', () => {
     await shown('Project successfully updated').waitFor();
     const stored = db().prepare('SELECT name, city FROM projects WHERE id = ?').get(project.id) as Row;
     assert.deepEqual(stored, { name: 'Food drive, renamed', city: 'Aurora' });
+  });
+
+  test('opened from the details: back on My projects, then one details screen that Back leaves', async () => {
+    const myProjects = page.locator('[data-testid="my-projects-list"]:visible');
+    const row = page.locator(`[data-testid="my-project-Leading-${project.id}"]:visible`);
+    const details = page.getByTestId('project-details-screen');
+    await myProjects.waitFor();
+    await row.getByText('Food drive, renamed', { exact: true }).click();
+    await details.waitFor();
+    await details.getByRole('button', { name: 'Edit project', exact: true }).click();
+    await field('Project Name').fill('Food drive, edited from its page');
+    await button('UPDATE PROJECT').click();
+    await shown('Project successfully updated').waitFor();
+    await myProjects.waitFor();
+    // the form and the details it was opened from are gone, and no second My projects came
+    assert.equal(await page.getByTestId('edit-project-screen').count(), 0);
+    assert.equal(await details.count(), 0);
+    assert.equal(await page.getByTestId('my-projects-screen').count(), 1);
+    await page.getByRole('tab', { name: 'Explore' }).waitFor();
+
+    await row.getByText('Food drive, edited from its page', { exact: true }).click();
+    await details.waitFor();
+    assert.equal(await details.count(), 1);
+    await details.getByRole('button', { name: 'Back', exact: true }).first().click();
+    await details.waitFor({ state: 'detached' });
+    await myProjects.waitFor();
+    assert.equal(await page.getByTestId('edit-project-screen').count(), 0);
+    await page.getByRole('tab', { name: 'Explore' }).waitFor();
   });
 });
 

@@ -60,7 +60,7 @@ export async function startTestStack(options: StackOptions = {}): Promise<TestSt
     bearer: async (email) => ({ authorization: `Bearer ${(await signIn(email)).idToken}` }),
     invitationLinks: async (email) =>
       (await readOutbox(stack.identityUrl, stack.settings.devKey, email))
-        .map((m) => new URL(m.link))
+        .flatMap((m) => (m.link ? [new URL(m.link)] : []))
         .filter((link) => link.pathname.startsWith('/users/coleaders/accept/'))
         .map((link) => link.pathname),
     call: async (method, url, headers = {}, body) => {

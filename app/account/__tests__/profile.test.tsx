@@ -146,7 +146,7 @@ test('a chosen picture is sent as bare Base64; a cancelled choice changes nothin
   press('SAVE');
   await screen.findByText(PROFILE_SAVED);
   expect((saves()[0].body.user as Record<string, unknown>).avatar).toBe(jpeg);
-  expect(app.store.getState().auth.currentUser.image).toMatch(/^http.*\/avatars\//);
+  await waitFor(() => expect(app.store.getState().auth.currentUser.image).toMatch(/^http.*\/avatars\//));
 });
 
 test('a load that failed, then a RELOAD that worked: an edit offers SAVE again', async () => {

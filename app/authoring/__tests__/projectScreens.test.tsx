@@ -148,7 +148,7 @@ describe('create', () => {
   });
 
   test('a remembered route out of reach: the save stays, says so and starts a fresh form', async () => {
-    const unhandled = expectUnhandledNavigation();
+    const unhandled = expectNoUnhandledNavigation();
     renderScreen(app, 'createProject', CreateProjectScreen, { redirect: 'projectRoster' });
     await fillCreateForm('Third bench crew');
     press('CREATE PROJECT');
@@ -160,16 +160,69 @@ describe('create', () => {
   });
 });
 
-// React Navigation says, in development builds, that nothing took the move; that line is expected.
-function expectUnhandledNavigation() {
-  const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+// A remembered screen this navigator does not hold is not tried: React Navigation would say, in
+// development builds, that nothing took the move.
+function expectNoUnhandledNavigation() {
+  const errors = jest.spyOn(console, 'error');
   return {
     check() {
-      expect(errors).toHaveBeenCalledWith(expect.stringContaining('was not handled by any navigator'));
+      expect(errors).not.toHaveBeenCalledWith(expect.stringContaining('was not handled by any navigator'));
       errors.mockRestore();
     },
   };
 }
+
+describe('after a save, back to the remembered screen', () => {
+  // The stack as it was before the form opened: no second copy of the screen over the form.
+  test.each([
+    {
+      form: 'create',
+      below: ['projectList'],
+      redirect: 'projectList',
+      notice: 'Your project has been submitted for approval',
+    },
+    {
+      form: 'edit from the details',
+      below: ['projectList', 'projectDetails'],
+      redirect: 'projectList',
+      notice: 'Project successfully updated',
+    },
+    {
+      form: 'edit from the details in My Orvane',
+      below: ['myProjects', 'projectDetails'],
+      redirect: 'myProjects',
+      notice: 'Project successfully updated',
+    },
+    {
+      form: 'edit from My projects',
+      below: ['myProjects'],
+      redirect: 'myProjects',
+      notice: 'Project successfully updated',
+    },
+  ])('$form: the history is $redirect alone', async ({ form, below, redirect, notice }) => {
+    const others = ['projectList', 'myProjects', 'projectDetails'];
+    let view;
+    if (form === 'create') {
+      view = renderScreen(app, 'createProject', CreateProjectScreen, { redirect, below, others });
+      await fillCreateForm('Returning crew');
+      press('CREATE PROJECT');
+    } else {
+      const { project, event } = await leaderProject();
+      view = renderScreen(app, 'editProject', EditProjectScreen, {
+        params: { project, event },
+        redirect,
+        below,
+        others,
+      });
+      await formShown();
+      type('Project Name', 'Returned after a save');
+      press('UPDATE PROJECT');
+    }
+    const shown = view;
+    await waitFor(() => expect(shown.history()).toEqual([redirect]));
+    expect(shown.routeParams(redirect)).toMatchObject({ toastOnMount: notice });
+  });
+});
 
 // A project this user leads, as the app holds it, with its event.
 async function leaderProject() {
@@ -241,7 +294,7 @@ describe('edit', () => {
   });
 
   test('a remembered route out of reach: the save stays editable with the saved values and says so', async () => {
-    const unhandled = expectUnhandledNavigation();
+    const unhandled = expectNoUnhandledNavigation();
     const { project, event } = await leaderProject();
     renderScreen(app, 'editProject', EditProjectScreen, {
       params: { project, event },

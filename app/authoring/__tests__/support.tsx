@@ -69,14 +69,19 @@ export function renderScreen(
     params,
     others = ['projectList', 'myProjects', 'app', 'organizations'],
     redirect,
-  }: { params?: object; others?: string[]; redirect?: string } = {},
+    below = [],
+  }: { params?: object; others?: string[]; redirect?: string; below?: string[] } = {},
 ) {
   const navigation = createNavigationContainerRef();
+  // `below`: routes (of `others`) already in the history under the screen.
+  const initialState = below.length
+    ? { index: below.length, routes: [...below.map((route) => ({ name: route })), { name, params }] }
+    : undefined;
   const view = render(
     <Provider store={app.store}>
       <UIContextProvider>
         {redirect ? <RedirectSetter route={redirect} /> : null}
-        <NavigationContainer ref={navigation}>
+        <NavigationContainer ref={navigation} initialState={initialState}>
           <Stack.Navigator screenOptions={{ animation: 'none' }}>
             <Stack.Screen name={name} component={Screen} initialParams={params} />
             {others.map((other) => (
@@ -89,5 +94,7 @@ export function renderScreen(
   );
   const routeParams = (route: string) =>
     JSON.parse(String(screen.getByTestId(`route-${route}`).props.children)) as Record<string, unknown>;
-  return { ...view, navigation, routeParams };
+  // The history, by route name.
+  const history = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
+  return { ...view, navigation, routeParams, history };
 }

@@ -14,6 +14,7 @@ import { ProjectForm } from '../form/ProjectForm';
 import { projectSchema } from '../form/projectSchema';
 import { useInvalidToast } from '../form/useInvalidToast';
 import { useProjectFormData, useScreenHeightCard } from '../form/useProjectFormData';
+import { returnAfterSave } from '../returnAfterSave';
 import { createInitialValues, createProjectBody, type ProjectFormValues } from '../form/values';
 
 export function CreateProjectScreen() {
@@ -41,12 +42,8 @@ export function CreateProjectScreen() {
   }, [dispatch]);
 
   const redirectAfterSave = (helpers: FormikHelpers<ProjectFormValues>) => {
-    const route = popProjectRedirectRoute();
-    if (route) {
-      navigation.navigate(route, { toastOnMount: CREATED_NOTICE });
-      // as on the edit screen: a remembered screen out of reach keeps the form here
-      if (!navigation.isFocused()) return;
-    }
+    // A remembered screen out of reach keeps the form here, as on the edit screen.
+    if (returnAfterSave(navigation, popProjectRedirectRoute(), { toastOnMount: CREATED_NOTICE })) return;
     // Nowhere to return to: say so here and start a fresh form, so the same project is not sent twice.
     helpers.resetForm({ values: createInitialValues() });
     showNotice(CREATED_NOTICE);

@@ -19,6 +19,7 @@ import { ProjectForm } from '../form/ProjectForm';
 import { projectSchema } from '../form/projectSchema';
 import { useInvalidToast } from '../form/useInvalidToast';
 import { useProjectFormData, useScreenHeightCard } from '../form/useProjectFormData';
+import { returnAfterSave } from '../returnAfterSave';
 import { editInitialValues, editProjectBody, type EventRef, type ProjectFormValues } from '../form/values';
 
 export type EditProjectParams = { project?: Partial<Project>; event?: EventRef };
@@ -54,13 +55,10 @@ export function EditProjectScreen() {
   }, [dispatch, navigation, params]);
 
   const redirectAfterSave = (event: EventRef, helpers: FormikHelpers<ProjectFormValues>) => {
-    const target = popProjectRedirectRoute();
-    if (target) {
-      navigation.navigate(target, { toastOnMount: UPDATED_NOTICE, event });
-      // A remembered screen this navigator cannot reach (the form opened by its address) leaves
-      // the form where it is: it must not wait for a move that never comes.
-      if (!navigation.isFocused()) return;
-    }
+    // A remembered screen this navigator cannot reach (the form opened by its address) leaves
+    // the form where it is: it must not wait for a move that never comes.
+    if (returnAfterSave(navigation, popProjectRedirectRoute(), { toastOnMount: UPDATED_NOTICE, event }))
+      return;
     // Nowhere to return to: the saved values stay on the form, ready for more changes.
     helpers.setSubmitting(false);
     showNotice(UPDATED_NOTICE);

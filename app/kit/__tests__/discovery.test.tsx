@@ -65,7 +65,7 @@ describe('SearchProjectsInput', () => {
     expect(handleSubmit.mock.calls).toEqual([[{ search: '' }]]);
   });
 
-  test('each focus shows the search in force; the subscription ends with the field', () => {
+  test('drawn, and on each focus, it shows the search in force; the subscription ends with the field', () => {
     const navigation = focusSource();
     const view = render(
       <SearchProjectsInput
@@ -75,10 +75,10 @@ describe('SearchProjectsInput', () => {
         navigation={navigation}
       />,
     );
-    expect(field().props.value).toBe('');
-    navigation.focus();
+    // drawn again (back on its tab) with a search in force, the field holds its words
     expect(field().props.value).toBe('pantry');
     fireEvent.changeText(field(), 'other');
+    expect(field().props.value).toBe('other');
     navigation.focus();
     expect(field().props.value).toBe('pantry');
     view.unmount();

@@ -25,7 +25,8 @@ export function SearchProjectsInput({
   primaryColor,
   navigation,
 }: SearchProjectsInputProps) {
-  const [text, setText] = useState('');
+  // Drawn again (back on the Search tab), it shows the words its results belong to.
+  const [text, setText] = useState(value ?? '');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The latest props, for the focus listener and the timer.
   const latest = useRef({ value, handleSubmit });

@@ -309,3 +309,39 @@ describe('roster', () => {
     expect(screen.getByRole('button', { name: 'SEND EMAIL' })).toBeTruthy();
   });
 });
+
+describe('once sent', () => {
+  // Every step of the e-mail goes: Back from My projects must not reopen SEND TO.
+  test.each([
+    { from: 'My projects', below: ['myProjects', 'projectSendTo'], after: ['myProjects'] },
+    {
+      from: 'the roster opened from My projects',
+      below: ['myProjects', 'projectRoster', 'projectSendTo'],
+      after: ['myProjects'],
+    },
+    {
+      from: 'the roster opened from the details in Explore',
+      below: ['projectList', 'projectDetails', 'projectRoster', 'projectSendTo'],
+      after: ['projectList', 'projectDetails', 'myProjects'],
+    },
+  ])('from $from: $after, My projects with "Email sent"', async ({ below, after }) => {
+    const { credentials, project, roster } = await leaderProject();
+    app = await signedIn(credentials);
+    const me = await api<{ id: number }>('/users/me', credentials.idToken);
+    app.store.dispatch({ type: 'USER_PROFILE_FETCH_SUCCESS', payload: { id: me.id } });
+    const view = renderRoutes(
+      app,
+      { projectSendEmail: ProjectSendEmailScreen },
+      {
+        below,
+        others: ['myProjects', 'projectList', 'projectDetails', 'projectRoster', 'projectSendTo'],
+        initialParams: { project, user_ids: roster.slice(0, 1).map((m) => m.id) },
+      },
+    );
+    fireEvent.changeText(screen.getByLabelText('Subject:'), 'Gloves');
+    fireEvent.changeText(screen.getByLabelText('Message:'), 'Bring a pair.');
+    fireEvent.press(screen.getByRole('button', { name: 'SEND' }));
+    await waitFor(() => expect(view.history()).toEqual(after));
+    expect(view.navigation.getCurrentRoute()?.params).toEqual({ toastOnMount: 'Email sent' });
+  });
+});

@@ -280,6 +280,44 @@ describe('against the local stack', () => {
     }
   });
 
+  test.each([
+    ['never answers', 'the server took too long to answer.'],
+    ['cannot be reached', 'the server cannot be reached.'],
+  ])(
+    'a profile load from a backend that %s says so, and TRY AGAIN loads the lists once it answers',
+    async (fault, reason) => {
+      app = await signedIn(await demoUser('leader'));
+      const proxy = await startProxy(stack().apiUrl);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      proxy.intercept = async (request) => {
+        if (request.url.startsWith('/users/me')) await held;
+        return undefined;
+      };
+      const limit = apiClient.defaults.timeout;
+      apiClient.defaults.timeout = 300;
+      if (fault === 'never answers') apiClient.defaults.baseURL = proxy.url;
+      else pointAtUnreachableBackend();
+      try {
+        renderMyProjects();
+        const notice = await screen.findByTestId('my-projects-failure');
+        expect(notice).toHaveTextContent(new RegExp(`^Your projects could not be loaded: ${reason}`));
+        expect(screen.queryByLabelText('Loading')).toBeNull();
+
+        release();
+        pointAtLocalStack();
+        fireEvent.press(within(notice).getByRole('button', { name: 'TRY AGAIN' }));
+        await screen.findByText('Leading');
+        expect(screen.queryByTestId('my-projects-failure')).toBeNull();
+      } finally {
+        release();
+        apiClient.defaults.timeout = limit;
+        pointAtLocalStack();
+        await proxy.close();
+      }
+    },
+  );
+
   test('offline, the roster fetch behind "Send an Email" says so and stays', async () => {
     app = await signedIn(await demoUser('leader'));
     const view = renderMyProjects();

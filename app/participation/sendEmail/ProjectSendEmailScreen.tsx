@@ -16,6 +16,7 @@ import {
 } from '../../kit';
 import { WideButton } from '../shared/WideButton';
 import { canSend, emailMessage, sendingToLine } from '../shared/email';
+import { returnToMyProjects } from '../shared/returnToMyProjects';
 
 export type ProjectSendEmailParams = {
   project?: { id?: number } & Record<string, unknown>;
@@ -60,7 +61,7 @@ export function ProjectSendEmailScreen() {
     );
     inFlight.current = false;
     if (sent) {
-      navigation.replace('myProjects', { toastOnMount: 'Email sent' });
+      returnToMyProjects(navigation, { toastOnMount: 'Email sent' });
       return;
     }
     // What was typed stays; the user can send again.
