@@ -29,7 +29,7 @@ export type AppShellDeps = {
   // the exported build (production); a development build runs from the dev server
   exported?: boolean;
   reload?: () => void;
-  // runs the registration once the page has loaded, so the cache fills after the first screen
+  // runs the registration once the page has loaded and the browser is idle
   afterLoad?: (task: () => void) => void;
 };
 
@@ -40,10 +40,16 @@ function defaultContainer(): ServiceWorkerContainerLike | null {
   return nav?.serviceWorker ?? null;
 }
 
+// After the load event, once the browser is idle: the worker's downloads never share the
+// network with the first screen's faces and bundles.
 function defaultAfterLoad(task: () => void) {
+  const idle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(task, { timeout: 5000 })
+      : setTimeout(task, 0);
   const doc = (globalThis as { document?: { readyState?: string } }).document;
-  if (!doc || doc.readyState === 'complete') task();
-  else globalThis.addEventListener?.('load', task, { once: true });
+  if (!doc || doc.readyState === 'complete') idle();
+  else globalThis.addEventListener?.('load', idle, { once: true });
 }
 
 export function createAppShell(deps: AppShellDeps = {}): AppShellPort {
