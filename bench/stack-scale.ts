@@ -16,6 +16,10 @@ import { startStack } from '../devstack/start';
 const SMALL = 80;
 const BIG = 20_000;
 const SAMPLES = 41;
+// projects of the one category the category case asks for, the same in both churches, so that
+// case measures the church's growth and not a longer reply
+const CATEGORY = 'food-hunger';
+const MATCHING = 40;
 const PUBLIC = { authorization: 'Token token=bench-public-token' };
 
 type Stack = Awaited<ReturnType<typeof startStack>>;
@@ -68,6 +72,21 @@ function addChurch(stack: Stack, name: string, projects: number): number {
       attendances.run(id, template);
     }
   })();
+  // the category's projects: exactly MATCHING of them, spread through the church's list
+  const ids = (
+    db.prepare('SELECT id FROM projects WHERE organization_id = ? ORDER BY id').all(org) as { id: number }[]
+  ).map((r) => r.id);
+  const kind = (
+    db.prepare('SELECT kind FROM project_tags WHERE slug = ? LIMIT 1').get(CATEGORY) as { kind: string }
+  ).kind;
+  db.transaction(() => {
+    db.prepare(
+      'DELETE FROM project_tags WHERE slug = ? AND project_id IN (SELECT id FROM projects WHERE organization_id = ?)',
+    ).run(CATEGORY, org);
+    const tag = db.prepare('INSERT INTO project_tags (project_id, kind, slug) VALUES (?, ?, ?)');
+    const step = Math.floor(ids.length / MATCHING);
+    for (let i = 0; i < MATCHING; i += 1) tag.run(ids[i * step], kind, CATEGORY);
+  })();
   return org;
 }
 
@@ -96,7 +115,7 @@ const CASES: [string, string][] = [
   ['page 1, by start date', '&page=1&sort_by[]=start_date%20asc'],
   ['page 4, by start date', '&page=4&sort_by[]=start_date%20asc'],
   ['page 1, by name', '&page=1&sort_by[]=name%20asc'],
-  ['page 1, by start date, one category', '&page=1&sort_by[]=start_date%20asc&categories[]=food-hunger'],
+  ['page 1, by start date, one category', `&page=1&sort_by[]=start_date%20asc&categories[]=${CATEGORY}`],
 ];
 
 async function compare(stack: Stack, small: number, big: number, label: string) {

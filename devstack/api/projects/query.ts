@@ -89,7 +89,7 @@ export function listQuery(
       continue;
     }
     where.push(
-      `EXISTS (SELECT 1 FROM project_tags t WHERE t.project_id = p.id AND t.kind = ? AND t.slug IN (${slugs.map(() => '?').join(', ')}))`,
+      `p.id IN (SELECT t.project_id FROM project_tags t WHERE t.kind = ? AND t.slug IN (${slugs.map(() => '?').join(', ')}))`,
     );
     params.push(kind, ...slugs);
   }
