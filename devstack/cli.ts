@@ -1,8 +1,11 @@
 // npm run stack: starts the local stack and prints its addresses and the demo accounts.
 //   --reset               rebuild the database from the seed
-//   --json                print one JSON line with the addresses once listening
+//   --json                print one JSON line with the addresses once listening (for tools: it
+//                         names the file that holds the development key, never the key)
 //   --api-port N, --identity-port N, --chat-port N (0 = a free port), --db PATH, --host H
 //   --id-token-ttl S, --access-token-ttl S, --refresh-token-ttl S
+import { chmodSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEMO_USERS } from './seed';
 import { startStack } from './start';
@@ -57,6 +60,12 @@ async function main() {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 
+  // Beside the database, readable by whoever started the stack only: the tools that start it
+  // (npm start, the test harness) read the key there, and a JSON line never carries it.
+  const devKeyFile = join(dirname(stack.settings.dbPath), 'dev-key');
+  writeFileSync(devKeyFile, `${stack.settings.devKey}\n`, { mode: 0o600 });
+  chmodSync(devKeyFile, 0o600);
+
   if (values.json) {
     process.stdout.write(
       `${JSON.stringify({
@@ -65,7 +74,7 @@ async function main() {
         chatUrl: stack.chatUrl ?? null,
         publicToken: stack.settings.publicToken,
         clientId: stack.settings.clientId,
-        devKey: stack.settings.devKey,
+        devKeyFile,
         demoAccounts: DEMO_USERS.map((u) => u.email),
         // what a freshly seeded database uses; a database seeded earlier keeps its own
         demoPassword: stack.settings.demoPassword,
@@ -78,7 +87,8 @@ async function main() {
   console.log(`  identity  ${stack.identityUrl}`);
   if (stack.chatUrl) console.log(`  chat      ${stack.chatUrl}`);
   console.log(`  database  ${stack.settings.dbPath}`);
-  console.log(`  mail      ${stack.identityUrl}/dev/outbox (header "Authorization: Key <DEV_KEY>")`);
+  console.log(`  mail      ${stack.identityUrl}/dev/outbox (header "Authorization: Key <dev key>")`);
+  console.log(`  dev key   ${stack.settings.devKey} (also in ${devKeyFile})`);
   console.log('Demo accounts (password: the DEMO_PASSWORD setting, see devstack/README.md):');
   for (const u of DEMO_USERS) console.log(`  ${u.key.padEnd(10)} ${u.email}`);
   console.log('Ctrl-C stops the stack.');

@@ -171,7 +171,7 @@ const BACKEND_SCHEMA = `
 `;
 
 // Raised when the layout of the tables changes; an older file is not opened (see openDatabase).
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 export function openDatabase(
   path: string,

@@ -38,6 +38,10 @@ test('globalSetup starts the stack, globalTeardown stops it', async () => {
       headers: { Authorization: `Token token=${publicToken}` },
     });
     assert.equal(pub.status, 200);
+    // the development key, which the stack's JSON line does not carry, reaches the tests
+    const { identityUrl, devKey } = stack();
+    const outbox = await fetch(`${identityUrl}/dev/outbox`, { headers: { Authorization: `Key ${devKey}` } });
+    assert.equal(outbox.status, 200);
 
     await globalTeardown();
     assert.ok(child.exitCode !== null || child.signalCode !== null, 'the stack process has ended');

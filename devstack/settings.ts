@@ -1,5 +1,6 @@
 // Settings of the local stack. Every value can come from the environment; the defaults are the
-// stack's own development values (nothing here is a production secret).
+// stack's own development values. Nothing that grants access has a default here: the keys are
+// made per database when they are not set.
 import { join } from 'node:path';
 
 export type StackSettings = {
@@ -18,8 +19,9 @@ export type StackSettings = {
   chatTokenTtl: number;
   // key shared with the chat service; random per database when not set
   chatTokenKey?: string;
-  // key of the development endpoints (the mail outbox, sending push notifications)
-  devKey: string;
+  // key of the development endpoints (the mail outbox, sending push notifications); random per
+  // database when not set
+  devKey?: string;
 };
 
 const num = (value: string | undefined, fallback: number): number => {
@@ -45,6 +47,6 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     refreshTokenTtl: num(env.REFRESH_TOKEN_TTL, 30 * 24 * 3600),
     chatTokenTtl: num(env.CHAT_TOKEN_TTL, 3600),
     chatTokenKey: env.CHAT_TOKEN_KEY || undefined,
-    devKey: env.DEV_KEY || 'orvane-dev-key',
+    devKey: env.DEV_KEY || undefined,
   };
 }

@@ -32,7 +32,8 @@ export type Stack = {
   db: Db;
   // the backend itself, for tests that use inject()
   api: FastifyInstance;
-  settings: StackSettings;
+  // with the keys in use, whether set or made for this database
+  settings: StackSettings & { devKey: string };
   // true for members, leaders and co-leaders of the project whose chatroom is uniqueName
   canJoin: (userId: number, uniqueName: string) => boolean;
   chatTokenKey: string;
@@ -56,6 +57,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     const chatTokenKey =
       settings.chatTokenKey ??
       storedSecret(db, 'chat_token_key', () => randomBytes(32).toString('base64url'));
+    const devKey =
+      settings.devKey ?? storedSecret(db, 'dev_key', () => randomBytes(24).toString('base64url'));
 
     const identity = await startIdentityService({
       db,
@@ -65,7 +68,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       idTokenTtl: settings.idTokenTtl,
       accessTokenTtl: settings.accessTokenTtl,
       refreshTokenTtl: settings.refreshTokenTtl,
-      devKey: settings.devKey,
+      devKey,
       throttle: options.signInThrottle,
     });
     closers.push(identity.close);
@@ -103,7 +106,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
           const id = await callerOf(authorization);
           return id === undefined ? undefined : String(id);
         },
-        devKey: settings.devKey,
+        devKey,
       },
     };
     chat = await startChatService(chatOptions);
@@ -116,7 +119,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       chatUrl,
       db,
       api,
-      settings,
+      settings: { ...settings, devKey },
       canJoin,
       chatTokenKey,
       chat,

@@ -31,8 +31,11 @@ export type SignInOptions = {
   name?: string;
   scope?: string;
   // with the stack's development key (DEV_KEY), a sign-up's address is verified through the
-  // outbox before the code is exchanged, so the ID token carries it as verified
+  // outbox before the new account logs in, so the ID token carries it as verified
   verifyWithDevKey?: string;
+  // the address the requests come from (another loopback address is another client)
+  localAddress?: string;
+  onSignUpReply?: HostedPageVisit['onSignUpReply'];
 };
 
 const base64url = (buffer: Buffer) => buffer.toString('base64url');
@@ -72,7 +75,8 @@ function send(
     method = 'GET',
     headers = {},
     body,
-  }: { method?: string; headers?: Record<string, string>; body?: string } = {},
+    localAddress,
+  }: { method?: string; headers?: Record<string, string>; body?: string; localAddress?: string } = {},
 ): Promise<Reply> {
   return new Promise((resolve, reject) => {
     const request = url.protocol === 'https:' ? httpsRequest : httpRequest;
@@ -83,6 +87,7 @@ function send(
         // A fresh connection each time: Node keeps sockets alive by default, and one the server
         // has just closed as idle fails the next request with "socket hang up".
         agent: false,
+        localAddress,
         headers:
           body === undefined ? headers : { ...headers, 'Content-Length': String(Buffer.byteLength(body)) },
       },
@@ -154,6 +159,10 @@ export type HostedPageVisit = {
   cancel?: boolean;
   // after a sign-up, open the verification link from the outbox with this development key
   verifyWithDevKey?: string;
+  // the address the requests come from (another loopback address is another client)
+  localAddress?: string;
+  // sees the page's reply to the sign-up, before the log-in that follows it
+  onSignUpReply?: (reply: { status: number; html: string }) => void;
 };
 
 // Plays the user's part on the hosted sign-in page with plain HTTP, in place of a browser: opens
@@ -170,7 +179,11 @@ export async function walkHostedPage(
     url: URL,
     init: { method?: string; headers?: Record<string, string>; body?: string } = {},
   ) => {
-    const res = await send(url, { ...init, headers: { ...init.headers, Cookie: jar.header() } });
+    const res = await send(url, {
+      ...init,
+      headers: { ...init.headers, Cookie: jar.header() },
+      localAddress: visit.localAddress,
+    });
     jar.take(res);
     return { ...res, url };
   };
@@ -197,35 +210,44 @@ export async function walkHostedPage(
     throw new SignInError('too many redirects', 0);
   }
 
-  const first = await follow(await step(new URL(authorizeUrl)));
-  if (!first.page) throw new SignInError('no sign-in page shown', 0);
+  const { page } = await follow(await step(new URL(authorizeUrl)));
+  if (!page) throw new SignInError('no sign-in page shown', 0);
   const form = visit.cancel ? 'abort' : 'login';
-  const action = first.page.html.match(new RegExp(`<form method="post" action="([^"]+/${form})"`))?.[1];
-  if (!action)
-    throw new SignInError(`${visit.cancel ? 'cancel' : 'sign-in'} form not found`, 0, first.page.html);
+  const action = page.html.match(new RegExp(`<form method="post" action="([^"]+/${form})"`))?.[1];
+  if (!action) throw new SignInError(`${visit.cancel ? 'cancel' : 'sign-in'} form not found`, 0, page.html);
 
-  const posted = await step(new URL(action, first.page.url), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: visit.cancel
-      ? ''
-      : new URLSearchParams({
-          email: visit.email ?? '',
-          password: visit.password ?? '',
-          name: visit.name ?? '',
-          mode: visit.signUp ? 'signup' : 'signin',
-        }).toString(),
-  });
-  if (posted.status !== 303) {
-    const error = posted.text.match(/id="error">([^<]*)</)?.[1] ?? `status ${posted.status}`;
-    throw new SignInError(`sign-in refused: ${error}`, posted.status, posted.text);
-  }
-  if (visit.signUp && visit.verifyWithDevKey)
-    await verifyEmail({
-      identityUrl: new URL(authorizeUrl).origin,
-      email: visit.email ?? '',
-      devKey: visit.verifyWithDevKey,
+  const submit = (signUp: boolean) =>
+    step(new URL(action, page.url), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: visit.cancel
+        ? ''
+        : new URLSearchParams({
+            email: visit.email ?? '',
+            password: visit.password ?? '',
+            name: visit.name ?? '',
+            mode: signUp ? 'signup' : 'signin',
+          }).toString(),
     });
+  const refused = (res: Reply) => {
+    const error = res.text.match(/id="error">([^<]*)</)?.[1] ?? `status ${res.status}`;
+    return new SignInError(`sign-in refused: ${error}`, res.status, res.text);
+  };
+
+  // A sign-up signs no one in: the page asks its owner to check the mail, and they log in after.
+  if (visit.signUp && !visit.cancel) {
+    const signedUp = await submit(true);
+    visit.onSignUpReply?.({ status: signedUp.status, html: signedUp.text });
+    if (signedUp.status !== 200 || !signedUp.text.includes('id="notice"')) throw refused(signedUp);
+    if (visit.verifyWithDevKey)
+      await verifyEmail({
+        identityUrl: new URL(authorizeUrl).origin,
+        email: visit.email ?? '',
+        devKey: visit.verifyWithDevKey,
+      });
+  }
+  const posted = await submit(false);
+  if (posted.status !== 303) throw refused(posted);
   const done = await follow(posted);
   if (!done.callback) throw new SignInError('did not return to the app', 0, done.page?.html);
   return done.callback;
@@ -266,7 +288,8 @@ export async function signInWithPassword(options: SignInOptions): Promise<Creden
   });
 }
 
-export type OutboxMessage = { id: number; to: string; subject: string; text: string; link: string };
+// a notice has no link
+export type OutboxMessage = { id: number; to: string; subject: string; text: string; link: string | null };
 
 // The identity service's development outbox (newest first), read with the development key.
 export async function readOutbox(identityUrl: string, devKey: string, to?: string): Promise<OutboxMessage[]> {
@@ -288,8 +311,8 @@ export async function verifyEmail({
   email: string;
   devKey: string;
 }): Promise<void> {
-  const [message] = await readOutbox(identityUrl, devKey, email);
-  if (!message) throw new Error(`no mail to ${email} in the outbox`);
+  const message = (await readOutbox(identityUrl, devKey, email)).find((m) => m.link);
+  if (!message?.link) throw new Error(`no verification mail to ${email} in the outbox`);
   const res = await send(new URL(message.link));
   if (res.status !== 200) throw new Error(`the verification link answered ${res.status}`);
 }

@@ -136,6 +136,11 @@ describe('npm start', () => {
         assert.match(banner, new RegExp(`identity +http://127\\.0\\.0\\.1:${ports.IDENTITY_PORT}\\n`));
         assert.match(banner, new RegExp(`chat +ws://127\\.0\\.0\\.1:${ports.CHAT_PORT}\\n`));
         assert.match(banner, /password: orvane-demo-1\)/);
+        // the development key, which the stack's JSON line does not carry, is the person's to see
+        const mail = / mail +(http:\S+)\/dev\/outbox \(header "Authorization: Key ([^"]+)"\)\n/.exec(banner);
+        assert.ok(mail, 'the banner gives the outbox and its key');
+        const outbox = await fetch(`${mail[1]}/dev/outbox`, { headers: { Authorization: `Key ${mail[2]}` } });
+        assert.equal(outbox.status, 200);
         for (const who of ['volunteer', 'leader', 'coleader']) {
           assert.match(banner, new RegExp(`^  ${who}@orvane\\.test$`, 'm'));
         }

@@ -6,7 +6,9 @@ export type StackInfo = {
   chatUrl?: string;
   publicToken: string;
   clientId: string;
+  // read from devKeyFile, the file the stack keeps it in
   devKey: string;
+  devKeyFile: string;
 };
 
 export type StackProcess = { child: ChildProcess; dir: string; info: StackInfo };

@@ -2,7 +2,7 @@
 // addresses once it is ready. The Jest run starts one for all tests (globalSetup); a test that
 // needs other settings (short token lifetimes) starts its own.
 const { spawn } = require('node:child_process');
-const { mkdtempSync, rmSync } = require('node:fs');
+const { mkdtempSync, readFileSync, rmSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 
@@ -51,7 +51,9 @@ async function startStackProcess({ rootDir = process.cwd(), demoPassword, args =
       if (line) {
         clearTimeout(timer);
         try {
-          resolve(JSON.parse(line));
+          // the JSON line names the file that holds the development key (it never carries the key)
+          const parsed = JSON.parse(line);
+          resolve({ ...parsed, devKey: readFileSync(parsed.devKeyFile, 'utf8').trim() });
         } catch (error) {
           reject(error);
         }

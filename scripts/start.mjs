@@ -266,6 +266,16 @@ async function waitForWeb(port) {
   return false;
 }
 
+// The stack keeps its development key in a file of its own (its JSON line, meant for tools, only
+// names the file); the person who started it gets the key in the banner.
+function devKeyOf(stack) {
+  try {
+    return readFileSync(stack.devKeyFile, 'utf8').trim();
+  } catch {
+    return `<the key in ${stack.devKeyFile}>`;
+  }
+}
+
 function banner(ports, stack) {
   const lines = [
     '',
@@ -273,6 +283,7 @@ function banner(ports, stack) {
     `  backend   ${stack.apiUrl}`,
     `  identity  ${stack.identityUrl}`,
     `  chat      ${stack.chatUrl}`,
+    `  mail      ${stack.identityUrl}/dev/outbox (header "Authorization: Key ${devKeyOf(stack)}")`,
     `Demo accounts (password: ${stack.demoPassword}):`,
     ...stack.demoAccounts.map((email) => `  ${email}`),
     'Ctrl-C stops everything.',

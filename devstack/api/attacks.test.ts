@@ -43,27 +43,53 @@ const claims = (idToken: string) =>
 describe('an address grants nothing until it is verified', () => {
   test('signing up with a seeded leader’s address does not make the caller that leader', async () => {
     const sam = idOf('sam.rivera@orvane.test');
-    const led = stack.db.prepare('SELECT id FROM projects WHERE leader_id = ? LIMIT 1').get(sam) as {
-      id: number;
-    };
-    const credentials = await signUp('sam.rivera@orvane.test', 'Not Sam');
+    const seededSub = (
+      stack.db.prepare('SELECT identity_sub FROM users WHERE id = ?').get(sam) as { identity_sub: string }
+    ).identity_sub;
+    // the page answers as for any sign-up, and the password chosen there opens nothing
+    await assert.rejects(signUp('sam.rivera@orvane.test', 'Not Sam'), /Wrong email or password/);
+    const [notice] = await readOutbox(stack.identityUrl, stack.settings.devKey, 'sam.rivera@orvane.test');
+    assert.equal(notice.link, null, 'the owner is told, and no link is sent');
+    assert.match(notice.text, /tried to sign up/);
+    const account = stack.db
+      .prepare('SELECT sub, email_verified FROM identity_accounts WHERE email = ?')
+      .get('sam.rivera@orvane.test') as { sub: string; email_verified: number };
+    assert.deepEqual(account, { sub: seededSub, email_verified: 1 }, 'the seeded account is untouched');
+  });
+
+  test('a backend user nobody signed in as yet is linked only once the address is verified', async () => {
+    const email = 'pat.unlinked@orvane.test';
+    const { lastInsertRowid } = stack.db
+      .prepare(
+        "INSERT INTO users (email, verified_email, first_name, last_name, created_at) VALUES (?, ?, 'Pat', 'Unlinked', ?)",
+      )
+      .run(email, email, new Date().toISOString());
+    const pat = Number(lastInsertRowid);
+    // one of another leader's projects becomes Pat's
+    stack.db
+      .prepare(
+        'UPDATE projects SET leader_id = ? WHERE id = (SELECT MIN(id) FROM projects WHERE leader_id = ?)',
+      )
+      .run(pat, idOf('sean.obrien@orvane.test'));
+    const led = stack.db.prepare('SELECT id FROM projects WHERE leader_id = ?').get(pat) as { id: number };
+    const credentials = await signUp(email, 'Not Pat');
     assert.equal(claims(credentials.idToken).email_verified, false, 'a sign-up starts unverified');
     const me = await stack.call('GET', '/users/me', bearer(credentials.idToken));
     assert.equal(me.status, 403);
     assert.match(me.body.error, /Verify your e-mail/);
     const roster = await stack.call('GET', `/projects/${led.id}/attendees`, bearer(credentials.idToken));
     assert.equal(roster.status, 403);
-    const row = stack.db.prepare('SELECT identity_sub FROM users WHERE id = ?').get(sam) as {
+    const row = stack.db.prepare('SELECT identity_sub FROM users WHERE id = ?').get(pat) as {
       identity_sub: string | null;
     };
-    assert.equal(row.identity_sub, null, 'the seeded user stays unlinked');
+    assert.equal(row.identity_sub, null, 'the user stays unlinked');
 
     // the owner of the mailbox opens the link: from then on the account is theirs
-    const renewed = await verifyAndRenew('sam.rivera@orvane.test', credentials.refreshToken!);
+    const renewed = await verifyAndRenew(email, credentials.refreshToken!);
     assert.equal(claims(renewed.idToken).email_verified, true);
     const linked = await stack.call('GET', '/users/me', bearer(renewed.idToken));
     assert.equal(linked.status, 200);
-    assert.equal(linked.body.id, sam);
+    assert.equal(linked.body.id, pat);
   });
 
   test('an address that was never verified gets an account of its own, never an existing one', async () => {
@@ -84,7 +110,7 @@ describe('an address grants nothing until it is verified', () => {
     assert.equal(wrongKey.status, 401);
     const [mail] = await readOutbox(stack.identityUrl, stack.settings.devKey, 'once@orvane.test');
     assert.equal(mail.to, 'once@orvane.test');
-    assert.ok(mail.text.includes(mail.link));
+    assert.ok(mail.link && mail.text.includes(mail.link));
     assert.equal((await fetch(mail.link)).status, 200);
     assert.equal((await fetch(mail.link)).status, 400, 'a used link');
     const forged = new URL(mail.link);
@@ -294,25 +320,30 @@ describe('capacity counts people', () => {
 
 describe('the push stand-in', () => {
   const pushUrl = () => `${stack.chatUrl.replace(/^ws/, 'http')}/push`;
-  const post = (path: string, body: unknown, authorization?: string) =>
+  const post = (path: string, body: unknown, authorization?: string, secret?: string) =>
     fetch(pushUrl() + path, {
       method: 'POST',
       headers: {
         'Content-Type': 'application/json',
         ...(authorization ? { Authorization: authorization } : {}),
+        ...(secret === undefined ? {} : { 'Installation-Secret': secret }),
       },
       body: typeof body === 'string' ? body : JSON.stringify(body),
     });
 
-  test('an installation is tagged only with its signed-in user’s own id', async () => {
-    const { id } = (await (await post('/installations', { appId: 'orvane-dev-push' })).json()) as {
+  const register = async () =>
+    (await (await post('/installations', { appId: 'orvane-dev-push' })).json()) as {
       id: string;
+      secret: string;
     };
+
+  test('an installation is tagged only with its signed-in user’s own id', async () => {
+    const { id, secret } = await register();
     const volunteer = await stack.signIn('volunteer@orvane.test');
     const own = String(idOf('volunteer@orvane.test'));
     const foreign = String(idOf('leader@orvane.test'));
     const tag = (userId: string, authorization?: string) =>
-      post(`/installations/${id}/tags`, { tags: { userId } }, authorization);
+      post(`/installations/${id}/tags`, { tags: { userId } }, authorization, secret);
 
     assert.equal((await tag(foreign)).status, 401, 'no ID token');
     assert.equal((await tag(foreign, 'Bearer not.a.token')).status, 401);
@@ -320,8 +351,65 @@ describe('the push stand-in', () => {
     assert.equal(stolen.status, 403);
     assert.match(((await stolen.json()) as { error: string }).error, /signed-in user/);
     assert.equal((await tag(own, `Bearer ${volunteer.idToken}`)).status, 200);
-    const tags = (await (await fetch(`${pushUrl()}/installations/${id}/tags`)).json()) as { tags: object };
+    const tags = (await (
+      await fetch(`${pushUrl()}/installations/${id}/tags`, { headers: { 'Installation-Secret': secret } })
+    ).json()) as { tags: object };
     assert.deepEqual(tags.tags, { userId: own });
+  });
+
+  test('knowing an installation’s id is not enough: its tags and notifications need its secret', async () => {
+    const victim = await register();
+    const volunteer = await stack.signIn('volunteer@orvane.test');
+    const own = String(idOf('volunteer@orvane.test'));
+    const tagged = await post(
+      `/installations/${victim.id}/tags`,
+      { tags: { userId: own } },
+      `Bearer ${volunteer.idToken}`,
+      victim.secret,
+    );
+    assert.equal(tagged.status, 200);
+    const sent = await post(
+      '/notifications',
+      { userId: own, body: 'For the volunteer only' },
+      `Key ${stack.settings.devKey}`,
+    );
+    assert.equal(sent.status, 200);
+
+    // another signed-in user who learnt the id, with no secret or a guessed one, or the secret
+    // of an installation of their own
+    const mallory = await stack.signIn('push.mallory@orvane.test', { signUp: true, name: 'Mal Push' });
+    const malloryId = String((await stack.call('GET', '/users/me', bearer(mallory.idToken))).body.id);
+    const theirs = await register();
+    for (const secret of [undefined, 'guessed', theirs.secret, victim.secret.slice(0, -1)]) {
+      const retag = await post(
+        `/installations/${victim.id}/tags`,
+        { tags: { userId: malloryId } },
+        `Bearer ${mallory.idToken}`,
+        secret,
+      );
+      assert.equal(retag.status, 401, `tagging with ${secret}`);
+      const headers: Record<string, string> = secret === undefined ? {} : { 'Installation-Secret': secret };
+      const read = await fetch(`${pushUrl()}/installations/${victim.id}/tags`, { headers });
+      assert.equal(read.status, 401, `reading tags with ${secret}`);
+      const collect = await fetch(`${pushUrl()}/installations/${victim.id}/notifications`, { headers });
+      assert.equal(collect.status, 401, `collecting with ${secret}`);
+      // re-registering with the id hands out a new installation, not this one
+      const taken = (await (
+        await post('/installations', { appId: 'orvane-dev-push', id: victim.id, secret })
+      ).json()) as { id: string };
+      assert.notEqual(taken.id, victim.id);
+    }
+
+    // the owner's app still holds both: its tag is unchanged and its notification waits for it
+    const headers = { 'Installation-Secret': victim.secret };
+    const tags = await fetch(`${pushUrl()}/installations/${victim.id}/tags`, { headers });
+    assert.deepEqual(((await tags.json()) as { tags: object }).tags, { userId: own });
+    const waiting = await fetch(`${pushUrl()}/installations/${victim.id}/notifications`, { headers });
+    const { notifications } = (await waiting.json()) as { notifications: { body: string }[] };
+    assert.deepEqual(
+      notifications.map((n) => n.body),
+      ['For the volunteer only'],
+    );
   });
 
   test('sending needs the development key', async () => {

@@ -84,17 +84,44 @@ describe('push stand-in', () => {
   });
 
   test('a tag is recorded on the installation, and an empty value removes it', async () => {
-    const { client, ids } = start();
+    const storage = memory();
+    const { client, ids } = start(storage);
     // before the id is known: sent once registered
     const early = client.sendTag('userId', 12, { idToken: testIdToken(12) });
     const { userId: id } = await ids;
     assert.equal(await early, true);
     assert.deepEqual(await client.getTags(), { userId: '12' });
     assert.equal(await client.sendTags({ userId: 13, campus: 'north' }, { idToken: testIdToken(13) }), true);
-    const res = await fetch(`${t.httpUrl}/push/installations/${id}/tags`);
+    const res = await fetch(`${t.httpUrl}/push/installations/${id}/tags`, {
+      headers: { 'Installation-Secret': storage.getItem('orvane.push.installationSecret')! },
+    });
     assert.deepEqual(await res.json(), { id, tags: { campus: 'north', userId: '13' } });
     await client.sendTag('campus', '');
     assert.deepEqual(await client.getTags(), { userId: '13' });
+  });
+
+  test('a stored id is kept only with its secret; without it the app gets a new installation', async () => {
+    const storage = memory();
+    const first = start(storage);
+    const { userId: id } = await first.ids;
+    const secret = storage.getItem('orvane.push.installationSecret');
+    assert.match(secret ?? '', /^[A-Za-z0-9_-]{40,}$/);
+    first.client.shutdown();
+
+    for (const [kept, expectSame] of [
+      [secret, true],
+      ['a-guessed-secret', false],
+      [null, false],
+    ] as const) {
+      const again = memory();
+      again.setItem('orvane.push.installationId', id!);
+      if (kept !== null) again.setItem('orvane.push.installationSecret', kept);
+      const relaunch = start(again);
+      const { userId } = await relaunch.ids;
+      assert.equal(userId === id, expectSame, `with secret ${String(kept)}`);
+      assert.equal(await relaunch.client.sendTag('userId', 3, { idToken: testIdToken(3) }), true);
+      relaunch.client.shutdown();
+    }
   });
 
   test('a tag sent before init does not hang its caller', async () => {
@@ -227,6 +254,7 @@ describe('push stand-in', () => {
     });
     assert.equal(preflight.status, 204);
     assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Installation-Secret/);
   });
 });
 

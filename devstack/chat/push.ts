@@ -1,6 +1,8 @@
 // The push stand-in: installations, their tags, and notifications waiting to be collected by the
-// app (long polling), all under /push/ on the chat service's HTTP server.
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+// app (long polling), all under /push/ on the chat service's HTTP server. Each installation gets a
+// secret when it registers, which only its app holds: reading or changing its tags and collecting
+// its notifications need it (header `Installation-Secret`); knowing the id is not enough.
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Database } from 'better-sqlite3';
@@ -19,6 +21,10 @@ const MAX_BODY_BYTES = 64 * 1024;
 const MAX_DRAIN_BYTES = 16 * MAX_BODY_BYTES;
 const MAX_WAIT_SECONDS = 30;
 const ID = /^[0-9a-f]{32}$/;
+export const SECRET_HEADER = 'installation-secret';
+
+// only the hash is kept: the table alone opens no installation
+const secretHash = (secret: string) => createHash('sha256').update(secret).digest();
 
 class HttpError extends Error {
   constructor(
@@ -89,6 +95,7 @@ export function createPush(db: Database, options: PushOptions) {
     CREATE TABLE IF NOT EXISTS push_installations (
       id TEXT PRIMARY KEY,
       app_id TEXT NOT NULL,
+      secret_hash BLOB NOT NULL,
       created_at TEXT NOT NULL
     );
     CREATE TABLE IF NOT EXISTS push_tags (
@@ -111,11 +118,11 @@ export function createPush(db: Database, options: PushOptions) {
   `);
 
   const q = {
-    installation: db.prepare<[string], { id: string; app_id: string }>(
-      'SELECT id, app_id FROM push_installations WHERE id = ?',
+    installation: db.prepare<[string], { id: string; app_id: string; secret_hash: Buffer }>(
+      'SELECT id, app_id, secret_hash FROM push_installations WHERE id = ?',
     ),
-    insertInstallation: db.prepare<[string, string, string]>(
-      'INSERT INTO push_installations (id, app_id, created_at) VALUES (?, ?, ?)',
+    insertInstallation: db.prepare<[string, string, Buffer, string]>(
+      'INSERT INTO push_installations (id, app_id, secret_hash, created_at) VALUES (?, ?, ?, ?)',
     ),
     tags: db.prepare<[string], { key: string; value: string }>(
       'SELECT key, value FROM push_tags WHERE installation_id = ? ORDER BY key',
@@ -142,9 +149,15 @@ export function createPush(db: Database, options: PushOptions) {
   const newId = () => randomBytes(16).toString('hex');
   const waiters = new Map<string, Set<() => void>>();
 
-  const installationOf = (id: string) => {
+  const holdsSecret = (row: { secret_hash: Buffer }, secret: unknown) =>
+    typeof secret === 'string' && secret !== '' && timingSafeEqual(secretHash(secret), row.secret_hash);
+
+  // The installation of the path, for a request that carries its secret.
+  const installationOf = (id: string, req: IncomingMessage) => {
     const row = ID.test(id) ? q.installation.get(id) : undefined;
     if (!row) throw new HttpError(404, 'no such installation');
+    if (!holdsSecret(row, req.headers[SECRET_HEADER]))
+      throw new HttpError(401, "the installation's secret is required");
     return row;
   };
 
@@ -218,21 +231,24 @@ export function createPush(db: Database, options: PushOptions) {
         ) {
           throw new HttpError(400, 'appId is required');
         }
-        // An installation keeps its id across launches when the app still holds it.
+        // An installation keeps its id across launches when the app still holds it and its
+        // secret; anyone else gets a new installation.
         if (typeof body.id === 'string' && ID.test(body.id)) {
           const known = q.installation.get(body.id);
-          if (known && known.app_id === body.appId) return sendJson(res, 200, { id: known.id });
+          if (known && known.app_id === body.appId && holdsSecret(known, body.secret))
+            return sendJson(res, 200, { id: known.id, secret: body.secret });
         }
         const id = newId();
-        q.insertInstallation.run(id, body.appId, new Date().toISOString());
-        sendJson(res, 201, { id });
+        const secret = randomBytes(32).toString('base64url');
+        q.insertInstallation.run(id, body.appId, secretHash(secret), new Date().toISOString());
+        sendJson(res, 201, { id, secret });
       },
     },
     {
       method: 'GET',
       path: /^\/push\/installations\/([^/]+)\/tags$/,
-      async run(_req, res, match) {
-        const { id } = installationOf(match[1]);
+      async run(req, res, match) {
+        const { id } = installationOf(match[1], req);
         sendJson(res, 200, { id, tags: tagsOf(id) });
       },
     },
@@ -240,7 +256,7 @@ export function createPush(db: Database, options: PushOptions) {
       method: 'POST',
       path: /^\/push\/installations\/([^/]+)\/tags$/,
       async run(req, res, match) {
-        const { id } = installationOf(match[1]);
+        const { id } = installationOf(match[1], req);
         const body = await readJson(req);
         if (!isRecord(body) || !isRecord(body.tags)) throw new HttpError(400, 'tags must be a record');
         // Only a signed-in user tags an installation, and the user it names is that user.
@@ -258,7 +274,7 @@ export function createPush(db: Database, options: PushOptions) {
       method: 'GET',
       path: /^\/push\/installations\/([^/]+)\/notifications$/,
       async run(req, res, match, url) {
-        const { id } = installationOf(match[1]);
+        const { id } = installationOf(match[1], req);
         const wait = Math.min(Math.max(Number(url.searchParams.get('wait')) || 0, 0), MAX_WAIT_SECONDS);
         let found = collect(id);
         if (found.length === 0 && wait > 0) {

@@ -163,16 +163,7 @@ describe('identity service over HTTP', () => {
     await assert.rejects(renewTokens(stack.identityUrl, 'not-a-refresh-token'), /invalid_grant/);
   });
 
-  test('signing up twice with one e-mail is refused on the page', async () => {
-    await assert.rejects(
-      signInWithPassword({
-        identityUrl: stack.identityUrl,
-        email: 'volunteer@orvane.test',
-        password: 'whatever-long',
-        signUp: true,
-      }),
-      /already exists/,
-    );
+  test('a sign-up with a short password is refused on the page', async () => {
     await assert.rejects(
       signInWithPassword({
         identityUrl: stack.identityUrl,
@@ -195,7 +186,10 @@ describe('repeated wrong passwords', () => {
     const BASE = 150;
     let throttled: TestStack;
     before(async () => {
-      throttled = await startTestStack({ signInThrottle: { baseDelayMs: BASE, maxDelayMs: 10 * BASE } });
+      // the failures of these tests together would slow their one client: see the spraying tests
+      throttled = await startTestStack({
+        signInThrottle: { baseDelayMs: BASE, maxDelayMs: 10 * BASE, clientFreeFailures: 1000 },
+      });
     });
     after(() => throttled.close());
 

@@ -10,6 +10,7 @@ const PAGE_STYLE = `
   .row { display: flex; gap: 8px; margin-top: 20px; }
   button { flex: 1; padding: 10px; border: 0; border-radius: 4px; font-size: 15px; cursor: pointer; background: #1f6feb; color: #fff; }
   button.secondary { background: #e6e9ee; color: #222; }
+  .notice { background: #e7f3e9; color: #1b5e20; padding: 10px; border-radius: 4px; font-size: 14px; }
   .error { background: #fde8e8; color: #a4161a; padding: 10px; border-radius: 4px; font-size: 14px; }
   .cancel { margin-top: 16px; text-align: center; }
   .cancel button { background: none; color: #555; text-decoration: underline; }
@@ -42,6 +43,8 @@ export type SignInPageState = {
   email?: string;
   name?: string;
   error?: string;
+  // what happened, when it is no error (after a sign-up)
+  notice?: string;
   mode?: 'signin' | 'signup';
 };
 
@@ -50,6 +53,7 @@ export function renderSignInPage({
   email = '',
   name = '',
   error,
+  notice,
   mode = 'signin',
 }: SignInPageState): string {
   const action = `/interaction/${encodeURIComponent(uid)}/login`;
@@ -66,6 +70,7 @@ export function renderSignInPage({
 <main>
   <h1>Sign in or sign up</h1>
   ${error ? `<p class="error" role="alert" id="error">${escapeHtml(error)}</p>` : ''}
+  ${notice ? `<p class="notice" role="status" id="notice">${escapeHtml(notice)}</p>` : ''}
   <form method="post" action="${action}" autocomplete="on">
     <label for="email">E-mail</label>
     <input id="email" name="email" type="email" required autocomplete="username" value="${escapeHtml(email)}">

@@ -44,6 +44,10 @@ export type IdentityService = {
 };
 
 export const WRONG_CREDENTIALS = 'Wrong email or password.';
+// The one reply to a sign-up, whether the address was free, held by an unverified sign-up or
+// already verified: the page never tells who has an account.
+export const checkYourEmail = (email: string) =>
+  `Check your e-mail: we have sent a message to ${normalizeEmail(email)}. Open the link in it, then log in.`;
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MIN_PASSWORD_LENGTH = 8;
 const MAX_FORM_BYTES = 16 * 1024;
@@ -261,27 +265,31 @@ export async function startIdentityService(options: IdentityOptions): Promise<Id
         sendHtml(res, status, renderSignInPage({ uid, email, name, error, mode }));
 
       if (!email || !password) return again('Enter your e-mail and password.');
-      let sub: string;
       if (mode === 'signup') {
         if (!EMAIL_PATTERN.test(email)) return again('Enter a valid e-mail address.');
         if (password.length < MIN_PASSWORD_LENGTH)
           return again(`Choose a password of at least ${MIN_PASSWORD_LENGTH} characters.`);
-        if (accounts.findByEmail(email))
-          return again('An account with this e-mail already exists. Log in instead.');
-        const account = await accounts.create(email, password, name || normalizeEmail(email).split('@')[0]);
-        accounts.sendVerification(account, verifyLink);
-        sub = account.sub;
-      } else {
-        const account = await throttle.attempt(email, () => accounts.authenticate(email, password));
-        if (!account) return again(WRONG_CREDENTIALS, 401);
-        // a lost or expired link is no dead end: each sign-in sends a new one
-        if (!account.emailVerified) accounts.sendVerification(account, verifyLink);
-        sub = account.sub;
+        // A new account (or one that replaces an unverified sign-up) gets its verification link;
+        // the owner of a verified address is told instead. No one is signed in here: whoever
+        // holds the mailbox verifies, then logs in.
+        const { created, account } = await accounts.signUp(
+          email,
+          password,
+          name || normalizeEmail(email).split('@')[0],
+        );
+        if (created) accounts.sendVerification(account, verifyLink);
+        else accounts.sendSignUpNotice(account);
+        return sendHtml(res, 200, renderSignInPage({ uid, email, notice: checkYourEmail(email) }));
       }
+      const client = req.socket.remoteAddress ?? '';
+      const account = await throttle.attempt({ email, client }, () => accounts.authenticate(email, password));
+      if (!account) return again(WRONG_CREDENTIALS, 401);
+      // a lost or expired link is no dead end: each sign-in sends a new one
+      if (!account.emailVerified) accounts.sendVerification(account, verifyLink);
       return provider.interactionFinished(
         req,
         res,
-        { login: { accountId: sub } },
+        { login: { accountId: account.sub } },
         { mergeWithLastSubmission: false },
       );
     }

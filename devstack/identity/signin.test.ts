@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import { decodeJwt } from 'jose';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { DEMO_PASSWORD, startTestStack, type TestStack } from '../api/fixture';
-import { makePkce, renewTokens, SIGN_IN_SCOPE } from '../testing';
+import { makePkce, renewTokens, SIGN_IN_SCOPE, verifyEmail } from '../testing';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -149,15 +149,26 @@ describe('hosted sign-in in a browser', () => {
     await page.context().close();
   });
 
-  test('signing up on the same page creates the user', async () => {
+  test('signing up on the same page creates the user, who logs in after checking the mail', async () => {
     const { page, verifier, returned } = await openSignIn();
     await page.fill('#email', 'browser.signup@orvane.test');
     await page.fill('#password', 'a-long-password');
     await page.fill('#name', 'Bea Browser');
     await page.click('#signup');
+    await page.waitForSelector('#notice');
+    assert.match((await page.textContent('#notice')) ?? '', /^Check your e-mail/);
+    assert.equal(await page.inputValue('#email'), 'browser.signup@orvane.test');
+    await verifyEmail({
+      identityUrl: stack.identityUrl,
+      email: 'browser.signup@orvane.test',
+      devKey: stack.settings.devKey,
+    });
+    await page.fill('#password', 'a-long-password');
+    await page.click('#signin');
     const code = (await returned).searchParams.get('code');
     assert.ok(code);
     const tokens = await exchange(code, verifier);
+    assert.equal(decodeJwt(tokens.id_token).email_verified, true);
     const me = await stack.call('GET', '/users/me', { authorization: `Bearer ${tokens.id_token}` });
     assert.equal(me.body.name, 'Bea Browser');
     await page.context().close();

@@ -6,18 +6,23 @@ import { hashPassword, verifyPassword } from '../passwords';
 
 export type IdentityAccount = { sub: string; email: string; name: string; emailVerified: boolean };
 
-// One message of the development outbox: what the service would have e-mailed.
+// One message of the development outbox: what the service would have e-mailed. A notice has no
+// link.
 export type OutboxMessage = {
   id: number;
   to: string;
   subject: string;
   text: string;
-  link: string;
+  link: string | null;
   created_at: string;
 };
 
-// How long a verification link works.
+// How long a verification link works, and how long a sign-up stays without its address verified.
 export const VERIFICATION_TTL_MS = 24 * 3600 * 1000;
+
+// What a sign-up did: made a new account (which replaced an unverified one, if any), or left the
+// verified account of the address alone.
+export type SignUpResult = { created: boolean; account: IdentityAccount };
 
 export function createIdentitySchema(db: Database.Database): void {
   db.exec(`
@@ -28,7 +33,9 @@ export function createIdentitySchema(db: Database.Database): void {
       password_hash TEXT NOT NULL,
       -- a sign-up's address grants nothing until its owner opens the link sent to it
       email_verified INTEGER NOT NULL DEFAULT 0,
-      created_at TEXT NOT NULL
+      created_at TEXT NOT NULL,
+      -- an unverified sign-up ends then (ms since 1970); null once verified
+      expires_at INTEGER
     );
     CREATE TABLE IF NOT EXISTS identity_verifications (
       -- SHA-256 of the link's token: the table alone does not verify anyone
@@ -42,7 +49,7 @@ export function createIdentitySchema(db: Database.Database): void {
       to_email TEXT NOT NULL COLLATE NOCASE,
       subject TEXT NOT NULL,
       text TEXT NOT NULL,
-      link TEXT NOT NULL,
+      link TEXT,
       created_at TEXT NOT NULL
     );
     CREATE TABLE IF NOT EXISTS identity_records (
@@ -70,6 +77,8 @@ export const normalizeEmail = (email: string) => email.trim().toLowerCase();
 type AccountRow = { sub: string; email: string; name: string; email_verified: number };
 
 const ACCOUNT_COLUMNS = 'sub, email, name, email_verified';
+// an unverified sign-up past its time counts as gone
+const CURRENT = '(expires_at IS NULL OR expires_at > ?)';
 const toAccount = (row: AccountRow | undefined): IdentityAccount | undefined =>
   row && { sub: row.sub, email: row.email, name: row.name, emailVerified: row.email_verified === 1 };
 const tokenHash = (token: string) => createHash('sha256').update(token).digest('hex');
@@ -77,48 +86,90 @@ const tokenHash = (token: string) => createHash('sha256').update(token).digest('
 export class IdentityAccounts {
   constructor(private db: Database.Database) {}
 
-  find(sub: string): IdentityAccount | undefined {
-    return toAccount(
-      this.db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM identity_accounts WHERE sub = ?`).get(sub) as
-        AccountRow | undefined,
-    );
-  }
-
-  findByEmail(email: string): IdentityAccount | undefined {
+  find(sub: string, now = Date.now()): IdentityAccount | undefined {
     return toAccount(
       this.db
-        .prepare(`SELECT ${ACCOUNT_COLUMNS} FROM identity_accounts WHERE email = ?`)
-        .get(normalizeEmail(email)) as AccountRow | undefined,
+        .prepare(`SELECT ${ACCOUNT_COLUMNS} FROM identity_accounts WHERE sub = ? AND ${CURRENT}`)
+        .get(sub, now) as AccountRow | undefined,
     );
   }
 
-  // Sign-ups start unverified; only the seed makes verified accounts.
-  async create(
-    email: string,
-    password: string,
-    name: string,
-    { verified = false }: { verified?: boolean } = {},
-  ): Promise<IdentityAccount> {
+  findByEmail(email: string, now = Date.now()): IdentityAccount | undefined {
+    return toAccount(
+      this.db
+        .prepare(`SELECT ${ACCOUNT_COLUMNS} FROM identity_accounts WHERE email = ? AND ${CURRENT}`)
+        .get(normalizeEmail(email), now) as AccountRow | undefined,
+    );
+  }
+
+  // A sign-up holds no address: it makes a new unverified account that ends after a day unless
+  // its address is verified, and it replaces an unverified account of the address (whoever opens
+  // the link owns the address). A verified account is left alone. The password is hashed either
+  // way, so both take the same time.
+  async signUp(email: string, password: string, name: string, now = Date.now()): Promise<SignUpResult> {
+    const hash = await hashPassword(password);
+    const address = normalizeEmail(email);
+    return this.db.transaction((): SignUpResult => {
+      const held = this.db
+        .prepare(`SELECT ${ACCOUNT_COLUMNS} FROM identity_accounts WHERE email = ? AND email_verified = 1`)
+        .get(address) as AccountRow | undefined;
+      if (held) return { created: false, account: toAccount(held)! };
+      const replaced = this.db.prepare('SELECT sub FROM identity_accounts WHERE email = ?').get(address) as
+        { sub: string } | undefined;
+      if (replaced) {
+        this.db.prepare('DELETE FROM identity_verifications WHERE sub = ?').run(replaced.sub);
+        this.db.prepare('DELETE FROM identity_accounts WHERE sub = ?').run(replaced.sub);
+      }
+      const account = {
+        sub: `auth0|${randomUUID()}`,
+        email: address,
+        name: name.trim(),
+        emailVerified: false,
+      };
+      this.db
+        .prepare(
+          'INSERT INTO identity_accounts (sub, email, name, password_hash, email_verified, created_at, expires_at) VALUES (?, ?, ?, ?, 0, ?, ?)',
+        )
+        .run(
+          account.sub,
+          account.email,
+          account.name,
+          hash,
+          new Date(now).toISOString(),
+          now + VERIFICATION_TTL_MS,
+        );
+      return { created: true, account };
+    })();
+  }
+
+  // An account whose address is known to be its owner's: only the seed makes these.
+  async createVerified(email: string, password: string, name: string): Promise<IdentityAccount> {
     const account = {
       sub: `auth0|${randomUUID()}`,
       email: normalizeEmail(email),
       name: name.trim(),
-      emailVerified: verified,
+      emailVerified: true,
     };
     const hash = await hashPassword(password);
     this.db
       .prepare(
-        'INSERT INTO identity_accounts (sub, email, name, password_hash, email_verified, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        'INSERT INTO identity_accounts (sub, email, name, password_hash, email_verified, created_at) VALUES (?, ?, ?, ?, 1, ?)',
       )
-      .run(account.sub, account.email, account.name, hash, verified ? 1 : 0, new Date().toISOString());
+      .run(account.sub, account.email, account.name, hash, new Date().toISOString());
     return account;
   }
 
   // Undefined for an unknown e-mail and for a wrong password alike.
-  async authenticate(email: string, password: string): Promise<IdentityAccount | undefined> {
+  async authenticate(
+    email: string,
+    password: string,
+    now = Date.now(),
+  ): Promise<IdentityAccount | undefined> {
     const row = this.db
-      .prepare(`SELECT ${ACCOUNT_COLUMNS}, password_hash FROM identity_accounts WHERE email = ?`)
-      .get(normalizeEmail(email)) as (AccountRow & { password_hash: string }) | undefined;
+      .prepare(
+        `SELECT ${ACCOUNT_COLUMNS}, password_hash FROM identity_accounts WHERE email = ? AND ${CURRENT}`,
+      )
+      .get(normalizeEmail(email), now) as (AccountRow & { password_hash: string }) | undefined;
     if (!row) {
       // spend the same time as a real check
       await verifyPassword(
@@ -131,25 +182,40 @@ export class IdentityAccounts {
     return toAccount(row);
   }
 
+  private mail(to: string, subject: string, text: string, link: string | null, now: number): OutboxMessage {
+    const createdAt = new Date(now).toISOString();
+    const { lastInsertRowid } = this.db
+      .prepare(
+        'INSERT INTO identity_outbox (to_email, subject, text, link, created_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(to, subject, text, link, createdAt);
+    return { id: Number(lastInsertRowid), to, subject, text, link, created_at: createdAt };
+  }
+
   // Puts a verification link for the account's address into the outbox; the link is the only
-  // copy of its token.
+  // copy of its token. It works for a day, and no longer than the unverified account lasts.
   sendVerification(account: IdentityAccount, linkBase: string, now = Date.now()): OutboxMessage {
     const token = randomBytes(32).toString('base64url');
     const link = `${linkBase}?token=${token}`;
-    const subject = 'Verify your e-mail address';
     const text = `Open this link to verify ${account.email} for your Orvane account: ${link}`;
-    const createdAt = new Date(now).toISOString();
     return this.db.transaction(() => {
+      const { expires_at: accountEnds } = this.db
+        .prepare('SELECT expires_at FROM identity_accounts WHERE sub = ?')
+        .get(account.sub) as { expires_at: number | null };
       this.db
         .prepare('INSERT INTO identity_verifications (token_hash, sub, expires_at) VALUES (?, ?, ?)')
-        .run(tokenHash(token), account.sub, now + VERIFICATION_TTL_MS);
-      const { lastInsertRowid } = this.db
-        .prepare(
-          'INSERT INTO identity_outbox (to_email, subject, text, link, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(account.email, subject, text, link, createdAt);
-      return { id: Number(lastInsertRowid), to: account.email, subject, text, link, created_at: createdAt };
+        .run(tokenHash(token), account.sub, Math.min(now + VERIFICATION_TTL_MS, accountEnds ?? Infinity));
+      return this.mail(account.email, 'Verify your e-mail address', text, link, now);
     })();
+  }
+
+  // Tells the owner of a verified address that someone signed up with it; nothing else changes.
+  sendSignUpNotice(account: IdentityAccount, now = Date.now()): OutboxMessage {
+    const text =
+      `Someone tried to sign up for Orvane with ${account.email}, which already has an account. ` +
+      'If it was you, log in with your password instead. If it was not, you need not do anything: ' +
+      'your account has not changed.';
+    return this.mail(account.email, 'Someone tried to sign up with your address', text, null, now);
   }
 
   // Marks the address of the link's account verified; the link then stops working. Undefined
@@ -162,10 +228,12 @@ export class IdentityAccounts {
         .get(hash) as { sub: string; expires_at: number } | undefined;
       if (!row) return undefined;
       this.db.prepare('DELETE FROM identity_verifications WHERE token_hash = ?').run(hash);
-      if (row.expires_at <= now) return undefined;
-      this.db.prepare('UPDATE identity_accounts SET email_verified = 1 WHERE sub = ?').run(row.sub);
+      if (row.expires_at <= now || !this.find(row.sub, now)) return undefined;
+      this.db
+        .prepare('UPDATE identity_accounts SET email_verified = 1, expires_at = NULL WHERE sub = ?')
+        .run(row.sub);
       this.db.prepare('DELETE FROM identity_verifications WHERE sub = ?').run(row.sub);
-      return this.find(row.sub);
+      return this.find(row.sub, now);
     })();
   }
 

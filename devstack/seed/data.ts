@@ -13,6 +13,30 @@ export const DEMO_USERS = [
 
 export type DemoKey = (typeof DEMO_USERS)[number]['key'];
 
+export type SeededPerson = { email: string; first: string; last: string; phone: string };
+
+// The other leaders of Harbor Light Church.
+export const OTHER_LEADERS: SeededPerson[] = [
+  { email: 'sam.rivera@orvane.test', first: 'Sam', last: 'Rivera', phone: '303-555-0110' },
+  { email: 'jo.chen@orvane.test', first: 'Jo', last: 'Chen', phone: '303-555-0111' },
+  { email: 'sean.obrien@orvane.test', first: 'Sean', last: "O'Brien", phone: '303-555-0112' },
+  { email: 'maria.lopez@orvane.test', first: 'Maria', last: 'Lopez', phone: '303-555-0113' },
+];
+
+// The members who fill the rosters, the last one a member whose name is their phone number.
+export const MEMBERS: SeededPerson[] = [
+  ...Array.from({ length: 16 }, (_, n) => {
+    const i = n + 1;
+    return {
+      email: `member${i}@orvane.test`,
+      first: 'Member',
+      last: `${i}`,
+      phone: i % 4 === 0 ? '' : `303-555-02${String(i).padStart(2, '0')}`,
+    };
+  }),
+  { email: 'phone.only@orvane.test', first: '720-555-0199', last: '', phone: '720-555-0199' },
+];
+
 export const DEFAULT_CENTER = { latitude: 39.7392, longitude: -104.9903 };
 
 export const SETTINGS: Record<string, [string, string][]> = {

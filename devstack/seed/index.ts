@@ -1,7 +1,8 @@
 // Demo data, built relative to today each time a database is created: three churches, their
 // events and about 80 projects spread over today, tomorrow, this and next week, the coming
-// months and the past, with demo accounts for a volunteer, a leader and a co-leader. One
-// function per kind of data; they run in this order, in one transaction.
+// months and the past, with demo accounts for a volunteer, a leader and a co-leader, and an
+// identity account for every seeded user. One function per kind of data; they run in this
+// order, in one transaction.
 import type { Db } from '../db';
 import { seedIdentityAccounts } from './accounts';
 import { seedProjectChats } from './chats';
@@ -23,10 +24,10 @@ export async function seed(
   { demoPassword, now = Date.now() }: { demoPassword: string; now?: number },
 ): Promise<SeedResult> {
   const ctx = seedContext(db, now);
-  const demoSubs = await seedIdentityAccounts(db, demoPassword);
+  const subs = await seedIdentityAccounts(db, demoPassword);
   const run = db.transaction(() => {
     seedSettings(ctx);
-    const users = seedUsers(ctx, demoSubs);
+    const users = seedUsers(ctx, subs);
     const churches = seedChurches(ctx);
     const projects = seedProjects(ctx, churches, users);
     seedColeaders(ctx, users, projects);

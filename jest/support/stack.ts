@@ -28,7 +28,7 @@ export function stack(): Stack {
     publicToken: env.ORVANE_PUBLIC_TOKEN || 'orvane-dev-public-token',
     clientId: env.ORVANE_CLIENT_ID || 'orvane-app',
     demoPassword: env.ORVANE_DEMO_PASSWORD || 'orvane-demo-1',
-    devKey: env.ORVANE_DEV_KEY || 'orvane-dev-key',
+    devKey: env.ORVANE_DEV_KEY ?? '',
   };
 }
 

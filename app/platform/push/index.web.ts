@@ -52,6 +52,8 @@ export type PushDeps = {
 };
 
 const STORAGE_KEY = 'orvane.push.installationId';
+// the installation's secret, which its tags and notifications need; kept beside the id
+const SECRET_KEY = 'orvane.push.installationSecret';
 const LOG_LABEL = 'push:';
 
 const memoryStorage = (): StorageLike => {
@@ -148,6 +150,7 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
   let base: string | undefined;
   let inFocusOption: 0 | 1 | 2 = 2;
   let ids: PushIds | undefined;
+  let secret: string | undefined;
   let abort: AbortController | undefined;
   let pendingTags: Record<string, string> = {};
   let tagToken: string | null = null;
@@ -179,6 +182,7 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
     const headers: Record<string, string> = {};
     if (init?.body) headers['Content-Type'] = 'application/json';
     if (idToken) headers.Authorization = `Bearer ${idToken}`;
+    if (secret && path.startsWith('/installations/')) headers['Installation-Secret'] = secret;
     const res = await doFetch(base + path, {
       ...init,
       headers: Object.keys(headers).length ? headers : undefined,
@@ -245,12 +249,16 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
     while (!signal.aborted && !id) {
       try {
         const known = storage.getItem(STORAGE_KEY) ?? undefined;
-        ({ id } = await call<{ id: string }>('/installations', {
+        const knownSecret = storage.getItem(SECRET_KEY) ?? undefined;
+        const registered = await call<{ id: string; secret: string }>('/installations', {
           method: 'POST',
-          body: JSON.stringify({ appId, id: known }),
+          body: JSON.stringify({ appId, id: known, secret: knownSecret }),
           signal,
-        }));
-        storage.setItem(STORAGE_KEY, id);
+        });
+        storage.setItem(STORAGE_KEY, registered.id);
+        storage.setItem(SECRET_KEY, registered.secret);
+        secret = registered.secret;
+        id = registered.id;
         registration.succeeded();
       } catch (error) {
         if (signal.aborted) return;

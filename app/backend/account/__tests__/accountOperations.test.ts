@@ -451,14 +451,21 @@ describe('the push tag', () => {
   );
   let push: PushClient;
   let installation: string;
+  let secret: string;
 
   beforeAll(async () => {
-    push = pushModule.createPushClient({ storage: null, notifications: null, pollSeconds: 1 });
+    const storage = new Map<string, string>();
+    push = pushModule.createPushClient({
+      storage: { getItem: (k) => storage.get(k) ?? null, setItem: (k, v) => void storage.set(k, v) },
+      notifications: null,
+      pollSeconds: 1,
+    });
     const ids = new Promise<string>((resolve) =>
       push.addEventListener('ids', (found) => resolve(found.userId!)),
     );
     push.init('orvane-dev-push', { serviceUrl: chatUrl() });
     installation = await ids;
+    secret = storage.get('orvane.push.installationSecret')!;
     setAccountPushClient(push);
   });
 
@@ -469,8 +476,11 @@ describe('the push tag', () => {
 
   test("the profile load tags this installation with the user's id", async () => {
     await store.dispatch(fetchUserProfile());
+    // read at the stand-in with the installation's secret, which only this client holds
     const tags = async () => {
-      const res = await fetch(`${pushModule.pushBaseUrl(chatUrl())}/installations/${installation}/tags`);
+      const res = await fetch(`${pushModule.pushBaseUrl(chatUrl())}/installations/${installation}/tags`, {
+        headers: { 'Installation-Secret': secret },
+      });
       return ((await res.json()) as { tags: Record<string, string> }).tags;
     };
     await eventually(async () => (await tags()).userId === String(me.id));

@@ -18,7 +18,7 @@ function stubService(registrations: Outcome[], collections: Outcome[]) {
       return new Promise<Response>((_, reject) =>
         init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
       );
-    const body = registering ? { id: 'install-1' } : { notifications: [] };
+    const body = registering ? { id: 'install-1', secret: 'install-secret' } : { notifications: [] };
     return { ok: true, status: 200, json: async () => body } as Response;
   });
   return { fetch: fetch as unknown as typeof globalThis.fetch, calls };
