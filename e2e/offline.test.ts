@@ -186,7 +186,13 @@ describe('the installed web app', () => {
     const saved = await listRowIds();
     assert.ok(saved.length > 0);
     // the worker has kept the build once it is active
-    assert.equal(await page.evaluate(async () => !!(await navigator.serviceWorker.ready).active), true);
+    await page.waitForFunction(
+      async () => !!(await navigator.serviceWorker.getRegistration())?.active,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
 
     await context.setOffline(true);
     await page.reload();
