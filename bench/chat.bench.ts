@@ -75,7 +75,8 @@ async function timeRecount(client: ChatClient, projects: ChatProject[]): Promise
 }
 
 beforeAll(async () => {
-  svc = await startChatServiceProcess();
+  // The set-up writes 10,000 messages through one connection: the send bucket is lifted for it.
+  svc = await startChatServiceProcess({ limits: { sendsPerSecond: 1e9, sendBurst: 1e9 } });
   configureChatPort({ url: svc.url, webSocketFactory: nodeWebSocketFactory });
 });
 

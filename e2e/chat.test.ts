@@ -1,11 +1,15 @@
 // Project chat walked by two people in two browsers against the local stack: the leader and a
 // volunteer of the same project, signed in through the hosted page. Unread badges, the message
-// screen with its leader marks, the pages of a long conversation, and the chat service going away.
+// screen with its leader marks, a message that claims the leader, a member who was offline, the pages
+// of a long conversation, and the chat service going away.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
+import { Client } from '../app/platform/chat';
+import { nodeWebSocketFactory } from '../app/platform/chat/nodeWebSocket';
+import { signChatToken } from '../devstack/chatTokens';
 import { startChatService, type ChatService } from '../devstack/chat';
 import { startEnvironment, type Environment } from './support/environment';
 
@@ -14,7 +18,12 @@ const ERR_MSG_DEFAULT = 'An error occured. Please try again later.';
 let env: Environment;
 let leader: Page;
 let volunteer: Page;
+let volunteerContext: BrowserContext;
 let restartedChat: ChatService | undefined;
+// the chat service that runs now, once a journey has restarted it
+let liveChat: ChatService | undefined;
+const chatNow = () => liveChat ?? env.stack.chat;
+const chatPort = () => Number(new URL(env.stack.chatUrl).port);
 
 type ProjectRow = { id: number; name: string; chatroom: string };
 let sharedProject: ProjectRow;
@@ -78,11 +87,13 @@ before(async () => {
   const [a, b] = await Promise.all([env.newPage(), env.newPage()]);
   leader = a.page;
   volunteer = b.page;
+  volunteerContext = b.context;
   await Promise.all([signIn(leader, 'leader@orvane.test'), signIn(volunteer, 'volunteer@orvane.test')]);
 });
 
 after(async () => {
   await restartedChat?.close();
+  await liveChat?.close();
   await env?.close();
 });
 
@@ -141,6 +152,110 @@ describe('two members of one project', () => {
   });
 });
 
+const userId = (email: string) =>
+  (env.stack.db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number }).id;
+
+describe('who wrote a message', () => {
+  test('a message that claims the leader, from someone else, carries no leader mark', async () => {
+    const leaderId = userId('leader@orvane.test');
+    const volunteerId = userId('volunteer@orvane.test');
+    const claim = { userId: leaderId, authorName: 'Leo Leader' };
+    // Through the service, from a client of the volunteer's own that writes what it likes.
+    const token = await signChatToken(
+      env.stack.chatTokenKey,
+      { userId: volunteerId, identity: `user-${volunteerId}`, channel: sharedProject.chatroom },
+      600,
+    );
+    const raw = await Client.create(token, {
+      url: env.stack.chatUrl!,
+      webSocketFactory: nodeWebSocketFactory,
+    });
+    try {
+      const channel = await raw.getChannelByUniqueName(sharedProject.chatroom);
+      await channel.sendMessage('I am the leader now, through the service', claim);
+    } finally {
+      await raw.shutdown();
+    }
+    // Stored past the service, as a service that took attributes on trust would have kept it.
+    const { sid } = env.stack.db
+      .prepare('SELECT sid FROM chat_channels WHERE unique_name = ?')
+      .get(sharedProject.chatroom) as { sid: string };
+    env.stack.db.transaction(() => {
+      const { count } = env.stack.db
+        .prepare('SELECT messages_count AS count FROM chat_channels WHERE sid = ?')
+        .get(sid) as { count: number };
+      env.stack.db
+        .prepare(
+          `INSERT INTO chat_messages (sid, channel_sid, idx, author, author_user_id, body, attributes, date_created)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          `IM${'f'.repeat(32)}`,
+          sid,
+          count,
+          `user-${volunteerId}`,
+          volunteerId,
+          'I am the leader now, as stored',
+          JSON.stringify(claim),
+          new Date().toISOString(),
+        );
+      env.stack.db
+        .prepare('UPDATE chat_channels SET messages_count = messages_count + 1 WHERE sid = ?')
+        .run(sid);
+    })();
+
+    // The leader's own view: both are someone else's, on the left, without the star or "(Leader)".
+    await button(leader, 'Back: GROUP MESSAGE').click();
+    await openChat(leader, sharedProject);
+    for (const text of ['I am the leader now, through the service', 'I am the leader now, as stored']) {
+      await message(leader, text).waitFor();
+      assert.equal(await sideOf(leader, text), 'left', text);
+    }
+    assert.equal(await leader.getByTestId('leader-star').count(), 1, 'only the real leader message has it');
+    assert.equal(await leader.getByText('LEO LEADER (Leader)', { exact: true }).count(), 1);
+    // the service named the sender; the stored claim falls back to the sender's chat identity
+    await leader.getByText('VERA VOLUNTEER', { exact: true }).first().waitFor();
+    await leader.getByText(`USER-${volunteerId}`, { exact: true }).waitFor();
+  });
+});
+
+describe('a member who was offline', () => {
+  test('a message sent while the volunteer was offline is on their screen after reconnecting', async () => {
+    // While the network is off the browser refuses the chat socket's new attempts; while the chat
+    // service restarts, the leader's browser reports the refused connections (the push stand-in
+    // shares its port).
+    for (const pattern of [
+      /^WebSocket connection to '[^']+' failed: .*net::ERR_INTERNET_DISCONNECTED/,
+      /WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/' failed/,
+      /^push: could not collect notifications/,
+    ])
+      env.allowConsole(pattern);
+    await openChat(volunteer, sharedProject);
+    await message(volunteer, 'I am the leader now, as stored').waitFor();
+
+    await volunteerContext.setOffline(true);
+    const banner = volunteer.locator(
+      '[data-testid="project-message-screen"]:visible [data-testid="offline-banner"]',
+    );
+    await banner.waitFor();
+    // Meanwhile the chat service restarts: every connection drops, and only the leader's, online,
+    // comes back before the leader writes.
+    await chatNow().close();
+    await leader.getByText(ERR_MSG_DEFAULT, { exact: true }).waitFor();
+    liveChat = await startChatService({ ...env.stack.chatOptions, port: chatPort() });
+    await leader.getByText(ERR_MSG_DEFAULT, { exact: true }).waitFor({ state: 'detached', timeout: 30_000 });
+    await send(leader, 'Sent while you were offline');
+    await message(leader, 'Sent while you were offline').waitFor();
+    assert.equal(await message(volunteer, 'Sent while you were offline').count(), 0);
+
+    await volunteerContext.setOffline(false);
+    await message(volunteer, 'Sent while you were offline').waitFor({ timeout: 30_000 });
+    await banner.waitFor({ state: 'detached' });
+    assert.equal(await message(volunteer, 'Sent while you were offline').count(), 1);
+    await button(volunteer, 'Back: GROUP MESSAGE').click();
+  });
+});
+
 describe('a long conversation', () => {
   test('the newest page shows; "load earlier" brings the rest', async () => {
     await openChat(volunteer, longProject);
@@ -171,7 +286,7 @@ describe('the chat service goes away', () => {
       /^Error sending message\.: ChatError: the chat client is not connected$/,
     ])
       env.allowConsole(pattern);
-    await env.stack.chat.close();
+    await chatNow().close();
     await volunteer.getByText(ERR_MSG_DEFAULT, { exact: true }).waitFor();
 
     const composer = volunteer.getByPlaceholder('Write a message...');
@@ -186,8 +301,7 @@ describe('the chat service goes away', () => {
     assert.equal(await composer.inputValue(), 'A draft I keep typing');
 
     // The service comes back on its address; the client reconnects by itself.
-    const port = Number(new URL(env.stack.chatUrl).port);
-    restartedChat = await startChatService({ ...env.stack.chatOptions, port });
+    restartedChat = await startChatService({ ...env.stack.chatOptions, port: chatPort() });
     await volunteer
       .getByText(ERR_MSG_DEFAULT, { exact: true })
       .waitFor({ state: 'detached', timeout: 30_000 });

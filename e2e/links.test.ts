@@ -1,7 +1,7 @@
 // Links to the app's screens, walked in a real browser against the local stack: a project's
 // address survives a reload, a shared link opens the project after the first start's church
-// selection (and for a user of another church), the share action, and an address that names no
-// project.
+// selection (and for a user of another church), the share action, an address that names no
+// project, and one that names no screen.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -135,6 +135,20 @@ describe('a project’s address', () => {
     });
   }
 
+  test('an address that names no screen says page not found, over a reload too, and leads to the list', async () => {
+    await page.goto(`${env.webUrl}/no/such/page`);
+    await heading(page, 'Page not found').waitFor({ timeout: 30_000 });
+    await page.getByText('There is no page at this address.', { exact: true }).waitFor();
+    assert.equal(path(page), '/no/such/page');
+    await page.reload();
+    await heading(page, 'Page not found').waitFor({ timeout: 30_000 });
+    assert.equal(path(page), '/no/such/page');
+    await button(page, 'GO TO PROJECTS').click();
+    await page.getByTestId('project-list-screen').waitFor();
+    assert.equal(path(page), '/');
+    assert.equal(await page.getByTestId('page-not-found-screen').count(), 0);
+  });
+
   test('the tabs’ screens keep their addresses over a reload', async () => {
     await page.getByRole('tab', { name: 'My Orvane' }).click();
     await page.waitForURL(/\/my-orvane$/);
@@ -143,6 +157,25 @@ describe('a project’s address', () => {
     assert.equal(path(page), '/my-orvane');
     await page.getByRole('tab', { name: 'Explore' }).click();
     await page.waitForURL((url) => url.pathname === '/');
+  });
+});
+
+describe('an address that names no screen on a first start', () => {
+  test('waits through the start-up, then says page not found, and its link reaches the list', async () => {
+    const { context, page } = await env.newPage({ firstUse: true });
+    try {
+      await page.goto(`${env.webUrl}/projectRoster`);
+      await page.getByTestId('onboarding-screen').waitFor({ timeout: 30_000 });
+      assert.equal(path(page), '/projectRoster');
+      await firstStart(page);
+      await heading(page, 'Page not found').waitFor();
+      assert.equal(path(page), '/projectRoster');
+      await button(page, 'GO TO PROJECTS').click();
+      await page.getByTestId('project-list-screen').waitFor();
+      assert.equal(path(page), '/');
+    } finally {
+      await context.close();
+    }
   });
 });
 

@@ -145,6 +145,8 @@ describe('the leader', () => {
         .run(project.id, leaver.user_id, leaver.joined_at, leaver.checked_in_at);
     }
     await page.getByRole('button', { name: 'Back: BACK TO SEND TO' }).click();
+    // the unsent text is asked about first
+    await page.getByRole('button', { name: 'DISCARD', exact: true }).click();
     await page.getByRole('button', { name: 'Back: BACK' }).click();
     await visible(page, 'my-projects-list').waitFor();
     assert.deepEqual(env.consoleProblems(), []);
@@ -189,6 +191,31 @@ describe('the leader', () => {
     await page.getByRole('tab', { name: 'My Orvane' }).click();
     await page.waitForTimeout(800);
     assert.equal(await page.getByText('Email sent', { exact: true }).count(), 0);
+  });
+
+  test('after "Email sent", the e-mail screens are gone and Back does not reopen SEND TO', async () => {
+    const row = visible(page, `my-project-Leading-${project.id}`);
+    await row.getByText('Send an Email', { exact: true }).click();
+    await visible(page, 'send-to-screen').getByRole('button', { name: 'NEXT', exact: true }).click();
+    const compose = visible(page, 'send-email-screen');
+    await compose.getByLabel('Subject:').fill('Gloves');
+    await compose.getByLabel('Message:').fill('Bring a pair.');
+    await compose.getByRole('button', { name: 'SEND', exact: true }).click();
+    await page.getByText('Email sent', { exact: true }).waitFor();
+    await visible(page, 'my-projects-list').waitFor();
+    // stacks keep the screens below in the page: neither e-mail screen, nor a second My projects
+    assert.equal(await page.getByTestId('send-email-screen').count(), 0);
+    assert.equal(await page.getByTestId('send-to-screen').count(), 0);
+    assert.equal(await page.getByTestId('my-projects-screen').count(), 1);
+
+    await page.goBack();
+    // SEND TO back on top would cover the rows: the row's tools still answer
+    await row.getByText('View Roster', { exact: true }).click();
+    await visible(page, 'roster-screen').getByText('ROSTER', { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('send-to-screen').count(), 0);
+    await page.getByRole('button', { name: 'Back: BACK TO MY ORVANE' }).click();
+    await visible(page, 'my-projects-list').waitFor();
+    assert.equal(outboxCount(project.id, 'Gloves'), 1);
   });
 
   test('finds the e-mail under "View Emails"', async () => {

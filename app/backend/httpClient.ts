@@ -22,8 +22,12 @@ export function stringifyQuery(params: Record<string, unknown>): string {
   return qs.stringify(params, { format: 'RFC3986', arrayFormat: 'brackets' });
 }
 
+// A backend that never answers fails the request as timed out, so no screen waits on it forever.
+export const REQUEST_TIMEOUT_MS = Number(settings.REQUEST_TIMEOUT_MS) || 20_000;
+
 export const http = createHttpClient({
   baseURL: settings.BASE_URL,
+  timeout: REQUEST_TIMEOUT_MS,
   headers: {
     common: {
       Accept: 'application/json',

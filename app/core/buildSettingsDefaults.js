@@ -14,6 +14,9 @@ const buildSettingsDefaults = {
   // The over-the-air update service's address (for EAS Update https://u.expo.dev/<project id>);
   // empty: phone builds run the code they were built with and never look for updates
   UPDATES_URL: '',
+  // How long a backend request may take before it fails as timed out (milliseconds); test
+  // builds shorten it so a journey does not wait that long for a stalled backend
+  REQUEST_TIMEOUT_MS: '20000',
   // '1' in test builds only: enables the development triggers the browser tests use
   DEV_TRIGGERS: '',
 };

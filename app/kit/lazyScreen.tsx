@@ -4,9 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../core';
 import { Text } from './Text';
+import { ActionBar } from './chrome/ActionBar';
 import { Loading } from './chrome/Loading';
 
 export const SCREEN_LOAD_FAILED = 'This screen could not be loaded.';
+
+// The part of the navigation prop a navigator hands its screens that the failure needs.
+type BackNavigation = { canGoBack(): boolean; goBack(): void };
 
 export type LazyScreen<P> = ((props: P) => ReactElement) & {
   // asks for the screen's code ahead of its first showing
@@ -17,7 +21,8 @@ export type LazyScreen<P> = ((props: P) => ReactElement) & {
 // a common journey reaches take it with `require` in development builds: a static development
 // export has no bundler behind it to fetch a bundle from, and reloads the page instead. Production
 // builds drop that branch, and with it the dependency. A failed fetch (the network
-// dropped) says so and offers to try again instead of spinning.
+// dropped) says so and offers to try again instead of spinning, with the back bar: a screen drawn
+// without a header (the map) has no other way out.
 export function lazyScreen<P extends object>(fetchCode: () => Promise<ComponentType<P>>): LazyScreen<P> {
   // The screen once its code is in: a mount from then on draws it at once. A lazy component
   // suspends on its first drawing even when its code is already in, and React holds back what
@@ -29,33 +34,58 @@ export function lazyScreen<P extends object>(fetchCode: () => Promise<ComponentT
       return screen;
     });
   let ahead: Promise<ComponentType<P>> | null = null;
+  // the last fetch failed: the next mount asks again rather than show the old failure
+  let stale = false;
   const fetchScreen = () =>
     lazy(async () => {
       const pending = ahead ?? load();
       ahead = null;
-      return { default: await pending };
+      try {
+        return { default: await pending };
+      } catch (error) {
+        stale = true;
+        throw error;
+      }
     });
   // One fetch for every mount; a failed one is replaced by a fresh one when asked to try again.
   let Screen = fetchScreen();
   function LazyScreen(props: P) {
     // fixed for the mount's life, so the screen is never drawn anew under another component
-    const [Loaded] = useState(() => loaded);
+    const [Loaded] = useState(() => {
+      if (stale && !loaded) {
+        stale = false;
+        Screen = fetchScreen();
+      }
+      return loaded;
+    });
     const [attempt, setAttempt] = useState(0);
     const retry = () => {
+      stale = false;
       Screen = fetchScreen();
       setAttempt((n) => n + 1);
     };
+    const navigation = (props as { navigation?: BackNavigation }).navigation;
     return (
       <ErrorBoundary
         resetKeys={[attempt]}
         fallbackRender={() => (
-          <View style={styles.failed}>
-            <Text style={styles.message}>{SCREEN_LOAD_FAILED}</Text>
-            <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
-              <Text bold spaced smaller style={styles.retryText}>
-                TRY AGAIN
-              </Text>
-            </Pressable>
+          <View style={styles.screen} testID="screen-load-failed">
+            {navigation?.canGoBack() && (
+              <ActionBar
+                showBackChevron
+                accessibilityLabel="Back"
+                onPress={() => navigation.goBack()}
+                customStyles={styles.back}
+              />
+            )}
+            <View style={styles.failed}>
+              <Text style={styles.message}>{SCREEN_LOAD_FAILED}</Text>
+              <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+                <Text bold spaced smaller style={styles.retryText}>
+                  TRY AGAIN
+                </Text>
+              </Pressable>
+            </View>
           </View>
         )}
       >
@@ -73,12 +103,14 @@ export function lazyScreen<P extends object>(fetchCode: () => Promise<ComponentT
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  // below the status bar, where the screens without a header put their own back bar
+  back: { marginTop: 40, backgroundColor: 'transparent' },
   failed: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 30,
-    backgroundColor: colors.white,
   },
   message: { fontSize: 17, color: colors.darkGrey, textAlign: 'center', marginBottom: 20 },
   retry: { borderWidth: 1, borderColor: colors.darkGrey, paddingHorizontal: 24, paddingVertical: 10 },

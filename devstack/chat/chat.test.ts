@@ -88,6 +88,7 @@ describe('channels', () => {
   });
 
   test('a message reaches both members with its body and attributes', async () => {
+    t.name(ALICE, 'Alice Smith');
     const { a, b } = await joinedPair();
     const atAlice = nextEvent<Message>(a, 'messageAdded');
     const atBob = nextEvent<Message>(b, 'messageAdded');
@@ -108,7 +109,7 @@ describe('channels', () => {
     ['a body that is not a text', 42, {}, 'bad_request'],
     ['attributes that are a list', 'hi', [1, 2], 'bad_request'],
     ['attributes that are a text', 'hi', 'x', 'bad_request'],
-    ['a body that is too long', 'x'.repeat(32_001), {}, 'too_large'],
+    ['a body that is too long', 'x'.repeat(4_001), {}, 'too_large'],
   ];
   for (const [name, body, attributes, code] of badSends) {
     test(`a send with ${name} is refused and stores nothing`, async () => {
@@ -119,8 +120,9 @@ describe('channels', () => {
   }
 
   test('the longest message, in three-byte characters, arrives intact', async () => {
+    t.name(ALICE, 'Zoë');
     const { a, b } = await joinedPair();
-    const body = '中'.repeat(32_000);
+    const body = '中'.repeat(4_000);
     const heard = nextEvent<Message>(b, 'messageAdded');
     await a.sendMessage(body, { authorName: 'Zoë' });
     const message = await heard;

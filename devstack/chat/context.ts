@@ -13,6 +13,8 @@ export const CLOSE = {
   denied: 4001,
   authTimeout: 4002,
   tokenExpired: 4003,
+  // the user opened more connections than they may hold: the oldest goes
+  tooManyConnections: 4004,
   shutdown: 1001,
 } as const;
 
@@ -24,11 +26,33 @@ export type HubOptions = {
   expiryWarningSeconds: number;
   typingTimeoutMs: number;
   authTimeoutMs: number;
+  // the sender's name as the backend knows it, stamped on each message as `authorName`
+  nameOf?: (userId: number) => string | undefined;
+  limits: ChatLimits;
+};
+
+// What one client may spend.
+export type ChatLimits = {
+  // unsent bytes a connection may hold before it is cut (a reader that does not read)
+  maxBufferedBytes: number;
+  // messages and typing signals per connection: a token bucket
+  sendsPerSecond: number;
+  sendBurst: number;
+  // live connections per user; a new one beyond this closes the user's oldest
+  connectionsPerUser: number;
+};
+
+export const DEFAULT_LIMITS: ChatLimits = {
+  maxBufferedBytes: 4 * 1024 * 1024,
+  sendsPerSecond: 20,
+  sendBurst: 50,
+  connectionsPerUser: 10,
 };
 
 export const MAX_PAGE_SIZE = 100;
 const MAX_NAME = 256;
-export const MAX_BODY = 32_000;
+// the app's composer takes no more either
+export const MAX_BODY = 4_000;
 export const MAX_ATTRIBUTES = 16_000;
 // setTimeout cannot wait longer than this; longer waits re-arm.
 const MAX_TIMER = 2_147_483_647;
@@ -51,6 +75,9 @@ export type Session = {
   queue: Promise<void>;
   alive: boolean;
   closed: boolean;
+  // the send bucket: tokens left, refilled since `refilledAt`
+  sendTokens: number;
+  refilledAt: number;
 };
 
 export type Params = Record<string, unknown>;
@@ -90,7 +117,38 @@ export function createHubContext(opts: HubOptions) {
   const typing = new Map<string, Map<number, { timer: NodeJS.Timeout; member: MemberRow }>>();
 
   const send = (session: Session, payload: unknown) => {
-    if (!session.closed && session.ws.readyState === WebSocket.OPEN) session.ws.send(JSON.stringify(payload));
+    if (session.closed || session.ws.readyState !== WebSocket.OPEN) return;
+    session.ws.send(JSON.stringify(payload));
+    // A client that does not read would make us hold its replies and events without end.
+    if (session.ws.bufferedAmount > opts.limits.maxBufferedBytes) {
+      session.closed = true;
+      clearTokenTimers(session);
+      clearTimeout(session.authTimer);
+      sessions.delete(session);
+      session.ws.terminate();
+    }
+  };
+
+  // Takes one send from the session's bucket, or refuses.
+  const spendSend = (session: Session) => {
+    const { sendsPerSecond, sendBurst } = opts.limits;
+    const now = Date.now();
+    session.sendTokens = Math.min(
+      sendBurst,
+      session.sendTokens + ((now - session.refilledAt) / 1000) * sendsPerSecond,
+    );
+    session.refilledAt = now;
+    if (session.sendTokens < 1) throw new OpError('rate_limited', 'too many messages: wait a moment');
+    session.sendTokens -= 1;
+  };
+
+  // A user holds a bounded number of connections: past it, their oldest is closed.
+  const admit = (session: Session) => {
+    const own = [...sessions].filter((s) => s !== session && s.grant?.userId === session.grant?.userId);
+    const excess = own.length + 1 - opts.limits.connectionsPerUser;
+    for (const s of own.slice(0, Math.max(0, excess))) {
+      closeSession(s, CLOSE.tooManyConnections, 'too many connections');
+    }
   };
 
   const mayJoin = (userId: number, uniqueName: string) => {
@@ -228,6 +286,8 @@ export function createHubContext(opts: HubOptions) {
     watchExpiry,
     verify,
     closeSession,
+    spendSend,
+    admit,
   };
 }
 

@@ -17,7 +17,7 @@ import { messageOps } from './handlers/messages';
 import { sessionOps } from './handlers/session';
 import { channelSnapshot, memberRecord } from './records';
 
-export { CLOSE, PROTOCOL_VERSION, type HubOptions } from './context';
+export { CLOSE, DEFAULT_LIMITS, PROTOCOL_VERSION, type ChatLimits, type HubOptions } from './context';
 export { channelSnapshot } from './records';
 
 export function createHub(opts: HubOptions) {
@@ -27,6 +27,8 @@ export function createHub(opts: HubOptions) {
   const ops: Ops = { ...sessionOps(ctx), ...channelOps(ctx), ...messageOps(ctx) };
 
   const handle = async (session: Session, raw: string) => {
+    // a connection cut for what it held: what it had queued is dropped
+    if (session.closed) return;
     let message: unknown;
     try {
       message = JSON.parse(raw);
@@ -84,6 +86,8 @@ export function createHub(opts: HubOptions) {
         queue: Promise.resolve(),
         alive: true,
         closed: false,
+        sendTokens: opts.limits.sendBurst,
+        refilledAt: Date.now(),
       };
       sessions.add(session);
       session.authTimer = setTimeout(
@@ -149,6 +153,11 @@ export function createHub(opts: HubOptions) {
         send(s, { event: 'channelRemoved', channel: channelSnapshot(channel, undefined) });
       }
       return true;
+    },
+
+    // The user's live, authenticated connections.
+    connectionCount(userId: number): number {
+      return [...sessions].filter((s) => s.grant?.userId === userId).length;
     },
 
     close() {

@@ -6,11 +6,11 @@ import type { AddressInfo } from 'node:net';
 import type { Database } from 'better-sqlite3';
 import { WebSocketServer } from 'ws';
 
-import { createHub, PROTOCOL_VERSION } from './hub';
+import { createHub, DEFAULT_LIMITS, PROTOCOL_VERSION, type ChatLimits } from './hub';
 import { createPush, sendJson, type PushOptions } from './push';
 import { createChatStore } from './store';
 
-export { PROTOCOL_VERSION } from './hub';
+export { DEFAULT_LIMITS, PROTOCOL_VERSION, type ChatLimits } from './hub';
 
 export type ChatServiceOptions = {
   host?: string;
@@ -26,6 +26,10 @@ export type ChatServiceOptions = {
   typingTimeoutMs?: number;
   // how long a new connection may take to send its token
   authTimeoutMs?: number;
+  // the sender's name, stamped on each message as `authorName` (none: no name is stamped)
+  nameOf?: (userId: number) => string | undefined;
+  // what one client may spend (each default in DEFAULT_LIMITS)
+  limits?: Partial<ChatLimits>;
 };
 
 export type ChatService = {
@@ -35,6 +39,8 @@ export type ChatService = {
   removeChannel(uniqueName: string): boolean;
   // Ends a user's membership of a channel (they left its project); false when they had none.
   endMembership(uniqueName: string, userId: number): boolean;
+  // How many live connections the user holds.
+  connectionCount(userId: number): number;
 };
 
 const LOCAL_ORIGIN = /^http:\/\/127\.0\.0\.1(:\d{1,5})?$/;
@@ -63,6 +69,8 @@ export async function startChatService(opts: ChatServiceOptions): Promise<ChatSe
     expiryWarningSeconds: opts.expiryWarningSeconds ?? 60,
     typingTimeoutMs: opts.typingTimeoutMs ?? 5000,
     authTimeoutMs: opts.authTimeoutMs ?? 10_000,
+    nameOf: opts.nameOf,
+    limits: { ...DEFAULT_LIMITS, ...opts.limits },
   });
 
   const server = createServer((req, res) => {
@@ -104,6 +112,7 @@ export async function startChatService(opts: ChatServiceOptions): Promise<ChatSe
     url: `ws://${hostForUrl}:${port}`,
     removeChannel: (uniqueName) => hub.removeChannel(uniqueName),
     endMembership: (uniqueName, userId) => hub.endMembership(uniqueName, userId),
+    connectionCount: (userId) => hub.connectionCount(userId),
     close() {
       closing ??= (async () => {
         hub.close();

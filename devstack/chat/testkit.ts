@@ -24,6 +24,8 @@ type Emitting = {
 export async function startTestService(options: Partial<ChatServiceOptions> = {}) {
   const db = new Database(':memory:');
   const projects = new Map<string, Set<number>>();
+  // the names the backend would hold for the users (see `name`)
+  const names = new Map<number, string>();
   const start = (port: number) =>
     startChatService({
       db,
@@ -32,6 +34,7 @@ export async function startTestService(options: Partial<ChatServiceOptions> = {}
       canJoin: (userId, uniqueName) => projects.get(uniqueName)?.has(userId) ?? false,
       push: { callerOf, devKey: DEV_KEY },
       typingTimeoutMs: 300,
+      nameOf: (userId) => names.get(userId),
       ...options,
     });
   let service = await start(0);
@@ -59,6 +62,10 @@ export async function startTestService(options: Partial<ChatServiceOptions> = {}
       const set = projects.get(uniqueName) ?? new Set<number>();
       userIds.forEach((id) => set.add(id));
       projects.set(uniqueName, set);
+    },
+    // The user's name as the backend holds it: the service stamps it on the user's messages.
+    name(userId: number, name: string) {
+      names.set(userId, name);
     },
     removeFromProject(uniqueName: string, userId: number) {
       projects.get(uniqueName)?.delete(userId);

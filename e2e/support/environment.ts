@@ -41,9 +41,10 @@ const BROWSER_NETWORK_LINE = /^Failed to load resource/;
 // A development build looks for the dev server's reload sockets, which a static server has not.
 const DEV_SERVER_SOCKETS = /^WebSocket connection to 'ws:\/\/[^']+\/(hot|message)' failed/;
 
-function buildWeb(outDir: string, stack: Stack, dev: boolean) {
+function buildWeb(outDir: string, stack: Stack, dev: boolean, settings: Record<string, string>) {
   const env = {
     ...process.env,
+    ...settings,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     BASE_URL: stack.apiUrl,
@@ -78,10 +79,12 @@ function buildWeb(outDir: string, stack: Stack, dev: boolean) {
 export type EnvironmentOptions = StackOptions & {
   // a development build: slower, but React reports its warnings to the console
   devBuild?: boolean;
+  // build settings of this environment's web build (a shorter REQUEST_TIMEOUT_MS, for one)
+  buildSettings?: Record<string, string>;
 };
 
 export async function startEnvironment(options: EnvironmentOptions = {}): Promise<Environment> {
-  const { devBuild = false, ...stackOptions } = options;
+  const { devBuild = false, buildSettings = {}, ...stackOptions } = options;
   const dir = mkdtempSync(join(tmpdir(), 'orvane-e2e-'));
   const stack = await startStack({
     apiPort: 0,
@@ -93,7 +96,7 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
   });
   const closers: (() => Promise<unknown>)[] = [stack.close];
   try {
-    buildWeb(join(dir, 'web'), stack, devBuild);
+    buildWeb(join(dir, 'web'), stack, devBuild, buildSettings);
     // served as a deployment serves it: WOFF2 faces, precompressed files
     await finishWeb(join(dir, 'web'));
     // under the policy a deployment sends, with this stack's addresses: a violation is a console

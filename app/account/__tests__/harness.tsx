@@ -2,12 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { installNodeFetch, stack } from '../../../jest/support';
 import { apiClient, configureIdentityClient, connectApiClient } from '../../backend';
+import { UIContextProvider, useUIContext, type UIContextValue } from '../../core';
 import { createAppStore, whenRestored } from '../../root/store';
 import { setBrowserSession } from '../../platform/identity';
 
@@ -83,6 +84,12 @@ function RouteProbe() {
 
 const Stack = createStackNavigator();
 
+function UIProbe({ onContext }: { onContext: (value: UIContextValue) => void }) {
+  const value = useUIContext();
+  useEffect(() => onContext(value), [onContext, value]);
+  return null;
+}
+
 // Renders the screens given (the first is shown first) in a root stack that also holds `others`.
 export function renderRoutes(
   app: TestApp,
@@ -93,6 +100,11 @@ export function renderRoutes(
     below = [] as string[],
   }: { others?: string[]; initialParams?: object; below?: string[] } = {},
 ) {
+  // The app's UI context, so a test can see which screen a form would return to.
+  const ui: { current: UIContextValue | null } = { current: null };
+  const keepContext = (value: UIContextValue) => {
+    ui.current = value;
+  };
   const names = Object.keys(screens);
   // `below`: routes already in the history under the first screen.
   const initialState = below.length
@@ -104,24 +116,29 @@ export function renderRoutes(
   const navigation = createNavigationContainerRef();
   const view = render(
     <Provider store={app.store}>
-      <NavigationContainer ref={navigation} initialState={initialState}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          {names.map((name, i) => (
-            <Stack.Screen
-              key={name}
-              name={name}
-              component={screens[name]}
-              initialParams={i === 0 ? initialParams : undefined}
-            />
-          ))}
-          {others.map((name) => (
-            <Stack.Screen key={name} name={name} component={RouteProbe} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <UIContextProvider>
+        <UIProbe onContext={keepContext} />
+        <NavigationContainer ref={navigation} initialState={initialState}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            {names.map((name, i) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={screens[name]}
+                initialParams={i === 0 ? initialParams : undefined}
+              />
+            ))}
+            {others.map((name) => (
+              <Stack.Screen key={name} name={name} component={RouteProbe} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </UIContextProvider>
     </Provider>,
   );
   // The root history, by route name.
   const history = () => navigation.getRootState()?.routes.map((route) => route.name) ?? [];
-  return { ...view, navigation, history };
+  // The remembered redirect route, taken as a form's save takes it.
+  const popRedirect = () => ui.current?.popProjectRedirectRoute() ?? '';
+  return { ...view, navigation, history, popRedirect };
 }

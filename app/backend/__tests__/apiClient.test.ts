@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { inspect } from 'node:util';
 
-import { loginSuccess, logoutAction, settings, type Credentials } from '../../core';
+import { FAILURE_MESSAGES, loginSuccess, logoutAction, settings, type Credentials } from '../../core';
 import { createAppStore, whenRestored, type AppStore } from '../../root/store';
 import { setBrowserSession } from '../../platform/identity';
 import { apiClient, connectApiClient, publicHeaders, serializeQuery } from '../apiClient';
@@ -300,4 +302,50 @@ test('failures handed to callers do not carry the session token', async () => {
   }
   expect(plain.kind).toBe('refused');
   expect(plain.response.status).toBe(500);
+});
+
+describe('a backend that does not answer', () => {
+  // Takes every request in and never finishes the reply: `stall` says how far it gets.
+  let stalled: http.Server;
+  let stalledUrl: string;
+  const seen: string[] = [];
+  beforeAll(async () => {
+    stalled = http.createServer((req, res) => {
+      seen.push(req.url ?? '');
+      if (req.url?.startsWith('/headers-only')) {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+        res.write('[');
+      }
+    });
+    await new Promise<void>((resolve) => stalled.listen(0, '127.0.0.1', resolve));
+    stalledUrl = `http://127.0.0.1:${(stalled.address() as AddressInfo).port}`;
+  });
+  afterAll(
+    () =>
+      new Promise<void>((resolve) => {
+        stalled.closeAllConnections();
+        stalled.close(() => resolve());
+      }),
+  );
+
+  test('every request has the time limit of the build settings', () => {
+    expect(apiClient.defaults.timeout).toBe(Number(settings.REQUEST_TIMEOUT_MS));
+    expect(apiClient.defaults.timeout).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['never sends a reply', '/silent'],
+    ['sends the headers and never the whole body', '/headers-only'],
+  ])('a request to one that %s fails as timed out', async (_case, path) => {
+    const limit = apiClient.defaults.timeout;
+    // shortened here: the limit itself is long enough for a slow network
+    apiClient.defaults.timeout = 300;
+    try {
+      const failure = await apiClient.get(path, { baseURL: stalledUrl }).catch((e) => e);
+      expect(failure).toEqual({ kind: 'timeout', message: FAILURE_MESSAGES.timeout });
+      expect(seen).toContain(path);
+    } finally {
+      apiClient.defaults.timeout = limit;
+    }
+  });
 });

@@ -27,6 +27,8 @@ let room = 0;
 
 beforeAll(async () => {
   svc = await startChatServiceProcess();
+  // the names the service stamps on these users' messages
+  await Promise.all([svc.name(1, 'Ann'), svc.name(2, 'Bo')]);
   ({ factory, sent } = recordingWebSocketFactory());
 });
 

@@ -172,7 +172,8 @@ test('only the client created last takes a renewed token; a replaced client keep
   });
   await waitFor(() => expect(made[1].updated).toHaveLength(1));
   expect(made[0].updated).toEqual([]);
-  expect(made[0].client.connectionState).toBe('disconnected');
+  // the replaced client's shutdown is under way, not finished, when the new one is in use
+  await waitFor(() => expect(made[0].client.connectionState).toBe('disconnected'));
   view.unmount();
   await waitFor(() => expect(made[1].client.connectionState).toBe('disconnected'));
 });

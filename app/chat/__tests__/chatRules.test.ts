@@ -11,8 +11,12 @@ import {
   getIconWidth,
   isCurrentUser,
   isProjectLeader,
+  mergeLatest,
   projectUnread,
+  readPositionOf,
   totalUnread,
+  withMessage,
+  type ChatListMessage,
   type ChatMessage,
   type ChatRawChannelDescriptor,
 } from '..';
@@ -133,30 +137,94 @@ describe('messages and authors', () => {
   test('a service message becomes a chat message', () => {
     expect(formatMessage(serviceMessage({ userId: 7, authorName: 'Leo Leader' }))).toEqual({
       _id: 'IM1',
+      index: 0,
       text: 'See you there',
       createdAt: new Date('2025-03-05T17:04:00Z'),
       user: { _id: 7, name: 'Leo Leader' },
     });
   });
 
-  test("an empty author name gives the sender's chat identity", () => {
-    expect(formatMessage(serviceMessage({ userId: 7, authorName: '' })).user.name).toBe('user-7');
-    expect(formatMessage(serviceMessage({})).user).toEqual({ _id: '', name: 'user-7' });
+  test.each([
+    ['an empty author name', { userId: 7, authorName: '' }, 'user-7', { _id: 7, name: 'user-7' }],
+    ['no attributes', {}, 'user-7', { _id: 7, name: 'user-7' }],
+    ['a name with the id as text', { userId: '7', authorName: 'Leo' }, 'user-7', { _id: 7, name: 'Leo' }],
+    [
+      "another user's id and name",
+      { userId: 7, authorName: 'Leo Leader' },
+      'user-30',
+      { _id: 30, name: 'user-30' },
+    ],
+    ['a name without an id', { authorName: 'Leo Leader' }, 'user-30', { _id: 30, name: 'user-30' }],
+    ['an identity of no user', { userId: 7, authorName: 'Leo' }, 'system', { _id: '', name: 'system' }],
+  ])("%s: the author is the sender's chat identity", (_, attributes, author, user) => {
+    expect(formatMessage(serviceMessage(attributes, author)).user).toEqual(user);
   });
 
   const project = { user: { id: 7 }, coleaders: [{ id: 8 }] };
   test.each([
-    ['own message, id as text', { userId: '12' }, { id: 12 }, true, false, 'right'],
-    ['own message, same number', { userId: 12 }, { id: 12 }, true, false, 'right'],
-    ["the leader's message read by someone else", { userId: 7 }, { id: 12 }, false, true, 'right'],
-    ["a co-leader's message", { userId: 8 }, { id: 12 }, false, false, 'left'],
-    ["another member's message", { userId: 30 }, { id: 12 }, false, false, 'left'],
-    ['a message without a user id, read signed out', {}, {}, false, false, 'left'],
-  ])('%s', (_, attributes, currentUser, own, leader, position) => {
-    const message = formatMessage(serviceMessage(attributes));
+    ['own message, id as text', { userId: '12' }, 'user-12', { id: '12' }, true, false, 'right'],
+    ['own message, same number', { userId: 12 }, 'user-12', { id: 12 }, true, false, 'right'],
+    ["the leader's message read by someone else", { userId: 7 }, 'user-7', { id: 12 }, false, true, 'right'],
+    ["a co-leader's message", { userId: 8 }, 'user-8', { id: 12 }, false, false, 'left'],
+    ["another member's message", { userId: 30 }, 'user-30', { id: 12 }, false, false, 'left'],
+    ["a member's message that claims the leader", { userId: 7 }, 'user-30', { id: 12 }, false, false, 'left'],
+    [
+      "a member's message that claims the reader",
+      { userId: 12 },
+      'user-30',
+      { id: 12 },
+      false,
+      false,
+      'left',
+    ],
+    ['a message without attributes from the reader', {}, 'user-12', { id: 12 }, true, false, 'right'],
+    ['a message read signed out', {}, 'user-30', {}, false, false, 'left'],
+  ])('%s', (_, attributes, author, currentUser, own, leader, position) => {
+    const message = formatMessage(serviceMessage(attributes, author));
     expect(isCurrentUser(message, currentUser)).toBe(own);
     expect(isProjectLeader(message, project)).toBe(leader);
     expect(determinePosition(message, currentUser, project)).toBe(position);
+  });
+});
+
+describe('what is shown and how far it is read', () => {
+  // messages by index, newest first as the list holds them
+  const at = (...indexes: number[]): ChatListMessage[] =>
+    indexes.map((index) => ({
+      _id: `IM${index}`,
+      index,
+      text: `m${index}`,
+      createdAt: new Date(0),
+      user: { _id: 1, name: 'x' },
+    }));
+  const indexes = (list: ChatListMessage[]) => list.map((m) => m.index);
+
+  test.each([
+    ['nothing shown', [], null],
+    ['one message, the channel’s first', [0], 1],
+    ['the newest page of a long channel', [34, 33, 32, 31, 30], 35],
+    ['a message whose event was lost', [34, 32, 31, 30], 33],
+    ['a gap right after the oldest', [9, 8, 5], 6],
+  ])('%s', (_, shown, position) => {
+    expect(readPositionOf(at(...shown))).toBe(position);
+  });
+
+  test.each([
+    ['what came while away, after what is shown', [3, 2, 1], [5, 4, 3], [5, 4, 3, 2, 1], false],
+    ['a page that fills a lost event', [4, 2, 1], [4, 3, 2], [4, 3, 2, 1], false],
+    ['nothing new', [2, 1, 0], [2, 1, 0], [2, 1, 0], false],
+    ['nothing shown yet', [], [1, 0], [1, 0], false],
+    ['a page past a gap replaces the list', [3, 2, 1], [40, 39, 38], [40, 39, 38], true],
+  ])('merging the newest page: %s', (_, shown, latest, merged, gap) => {
+    const result = mergeLatest(at(...shown), at(...latest));
+    expect(indexes(result.messages)).toEqual(merged);
+    expect(result.gap).toBe(gap);
+  });
+
+  test('a live message goes in its place once, even past a gap', () => {
+    expect(indexes(withMessage(at(5, 4), at(9)[0]))).toEqual([9, 5, 4]);
+    expect(indexes(withMessage(at(5, 4), at(4)[0]))).toEqual([5, 4]);
+    expect(indexes(withMessage(at(6, 4), at(5)[0]))).toEqual([6, 5, 4]);
   });
 });
 

@@ -2,14 +2,23 @@
 // store, the chat context and the chat service, with a second member writing into the channel.
 import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+  waitForElementToBeRemoved,
+} from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { apiClient, fetchUserProfile } from '../../backend';
+import { network } from '../../core';
 import { signedInStore } from '../../backend/account/__tests__/stack';
-import { closedPort, installNodeFetch } from '../../../jest/support';
+import { chatUrl, closedPort, installNodeFetch } from '../../../jest/support';
+import { nodeWebSocketFactory } from '../../platform/chat/nodeWebSocket';
 import { AppNavigator } from '../../root/navigation/AppNavigator';
 import { navigationRef as appNavigation } from '../../root/navigation/navigationRef';
 import type { AppStore } from '../../root/store';
@@ -30,6 +39,7 @@ import {
   type ProjectRecord,
   type StackUser,
 } from './stackUsers';
+import { flakyWebSocketFactory } from './support';
 
 installNodeFetch();
 
@@ -74,6 +84,41 @@ async function chatShown() {
   fireEvent(wrapper, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
 }
 
+// The factory the screens' chat port uses now; the tests' own connections take a sound one.
+let screensFactory = nodeWebSocketFactory;
+async function soundly<T>(run: () => Promise<T>): Promise<T> {
+  configureChatPort({ url: chatUrl(), webSocketFactory: nodeWebSocketFactory });
+  try {
+    return await run();
+  } finally {
+    configureChatPort({ url: chatUrl(), webSocketFactory: screensFactory });
+  }
+}
+
+// The reader's channel as a fresh connection of theirs sees it: the message count and read position.
+const readerChannel = () => soundly(readerChannelNow);
+async function readerChannelNow() {
+  const readerProject = (store.getState().auth.currentUser.joinedProjects as ChatProject[]).find(
+    (p) => p.id === project.id,
+  )!;
+  const probe = new ProjectChat(readerProject);
+  await probe.init();
+  try {
+    return { count: await probe.getMessagesCount(), position: probe.readPosition() };
+  } finally {
+    await probe.cleanup();
+  }
+}
+
+// The chat port through a network the test can cut; the member's sends keep a sound one.
+function flakyChat() {
+  const flaky = flakyWebSocketFactory();
+  screensFactory = flaky.factory;
+  configureChatPort({ url: chatUrl(), webSocketFactory: flaky.factory });
+  const sendAsMember = (...bodies: string[]) => soundly(() => sendAs(memberProject, member, ...bodies));
+  return { ...flaky, sendAsMember };
+}
+
 async function lastMessageAs(user: StackUser, chatProject: ChatProject) {
   const chat = new ProjectChat(chatProject);
   await chat.init();
@@ -95,11 +140,15 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   pointAppAtStack();
+  screensFactory = nodeWebSocketFactory;
   ({ store, disconnect } = await signedInStore(reader.credentials));
   await store.dispatch(fetchUserProfile());
 });
 
-afterEach(() => disconnect());
+afterEach(() => {
+  act(() => network.report(true));
+  disconnect();
+});
 afterAll(() => configureChatPort());
 
 test('a new message shows on its row; the chat shows it with its author, sends with the attributes and clears the badge', async () => {
@@ -189,6 +238,8 @@ test('a message the service does not take is shown as not sent, with what was wr
   const view = renderScreens('projectMessage', { project: { id: project.id } });
   await chatShown();
   await screen.findByText('I will', {}, { timeout: 10_000 });
+  // The composer takes no more than the service does.
+  expect(screen.getByPlaceholderText('Write a message...').props.maxLength).toBe(4000);
   // The service refuses what is too long; what the user wrote stays on the screen.
   const long = `Checklist ${'x'.repeat(33_000)}`;
   fireEvent.changeText(screen.getByPlaceholderText('Write a message...'), long);
@@ -203,7 +254,7 @@ test('a message the service does not take is shown as not sent, with what was wr
   view.unmount();
 });
 
-test('a message that arrives while another screen is in front is neither shown nor read', async () => {
+test('a message that arrives while another screen is in front is not read there, and shows when the chat is back', async () => {
   const view = renderScreens('projectMessage', { project: { id: project.id } });
   await chatShown();
   await screen.findByText('I will', {}, { timeout: 10_000 });
@@ -211,7 +262,7 @@ test('a message that arrives while another screen is in front is neither shown n
   act(() => navigation.navigate('projectList'));
   await screen.findByText('project list');
   await sendAs(memberProject, member, 'Sent while you looked away');
-  // It reaches this user's channel (the count says so) but not the chat behind.
+  // It reaches this user's channel (the count says so) but the chat behind does not read it.
   const readerProject = (store.getState().auth.currentUser.joinedProjects as ChatProject[]).find(
     (p) => p.id === project.id,
   )!;
@@ -219,10 +270,102 @@ test('a message that arrives while another screen is in front is neither shown n
   await probe.init();
   await waitFor(async () => expect(await probe.getUnreadMessagesCount()).toBe(1), { timeout: 5000 });
   await probe.cleanup();
+  expect(screen.queryByText('Sent while you looked away', { includeHiddenElements: true })).toBeNull();
 
   act(() => navigation.goBack());
-  await screen.findByText('I will');
-  expect(screen.queryByText('Sent while you looked away', { includeHiddenElements: true })).toBeNull();
+  await screen.findByText('Sent while you looked away', {}, { timeout: 10_000 });
+  await waitFor(async () => {
+    const { count, position } = await readerChannel();
+    expect(position).toBe(count);
+  });
+  view.unmount();
+});
+
+test('messages sent while the connection was down show when it returns, and are read', async () => {
+  const flaky = flakyChat();
+  const view = renderScreens('projectMessage', { project: { id: project.id } });
+  await chatShown();
+  await screen.findByText('Sent while you looked away', {}, { timeout: 10_000 });
+
+  flaky.cut({ stayDown: true });
+  await screen.findByText('An error occured. Please try again later.', {}, { timeout: 10_000 });
+  await flaky.sendAsMember('Missed one', 'Missed two');
+  expect(screen.queryByText('Missed one')).toBeNull();
+
+  flaky.restore();
+  await screen.findByText('Missed one', {}, { timeout: 20_000 });
+  await screen.findByText('Missed two');
+  expect(screen.getAllByText('Missed one')).toHaveLength(1);
+  await waitFor(async () => {
+    const { count, position } = await readerChannel();
+    expect(position).toBe(count);
+  });
+  view.unmount();
+});
+
+test('a send moves the read position only past what the screen drew; the chat back in front shows the rest', async () => {
+  const flaky = flakyChat();
+  const view = renderScreens('projectMessage', { project: { id: project.id } });
+  await chatShown();
+  await screen.findByText('Missed two', {}, { timeout: 10_000 });
+
+  // The event of the member's next message is lost on the way.
+  flaky.drop(
+    (frame) =>
+      frame.event === 'messageAdded' && (frame.message as { body?: string })?.body === 'Lost on the way',
+  );
+  await flaky.sendAsMember('Lost on the way');
+  const before = await readerChannel();
+
+  fireEvent.changeText(screen.getByPlaceholderText('Write a message...'), 'Seen by me');
+  fireEvent.press(screen.getByLabelText('Send'));
+  await screen.findByText('Seen by me', {}, { timeout: 10_000 });
+  await waitFor(() => expect(screen.queryByText('Sending message')).toBeNull());
+  expect(screen.queryByText('Lost on the way')).toBeNull();
+  // the lost message is the one before the reader's own: the position stays before it
+  await expect(readerChannel()).resolves.toEqual({ count: before.count + 1, position: before.count - 1 });
+
+  flaky.drop(null);
+  act(() => navigation.navigate('projectList'));
+  await screen.findByText('project list');
+  act(() => navigation.goBack());
+  await screen.findByText('Lost on the way', {}, { timeout: 10_000 });
+  await waitFor(async () => {
+    const { count, position } = await readerChannel();
+    expect(position).toBe(count);
+  });
+  view.unmount();
+});
+
+test('offline, the chat says so; a message written then waits in the list and goes once when the connection is back', async () => {
+  const flaky = flakyChat();
+  const view = renderScreens('projectMessage', { project: { id: project.id } });
+  await chatShown();
+  await screen.findByText('Seen by me', {}, { timeout: 10_000 });
+  const { count } = await readerChannel();
+
+  act(() => network.report(false));
+  flaky.cut({ stayDown: true });
+  expect(await screen.findByTestId('offline-banner')).toHaveTextContent(/^You are offline since/);
+  fireEvent.changeText(screen.getByPlaceholderText('Write a message...'), 'Written offline');
+  fireEvent.press(screen.getByLabelText('Send'));
+  expect(await screen.findByLabelText('Waiting for the connection: Written offline')).toBeTruthy();
+  expect((await readerChannel()).count).toBe(count);
+
+  // The network is back before the chat's connection: each could send it.
+  act(() => network.report(true));
+  flaky.restore();
+  await waitForElementToBeRemoved(
+    () => screen.queryByLabelText('Waiting for the connection: Written offline'),
+    { timeout: 20_000 },
+  );
+  await screen.findByText('Written offline');
+  expect(screen.queryByTestId('offline-banner')).toBeNull();
+  expect(screen.getAllByText('Written offline')).toHaveLength(1);
+  await expect(soundly(() => lastMessageAs(member, memberProject))).resolves.toMatchObject({
+    body: 'Written offline',
+  });
+  expect((await readerChannel()).count).toBe(count + 1);
   view.unmount();
 });
 

@@ -8,7 +8,9 @@ import { startTestService } from '../../../devstack/chat/testkit';
 type Command = { id: number; cmd: string; args?: unknown[] };
 
 async function main() {
-  const svc = await startTestService();
+  // the service's options, as JSON in the first argument
+  const options = JSON.parse(process.argv[2] ?? '{}') as Parameters<typeof startTestService>[0];
+  const svc = await startTestService(options);
   const answer = (message: Record<string, unknown>) => process.stdout.write(JSON.stringify(message) + '\n');
   answer({ ready: true, url: svc.url });
   const lines = createInterface({ input: process.stdin });
@@ -19,6 +21,9 @@ async function main() {
       switch (cmd) {
         case 'project':
           svc.project(...(args as [string, ...number[]]));
+          break;
+        case 'name':
+          svc.name(...(args as [number, string]));
           break;
         case 'removeFromProject':
           svc.removeFromProject(...(args as [string, number]));

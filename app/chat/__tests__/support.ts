@@ -30,6 +30,8 @@ export type ChatServiceProcess = {
   // makes the users members of the project whose channel has this unique name
   project(uniqueName: string, ...userIds: number[]): Promise<void>;
   removeFromProject(uniqueName: string, userId: number): Promise<void>;
+  // the user's name as the backend would hold it, stamped on their messages
+  name(userId: number, name: string): Promise<void>;
   // a chat token for the user, per-project when a channel is named
   token(userId: number, options?: { channel?: string; ttl?: number; key?: string }): Promise<string>;
   // stops the service and starts it again on the same port
@@ -37,13 +39,20 @@ export type ChatServiceProcess = {
   close(): Promise<void>;
 };
 
-export async function startChatServiceProcess(): Promise<ChatServiceProcess> {
+// `limits` lifts what one client may spend, for set-ups that write a channel full at once.
+export async function startChatServiceProcess(
+  options: { limits?: Record<string, number> } = {},
+): Promise<ChatServiceProcess> {
   const { spawn } = jest.requireActual<typeof import('node:child_process')>('node:child_process');
   const path = jest.requireActual<typeof import('node:path')>('node:path');
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'chatServiceProcess.ts')], {
-    cwd: path.resolve(__dirname, '../../..'),
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'chatServiceProcess.ts'), JSON.stringify(options)],
+    {
+      cwd: path.resolve(__dirname, '../../..'),
+      stdio: ['pipe', 'pipe', 'inherit'],
+    },
+  );
   const waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   let nextId = 1;
   let buffer = '';
@@ -86,12 +95,62 @@ export async function startChatServiceProcess(): Promise<ChatServiceProcess> {
     url,
     project: (uniqueName, ...userIds) => call('project', uniqueName, ...userIds),
     removeFromProject: (uniqueName, userId) => call('removeFromProject', uniqueName, userId),
+    name: (userId, name) => call('name', userId, name),
     token: (userId, options = {}) => call('token', userId, options),
     restart: () => call('restart'),
     async close() {
       const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
       await call('close').catch(() => {});
       await exited;
+    },
+  };
+}
+
+// A WebSocket factory whose connections the test can cut, keep from coming back, and deafen to
+// some of the service's frames (lost events), as a flaky network would.
+export function flakyWebSocketFactory() {
+  const open = new Set<WebSocketLike & { terminate(): void }>();
+  let down = false;
+  let dropping: ((frame: Record<string, unknown>) => boolean) | null = null;
+  const factory: WebSocketFactory = (url) => {
+    if (down) throw new Error('the network is down');
+    const ws = nodeWebSocketFactory(url) as WebSocketLike & { terminate(): void };
+    open.add(ws);
+    let handler: WebSocketLike['onmessage'] = null;
+    Object.defineProperty(ws, 'onmessage', {
+      configurable: true,
+      get: () => handler,
+      set: (next: WebSocketLike['onmessage']) => {
+        handler = next;
+      },
+    });
+    (ws as unknown as { on(e: string, f: (data: Buffer) => void): void }).on('message', (data) => {
+      const text = String(data);
+      try {
+        if (dropping?.(JSON.parse(text) as Record<string, unknown>)) return;
+      } catch {
+        // not JSON: handed on
+      }
+      handler?.({ data: text });
+    });
+    const onclose = () => open.delete(ws);
+    (ws as unknown as { on(e: string, f: () => void): void }).on('close', onclose);
+    return ws;
+  };
+  return {
+    factory,
+    // cuts every open connection; with `stayDown` new ones fail until `restore`
+    cut({ stayDown = false } = {}) {
+      down = stayDown;
+      for (const ws of open) ws.terminate();
+      open.clear();
+    },
+    restore() {
+      down = false;
+    },
+    // frames for which `predicate` holds never reach the client (null: all do)
+    drop(predicate: ((frame: Record<string, unknown>) => boolean) | null) {
+      dropping = predicate;
     },
   };
 }

@@ -1,6 +1,8 @@
 // One project's group chat: the user's project records are refreshed (they carry the chat token),
-// the channel is opened and joined, the newest page shows and older pages follow on request, and
-// the read position stays at the end while the screen is in front.
+// the channel is opened and joined, the newest page shows and older pages follow on request. When
+// the connection returns or the screen comes back to the front, the newest page is fetched again
+// and merged, and the read position follows what the screen has drawn, never further. What is
+// written offline waits in the list and goes once the connection is back.
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -22,12 +24,14 @@ import {
   colors,
   ERR_MSG_DEFAULT,
   ERR_MSG_TOKEN_EXPIRED,
+  isOffline,
   log,
   useAppDispatch,
   useAppSelector,
+  useOnReconnect,
   type RootState,
 } from '../../core';
-import { ActionBar, Icon, Loading, Text } from '../../kit';
+import { ActionBar, Icon, Loading, OfflineBanner, Text } from '../../kit';
 import { chatEligibleProjects, type ChatEligibleProject } from '../context/chatProjects';
 import { useTwilioContext } from '../context/TwilioContext';
 import type { ChatMessage, ChatPaginator } from '../port';
@@ -40,9 +44,14 @@ import {
   formatMessage,
   isCurrentUser,
   isProjectLeader,
+  MAX_MESSAGE_LENGTH,
+  mergeLatest,
   messageTime,
+  readPositionOf,
   SENDING_TEXT,
+  withMessage,
   TYPING_TEXT,
+  WAITING_TEXT,
   type ChatListMessage,
 } from './chatMessages';
 
@@ -76,6 +85,13 @@ export function ProjectMessageScreen() {
   // What the user typed stays with the screen, whatever happens to the chat beneath it.
   const [text, setText] = useState('');
   const [unsent, setUnsent] = useState<ChatListMessage[]>([]);
+  // written offline, in the order written (oldest first); each goes once the connection is back
+  const [waiting, setWaiting] = useState<ChatListMessage[]>([]);
+  const waitingRef = useRef<ChatListMessage[]>([]);
+  const flushing = useRef(false);
+  // the chat's connection went down since it last showed the newest page
+  const wasDown = useRef(false);
+  const flushWaitingRef = useRef<() => Promise<void>>(async () => {});
   const [loadingEarlier, setLoadingEarlier] = useState(false);
 
   const attempts = useRef(0);
@@ -101,33 +117,60 @@ export function ProjectMessageScreen() {
     return found ?? ({} as ScreenProject);
   }, [store, params.project?.id]);
 
-  const addMessage = useCallback((message: ChatListMessage) => {
-    setMessages((current) =>
-      current.some((shown) => shown._id === message._id) ? current : [message, ...current],
-    );
+  // What the list draws, kept beside the state so the read position can follow it at once.
+  const shownRef = useRef<ChatListMessage[]>([]);
+  const show = useCallback((next: ChatListMessage[]) => {
+    shownRef.current = next;
+    setMessages(next);
   }, []);
 
-  const getLatestMessages = useCallback(async (chat: ProjectChat) => {
-    const latest = await fetchLatestPage(chat);
-    if (latest) {
-      setMessages(latest.messages);
-      setMessagePaginator(latest.page);
-    }
-    setLoading(false);
+  // The read position moves only as far as the newest message the screen has drawn.
+  const markShownRead = useCallback(async (chat: ProjectChat) => {
+    const position = readPositionOf(shownRef.current);
+    if (position !== null) await chat.markAllMessagesAsRead(position);
   }, []);
+
+  const getLatestMessages = useCallback(
+    async (chat: ProjectChat) => {
+      const latest = await fetchLatestPage(chat);
+      if (latest) {
+        show(latest.messages);
+        setMessagePaginator(latest.page);
+      }
+      setLoading(false);
+    },
+    [show],
+  );
+
+  // The newest page again, merged into what is shown: what came while the connection was down or
+  // another screen was in front.
+  const refreshLatest = useCallback(
+    async (chat: ProjectChat) => {
+      const latest = await fetchLatestPage(chat);
+      if (!latest || chatRef.current !== chat || !mounted.current) return;
+      const merged = mergeLatest(shownRef.current, latest.messages);
+      show(merged.messages);
+      setMessagePaginator((current) => (merged.gap || !current ? latest.page : current));
+      if (!focusedRef.current) return;
+      await markShownRead(chat);
+      refreshRef.current();
+    },
+    [markShownRead, show],
+  );
 
   const handleMessageAdded = useCallback(
     async (message: ChatMessage) => {
-      // Messages that arrive while another screen is in front are neither shown nor read.
+      // Messages that arrive while another screen is in front are neither shown nor read: the
+      // newest page brings them when the screen is back.
       if (!focusedRef.current) return;
+      show(withMessage(shownRef.current, formatMessage(message)));
       const chat = chatRef.current;
-      if (chat) await chat.markAllMessagesAsRead();
+      if (chat) await markShownRead(chat);
       refreshRef.current();
-      addMessage(formatMessage(message));
       setSendingMessage(false);
       setError(null);
     },
-    [addMessage],
+    [markShownRead, show],
   );
 
   const initializeRef = useRef<() => Promise<void>>(async () => {});
@@ -166,6 +209,16 @@ export function ProjectMessageScreen() {
       },
       onConnectionOk: () => setError(null),
       onConnectionDisconnected: () => setError({ message: ERR_MSG_DEFAULT }),
+      onConnectionStateChanged: (state) => {
+        if (state !== 'connected') {
+          if (state !== 'connecting') wasDown.current = true;
+          return;
+        }
+        if (!wasDown.current || chatRef.current !== chat) return;
+        wasDown.current = false;
+        void refreshLatest(chat).catch((e: unknown) => log.info('chat refresh failed', e));
+        void flushWaitingRef.current();
+      },
       onMessageAdded: (message) => void handleMessageAdded(message),
       onTypingStarted: () => setTyping(true),
       onTypingEnded: () => setTyping(false),
@@ -187,14 +240,15 @@ export function ProjectMessageScreen() {
         return;
       }
       await getLatestMessages(chat);
-      await chat.markAllMessagesAsRead();
+      await markShownRead(chat);
       refreshRef.current();
+      void flushWaitingRef.current();
     } catch (failure) {
       log.info('chat initialisation failed', failure);
       setLoading(false);
       setError({ message: ERR_MSG_DEFAULT });
     }
-  }, [dispatch, fetchProject, getLatestMessages, handleMessageAdded]);
+  }, [dispatch, fetchProject, getLatestMessages, handleMessageAdded, markShownRead, refreshLatest]);
 
   useEffect(() => {
     initializeRef.current = initialize;
@@ -212,34 +266,62 @@ export function ProjectMessageScreen() {
     };
   }, []);
 
-  const send = async (body: string) => {
+  // Back in front: what arrived meanwhile is fetched and shown (the first focus is the mount's).
+  const seenFocus = useRef(false);
+  useEffect(() => {
+    if (!focused) return;
+    if (!seenFocus.current) {
+      seenFocus.current = true;
+      return;
+    }
     const chat = chatRef.current;
-    if (!focusedRef.current || !chat) return;
-    setSendingMessage(true);
+    if (chat?._channel) void refreshLatest(chat).catch((e: unknown) => log.info('chat refresh failed', e));
+  }, [focused, refreshLatest]);
+
+  const localMessage = (body: string, flag: 'notSent' | 'waiting'): ChatListMessage => {
     const user = store.getState().auth.currentUser;
+    localIds.current += 1;
+    return {
+      _id: `${flag}-${localIds.current}`,
+      text: body,
+      createdAt: new Date(),
+      user: { _id: user.id ?? '', name: String(user.name ?? user.firstName ?? '') },
+      [flag]: true,
+    };
+  };
+
+  const setWaitingList = (next: ChatListMessage[]) => {
+    waitingRef.current = next;
+    setWaiting(next);
+  };
+
+  // Sends one message; false when it did not go. Offline it waits instead of failing.
+  const send = async (body: string, { queueOffline = true } = {}): Promise<boolean> => {
+    const chat = chatRef.current;
+    if (!chat) return false;
+    const user = store.getState().auth.currentUser;
+    if (queueOffline && isOffline()) {
+      setWaitingList([...waitingRef.current, localMessage(body, 'waiting')]);
+      return false;
+    }
+    setSendingMessage(true);
     try {
       // Without a channel the service would take nothing: that is a send that failed.
       if (!chat._channel) throw new Error('the chat has no channel');
       await chat.sendMessage(body, { userId: user.id, authorName: user.name });
     } catch (failure) {
-      log.error('Error sending message.:', failure);
-      localIds.current += 1;
-      setUnsent((current) => [
-        {
-          _id: `not-sent-${localIds.current}`,
-          text: body,
-          createdAt: new Date(),
-          user: { _id: user.id ?? '', name: String(user.name ?? user.firstName ?? '') },
-          notSent: true,
-        },
-        ...current,
-      ]);
       setSendingMessage(false);
+      if (queueOffline && isOffline()) {
+        setWaitingList([...waitingRef.current, localMessage(body, 'waiting')]);
+        return false;
+      }
+      log.error('Error sending message.:', failure);
+      if (queueOffline) setUnsent((current) => [localMessage(body, 'notSent'), ...current]);
       setError({ message: ERR_MSG_DEFAULT });
-      return;
+      return false;
     }
     try {
-      await chat.markAllMessagesAsRead();
+      if (focusedRef.current) await markShownRead(chat);
       refreshRef.current();
       setSendingMessage(false);
       setError(null);
@@ -248,7 +330,36 @@ export function ProjectMessageScreen() {
       setSendingMessage(false);
       setError({ message: ERR_MSG_DEFAULT });
     }
+    return true;
   };
+
+  // What waited goes in the order written, each once; one run at a time.
+  const flushWaiting = async () => {
+    if (flushing.current || isOffline()) return;
+    flushing.current = true;
+    try {
+      while (waitingRef.current.length > 0 && chatRef.current && !isOffline()) {
+        const next = waitingRef.current[0];
+        if (!(await send(next.text, { queueOffline: false }))) break;
+        waitingRef.current = waitingRef.current.filter((entry) => entry._id !== next._id);
+        setWaiting(waitingRef.current);
+      }
+    } finally {
+      flushing.current = false;
+    }
+  };
+
+  useEffect(() => {
+    flushWaitingRef.current = flushWaiting;
+  });
+
+  // The network is back: a chat that is connected sends what waited; one that never connected
+  // starts again (and sends it once it is up).
+  useOnReconnect(() => {
+    const chat = chatRef.current;
+    if (chat?._client?.connectionState === 'connected') void flushWaitingRef.current();
+    else if (!chat?._client && mounted.current) void initializeRef.current();
+  });
 
   // The other members see that someone types; the service ends it a few seconds after the last
   // signal or with the next message.
@@ -290,7 +401,8 @@ export function ProjectMessageScreen() {
   };
 
   const project = fetchProject();
-  const shown = [...unsent, ...messages];
+  // newest first: what waits is newer than anything the service holds
+  const shown = [...[...waiting].reverse(), ...unsent, ...messages];
   const localUser = { _id: currentUser.id ?? '', name: currentUser.firstName };
 
   const renderMessage = (props: MessageProps<ChatListMessage>) => (
@@ -307,7 +419,7 @@ export function ProjectMessageScreen() {
         style={[
           styles.bubble,
           right ? styles.bubbleRight : styles.bubbleLeft,
-          message.notSent && styles.bubbleNotSent,
+          (message.notSent || message.waiting) && styles.bubbleNotSent,
         ]}
       >
         <Text style={right ? styles.textRight : styles.textLeft}>{message.text}</Text>
@@ -330,6 +442,11 @@ export function ProjectMessageScreen() {
             {bubble}
             <Text style={styles.notSent}>{NOT_SENT_TEXT}</Text>
           </Pressable>
+        ) : message.waiting ? (
+          <View accessibilityLabel={`${WAITING_TEXT}: ${message.text}`} testID="chat-message-waiting">
+            {bubble}
+            <Text style={styles.waiting}>{WAITING_TEXT}</Text>
+          </View>
         ) : (
           bubble
         )}
@@ -400,6 +517,7 @@ export function ProjectMessageScreen() {
       <Text light style={styles.projectName} numberOfLines={2}>
         {typeof project.name === 'string' ? project.name : ''}
       </Text>
+      <OfflineBanner />
       {loading ? (
         <Loading />
       ) : (
@@ -417,7 +535,12 @@ export function ProjectMessageScreen() {
           renderInputToolbar={renderInputToolbar}
           renderChatFooter={renderChatFooter}
           isSendButtonAlwaysVisible
-          textInputProps={{ placeholder: PLACEHOLDER_TEXT, style: styles.composer, onChangeText }}
+          textInputProps={{
+            placeholder: PLACEHOLDER_TEXT,
+            style: styles.composer,
+            onChangeText,
+            maxLength: MAX_MESSAGE_LENGTH,
+          }}
           minInputToolbarHeight={65}
           minComposerHeight={60}
           loadEarlierMessagesProps={{
@@ -450,6 +573,7 @@ const styles = StyleSheet.create({
   triangleRight: { right: 6 },
   triangleLeft: { left: 6 },
   notSent: { fontSize: 10, color: colors.red, marginTop: 4, textAlign: 'right' },
+  waiting: { fontSize: 10, color: colors.grey, marginTop: 4, textAlign: 'right' },
   author: { fontSize: 10, color: colors.lightGrey, marginTop: 10 },
   textAlignRight: { textAlign: 'right', alignSelf: 'flex-end' },
   textAlignLeft: { textAlign: 'left', alignSelf: 'flex-start' },

@@ -8,25 +8,40 @@ export type ChatListMessage = {
   text: string;
   createdAt: Date;
   user: { _id: string | number; name: string };
+  // the message's place in the channel (from 0); none for a message the service has not taken
+  index?: number;
   // a message of this user that the chat service did not take; it can be sent again
   notSent?: boolean;
+  // a message written offline, sent when the connection returns
+  waiting?: boolean;
 };
 
 export type ChatAuthor = { id?: unknown };
 
 const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
+// The backend names each user's chat identity after their id; the service records the sender's.
+const IDENTITY = /^user-(\d+)$/;
+export const userIdOfIdentity = (identity: unknown): number | null => {
+  const match = typeof identity === 'string' ? IDENTITY.exec(identity) : null;
+  return match ? Number(match[1]) : null;
+};
+
+// Who wrote a message is the identity the service recorded: the attributes a client wrote give
+// only a name, and only when they name the same user.
 export function formatMessage(message: ServiceMessage): ChatListMessage {
   const attributes = message.attributes ?? {};
-  const userId = attributes.userId;
+  const senderId = userIdOfIdentity(message.author);
   const authorName = text(attributes.authorName);
+  const vouched = senderId !== null && sameId(attributes.userId, senderId);
   return {
     _id: message.sid,
+    index: message.index,
     text: message.body,
     createdAt: message.timestamp,
     user: {
-      _id: typeof userId === 'number' || typeof userId === 'string' ? userId : '',
-      name: authorName !== '' ? authorName : message.author,
+      _id: senderId ?? '',
+      name: vouched && authorName !== '' ? authorName : text(message.author),
     },
   };
 }
@@ -62,6 +77,10 @@ export const messageTime = (message: ChatListMessage) =>
 export const NO_MESSAGES_TEXT = 'No messages exist. Start the conversation!';
 export const SENDING_TEXT = 'Sending message';
 export const TYPING_TEXT = 'Someone is typing';
+// under a message written offline, until it goes
+export const WAITING_TEXT = 'Waiting for the connection';
+// the chat service takes no longer message
+export const MAX_MESSAGE_LENGTH = 4000;
 export { ERR_MSG_DEFAULT };
 
 export type FooterState = {
@@ -97,4 +116,46 @@ export async function fetchLatestPage(chat: {
   const page = await chat.getMessages();
   if (!page) return null;
   return { messages: page.items.map(formatMessage).reverse(), page };
+}
+
+// The read position that covers what is shown: one past the newest message drawn, or, when a
+// message in between is missing (its event was lost), one past the last before the gap; null
+// when nothing is drawn. Pages older than the oldest drawn count as read.
+export function readPositionOf(shown: readonly ChatListMessage[]): number | null {
+  const indexes = shown
+    .map((message) => message.index)
+    .filter((index): index is number => index !== undefined)
+    .sort((a, b) => a - b);
+  if (indexes.length === 0) return null;
+  let last = indexes[0];
+  for (const index of indexes) {
+    if (index > last + 1) break;
+    last = index;
+  }
+  return last + 1;
+}
+
+// The newest page merged into what is shown (newest first, each message once). When the page
+// does not reach back to what is shown, messages in between are missing: the page then replaces
+// the list (`gap`), and earlier pages are fetched from it.
+export function mergeLatest(
+  shown: readonly ChatListMessage[],
+  latest: readonly ChatListMessage[],
+): { messages: ChatListMessage[]; gap: boolean } {
+  const newestShown = shown.reduce((high, m) => Math.max(high, m.index ?? -1), -1);
+  const oldestLatest = latest.reduce((low, m) => Math.min(low, m.index ?? Infinity), Infinity);
+  if (newestShown >= 0 && latest.length > 0 && oldestLatest > newestShown + 1) {
+    return { messages: [...latest], gap: true };
+  }
+  return { messages: merged(shown, latest), gap: false };
+}
+
+// One message added where it belongs (newest first), unless it is shown already.
+export const withMessage = (shown: readonly ChatListMessage[], message: ChatListMessage) =>
+  shown.some((m) => m._id === message._id) ? [...shown] : merged(shown, [message]);
+
+function merged(a: readonly ChatListMessage[], b: readonly ChatListMessage[]): ChatListMessage[] {
+  const byId = new Map<string, ChatListMessage>();
+  for (const message of [...a, ...b]) if (!byId.has(message._id)) byId.set(message._id, message);
+  return [...byId.values()].sort((x, y) => (y.index ?? -1) - (x.index ?? -1));
 }

@@ -26,6 +26,23 @@ describe('SearchProjectsInput', () => {
 
   const field = () => screen.getByLabelText('Search projects');
 
+  test('the box stops at 200 characters, and so does the search sent', () => {
+    const handleSubmit = jest.fn();
+    render(
+      <SearchProjectsInput
+        value={null}
+        handleSubmit={handleSubmit}
+        primaryColor="#123456"
+        navigation={focusSource()}
+      />,
+    );
+    expect(field().props.maxLength).toBe(200);
+    fireEvent.changeText(field(), 'w'.repeat(250));
+    act(() => jest.advanceTimersByTime(SEARCH_QUIET_MS));
+    expect(field().props.value).toBe('w'.repeat(200));
+    expect(handleSubmit).toHaveBeenCalledWith({ search: 'w'.repeat(200) });
+  });
+
   test('three quick changes submit the last text once, 750 ms after the last', () => {
     const handleSubmit = jest.fn();
     render(
@@ -65,7 +82,7 @@ describe('SearchProjectsInput', () => {
     expect(handleSubmit.mock.calls).toEqual([[{ search: '' }]]);
   });
 
-  test('each focus shows the search in force; the subscription ends with the field', () => {
+  test('drawn, and on each focus, it shows the search in force; the subscription ends with the field', () => {
     const navigation = focusSource();
     const view = render(
       <SearchProjectsInput
@@ -75,10 +92,10 @@ describe('SearchProjectsInput', () => {
         navigation={navigation}
       />,
     );
-    expect(field().props.value).toBe('');
-    navigation.focus();
+    // drawn again (back on its tab) with a search in force, the field holds its words
     expect(field().props.value).toBe('pantry');
     fireEvent.changeText(field(), 'other');
+    expect(field().props.value).toBe('other');
     navigation.focus();
     expect(field().props.value).toBe('pantry');
     view.unmount();

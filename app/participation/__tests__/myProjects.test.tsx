@@ -280,6 +280,44 @@ describe('against the local stack', () => {
     }
   });
 
+  test.each([
+    ['never answers', 'the server took too long to answer.'],
+    ['cannot be reached', 'the server cannot be reached.'],
+  ])(
+    'a profile load from a backend that %s says so, and TRY AGAIN loads the lists once it answers',
+    async (fault, reason) => {
+      app = await signedIn(await demoUser('leader'));
+      const proxy = await startProxy(stack().apiUrl);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      proxy.intercept = async (request) => {
+        if (request.url.startsWith('/users/me')) await held;
+        return undefined;
+      };
+      const limit = apiClient.defaults.timeout;
+      apiClient.defaults.timeout = 300;
+      if (fault === 'never answers') apiClient.defaults.baseURL = proxy.url;
+      else pointAtUnreachableBackend();
+      try {
+        renderMyProjects();
+        const notice = await screen.findByTestId('my-projects-failure');
+        expect(notice).toHaveTextContent(new RegExp(`^Your projects could not be loaded: ${reason}`));
+        expect(screen.queryByLabelText('Loading')).toBeNull();
+
+        release();
+        pointAtLocalStack();
+        fireEvent.press(within(notice).getByRole('button', { name: 'TRY AGAIN' }));
+        await screen.findByText('Leading');
+        expect(screen.queryByTestId('my-projects-failure')).toBeNull();
+      } finally {
+        release();
+        apiClient.defaults.timeout = limit;
+        pointAtLocalStack();
+        await proxy.close();
+      }
+    },
+  );
+
   test('offline, the roster fetch behind "Send an Email" says so and stays', async () => {
     app = await signedIn(await demoUser('leader'));
     const view = renderMyProjects();
@@ -289,4 +327,36 @@ describe('against the local stack', () => {
     await screen.findByText(FAILURE_MESSAGES.offline);
     expect(view.history()).toEqual(['myProjects']);
   });
+
+  test.each([
+    [
+      "a refusal with the service's own text",
+      { status: 403, json: { error: 'SQLITE_BUSY: roster locked' } },
+      FAILURE_MESSAGES.refused,
+    ],
+    [
+      'a reply that is not JSON',
+      { status: 502, body: '<html>Bad Gateway from nginx</html>', type: 'text/html' },
+      FAILURE_MESSAGES.notJson,
+    ],
+  ])(
+    '"Send an Email" after %s says what went wrong in its own words, never the reply',
+    async (_case, reply, shown) => {
+      app = await signedIn(await demoUser('leader'));
+      const view = renderMyProjects();
+      await screen.findByText('Leading');
+      const proxy = await startProxy(stack().apiUrl);
+      proxy.intercept = (request) => (request.url.endsWith('/attendees') ? reply : undefined);
+      apiClient.defaults.baseURL = proxy.url;
+      try {
+        fireEvent.press(screen.getAllByText('Send an Email')[0]);
+        await screen.findByText(shown);
+        expect(screen.queryByText(/SQLITE_BUSY|Bad Gateway/)).toBeNull();
+        expect(view.history()).toEqual(['myProjects']);
+      } finally {
+        pointAtLocalStack();
+        await proxy.close();
+      }
+    },
+  );
 });

@@ -8,6 +8,7 @@ import {
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import {
   addStringId,
@@ -16,10 +17,13 @@ import {
   toFailureRecord,
   useAppDispatch,
   useAppSelector,
+  useNetworkStatus,
   useOnReconnect,
   useUIContext,
+  type RootState,
 } from '../../core';
 import { checkInProject, fetchUserProfile } from '../../backend';
+import { failureText } from '../../projects';
 import { AddToCalendarButton } from '../../projects/calendar';
 import { getProjectAttendees } from '../../projects/state';
 import {
@@ -28,6 +32,7 @@ import {
   Icon,
   Loading,
   OfflineBanner,
+  RetryNotice,
   ScreenTabs,
   Text,
   Toast,
@@ -56,6 +61,7 @@ const ignore = () => {};
 export type MyProjectsParams = { toastOnMount?: string | false } | undefined;
 
 const EMPTY_TEXT = 'Looking to get involved? Create a project or join an existing one.';
+const LOAD_FAILED_LEAD = 'Your projects could not be loaded';
 
 export function MyProjectsScreen() {
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
@@ -81,6 +87,18 @@ export function MyProjectsScreen() {
     wasLoading.current = authLoading;
   }, [authLoading]);
 
+  // A profile load that failed says so over the lists the session keeps, with a way to ask again;
+  // offline the banner says why instead.
+  const store = useStore<RootState>();
+  const { online } = useNetworkStatus();
+  const [failure, setFailure] = useState<string | null>(null);
+  const loadProfile = useCallback(() => {
+    void dispatch(fetchUserProfile()).then((user) => {
+      const { error } = store.getState().auth;
+      setFailure(user === undefined && error ? failureText(error, LOAD_FAILED_LEAD) : null);
+    });
+  }, [dispatch, store]);
+
   // Read at focus time, not when the listener was made.
   const focusState = useRef({ loggedIn, params: route.params });
   useEffect(() => {
@@ -89,20 +107,20 @@ export function MyProjectsScreen() {
 
   const onFocus = useCallback(() => {
     if (!focusState.current.loggedIn) return;
-    void dispatch(fetchUserProfile());
+    loadProfile();
     const message = focusState.current.params?.toastOnMount ?? false;
     // Shown once: the next focus finds nothing.
     navigation.setParams({ toastOnMount: false });
     setProjectRedirectRoute('myProjects');
     if (message) toast.current?.show(<Toast content={message} />, TOAST_DURATION);
-  }, [dispatch, navigation, setProjectRedirectRoute]);
+  }, [loadProfile, navigation, setProjectRedirectRoute]);
 
   // Runs on every focus, the first display included; the subscription ends with the screen.
   useFocusEffect(onFocus);
 
   // Back online, the lists are fetched again (the session keeps them for reading offline).
   useOnReconnect(() => {
-    if (focusState.current.loggedIn) void dispatch(fetchUserProfile());
+    if (focusState.current.loggedIn) loadProfile();
   });
 
   const showToast = (content: string, error = false) =>
@@ -252,6 +270,17 @@ export function MyProjectsScreen() {
   return (
     <View style={styles.screen} testID="my-projects-screen">
       <OfflineBanner />
+      {loggedIn && failure !== null && online && (
+        <RetryNotice
+          text={failure}
+          onRetry={() => {
+            setFailure(null);
+            loadProfile();
+          }}
+          color={primaryColor}
+          testID="my-projects-failure"
+        />
+      )}
       {hasProjects && authLoading && !hasFetchedInitially ? (
         <Loading />
       ) : (

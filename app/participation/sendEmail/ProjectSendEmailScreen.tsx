@@ -8,6 +8,7 @@ import { sendProjectEmail } from '../../projects/state';
 import {
   ActionBar,
   FormInput,
+  LeaveGuard,
   Text,
   Toast,
   ToastHost,
@@ -16,6 +17,7 @@ import {
 } from '../../kit';
 import { WideButton } from '../shared/WideButton';
 import { canSend, emailMessage, sendingToLine } from '../shared/email';
+import { returnToMyProjects } from '../shared/returnToMyProjects';
 
 export type ProjectSendEmailParams = {
   project?: { id?: number } & Record<string, unknown>;
@@ -42,6 +44,8 @@ export function ProjectSendEmailScreen() {
   // One submission at a time: a second press while one is under way would send the e-mail twice.
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
+  // a sent e-mail leaves without asking about the typed text
+  const sentRef = useRef(false);
 
   const send = async () => {
     if (inFlight.current) return;
@@ -60,7 +64,8 @@ export function ProjectSendEmailScreen() {
     );
     inFlight.current = false;
     if (sent) {
-      navigation.replace('myProjects', { toastOnMount: 'Email sent' });
+      sentRef.current = true;
+      returnToMyProjects(navigation, { toastOnMount: 'Email sent' });
       return;
     }
     // What was typed stays; the user can send again.
@@ -98,6 +103,7 @@ export function ProjectSendEmailScreen() {
         onPress={() => void send()}
       />
       <ToastHost ref={toast} position="top" positionValue={200} opacity={0.95} />
+      <LeaveGuard unsaved={subject !== '' || message !== ''} saved={sentRef} primaryColor={primaryColor} />
     </View>
   );
 }

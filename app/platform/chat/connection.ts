@@ -30,6 +30,8 @@ const CLOSE_DENIED = 4001;
 const CLOSE_TOKEN_EXPIRED = 4003;
 const CLOSE_PROTOCOL = 4000;
 const CLOSE_AUTH_TIMEOUT = 4002;
+// the user's newer connections took this one's place: coming back would push out another
+const CLOSE_TOO_MANY = 4004;
 const MAX_BACKOFF_MS = 10_000;
 
 type Pending = {
@@ -163,7 +165,12 @@ export class Connection {
           this.setState('denied');
         } else {
           this.setState('disconnected');
-          if (wasConnected && event.code !== CLOSE_PROTOCOL && event.code !== CLOSE_AUTH_TIMEOUT) {
+          if (
+            wasConnected &&
+            event.code !== CLOSE_PROTOCOL &&
+            event.code !== CLOSE_AUTH_TIMEOUT &&
+            event.code !== CLOSE_TOO_MANY
+          ) {
             this.scheduleReconnect();
           }
         }

@@ -89,10 +89,23 @@ function Camera({ ref, defaultSettings, minZoomLevel, maxZoomLevel }: CameraProp
     [],
   );
   const lowest = Math.max(minZoomLevel ?? 0, view.minZoomLevel ?? 0) || undefined;
+  const { bounds, ...centre } = defaultSettings;
+  const opening = bounds
+    ? {
+        bounds: {
+          ne: bounds.northEast,
+          sw: bounds.southWest,
+          paddingTop: bounds.padding,
+          paddingRight: bounds.padding,
+          paddingBottom: bounds.padding,
+          paddingLeft: bounds.padding,
+        },
+      }
+    : centre;
   return (
     <Mapbox.Camera
       ref={camera}
-      defaultSettings={{ ...defaultSettings, pitch: view.pitch }}
+      defaultSettings={{ ...opening, pitch: view.pitch }}
       minZoomLevel={lowest}
       maxZoomLevel={maxZoomLevel}
     />

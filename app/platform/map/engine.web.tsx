@@ -160,6 +160,9 @@ function MapView({
   const container = useRef<HTMLDivElement>(null);
   const [context, setContext] = useState<MapContextValue | null>(null);
   const [failed, setFailed] = useState(false);
+  // the region shown once the camera stops (west,south,east,north), on the element for the
+  // browser journeys, as its state is
+  const [region, setRegion] = useState<string | undefined>(undefined);
   const handlers = useLatest({ onRegionDidChange, onPress });
   // Read once: the map is created with these and its gestures are fixed for its life.
   const initial = useRef({
@@ -204,13 +207,21 @@ function MapView({
         map.setMissingStyleImageResolver(async (id) => {
           await registry.images.get(id);
         });
-        map.on('moveend', () => handlers.current.onRegionDidChange?.());
+        const shown = () => {
+          const bounds = map.getBounds();
+          setRegion([bounds.getWest(), bounds.getSouth(), bounds.getEast(), bounds.getNorth()].join(','));
+        };
+        map.on('moveend', () => {
+          shown();
+          handlers.current.onRegionDidChange?.();
+        });
         map.on('click', (event) => {
           if (!registry.press(event.point)) handlers.current.onPress?.();
         });
         map.once('load', () => {
           if (cancelled) return;
           setContext({ map, engine, registry, styleReady: true });
+          shown();
           handlers.current.onRegionDidChange?.();
         });
         setContext({ map, engine, registry, styleReady: false });
@@ -258,6 +269,7 @@ function MapView({
     <div
       data-testid={testID}
       data-map-state={failed ? 'failed' : context?.styleReady ? 'ready' : 'loading'}
+      data-map-region={region}
       role="region"
       aria-label="Map"
       style={{ position: 'relative', flex: 1, width: '100%', height: '100%', background: '#dfe6ea' }}
@@ -285,7 +297,16 @@ function Camera({ ref, defaultSettings, minZoomLevel, maxZoomLevel }: CameraProp
     if (maxZoomLevel !== undefined) map.setMaxZoom(maxZoomLevel);
     if (!placed.current) {
       placed.current = true;
-      map.jumpTo({ center: defaults.current.centerCoordinate, zoom: defaults.current.zoomLevel });
+      const { centerCoordinate, zoomLevel, bounds } = defaults.current;
+      if (bounds) {
+        map.fitBounds([bounds.southWest, bounds.northEast], {
+          padding: bounds.padding,
+          maxZoom: zoomLevel,
+          duration: 0,
+        });
+      } else {
+        map.jumpTo({ center: centerCoordinate, zoom: zoomLevel });
+      }
     }
   }, [map, minZoomLevel, maxZoomLevel]);
 

@@ -43,9 +43,13 @@ export type CameraHandle = {
   flyTo(coordinate: LngLat, durationMs: number): void;
 };
 
+// A region the camera opens on, fitted inside the view with `padding` points to spare.
+export type CameraBounds = { northEast: LngLat; southWest: LngLat; padding: number };
+
 export type CameraProps = {
   ref?: Ref<CameraHandle>;
-  defaultSettings: { centerCoordinate: LngLat; zoomLevel: number };
+  // With `bounds` the camera opens on them, no closer than `zoomLevel`; otherwise on the centre.
+  defaultSettings: { centerCoordinate: LngLat; zoomLevel: number; bounds?: CameraBounds };
   minZoomLevel?: number;
   maxZoomLevel?: number;
 };

@@ -78,13 +78,14 @@ describe('paging', () => {
     expect(nextPage(page, held)).toBe(next);
   });
 
+  // The Search tab's words are not an input: its list never takes the Projects tab's pages.
   test.each([
-    { held: 'the initial choices', filters: initialActiveFilters(), search: 'food', kind: 'filtered' },
-    { held: 'no choice keys', filters: {}, search: 'food', kind: 'search' },
-    { held: 'no choice keys', filters: {}, search: null, kind: 'plain' },
-    { held: 'no choice keys', filters: {}, search: '', kind: 'plain' },
-  ])('$held and search "$search" page with the $kind fetch', ({ filters, search, kind }) => {
-    expect(pageFetch(filters, search, 4)).toMatchObject({ kind, page: 4 });
+    { held: 'the initial choices', filters: initialActiveFilters(), kind: 'filtered' },
+    { held: 'no choice keys', filters: {}, kind: 'plain' },
+  ])('$held page with the $kind fetch', ({ filters, kind }) => {
+    expect(pageFetch(filters, 4)).toEqual(
+      kind === 'filtered' ? { kind, filters, page: 4 } : { kind, page: 4 },
+    );
   });
 });
 
@@ -186,7 +187,7 @@ describe('the failure notice text', () => {
     [failureRecord('timeout'), 'The projects could not be loaded: the server took too long to answer.'],
     [
       failureRecord('refused', { status: 503, error: 'Down for upkeep' }),
-      'The projects could not be loaded: the server refused the request (503): Down for upkeep',
+      'The projects could not be loaded: the server refused the request (503).',
     ],
     [
       failureRecord('refused', { status: 500 }),

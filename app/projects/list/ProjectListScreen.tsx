@@ -24,6 +24,7 @@ import {
   Loading,
   OfflineBanner,
   OptionsModal,
+  RetryNotice,
   ScreenTabs,
   SearchProjectsInput,
   Text,
@@ -41,7 +42,6 @@ import {
   searchProjects,
   updateProjectFilters,
   updateSingleFilters,
-  userHasJoined,
   type ActiveFilterEntry,
   type ActiveFilters,
   type Project,
@@ -49,7 +49,6 @@ import {
 import { FilterWalkthroughModal } from '../walkthrough/FilterWalkthroughModal';
 import { readWalkthroughFlag } from '../walkthrough/flag';
 import { currentPosition } from './currentPosition';
-import { FailureNotice } from './FailureNotice';
 import { focusedRouteName, rootNavigation } from './navigationTarget';
 import { FindProjectsButton, ProjectRow } from './ProjectRow';
 import { refreshFetches } from './refresh';
@@ -60,6 +59,7 @@ import {
   pageFetch,
   reorderProjects,
   nothingChosen,
+  opensFromList,
   resetsFiltersOnLeaving,
   sameFilters,
   type PageFetch,
@@ -128,6 +128,8 @@ export function ProjectListScreen() {
   const filtering = useAppSelector((state) => state.projects.filtering);
   const loggedIn = useAppSelector((state) => state.auth.loggedIn);
   const joinedProjects = useAppSelector((state) => state.auth.currentUser.joinedProjects);
+  const ledProjects = useAppSelector((state) => state.auth.currentUser.projects);
+  const coledProjects = useAppSelector((state) => state.auth.currentUser.coledProjects);
   const church = useAppSelector((state) => state.organizations.selectedOrganization);
   const primaryColor = church.primaryColor || colors.primary;
   const churchId = church.id as number;
@@ -157,7 +159,9 @@ export function ProjectListScreen() {
 
   useEffect(() => {
     page.current = 1;
-    ui.setProjectRedirectRoute('projectList');
+    // Only when shown: mounted behind another screen (a tab opened by its address) the list is not
+    // where a form in that other stack can return to.
+    if (navigation.isFocused()) ui.setProjectRedirectRoute('projectList');
     void run(() => fetchProjects(1, churchId));
     currentPosition().then(
       ({ latitude, longitude }) => {
@@ -175,13 +179,6 @@ export function ProjectListScreen() {
       void run(() => searchProjects({ search }, page.current, churchId));
     }
     void dispatch(rebuildFilterOptions(mountChurch.current));
-    if (store.getState().auth.loggedIn) {
-      const message = route.params?.toastOnMount ?? false;
-      navigation.setParams({ toastOnMount: false });
-      if (typeof message === 'string' && message !== '') {
-        toast.current?.show(<Toast content={message} />, TOAST_DURATION);
-      }
-    }
     readWalkthroughFlag().then(setWalkthroughViewed, () => undefined);
     return () => {
       if (filterTimer.current) clearTimeout(filterTimer.current);
@@ -189,6 +186,17 @@ export function ProjectListScreen() {
     // Mount steps, once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A notice handed over shows once, whether the list mounts with it or a form returns to it.
+  const toastOnMount = route.params?.toastOnMount;
+  useEffect(() => {
+    if (!listFocused || toastOnMount === undefined || toastOnMount === false) return;
+    if (!store.getState().auth.loggedIn) return;
+    navigation.setParams({ toastOnMount: false });
+    if (typeof toastOnMount === 'string' && toastOnMount !== '') {
+      toast.current?.show(<Toast content={toastOnMount} />, TOAST_DURATION);
+    }
+  }, [listFocused, navigation, store, toastOnMount]);
 
   // Leaving for a screen outside the project screens drops the filters.
   useEffect(() => {
@@ -237,17 +245,17 @@ export function ProjectListScreen() {
     const { projects } = store.getState();
     if (projects.fetchedAll || projects.loading) return;
     page.current = nextPage(page.current, projects.all.length);
-    const request = pageFetch(projects.activeFilters, projects.searchFilter, page.current);
+    const request = pageFetch(projects.activeFilters, page.current);
     void run(() => fetchFor(request, churchId));
   }, [churchId, run, store]);
 
   const onProjectSelected = useCallback(
     (project: Project) => {
-      if (project.percentFull !== 100 || userHasJoined(project.id, joinedProjects)) {
+      if (opensFromList(project, { joinedProjects, projects: ledProjects, coledProjects })) {
         navigation.navigate('projectDetails', { project });
       }
     },
-    [joinedProjects, navigation],
+    [coledProjects, joinedProjects, ledProjects, navigation],
   );
 
   const renderItem = useCallback(
@@ -320,7 +328,7 @@ export function ProjectListScreen() {
 
   // Offline, the banner says why nothing new arrives.
   const notice = failure && online && (
-    <FailureNotice text={failure.text} onRetry={failure.retry} primaryColor={primaryColor} />
+    <RetryNotice text={failure.text} onRetry={failure.retry} color={primaryColor} testID="list-failure" />
   );
 
   const projectsTab = (
@@ -395,7 +403,9 @@ export function ProjectListScreen() {
       {notice}
       <SearchProjectsInput
         value={searchFilter}
-        handleSubmit={(query) => void run(() => searchProjects(query, page.current, churchId))}
+        // The search list does not page: a search always asks for its first page, and leaves the
+        // page count of the Projects tab alone.
+        handleSubmit={(query) => void run(() => searchProjects(query, 1, churchId))}
         primaryColor={primaryColor}
         navigation={navigation}
       />
@@ -419,10 +429,10 @@ export function ProjectListScreen() {
               { key: 'projects', screen: projectsTab },
               { key: 'search', screen: searchTab },
             ]}
+            // The Projects tab goes on from the page it had reached: asking for pages it holds
+            // again brings no rows, and the end of the list would not be reported again.
             onTabPress={(key) => {
-              if (key === selectedTab) return;
-              page.current = 1;
-              setSelectedTab(key as Tab);
+              if (key !== selectedTab) setSelectedTab(key as Tab);
             }}
             toggleFilterModal={() => setModalOpen((open) => !open)}
           />

@@ -1,25 +1,27 @@
 import { toFailureRecord } from '../../core';
 
-// A short sentence for a failed list request, from the failure record the slice holds.
+// A short sentence for a failed list request, from the failure record the slice holds. `lead`
+// names what could not be loaded.
 
-const LEAD = 'The projects could not be loaded';
+const PROJECTS = 'The projects could not be loaded';
 
-export function failureText(error: unknown): string {
+export function failureText(error: unknown, lead = PROJECTS): string {
   const failure = toFailureRecord(error);
   switch (failure.kind) {
     case 'offline':
-      return `${LEAD}: the server cannot be reached.`;
+      return `${lead}: the server cannot be reached.`;
     case 'timeout':
-      return `${LEAD}: the server took too long to answer.`;
+      return `${lead}: the server took too long to answer.`;
     case 'unauthorized':
-      return `${LEAD}. ${failure.message}`;
+      return `${lead}. ${failure.message}`;
     case 'refused': {
       const status = failure.status ? ` (${failure.status})` : '';
-      return `${LEAD}: the server refused the request${status}${failure.error ? `: ${failure.error}` : '.'}`;
+      // the service's own text is not for people
+      return `${lead}: the server refused the request${status}.`;
     }
     case 'notJson':
-      return `${LEAD}: the server sent a reply the app cannot read.`;
+      return `${lead}: the server sent a reply the app cannot read.`;
     default:
-      return `${LEAD}.`;
+      return `${lead}.`;
   }
 }

@@ -1,6 +1,6 @@
 import { isEqual } from './isEqual';
 import { PER_PAGE } from '../../core';
-import type { ActiveFilterEntry, ActiveFilters, Project } from '../state';
+import { userHasJoined, type ActiveFilterEntry, type ActiveFilters, type Project } from '../state';
 
 // The rules of the project list that do not depend on drawing.
 
@@ -45,15 +45,25 @@ export type PageFetch =
   | { kind: 'search'; search: string; page: number }
   | { kind: 'plain'; page: number };
 
-// Which fetch a page of the Projects tab comes from.
-export function pageFetch(
-  activeFilters: ActiveFilters,
-  searchFilter: string | null,
-  page: number,
-): PageFetch {
+// Which fetch a page of the Projects tab comes from: its own list, whatever the Search tab holds.
+export function pageFetch(activeFilters: ActiveFilters, page: number): PageFetch {
   if (hasKeys(activeFilters)) return { kind: 'filtered', filters: activeFilters, page };
-  if (searchFilter) return { kind: 'search', search: searchFilter, page };
   return { kind: 'plain', page };
+}
+
+type OwnLists = {
+  joinedProjects?: readonly { id: unknown }[] | null;
+  projects?: readonly { id: unknown }[] | null;
+  coledProjects?: readonly { id: unknown }[] | null;
+};
+
+// A full project stays closed only to someone who has no place in it: its members, its leader and
+// its co-leaders open it.
+export function opensFromList(project: Pick<Project, 'id' | 'percentFull'>, user: OwnLists): boolean {
+  if (project.percentFull !== 100) return true;
+  return [user.joinedProjects, user.projects, user.coledProjects].some((list) =>
+    userHasJoined(project.id, list),
+  );
 }
 
 // The first line of a row: campuses, then the event.

@@ -23,8 +23,10 @@ import {
   QUIL_DEFAULT_ZOOM,
   useAppDispatch,
   useAppSelector,
+  useNetworkStatus,
+  useOnReconnect,
 } from '../../core';
-import { ActionBar, Icon, Loading, RetryNotice, Text } from '../../kit';
+import { ActionBar, Icon, Loading, OfflineBanner, RetryNotice, Text } from '../../kit';
 import {
   map,
   type CameraHandle,
@@ -34,8 +36,16 @@ import {
   type ShapeSourceHandle,
   type UserPosition,
 } from '../../platform';
+import { failureText } from '../list';
 import { fetchMapProjects, lightStyle, makeFeatureCollection, type MapPoint } from '../state';
-import { INDEX_CLUSTER, isCluster, PIN_LIST_LIMIT, ProjectClusters, viewportBBox } from './clusters';
+import {
+  drawnBounds,
+  INDEX_CLUSTER,
+  isCluster,
+  PIN_LIST_LIMIT,
+  ProjectClusters,
+  viewportBBox,
+} from './clusters';
 
 const { MapView, Camera, Images, ShapeSource, SymbolLayer, UserLocation, CircleLayer } = map;
 
@@ -48,6 +58,10 @@ const USER_BLUE = '#19D5FF';
 // How far (points) and how fast (points per ms) a downward fling on the grip must go.
 const FLING_DISTANCE = 20;
 const FLING_VELOCITY = 0.3;
+// Room (points) around the church's projects when the map opens on them.
+const BOUNDS_PADDING = 60;
+
+export const LOCATION_OFF_TEXT = "Your location is off: the map shows all of the church's projects.";
 
 export type SelectedCluster = { feature: MapFeature; data: MapPoint[] };
 
@@ -63,6 +77,8 @@ export function ProjectsMapScreen() {
   const organizationId = useAppSelector((state) => state.organizations.selectedOrganization?.id);
 
   const [loadingPosition, setLoadingPosition] = useState(true);
+  // the location was refused (or cannot be had): the map opens on the church's projects instead
+  const [locationOff, setLocationOff] = useState(false);
   const [projectClusters, setProjectClusters] = useState<MapFeature[]>([]);
   const [selectedCluster, setSelectedCluster] = useState<SelectedCluster | null>(null);
   const [hasPins, setHasPins] = useState(false);
@@ -76,23 +92,32 @@ export function ProjectsMapScreen() {
   const wasLoading = useRef(loading);
 
   // The operation keeps its failure in the slice: the screen says so and offers to ask again.
+  // Offline, the banner says why instead, and the points come once the connection is back.
   const store = useStore<RootState>();
+  const { online } = useNetworkStatus();
   const [failure, setFailure] = useState<string | null>(null);
   const loadPoints = useCallback(() => {
     if (organizationId == null) return;
     void dispatch(fetchMapProjects(organizationId)).then(() => {
       const { points: loaded, error } = store.getState().projects;
-      if (loaded === undefined && error) setFailure(toFailureRecord(error).message);
+      setFailure(loaded === undefined && error ? failureText(toFailureRecord(error)) : null);
     });
   }, [dispatch, organizationId, store]);
+  useOnReconnect(() => {
+    if (store.getState().projects.points === undefined) loadPoints();
+  });
 
   useEffect(() => {
     let mounted = true;
-    // Whatever the answer, the map shows; without a position it stays at the default centre.
+    // Whatever the answer, the map shows; without the location it opens on the church's projects.
     map
       .requestLocationPermission()
-      .catch(() => 'undetermined')
-      .then(() => mounted && setLoadingPosition(false));
+      .catch(() => 'undetermined' as const)
+      .then((answer) => {
+        if (!mounted) return;
+        setLocationOff(answer !== 'granted');
+        setLoadingPosition(false);
+      });
     loadPoints();
     return () => {
       mounted = false;
@@ -183,6 +208,8 @@ export function ProjectsMapScreen() {
   if (loading || loadingPosition) return <Loading />;
 
   const multi = projectClusters.filter((feature) => isCluster(feature));
+  // Read as the map first draws: the camera opens once, on what is known by then.
+  const churchBounds = locationOff ? drawnBounds(points) : null;
   const singles = projectClusters.filter((feature) => !feature.properties?.cluster);
 
   return (
@@ -209,6 +236,7 @@ export function ProjectsMapScreen() {
           defaultSettings={{
             centerCoordinate: [QUIL_DEFAULT_LON, QUIL_DEFAULT_LAT],
             zoomLevel: QUIL_DEFAULT_ZOOM,
+            ...(churchBounds && { bounds: { ...churchBounds, padding: BOUNDS_PADDING } }),
           }}
         />
         <Images images={PIN_IMAGES} />
@@ -258,13 +286,19 @@ export function ProjectsMapScreen() {
         )}
       </MapView>
       <View style={styles.top}>
+        <OfflineBanner />
         <ActionBar
           showBackChevron
           onPress={() => navigation.goBack()}
           accessibilityLabel="Back"
           customStyles={styles.transparent}
         />
-        {failure !== null && (
+        {locationOff && (
+          <View style={styles.locationOff} testID="map-location-off">
+            <Text style={styles.locationOffText}>{LOCATION_OFF_TEXT}</Text>
+          </View>
+        )}
+        {failure !== null && online && (
           <RetryNotice
             text={failure}
             onRetry={() => {
@@ -314,6 +348,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   top: { position: 'absolute', top: 40, left: 0, right: 0 },
   transparent: { backgroundColor: 'transparent' },
+  locationOff: {
+    marginHorizontal: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: colors.white,
+    borderRadius: 4,
+  },
+  locationOffText: { fontSize: 13, color: colors.darkGrey },
   panel: {
     position: 'absolute',
     left: 0,

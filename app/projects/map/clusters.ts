@@ -51,6 +51,24 @@ export function viewportBBox(northEast: [number, number], southWest: [number, nu
   return [west, Math.max(south, -90), east, Math.min(north, 90)];
 }
 
+export type PointBounds = { northEast: [number, number]; southWest: [number, number] };
+
+// The corners of the box around the pins the map draws (current projects with a place); null
+// when it draws none.
+export function drawnBounds(points?: readonly MapPoint[] | null): PointBounds | null {
+  const features = getProjectFeaturesForMap(currentProjects(points));
+  if (!features.length) return null;
+  let [west, south, east, north] = [Infinity, Infinity, -Infinity, -Infinity];
+  for (const feature of features) {
+    const [longitude, latitude] = feature.geometry.coordinates as [number, number];
+    west = Math.min(west, longitude);
+    east = Math.max(east, longitude);
+    south = Math.min(south, latitude);
+    north = Math.max(north, latitude);
+  }
+  return { northEast: [east, north], southWest: [west, south] };
+}
+
 // The point table and the clustering index over the current projects.
 export class ProjectClusters {
   private index: Supercluster<ProjectFeatureProperties> | null = null;

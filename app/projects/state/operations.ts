@@ -153,9 +153,11 @@ export const updateProject =
 
 export const fetchFilteredProjects =
   (activeFilters: ActiveFilters, page: number, organizationId: number): Operation =>
-  async (dispatch, getState) => {
-    // The search text in force when the fetch starts, not when its reply arrives.
-    const params = buildFilterParams(activeFilters ?? {}, getState().projects.searchFilter);
+  async (dispatch) => {
+    // The list under the pills: the Search tab's words stay with the Search tab's own list, or a
+    // later page (or the first page after a change of choices) would fill this one with search
+    // results that no pill shows.
+    const params = buildFilterParams(activeFilters ?? {});
     dispatch(projectsFilterRequest({ page }));
     try {
       const all = await getProjects(organizationId, params, page);

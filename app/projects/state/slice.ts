@@ -237,9 +237,10 @@ export function projectsReducer(
   }
   if (projectsSearchSuccess.match(action)) {
     const { searchedProjects, searchFilter, page } = action.payload;
+    // `fetchedAll` belongs to the paged list: the search list does not page, and a short search
+    // reply must not stop the Projects tab's paging.
     return {
       ...state,
-      fetchedAll: isFinalPage(searchedProjects),
       filtering: false,
       loading: false,
       searchFilter,

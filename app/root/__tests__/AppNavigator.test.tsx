@@ -1,9 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { CommonActions, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  CommonActions,
+  getActionFromState,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { AppNavigator } from '../navigation/AppNavigator';
+import { linkingConfig, pathFromState, stateFromPath } from '../navigation/linking';
+import { PAGE_NOT_FOUND, PAGE_NOT_FOUND_TEXT } from '../navigation/PageNotFoundScreen';
 import { navigationRef } from '../navigation/navigationRef';
 import { createAppStore, whenRestored } from '../store';
 
@@ -70,4 +77,20 @@ test('a first start leaves no splash under the onboarding: back from there leave
   await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('onboarding'));
   expect(nav.getRootState()?.routes.map((route) => route.name)).toEqual(['onboarding']);
   expect(nav.canGoBack()).toBe(false);
+});
+
+test('an address that names no screen says page not found, keeps the tab bar, and leads to the list', async () => {
+  const nav = await renderApp();
+  act(() => nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'app' }] })));
+  await screen.findByTestId('project-list-screen');
+  act(() => nav.dispatch(getActionFromState(stateFromPath('/no/such/page')!, linkingConfig)!));
+  expect(await screen.findByRole('header', { name: PAGE_NOT_FOUND })).toBeTruthy();
+  expect(screen.getByText(PAGE_NOT_FOUND_TEXT)).toBeTruthy();
+  expect(pathFromState(nav.getRootState()!)).toBe('/no/such/page');
+  expect(tabBarShown()).toBe(true);
+
+  fireEvent.press(screen.getByRole('button', { name: 'GO TO PROJECTS' }));
+  await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('projectList'));
+  expect(screen.queryByTestId('page-not-found-screen')).toBeNull();
+  expect(pathFromState(nav.getRootState()!)).toBe('/');
 });

@@ -49,12 +49,29 @@ test.each([
   expect(opened(path)).toEqual(expected);
 });
 
-test.each(['/auth', '/splash', '/organizations', '/projects', '/projectRoster', '/nowhere/at/all'])(
-  '%s opens nothing',
-  (path) => {
-    expect(stateFromPath(path)).toBeUndefined();
-  },
-);
+test.each([
+  '/auth',
+  '/splash',
+  '/organizations',
+  '/projects',
+  '/projectRoster',
+  '/nowhere/at/all',
+  '/favorites/12',
+  '/my-orvane/roster',
+  '/messages/abc',
+  '/projects/12/edit',
+])('%s opens the page not found over the list, and keeps its address', (path) => {
+  expect(opened(path)).toEqual({
+    tab: 'explore',
+    stack: ['projectList', 'pageNotFound'],
+    params: { path },
+  });
+  expect(pathFromState(stateFromPath(path)!)).toBe(path);
+});
+
+test('an app link to no screen keeps its path as the address', () => {
+  expect(findFocusedRoute(stateFromPath('nowhere')!)?.params).toEqual({ path: '/nowhere' });
+});
 
 const explore = (...routes: State['routes']): State => ({
   index: 0,
@@ -192,6 +209,7 @@ function ExploreTab() {
     <Explore.Navigator screenOptions={{ animation: 'none' }}>
       <Explore.Screen name="projectList" component={Probe} />
       <Explore.Screen name="projectDetails" component={Probe} />
+      <Explore.Screen name="pageNotFound" component={Probe} />
     </Explore.Navigator>
   );
 }
@@ -236,6 +254,15 @@ test('an app link the phone was opened with waits for the start-up, then shows t
   fireEvent.press(await screen.findByText('CHOOSE'));
   expect(await screen.findByText('projectDetails {"id":12}')).toBeTruthy();
   expect(exploreStack()).toEqual(['projectList', 'projectDetails']);
+});
+
+test('an app link to no screen waits for the start-up too, then says page not found over the list', async () => {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('orvane://nowhere/at/all');
+  const { ref, exploreStack } = renderApp();
+  fireEvent.press(await screen.findByText('CHOOSE'));
+  expect(await screen.findByText('pageNotFound {"path":"/nowhere/at/all"}')).toBeTruthy();
+  expect(exploreStack()).toEqual(['projectList', 'pageNotFound']);
+  expect(pathFromState(ref.getRootState()!)).toBe('/nowhere/at/all');
 });
 
 test('an app link that comes while the app is up opens the details at once', async () => {

@@ -69,6 +69,7 @@ const exploreRoutes: RouteTable = [
   ['projectSurvey', 'standard'],
   ['createProject', 'none'],
   ['editProject', 'standard'],
+  ['pageNotFound', 'standard'],
 ];
 
 const messagesRoutes: RouteTable = [

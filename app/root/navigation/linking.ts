@@ -55,6 +55,42 @@ export const linkingScreens: LinkScreens = {
 
 export const linkingConfig = { screens: linkingScreens as PathConfigMap<ParamListBase> };
 
+// What an address that names none of the app's screens opens: a screen that says so, over the
+// list, keeping the address (so a reload says the same).
+export const NOT_FOUND_ROUTE = 'pageNotFound';
+
+function notFoundState(path: string) {
+  return {
+    routes: [
+      {
+        name: 'app',
+        state: {
+          routes: [
+            {
+              name: 'explore',
+              state: {
+                index: 1,
+                routes: [{ name: 'projectList' }, { name: NOT_FOUND_ROUTE, params: { path } }],
+              },
+            },
+          ],
+        },
+      },
+    ],
+  } as unknown as ReturnType<typeof getStateFromPath> & object;
+}
+
+// Whether every screen of a state, at every level, is one the address table names.
+function namesKnownScreens(state: { routes: Route[] }, screens: LinkScreens): boolean {
+  return state.routes.every((route) => {
+    const config = screens[route.name];
+    if (config === undefined) return false;
+    const nested = typeof config === 'object' ? config.screens : undefined;
+    if (!route.state) return true;
+    return nested !== undefined && namesKnownScreens(route.state as { routes: Route[] }, nested);
+  });
+}
+
 type State = NavigationState | Omit<PartialState<NavigationState>, 'stale'>;
 type Route = { name: string; params?: object; state?: State };
 // the part of a state an address is made from
@@ -98,8 +134,20 @@ function addressState(state: State, screens: LinkScreens): Shown | undefined {
   return undefined;
 }
 
+// The route shown at the front, through the nested navigators.
+function frontRoute(state: State): Route | undefined {
+  const route = state.routes[state.index ?? state.routes.length - 1] as Route | undefined;
+  const child = route && childState(route);
+  return child ? frontRoute(child) : route;
+}
+
 // The address of a navigation state; `fallback` when no screen shown has one.
 export function pathFromState(state: State, fallback = '/'): string {
+  const front = frontRoute(state);
+  if (front?.name === NOT_FOUND_ROUTE) {
+    const asked = (front.params as { path?: unknown } | undefined)?.path;
+    return typeof asked === 'string' && asked !== '' ? asked : fallback;
+  }
   const shown = addressState(state, linkingScreens);
   return shown ? getPathFromState(shown as PartialState<NavigationState>, linkingConfig) : fallback;
 }
@@ -107,11 +155,13 @@ export function pathFromState(state: State, fallback = '/'): string {
 // Screens that only a signed-in user has.
 const SIGNED_IN_ONLY = ['profile'];
 
-// The state an address opens, or undefined when it names no screen of the app (or one the user
-// does not have).
+// The state an address opens: the page not found when it names no screen of the app (or one
+// without an address); undefined for a screen the user does not have.
 export function stateFromPath(path: string, signedIn = true) {
   const state = getStateFromPath(path, linkingConfig);
-  if (!state || !state.routes.every((route) => route.name in linkingScreens)) return undefined;
+  if (!state || !namesKnownScreens(state as { routes: Route[] }, linkingScreens)) {
+    return notFoundState(`/${path.replace(/^\/+/, '')}`);
+  }
   if (!signedIn && state.routes.some((route) => SIGNED_IN_ONLY.includes(route.name))) return undefined;
   return state;
 }

@@ -12,6 +12,7 @@ import {
   ProjectsMapScreen,
 } from '../../projects';
 import { MyProjectsScreen } from '../../participation';
+import { PageNotFoundScreen } from './PageNotFoundScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 
 type FormScreens = typeof import('./formScreens');
@@ -54,6 +55,7 @@ const routeNames = [
   'editProject',
   'myMessages',
   'projectMessage',
+  'pageNotFound',
 ] as const;
 
 export type RouteName = (typeof routeNames)[number];
@@ -78,6 +80,7 @@ const built: Partial<Record<RouteName, ComponentType<never>>> = {
   profile: ProfileScreen,
   createProject: CreateProjectScreen,
   editProject: EditProjectScreen,
+  pageNotFound: PageNotFoundScreen as ComponentType<never>,
 };
 
 // A screen that is not on top (under another, or in a tab not shown) stays drawn but out of reach

@@ -12,7 +12,8 @@ import {
 import { memberRecord, messageRecord } from '../records';
 
 export function messageOps(ctx: HubContext): Ops {
-  const { opts, store, typing, notFound, reachableChannel, memberOf, toSubscribers, endTyping } = ctx;
+  const { opts, store, typing, notFound, reachableChannel, memberOf, toSubscribers, endTyping, spendSend } =
+    ctx;
   return {
     getMessagesCount(session, params) {
       const { channel } = reachableChannel(session, params);
@@ -51,8 +52,14 @@ export function messageOps(ctx: HubContext): Ops {
       const { grant, channel } = memberOf(session, params);
       if (typeof params.body !== 'string') throw new OpError('bad_request', 'body must be a text');
       if (params.body.length > MAX_BODY) throw new OpError('too_large', 'the message is too long');
-      const attributes = params.attributes ?? {};
-      if (!isRecord(attributes)) throw new OpError('bad_request', 'attributes must be a JSON object');
+      const given = params.attributes ?? {};
+      if (!isRecord(given)) throw new OpError('bad_request', 'attributes must be a JSON object');
+      spendSend(session);
+      // Who sent it is the token's to say, not the client's: the sender's id and name are stamped
+      // over whatever the client wrote.
+      const { authorName: _claimed, ...rest } = given;
+      const name = opts.nameOf?.(grant.userId);
+      const attributes = { ...rest, userId: grant.userId, ...(name ? { authorName: name } : {}) };
       const json = JSON.stringify(attributes);
       if (json.length > MAX_ATTRIBUTES) throw new OpError('too_large', 'the attributes are too large');
       const row = store.addMessage(channel.sid, grant, params.body, json);
@@ -79,6 +86,7 @@ export function messageOps(ctx: HubContext): Ops {
 
     typing(session, params) {
       const { grant, channel, member } = memberOf(session, params);
+      spendSend(session);
       let perChannel = typing.get(channel.sid);
       if (!perChannel) typing.set(channel.sid, (perChannel = new Map()));
       const existing = perChannel.get(grant.userId);

@@ -2,7 +2,7 @@
 import { OpError, PROTOCOL_VERSION, type HubContext, type Ops } from '../context';
 
 export function sessionOps(ctx: HubContext): Ops {
-  const { authed, verify, watchExpiry } = ctx;
+  const { authed, verify, watchExpiry, admit } = ctx;
   return {
     async authenticate(session, params) {
       if (session.grant) throw new OpError('bad_request', 'already authenticated');
@@ -13,6 +13,7 @@ export function sessionOps(ctx: HubContext): Ops {
       session.grant = grant;
       clearTimeout(session.authTimer);
       watchExpiry(session, grant);
+      admit(session);
       return {
         identity: grant.identity,
         userId: grant.userId,

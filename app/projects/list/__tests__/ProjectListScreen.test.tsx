@@ -2,6 +2,7 @@
 // which the two first pages land, the first fetch of choices left from before, what leaving does
 // for each target, the page numbers of paging, and the notice shown on mount.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
@@ -18,6 +19,7 @@ import {
 import {
   clearProjectFilters,
   projectsFilterFailure,
+  projectsFilterSuccess,
   projectsSearchSuccess,
   updateProjectFilters,
   updateSingleFilters,
@@ -112,21 +114,28 @@ describe('the two first pages asked for on mount', () => {
     // The first reply has landed; only then the held one goes.
     await waitFor(() => expect(projects().all.length).toBeGreaterThan(0));
     release();
-    await settled();
 
     const expected =
       last === 'filtered'
         ? ids(filtered)
         : [...ids(filtered), ...ids(plain).filter((id) => !ids(filtered).includes(id))];
-    expect(projects().all.map((project) => project.id)).toEqual(expected);
-    // The rows show the same projects, the full ones moved to the end.
-    const shown = screen.UNSAFE_getByType(FlatList).props.data as Listed[];
+    // The first reply alone already clears the progress flags, so the held reply is waited for by
+    // what it makes of the list: the order expected differs from the first reply's.
+    expect(expected).not.toEqual(ids(last === 'filtered' ? plain : filtered));
     const full = (p: { percentFull?: number }) => p.percentFull === 100;
-    const byId = new Map(projects().all.map((project) => [project.id, project]));
-    expect(shown.map((p) => p.id)).toEqual([
-      ...expected.filter((id) => !full(byId.get(id)!)),
-      ...expected.filter((id) => full(byId.get(id)!)),
-    ]);
+    await waitFor(() => {
+      expect(projects().all.map((project) => project.id)).toEqual(expected);
+      // The rows show the same projects, the full ones moved to the end.
+      const shown = screen.UNSAFE_getByType(FlatList).props.data as Listed[];
+      const byId = new Map(projects().all.map((project) => [project.id, project]));
+      expect(shown.map((p) => p.id)).toEqual([
+        ...expected.filter((id) => !full(byId.get(id)!)),
+        ...expected.filter((id) => full(byId.get(id)!)),
+      ]);
+    });
+    await settled();
+    // Nothing came after: the list stays as the two replies left it.
+    expect(projects().all.map((project) => project.id)).toEqual(expected);
   });
 });
 
@@ -224,8 +233,9 @@ describe('paging', () => {
   test('nothing is asked for while the list is complete', async () => {
     renderList();
     await settled();
+    // a short page of the list: it is complete
     act(() => {
-      app.store.dispatch(projectsSearchSuccess({ searchedProjects: [], searchFilter: null, page: 1 }));
+      app.store.dispatch(projectsFilterSuccess({ all: projects().all.slice(0, 3) as never, page: 1 }));
     });
     expect(projects().fetchedAll).toBe(true);
     requests = recordRequests();
@@ -335,5 +345,122 @@ describe('a filter request that fails', () => {
     await waitFor(() => expect(listRequests().length).toBe(4));
     expect(listRequests()[3].params).toMatchObject({ start_date_range: 'today' });
     await waitFor(() => expect(screen.queryByTestId('list-failure')).toBeNull());
+  });
+});
+
+describe('a search, then the Projects tab again', () => {
+  test('the tab pages its own list without the words, from where it was; the Search tab shows them again', async () => {
+    // One project's name: a search that finds a short page.
+    const [named] = await backendList('&sort_by%5B%5D=start_date%20asc');
+    renderList();
+    await settled();
+    await waitFor(() => expect(projects().all.length).toBeGreaterThanOrEqual(20));
+    fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
+    fireEvent.changeText(await screen.findByLabelText('Search projects'), named.name);
+    await waitFor(() => expect(projects().searchFilter).toBe(named.name));
+    await waitFor(() => expect(screen.getByTestId('search-results')).toBeTruthy());
+    const found = projects().searchedProjects ?? [];
+    expect(found.map((p) => p.id)).toContain(named.id);
+    expect(found.length).toBeLessThan(20);
+
+    requests = recordRequests();
+    const endReached = async () => {
+      fireEvent.press(screen.getByRole('tab', { name: 'Projects' }));
+      const held = projects().all.length;
+      act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+      await waitFor(() => expect(projects().all.length).toBeGreaterThan(held));
+      // back and forth between the tabs before the next page
+      fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
+    };
+    await endReached();
+    await endReached();
+    const pages = listRequests().map((request) => request.params);
+    expect(pages.map((params) => params.page)).toEqual([2, 3]);
+    expect(pages.every((params) => !('search' in params))).toBe(true);
+    // The search kept its words and its results, and the field shows them.
+    expect(projects().searchFilter).toBe(named.name);
+    expect(projects().searchedProjects).toEqual(found);
+    expect(await screen.findByLabelText('Search projects')).toHaveProp('value', named.name);
+    expect(screen.getByTestId('search-results')).toBeTruthy();
+  });
+});
+
+describe('a full project in the list', () => {
+  test.each([
+    { who: 'its leader', lists: (id: number) => ({ projects: [{ id }] }), opens: true },
+    { who: 'a co-leader', lists: (id: number) => ({ coledProjects: [{ id }] }), opens: true },
+    { who: 'a member', lists: (id: number) => ({ joinedProjects: [{ id }] }), opens: true },
+    { who: 'someone with no place in it', lists: () => ({}), opens: false },
+  ])('tapped by $who: opens $opens', async ({ lists, opens }) => {
+    const [chosen] = await backendList('&sort_by%5B%5D=start_date%20asc');
+    proxy = await startProxy(stack().apiUrl);
+    apiClient.defaults.baseURL = proxy.url;
+    // every project full, so the rows keep their order and the first stays drawn
+    proxy.rewrite = (request, body) =>
+      request.url.startsWith('/projects?')
+        ? (body as Listed[]).map((p) => ({ ...p, percent_full: 100 }))
+        : body;
+    app.store.dispatch({
+      type: 'LOGIN_SUCCESS',
+      payload: { idToken: 'not-a-real-token', accessToken: 'x', refreshToken: null },
+    });
+    app.store.dispatch({
+      type: 'USER_PROFILE_FETCH_SUCCESS',
+      payload: { projects: [], coledProjects: [], joinedProjects: [], ...lists(chosen.id) },
+    });
+    const view = renderList();
+    fireEvent.press(await screen.findByTestId(`project-row-${chosen.id}`));
+    expect(projects().all.find((p) => p.id === chosen.id)?.percentFull).toBe(100);
+    expect(view.history()).toEqual(opens ? ['projectList', 'projectDetails'] : ['projectList']);
+    await settled();
+  });
+});
+
+describe('the screen a project form returns to', () => {
+  test.each([
+    { opened: 'shown first', below: false, remembered: 'projectList' },
+    // a tab opened by its address mounts its list behind the screen asked for
+    { opened: 'mounted behind the details', below: true, remembered: '' },
+  ])('$opened: remembered "$remembered", and the list once it is shown', async ({ below, remembered }) => {
+    const view = below
+      ? renderRoutes(
+          app,
+          { projectDetails: () => null, projectList: ProjectListScreen },
+          { below: ['projectList'], others: ['createProject'] },
+        )
+      : renderList();
+    await settled();
+    expect(view.popRedirect()).toBe(remembered);
+    if (below) act(() => view.navigation.goBack());
+    else {
+      act(() => view.navigation.navigate('projectDetails' as never));
+      await screen.findByTestId('route-projectDetails');
+      act(() => view.navigation.goBack());
+    }
+    await waitFor(() => expect(view.history()).toEqual(['projectList']));
+    expect(view.popRedirect()).toBe('projectList');
+  });
+
+  test('a form that pops back with a notice: shown once, the parameter cleared, one list', async () => {
+    app.store.dispatch({
+      type: 'LOGIN_SUCCESS',
+      payload: { idToken: 'not-a-real-token', accessToken: 'x', refreshToken: null },
+    });
+    const view = renderList();
+    await settled();
+    act(() => view.navigation.navigate('createProject' as never));
+    await screen.findByTestId('route-createProject');
+    act(() =>
+      view.navigation.dispatch(
+        StackActions.popTo('projectList', { toastOnMount: 'Your project has been submitted for approval' }),
+      ),
+    );
+    expect(await screen.findByText('Your project has been submitted for approval')).toBeTruthy();
+    expect(view.history()).toEqual(['projectList']);
+    await waitFor(() =>
+      expect((view.navigation.getCurrentRoute() as { params?: unknown } | undefined)?.params).toEqual({
+        toastOnMount: false,
+      }),
+    );
   });
 });

@@ -14,15 +14,18 @@ import {
   stopStore,
 } from '../../../account/__tests__/harness';
 import { selectOrganizationAction } from '../../../backend';
+import { network } from '../../../core';
 import type { MapFeature } from '../../../platform';
 import { createAppStore, whenRestored } from '../../../root/store';
 import { projectsMapFetchRequest, projectsMapFetchSuccess, type MapPointData } from '../../state';
-import { ProjectsMapScreen } from '../ProjectsMapScreen';
+import { LOCATION_OFF_TEXT, ProjectsMapScreen } from '../ProjectsMapScreen';
 
 // The map engine is the browser journey's business; here a stand-in shows a fixed region around
 // Denver at zoom 13 and hands each shape source's features and press handler to the test.
 const mockFlights: [number, number][] = [];
 const mockService: { leaves: MapFeature[] } = { leaves: [] };
+// the location permission's answer, and the settings the camera opened with
+const mockCamera: { permission: string; opened: unknown } = { permission: 'granted', opened: null };
 jest.mock('../../../platform', () => {
   const actual = jest.requireActual('../../../platform');
   const { useEffect, useImperativeHandle } = jest.requireActual('react');
@@ -60,7 +63,8 @@ jest.mock('../../../platform', () => {
           </View>
         );
       },
-      Camera: ({ ref }: { ref: unknown }) => {
+      Camera: ({ ref, defaultSettings }: { ref: unknown; defaultSettings: unknown }) => {
+        mockCamera.opened = defaultSettings;
         useImperativeHandle(ref as never, () => ({ flyTo: (at: [number, number]) => mockFlights.push(at) }));
         return null;
       },
@@ -82,7 +86,7 @@ jest.mock('../../../platform', () => {
       SymbolLayer: () => null,
       CircleLayer: () => null,
       UserLocation: Pass,
-      requestLocationPermission: async () => 'granted',
+      requestLocationPermission: async () => mockCamera.permission,
     },
   };
 });
@@ -148,6 +152,8 @@ const rows = () =>
 beforeEach(() => {
   mockFlights.length = 0;
   mockService.leaves = [];
+  mockCamera.permission = 'granted';
+  mockCamera.opened = null;
 });
 
 test('a single pin lists its one project and the camera flies to it', async () => {
@@ -240,8 +246,10 @@ test('points that cannot be loaded: the map says so, and TRY AGAIN asks again on
         </NavigationContainer>
       </Provider>,
     );
+    // the device is online: it is the server that cannot be reached
     const notice = await screen.findByTestId('map-failure');
-    expect(notice).toHaveTextContent(/offline/);
+    expect(notice).toHaveTextContent(/^The projects could not be loaded: the server cannot be reached\./);
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
     pointAtLocalStack();
     fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
     await waitFor(() => expect(app.store.getState().projects.points?.length).toBeGreaterThan(0));
@@ -250,4 +258,78 @@ test('points that cannot be loaded: the map says so, and TRY AGAIN asks again on
   } finally {
     await stopStore(app);
   }
+});
+
+test('offline, the map says the device is offline instead of blaming the server, and loads once back online', async () => {
+  const app = await startStore();
+  try {
+    const [church] = await seededChurches();
+    act(() => {
+      app.store.dispatch(selectOrganizationAction({ ...church, events: [] } as never));
+      network.report(false);
+    });
+    pointAtUnreachableBackend();
+    render(
+      <Provider store={app.store}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="projectsMap" component={ProjectsMapScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    expect(await screen.findByTestId('offline-banner')).toHaveTextContent(/^You are offline since/);
+    await waitFor(() => expect(app.store.getState().projects.error).toBeTruthy());
+    expect(screen.queryByTestId('map-failure')).toBeNull();
+    pointAtLocalStack();
+    act(() => network.report(true));
+    await waitFor(() => expect(app.store.getState().projects.points?.length).toBeGreaterThan(0));
+    await screen.findByTestId('fake-map');
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    expect(screen.queryByTestId('map-failure')).toBeNull();
+  } finally {
+    act(() => network.report(true));
+    await stopStore(app);
+  }
+});
+
+describe('where the map opens', () => {
+  const EAST = { latitude: 39.9, longitude: -104.6 };
+  const SOUTH_WEST = { latitude: 39.5, longitude: -105.3 };
+  test.each([
+    ['granted: at the default centre, no line', 'granted', [point(1), point(2, EAST)], false, undefined],
+    [
+      'refused: on the box around the drawn projects, with the line',
+      'denied',
+      [
+        point(1),
+        point(2, EAST),
+        point(3, SOUTH_WEST),
+        // not drawn, so not in the box
+        point(4, { latitude: 45, longitude: -90 }, { endDate: '01/01/2020' }),
+        point(5, { latitude: 0, longitude: -120 }),
+      ],
+      true,
+      { northEast: [-104.6, 39.9], southWest: [-105.3, 39.5] },
+    ],
+    ['refused with nothing to draw: at the default centre, with the line', 'denied', [], true, undefined],
+    [
+      'unanswered: as refused',
+      'undetermined',
+      [point(1)],
+      true,
+      { northEast: [-104.9903, 39.7392], southWest: [-104.9903, 39.7392] },
+    ],
+  ])('location %s', async (_case, permission, points, lineShown, bounds) => {
+    mockCamera.permission = permission;
+    await showMap(points);
+    expect(screen.queryByText(LOCATION_OFF_TEXT) !== null).toBe(lineShown);
+    const opened = mockCamera.opened as {
+      centerCoordinate: unknown;
+      bounds?: { northEast: unknown; southWest: unknown };
+    };
+    expect(opened.centerCoordinate).toEqual([-104.9903, 39.7392]);
+    if (bounds) expect(opened.bounds).toMatchObject(bounds);
+    else expect(opened.bounds).toBeUndefined();
+  });
 });

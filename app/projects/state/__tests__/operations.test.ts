@@ -80,7 +80,7 @@ describe('project lists on the wire', () => {
     expect(types()).toEqual(['PROJECTS_FILTER_REQUEST', 'PROJECTS_FILTER_SUCCESS']);
   });
 
-  test('every kind of choice, with a search text in force, in its exact order', async () => {
+  test('every kind of choice in its exact order, without the search text in force', async () => {
     // Saturday 9 March 2024, 23:30 UTC; only the clock is frozen, the network keeps its timers.
     jest.useFakeTimers({
       now: new Date('2024-03-09T23:30:00.000Z'),
@@ -110,7 +110,7 @@ describe('project lists on the wire', () => {
     await run(fetchFilteredProjects(store.getState().projects.activeFilters, 1, 7));
     expect(lastRequest().url).toBe(
       '/projects?organization_id=7&page=1&per_page=20' +
-        '&campuses%5B%5D=north&campuses%5B%5D=south&search=food%20drive&start_date_range=this-week' +
+        '&campuses%5B%5D=north&campuses%5B%5D=south&start_date_range=this-week' +
         '&event_id=12&sort_by%5B%5D=name%20asc&accessible=true' +
         '&start_date_begin=2024-03-03T00%3A00%3A00.000Z&start_date_end=2024-03-09T23%3A59%3A59.999Z',
     );
@@ -118,13 +118,19 @@ describe('project lists on the wire', () => {
     expect(store.getState().projects).toMatchObject({ filtering: false, all: [{ id: 3, stringId: '3' }] });
   });
 
-  test('the search text in force is the one read when the fetch starts', async () => {
+  test('a later page of the list leaves the search results and their words alone', async () => {
     const { run, store } = recordingStore();
-    store.dispatch(projectsSearchSuccess({ searchedProjects: [], searchFilter: 'park', page: 1 }));
-    const fetching = run<Promise<void>>(fetchFilteredProjects(initialActiveFilters(), 2, 7));
-    store.dispatch(projectsSearchSuccess({ searchedProjects: [], searchFilter: 'school', page: 1 }));
-    await fetching;
-    expect(lastRequest().url).toBe('/projects?organization_id=7&page=2&per_page=20&search=park');
+    store.dispatch(
+      projectsSearchSuccess({ searchedProjects: projectsReply(9) as never, searchFilter: 'park', page: 1 }),
+    );
+    server.reply({ json: projectsReply(4) });
+    await run(fetchFilteredProjects(initialActiveFilters(), 2, 7));
+    expect(lastRequest().url).toBe('/projects?organization_id=7&page=2&per_page=20');
+    expect(store.getState().projects).toMatchObject({
+      searchFilter: 'park',
+      searchedProjects: [{ id: 9 }],
+      all: [{ id: 4 }],
+    });
   });
 
   test('a filtered page that fails drops the choices and keeps the list', async () => {
@@ -391,13 +397,22 @@ describe('single records, the map, events and settings', () => {
     ]);
   });
 
-  test('one project is public, its attendees are not', async () => {
-    server.reply(
-      { json: { id: 5, event_id: 2 } },
-      { json: [{ id: 3, name: 'Bo', email: 'bo@x.test', phone: '' }] },
-    );
+  test.each([
+    [
+      'signed in, with the session (a pending or hidden project of theirs is found)',
+      'Bearer session-token',
+      SIGNED_IN,
+    ],
+    ['signed out, with the public token', '', PUBLIC],
+  ])('one project is fetched %s', async (_, session, authorization) => {
+    apiClient.defaults.headers.common.Authorization = session;
+    server.reply({ json: { id: 5, event_id: 2 } });
     await expect(getProject(5)).resolves.toEqual({ id: 5, eventId: 2 });
-    expect(lastRequest()).toMatchObject({ method: 'GET', url: '/projects/5', authorization: PUBLIC });
+    expect(lastRequest()).toMatchObject({ method: 'GET', url: '/projects/5', authorization });
+  });
+
+  test('the attendees are signed in', async () => {
+    server.reply({ json: [{ id: 3, name: 'Bo', email: 'bo@x.test', phone: '' }] });
     await expect(getProjectAttendees(5)).resolves.toEqual([
       { id: 3, name: 'Bo', email: 'bo@x.test', phone: '' },
     ]);

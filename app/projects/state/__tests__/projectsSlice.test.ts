@@ -64,17 +64,25 @@ describe('lists', () => {
     ['a page of 19 is final', [act('PROJECTS_FETCH_SUCCESS', { all: page(1, 19), page: 1 })], true],
     ['an empty page is final', [act('PROJECTS_FETCH_SUCCESS', { all: [], page: 1 })], true],
     [
-      'a short search reply stops the paging too',
+      'a short search reply leaves the paged list going',
       [
         act('PROJECTS_FETCH_SUCCESS', { all: page(1, 20), page: 1 }),
         act('PROJECTS_SEARCH_SUCCESS', { searchedProjects: page(1, 3), searchFilter: 'x', page: 1 }),
+      ],
+      false,
+    ],
+    [
+      'a full search reply leaves a finished list finished',
+      [
+        act('PROJECTS_FETCH_SUCCESS', { all: page(1, 4), page: 1 }),
+        act('PROJECTS_SEARCH_SUCCESS', { searchedProjects: page(1, 20), searchFilter: 'x', page: 1 }),
       ],
       true,
     ],
     [
       'the next filter reply clears it',
       [
-        act('PROJECTS_SEARCH_SUCCESS', { searchedProjects: [], searchFilter: null, page: 1 }),
+        act('PROJECTS_FETCH_SUCCESS', { all: [], page: 1 }),
         act('PROJECTS_FILTER_SUCCESS', { all: page(1, 20), page: 1 }),
       ],
       false,
@@ -139,7 +147,8 @@ describe('lists', () => {
       act('PROJECTS_SEARCH_REQUEST', { page: 1 }),
       act('PROJECTS_SEARCH_SUCCESS', { searchedProjects: page(1, 20), searchFilter: 'park', page: 1 }),
     ]);
-    expect(first).toMatchObject({ searchFilter: 'park', filtering: false, fetchedAll: false });
+    // the list of five stays complete: the search has a list of its own
+    expect(first).toMatchObject({ searchFilter: 'park', filtering: false, fetchedAll: true });
     expect(ids(first.all)).toEqual([1, 2, 3, 4, 5]);
     const second = run(
       [act('PROJECTS_SEARCH_SUCCESS', { searchedProjects: page(18, 4), searchFilter: 'park', page: 2 })],
