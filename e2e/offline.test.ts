@@ -1,14 +1,17 @@
 // Reading offline, walked in a real browser against the local stack: a signed-in volunteer sees
 // the list, My Orvane and a project, loses the network, still reads all three under the offline
 // banner, is told that joining needs a connection, and gets fresh data once the network is back.
-// A reload while offline is not walked: without a service worker the browser cannot load the page
-// itself offline (a phone holds the app's code); what was saved surviving a restart is the cache's
-// own test, and My Orvane reads the stored session.
+// Then the installed web app: a reload while offline starts it from its service worker's cache on
+// the list saved last, and a newer build put on the server is fetched at the next start, offered
+// by the update notice and run once the user asks for it.
 import assert from 'node:assert/strict';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { precompress, writeServiceWorker } from '../scripts/finish-web.mjs';
 import { startEnvironment, type Environment } from './support/environment';
 
 let env: Environment;
@@ -167,5 +170,64 @@ describe('reading offline', () => {
     await page.getByRole('tab', { name: 'My Orvane' }).click();
     await visible('my-projects-list').waitFor();
     assert.equal(await banner().count(), 0);
+  });
+});
+
+describe('the installed web app', () => {
+  before(async () => {
+    // Started offline, the app's own diagnostics say what could not be reached.
+    env.allowConsole(/^push: (registration failed|could not collect notifications)/);
+    env.allowConsole(/^twilio context error offline: /);
+  });
+
+  test('a reload while offline starts the app on the list saved last', async () => {
+    await page.getByRole('tab', { name: 'Explore' }).click();
+    await visible('project-list').waitFor();
+    const saved = await listRowIds();
+    assert.ok(saved.length > 0);
+    // the worker has kept the build once it is active
+    await page.waitForFunction(
+      async () => !!(await navigator.serviceWorker.getRegistration())?.active,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+
+    await context.setOffline(true);
+    await page.reload();
+    await visible('project-list-screen').getByTestId('offline-banner').waitFor({ timeout: 30_000 });
+    await visible(`project-row-${saved[0]}`).waitFor();
+    // the rows drawn so far, in the saved order (the list draws its rows in batches)
+    const shown = await listRowIds();
+    assert.deepEqual(shown, saved.slice(0, shown.length));
+    assert.equal(await page.evaluate(() => navigator.serviceWorker.controller !== null), true);
+  });
+
+  test('a newer build is fetched at the next start, offered by the notice, and runs when asked for', async () => {
+    await context.setOffline(false);
+    await visible('project-list').waitFor();
+    // the next build, finished as a deployment finishes it
+    const index = join(env.webDir, 'index.html');
+    const marker = '<meta name="orvane-build" content="next">';
+    writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', `${marker}</head>`));
+    await writeServiceWorker(env.webDir);
+    precompress(env.webDir);
+    const build = () =>
+      page.evaluate(
+        () => document.querySelector('meta[name="orvane-build"]')?.getAttribute('content') ?? 'first',
+      );
+
+    await page.reload();
+    const notice = page.getByTestId('update-notice');
+    await notice.getByText('A new version of Orvane is ready.', { exact: true }).waitFor({ timeout: 30_000 });
+    // until then the start runs the build the worker kept
+    assert.equal(await build(), 'first');
+    await visible('project-list').waitFor();
+
+    await Promise.all([page.waitForEvent('load'), notice.getByRole('button', { name: 'RELOAD' }).click()]);
+    await visible('project-list').waitFor({ timeout: 30_000 });
+    assert.equal(await build(), 'next');
+    assert.equal(await page.getByTestId('update-notice').count(), 0);
   });
 });

@@ -5,12 +5,17 @@
 //     Greek) is drawn by the browser's fallback font. The bundle names each face by its URL, so
 //     those URLs are rewritten to the new files. Phone builds keep their whole TTF.
 //   - the page asks for the icon font, which the first screen waits for, beside the scripts.
+//   - the page names the web app manifest (public/manifest.webmanifest, copied by the export), so
+//     the app can be installed, and a service worker (sw.js, Workbox's generateSW over the
+//     folder) keeps the page, its hashed bundles and the assets: a start without a network runs
+//     what it holds. A new build's worker fetches the new files and waits until the app switches
+//     to it (it asks with SKIP_WAITING) or no window is open on the old one any more.
 //   - every compressible file gets a gzip and a brotli copy beside it (X.gz, X.br), which
 //     scripts/serve-web.mjs sends to browsers that accept them.
 // Run: node scripts/finish-web.mjs [dist]
 import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -129,6 +134,52 @@ export function preloadIconFont(root, faces) {
   return url;
 }
 
+// The browser's colour for the installed app's title bar: the app's red.
+const THEME_COLOR = '#e82c33';
+const MANIFEST = 'manifest.webmanifest';
+
+export function linkWebManifest(root) {
+  if (!existsSync(join(root, MANIFEST))) return false;
+  const page = join(root, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('</head>') || html.includes('rel="manifest"')) return false;
+  const tags =
+    `<link rel="manifest" href="/${MANIFEST}">` +
+    `<meta name="theme-color" content="${THEME_COLOR}">` +
+    '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png">';
+  writeFileSync(page, html.replace('</head>', `${tags}</head>`));
+  return true;
+}
+
+export const SERVICE_WORKER = 'sw.js';
+// Names that carry their content's hash need no revision of their own in the worker's list.
+const HASHED_URL = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+// Precaches every file the app may ask for (lazy bundles and the map's worker included, so a
+// screen first opened offline still loads); every navigation is answered with the cached page,
+// which the app's own links then route. Runs after the last change to the files it lists.
+export async function writeServiceWorker(root) {
+  const { generateSW } = await import('workbox-build');
+  const { count, size, warnings } = await generateSW({
+    globDirectory: root,
+    globPatterns: ['**/*.{html,js,mjs,css,json,webmanifest,png,jpg,jpeg,svg,ico,woff2}'],
+    globIgnores: ['**/*.gz', '**/*.br', SERVICE_WORKER, 'metadata.json'],
+    swDest: join(root, SERVICE_WORKER),
+    navigateFallback: '/index.html',
+    dontCacheBustURLsMatching: HASHED_URL,
+    // the chat list's and the map engine's bundles are over a megabyte each
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    inlineWorkboxRuntime: true,
+    cleanupOutdatedCaches: true,
+    skipWaiting: false,
+    clientsClaim: false,
+    sourcemap: false,
+    mode: 'production',
+  });
+  if (warnings.length) throw new Error(`the service worker left files out:\n${warnings.join('\n')}`);
+  return { count, size };
+}
+
 export function precompress(root) {
   const made = [];
   for (const file of filesUnder(root)) {
@@ -153,13 +204,17 @@ export async function finishWeb(root) {
   const base = resolve(root);
   const faces = await facesToWoff2(base);
   preloadIconFont(base, faces);
+  linkWebManifest(base);
+  const worker = await writeServiceWorker(base);
   const compressed = precompress(base);
-  return { faces: faces.size, compressed: compressed.length };
+  return { faces: faces.size, precached: worker.count, compressed: compressed.length };
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = process.argv[2] ?? 'dist';
-  finishWeb(root).then(({ faces, compressed }) =>
-    console.log(`Finished ${root}: ${faces} faces as WOFF2, ${compressed} files precompressed`),
+  finishWeb(root).then(({ faces, precached, compressed }) =>
+    console.log(
+      `Finished ${root}: ${faces} faces as WOFF2, ${precached} files kept by the service worker, ${compressed} files precompressed`,
+    ),
   );
 }

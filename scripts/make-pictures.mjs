@@ -1,5 +1,5 @@
 // Draws the app's pictures as SVG scenes and rasterises them with headless Chromium:
-//   -> app/assets/img/*.jpg, *.png
+//   -> app/assets/img/*.jpg, *.png, and the web app's icons -> public/icons/*.png
 // The pictures are committed, so the app build never runs this. Run it after changing a scene:
 //   node scripts/make-pictures.mjs
 // Chromium is found through the CHROMIUM_PATH setting, else `chromium` on PATH.
@@ -11,6 +11,7 @@ import { chromium } from 'playwright-core';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'app/assets/img');
+const iconDir = join(root, 'public/icons');
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -271,6 +272,20 @@ const notificationIcon = `
 <svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="246 82 108 108">
   <path d="M300,118 c-14,-26 -54,-14 -40,16 c8,16 40,34 40,34 s32,-18 40,-34 c14,-30 -26,-42 -40,-16z" fill="#ffffff"/>
 </svg>`;
+// The installed web app's icon: the map's pin, white on the app's red, filling the square (a
+// maskable icon keeps its drawing inside the middle 80 %, so the pin stays whole when cut round).
+const appIcon = (size, pinShare) => {
+  const h = size * pinShare;
+  const w = (h * 30) / 40;
+  return `
+<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+  <rect width="${size}" height="${size}" fill="#e82c33"/>
+  <g transform="translate(${(size - w) / 2},${(size - h) / 2}) scale(${h / 40})">
+    <path d="M15,39 C15,39 3,24.5 3,15 a12,12 0 0 1 24,0 C27,24.5 15,39 15,39z" fill="#ffffff"/>
+    <circle cx="15" cy="15" r="5" fill="#e82c33"/>
+  </g>
+</svg>`;
+};
 
 const scaled = (name, draw, base) =>
   [1, 2, 3].map((k) => ({ file: k === 1 ? `${name}.png` : `${name}@${k}x.png`, svg: draw(base * k) }));
@@ -288,6 +303,10 @@ const pictures = [
   ...scaled('leader-star', star, 16),
   { file: 'pin.png', svg: pin },
   { file: 'notification-icon.png', svg: notificationIcon },
+  { file: 'icon-192.png', svg: appIcon(192, 0.6), dir: iconDir },
+  { file: 'icon-512.png', svg: appIcon(512, 0.6), dir: iconDir },
+  { file: 'icon-maskable-512.png', svg: appIcon(512, 0.5), dir: iconDir },
+  { file: 'apple-touch-icon.png', svg: appIcon(180, 0.6), dir: iconDir },
 ];
 // `node scripts/make-pictures.mjs pin.png` draws only the pictures named.
 const only = process.argv.slice(2);
@@ -295,23 +314,24 @@ const only = process.argv.slice(2);
 // ---- rasterising -----------------------------------------------------------------------------
 
 mkdirSync(outDir, { recursive: true });
+mkdirSync(iconDir, { recursive: true });
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--no-first-run'],
 });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const { file, svg } of pictures.filter((p) => !only.length || only.includes(p.file))) {
+  for (const { file, svg, dir = outDir } of pictures.filter((p) => !only.length || only.includes(p.file))) {
     const [, width, height] = svg.match(/width="(\d+)" height="(\d+)"/);
     await page.setViewportSize({ width: Number(width), height: Number(height) });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg.trim()}</body></html>`);
     const jpeg = file.endsWith('.jpg');
     await page.locator('svg').screenshot({
-      path: join(outDir, file),
+      path: join(dir, file),
       type: jpeg ? 'jpeg' : 'png',
       ...(jpeg ? { quality: 72 } : { omitBackground: true }),
     });
-    console.log(file, `${width}x${height}`, `${Math.round(statSync(join(outDir, file)).size / 1024)} KB`);
+    console.log(file, `${width}x${height}`, `${Math.round(statSync(join(dir, file)).size / 1024)} KB`);
   }
 } finally {
   await browser.close();

@@ -1,6 +1,10 @@
+export type StackAddresses = { api?: string; identity?: string; chat?: string };
 export function serveWeb(
   root: string,
-  options?: { host?: string; port?: number },
+  options?: { host?: string; port?: number; addresses?: StackAddresses },
 ): Promise<{ url: string; close(): Promise<void> }>;
 export function acceptedEncodings(header: string | string[] | undefined): Set<string>;
 export function cacheControlFor(file: string): string;
+export function stackAddresses(env?: Record<string, string | undefined>): Required<StackAddresses>;
+export function contentSecurityPolicy(addresses?: StackAddresses): string;
+export function securityHeaders(addresses?: StackAddresses): Record<string, string>;

@@ -2,11 +2,17 @@
 // Serves the static web build on 127.0.0.1 as a deployment would: the precompressed copies that
 // scripts/finish-web.mjs made (brotli, then gzip) to browsers that accept them; files whose name
 // carries a content hash cached for good, everything else (index.html first) checked on every use.
-// Unknown paths fall back to index.html so the app's own routes survive a reload.
+// Unknown paths fall back to index.html so the app's own routes survive a reload. Every answer
+// carries the security headers: a Content-Security-Policy that lets the page load from its own
+// origin and talk to the stack's addresses only, no content-type sniffing, no referrer.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createRequire } from 'node:module';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const { readBuildSettings } = require('../app/core/buildSettingsDefaults.js');
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -14,6 +20,7 @@ const types = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.map': 'application/json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -52,6 +59,63 @@ export function acceptedEncodings(header) {
   return accepted;
 }
 
+// An address setting as an origin: a bare host (a production identity domain) is https.
+function originOf(address) {
+  const text = String(address ?? '').trim();
+  if (!text) return null;
+  try {
+    return new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? text : `https://${text}`).origin;
+  } catch {
+    return null;
+  }
+}
+
+// The chat service answers WebSockets and, on the same port, the push stand-in's HTTP routes.
+function chatOrigins(address) {
+  const origin = originOf(address);
+  if (!origin) return [];
+  const { protocol, host } = new URL(origin);
+  const secure = protocol === 'wss:' || protocol === 'https:';
+  return [`${secure ? 'wss' : 'ws'}://${host}`, `${secure ? 'https' : 'http'}://${host}`];
+}
+
+// The addresses the app talks to, as the build settings name them (BASE_URL, AUTH0_URL, CHAT_URL).
+export function stackAddresses(env = {}) {
+  const settings = readBuildSettings(env);
+  return { api: settings.BASE_URL, identity: settings.AUTH0_URL, chat: settings.CHAT_URL };
+}
+
+// The page's policy. Scripts, the map engine's worker and the service worker come from the
+// page's own origin; the API serves the map style and its data, church logos and pictures.
+// react-native-web writes its styles into <style> elements as it renders, and the export's page
+// has one of its own: styles need 'unsafe-inline'.
+export function contentSecurityPolicy({ api, identity, chat } = stackAddresses()) {
+  const apiOrigin = originOf(api);
+  const services = [apiOrigin, originOf(identity), ...chatOrigins(chat)].filter(Boolean);
+  const unique = (list) => [...new Set(list)].join(' ');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${unique(["'self'", 'data:', 'blob:', apiOrigin].filter(Boolean))}`,
+    "font-src 'self' data:",
+    `connect-src ${unique(["'self'", ...services])}`,
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+export function securityHeaders(addresses) {
+  return {
+    'Content-Security-Policy': contentSecurityPolicy(addresses),
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
+
 export const cacheControlFor = (file) => (HASHED.test(basename(file)) ? IMMUTABLE : REVALIDATE);
 
 function resolveFile(base, path) {
@@ -62,9 +126,13 @@ function resolveFile(base, path) {
   return existsSync(index) ? index : join(base, 'index.html');
 }
 
-export function serveWeb(root, { host = '127.0.0.1', port = 0 } = {}) {
+// `addresses`: the stack's API, identity and chat addresses; the build settings' defaults
+// when not given.
+export function serveWeb(root, { host = '127.0.0.1', port = 0, addresses = stackAddresses() } = {}) {
   const base = resolve(root);
+  const security = securityHeaders(addresses);
   const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(security)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
@@ -125,5 +193,8 @@ export function serveWeb(root, { host = '127.0.0.1', port = 0 } = {}) {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const root = process.argv[2] ?? 'dist';
   const port = Number(process.argv[3] ?? 8081);
-  serveWeb(root, { port }).then(({ url }) => console.log(`Serving ${root} at ${url}`));
+  // the addresses the build was made with: BASE_URL, AUTH0_URL, CHAT_URL, else their defaults
+  serveWeb(root, { port, addresses: stackAddresses(process.env) }).then(({ url }) =>
+    console.log(`Serving ${root} at ${url}`),
+  );
 }

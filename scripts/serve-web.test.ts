@@ -17,8 +17,14 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { facesToWoff2, precompress, preloadIconFont } from './finish-web.mjs';
-import { acceptedEncodings, serveWeb } from './serve-web.mjs';
+import {
+  facesToWoff2,
+  linkWebManifest,
+  precompress,
+  preloadIconFont,
+  writeServiceWorker,
+} from './finish-web.mjs';
+import { acceptedEncodings, contentSecurityPolicy, serveWeb, stackAddresses } from './serve-web.mjs';
 
 type Reply = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
 
@@ -44,6 +50,11 @@ const decode = (reply: Reply) => {
 };
 
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const STACK = {
+  api: 'http://127.0.0.1:5100',
+  identity: 'http://127.0.0.1:5101',
+  chat: 'ws://127.0.0.1:5102',
+};
 const FACE = '/assets/fonts/orvane.04ed45605cbb68a2fc49121bd624b7f8.ttf';
 const bundleText = (face: string) =>
   `__d(function(){a.exports="${face}"},1,[]);\n` +
@@ -67,10 +78,13 @@ describe('a finished build, served', () => {
     copyFileSync(join(__dirname, '../app/assets/fonts/orvane.ttf'), join(dir, FACE));
     writeFileSync(join(dir, 'maplibre-gl-worker.mjs'), 'self.onmessage = () => {};\n'.repeat(100));
     writeFileSync(join(dir, 'tiny.json'), '{}');
+    writeFileSync(join(dir, 'manifest.webmanifest'), '{"name":"Orvane"}');
     faces = await facesToWoff2(dir);
     iconFont = preloadIconFont(dir, faces);
+    linkWebManifest(dir);
+    await writeServiceWorker(dir);
     precompress(dir);
-    server = await serveWeb(dir);
+    server = await serveWeb(dir, { addresses: STACK });
   });
 
   after(async () => {
@@ -160,6 +174,48 @@ describe('a finished build, served', () => {
     assert.ok(Number(head.headers['content-length']) > 0);
   });
 
+  test('the page names the manifest once; the service worker keeps the page, the bundles and the faces, not the compressed copies', async () => {
+    const page = readFileSync(join(dir, 'index.html'), 'utf8');
+    assert.equal(page.split('<link rel="manifest" href="/manifest.webmanifest">').length - 1, 1);
+    assert.equal(linkWebManifest(dir), false, 'a second finish adds nothing');
+    const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
+    const kept = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map(
+      ([, url, revision]) => [url, revision === 'null' ? 'hashed' : 'revised'],
+    );
+    assert.deepEqual(Object.fromEntries(kept), {
+      [BUNDLE.slice(1)]: 'hashed',
+      [faces.get(FACE)!.slice(1)]: 'hashed',
+      'index.html': 'revised',
+      'manifest.webmanifest': 'revised',
+      'maplibre-gl-worker.mjs': 'revised',
+      'tiny.json': 'revised',
+    });
+    // a navigation the worker does not know is answered with the kept page; it waits to be asked
+    // before it replaces a running one
+    assert.match(worker, /"index\.html"/);
+    assert.match(worker, /SKIP_WAITING/);
+    const served = await get(server.url + '/manifest.webmanifest');
+    assert.equal(served.headers['content-type'], 'application/manifest+json');
+    assert.equal((await get(server.url + '/sw.js')).headers['cache-control'], 'no-cache');
+  });
+
+  test('every answer carries the security headers, the policy naming the stack it was given', async () => {
+    const policy = contentSecurityPolicy(STACK);
+    const answers = [
+      await get(server.url + '/'),
+      await get(server.url + BUNDLE, { 'Accept-Encoding': 'br' }),
+      await get(server.url + '/projects/12'),
+      await get(server.url + '/', { 'If-None-Match': String((await get(server.url + '/')).headers.etag) }),
+      await get(server.url + '/', {}, 'POST'),
+      await get(server.url + '/..%2f..%2fetc%2fpasswd'),
+    ];
+    for (const reply of answers) {
+      assert.equal(reply.headers['content-security-policy'], policy, String(reply.status));
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff');
+      assert.equal(reply.headers['referrer-policy'], 'no-referrer');
+    }
+  });
+
   test('nothing outside the build folder is served; other methods are refused', async () => {
     assert.equal((await get(server.url + '/..%2f..%2f..%2fetc%2fpasswd')).status, 403);
     assert.equal((await get(server.url + '/', {}, 'POST')).status, 405);
@@ -171,4 +227,76 @@ test('accepted codings: q=0 refuses, * accepts both, case and spaces do not matt
   assert.deepEqual([...acceptedEncodings('br;q=0, *')].sort(), ['br', 'gzip']);
   assert.deepEqual([...acceptedEncodings('br;q=0')], []);
   assert.deepEqual([...acceptedEncodings(undefined)], []);
+});
+
+const directives = (policy: string) =>
+  Object.fromEntries(
+    policy.split(';').map((part) => {
+      const [name, ...sources] = part.trim().split(/\s+/);
+      return [name, sources];
+    }),
+  );
+
+test('the policy: own origin for code, the stack for requests and pictures, nothing else', () => {
+  const cases: [string, Parameters<typeof contentSecurityPolicy>[0], Record<string, string[]>][] = [
+    [
+      'the local stack',
+      { api: 'http://127.0.0.1:4100/', identity: 'http://127.0.0.1:4101', chat: 'ws://127.0.0.1:4102' },
+      {
+        'script-src': ["'self'"],
+        'connect-src': [
+          "'self'",
+          'http://127.0.0.1:4100',
+          'http://127.0.0.1:4101',
+          'ws://127.0.0.1:4102',
+          'http://127.0.0.1:4102',
+        ],
+        'img-src': ["'self'", 'data:', 'blob:', 'http://127.0.0.1:4100'],
+        'worker-src': ["'self'", 'blob:'],
+      },
+    ],
+    [
+      'production addresses, the identity domain without a scheme',
+      { api: 'https://api.example.org/v1', identity: 'tenant.auth0.com', chat: 'wss://chat.example.org' },
+      {
+        'connect-src': [
+          "'self'",
+          'https://api.example.org',
+          'https://tenant.auth0.com',
+          'wss://chat.example.org',
+          'https://chat.example.org',
+        ],
+        'img-src': ["'self'", 'data:', 'blob:', 'https://api.example.org'],
+      },
+    ],
+    [
+      'no chat service',
+      { api: 'http://127.0.0.1:4000', identity: 'http://127.0.0.1:4001', chat: '' },
+      { 'connect-src': ["'self'", 'http://127.0.0.1:4000', 'http://127.0.0.1:4001'] },
+    ],
+  ];
+  for (const [name, addresses, expected] of cases) {
+    const policy = directives(contentSecurityPolicy(addresses));
+    for (const [directive, sources] of Object.entries(expected))
+      assert.deepEqual(policy[directive], sources, `${name}: ${directive}`);
+    assert.deepEqual(policy['default-src'], ["'self'"], name);
+    assert.deepEqual(policy['style-src'], ["'self'", "'unsafe-inline'"], name);
+  }
+});
+
+test('without addresses the policy names the build settings, from the environment or their defaults', () => {
+  assert.deepEqual(stackAddresses({}), {
+    api: 'http://127.0.0.1:4000',
+    identity: 'http://127.0.0.1:4001',
+    chat: 'ws://127.0.0.1:4002',
+  });
+  assert.equal(contentSecurityPolicy(), contentSecurityPolicy(stackAddresses({})));
+  assert.equal(
+    stackAddresses({ BASE_URL: 'http://127.0.0.1:4100', AUTH0_URL: '' }).api,
+    'http://127.0.0.1:4100',
+  );
+  assert.equal(
+    stackAddresses({ BASE_URL: 'http://127.0.0.1:4100', AUTH0_URL: '' }).identity,
+    'http://127.0.0.1:4001',
+  );
 });

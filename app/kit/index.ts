@@ -13,6 +13,7 @@ export {
 export { LogoOrg } from './chrome/LogoOrg';
 export { LogoTitle } from './chrome/LogoTitle';
 export { OfflineBanner } from './chrome/OfflineBanner';
+export { UpdateNotice, UPDATE_READY_TEXT } from './chrome/UpdateNotice';
 export { Loading } from './chrome/Loading';
 export { ProgressBar, type ProgressBarProps } from './chrome/ProgressBar';
 export { RetryNotice, type RetryNoticeProps } from './chrome/RetryNotice';

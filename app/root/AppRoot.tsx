@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
@@ -8,8 +8,9 @@ import { images, SlideBackground } from '../account';
 import { preloadApiClient } from '../backend';
 import { TwilioProvider } from '../chat';
 import { PHONE_FRAME_MAX_WIDTH, settings, UIContextProvider, watchNetwork } from '../core';
-import { activateByKeyboard, showFocusOfTextFields, useKitFonts } from '../kit';
+import { activateByKeyboard, showFocusOfTextFields, UpdateNotice, useKitFonts } from '../kit';
 import { configureMapService } from '../platform';
+import { keepAppOffline, type ApplyUpdate } from '../platform/appShell';
 import { setForegroundPresentation, type ForegroundDecision } from '../platform/localNotifications';
 import { Push } from '../platform/push';
 import { ProjectListScreen } from '../projects';
@@ -105,7 +106,15 @@ function Fallback(props: ErrorFallbackProps) {
   return <ErrorFallbackScreen {...props} background={<SlideBackground image={images.OrvaneImage1} />} />;
 }
 
+// The web build keeps itself for offline starts; a newer build, once fetched, is offered here.
+function useAppUpdate() {
+  const [apply, setApply] = useState<ApplyUpdate | null>(null);
+  useEffect(() => keepAppOffline((next) => setApply(() => next)), []);
+  return apply;
+}
+
 export default function AppRoot() {
+  const applyUpdate = useAppUpdate();
   useEffect(() => {
     lockPortrait();
     readPendingPicture();
@@ -153,6 +162,7 @@ export default function AppRoot() {
             <ChatContextSlot>
               <PersistGate loading={null} persistor={persistor}>
                 <FontGate>
+                  <UpdateNotice onReload={applyUpdate} />
                   <DevCrashTrigger />
                   <DevNavigateTrigger />
                   <ReminderSync />

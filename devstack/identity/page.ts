@@ -1,4 +1,37 @@
 // The hosted sign-in page: one form that signs in or signs up.
+import { createHash } from 'node:crypto';
+
+const PAGE_STYLE = `
+  body { font-family: system-ui, sans-serif; background: #f3f5f8; margin: 0; display: flex; justify-content: center; }
+  main { background: #fff; margin-top: 8vh; padding: 32px; border-radius: 8px; width: 320px; box-shadow: 0 2px 12px #0002; }
+  h1 { font-size: 20px; margin: 0 0 20px; }
+  label { display: block; font-size: 13px; margin: 12px 0 4px; color: #444; }
+  input { width: 100%; box-sizing: border-box; padding: 10px; border: 1px solid #bbb; border-radius: 4px; font-size: 15px; }
+  .row { display: flex; gap: 8px; margin-top: 20px; }
+  button { flex: 1; padding: 10px; border: 0; border-radius: 4px; font-size: 15px; cursor: pointer; background: #1f6feb; color: #fff; }
+  button.secondary { background: #e6e9ee; color: #222; }
+  .notice { background: #e7f3e9; color: #1b5e20; padding: 10px; border-radius: 4px; font-size: 14px; }
+  .error { background: #fde8e8; color: #a4161a; padding: 10px; border-radius: 4px; font-size: 14px; }
+  .cancel { margin-top: 16px; text-align: center; }
+  .cancel button { background: none; color: #555; text-decoration: underline; }
+`;
+
+// The headers of every page the identity service draws: nothing but the page's own style runs or
+// loads, no other site may frame it (a sign-in form in a frame can be clicked through), the form
+// posts only to the service itself and comes back to the app's addresses (see redirects.ts),
+// and the interaction's address is not handed on as a referrer.
+export const PAGE_HEADERS: Record<string, string> = {
+  'Content-Security-Policy': [
+    "default-src 'none'",
+    `style-src 'sha256-${createHash('sha256').update(PAGE_STYLE).digest('base64')}'`,
+    "form-action 'self' http://127.0.0.1:* http://localhost:* orvane:",
+    "frame-ancestors 'none'",
+    "base-uri 'none'",
+  ].join('; '),
+  'X-Frame-Options': 'DENY',
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
 const escapeHtml = (text: string) =>
   text.replace(
     /[&<>"']/g,
@@ -31,20 +64,7 @@ export function renderSignInPage({
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Sign in to Orvane</title>
-<style>
-  body { font-family: system-ui, sans-serif; background: #f3f5f8; margin: 0; display: flex; justify-content: center; }
-  main { background: #fff; margin-top: 8vh; padding: 32px; border-radius: 8px; width: 320px; box-shadow: 0 2px 12px #0002; }
-  h1 { font-size: 20px; margin: 0 0 20px; }
-  label { display: block; font-size: 13px; margin: 12px 0 4px; color: #444; }
-  input { width: 100%; box-sizing: border-box; padding: 10px; border: 1px solid #bbb; border-radius: 4px; font-size: 15px; }
-  .row { display: flex; gap: 8px; margin-top: 20px; }
-  button { flex: 1; padding: 10px; border: 0; border-radius: 4px; font-size: 15px; cursor: pointer; background: #1f6feb; color: #fff; }
-  button.secondary { background: #e6e9ee; color: #222; }
-  .notice { background: #e7f3e9; color: #1b5e20; padding: 10px; border-radius: 4px; font-size: 14px; }
-  .error { background: #fde8e8; color: #a4161a; padding: 10px; border-radius: 4px; font-size: 14px; }
-  .cancel { margin-top: 16px; text-align: center; }
-  .cancel button { background: none; color: #555; text-decoration: underline; }
-</style>
+<style>${PAGE_STYLE}</style>
 </head>
 <body>
 <main>

@@ -8,7 +8,7 @@ import type { AddressInfo } from 'node:net';
 import type Database from 'better-sqlite3';
 import { exportJWK, generateKeyPair, type JWK } from 'jose';
 import OidcProvider, { type Interaction } from 'oidc-provider';
-import { renderSignInPage } from './page';
+import { PAGE_HEADERS, renderSignInPage } from './page';
 import { isAllowedRedirect, isLoopbackOrigin } from './redirects';
 import {
   createIdentitySchema,
@@ -88,7 +88,7 @@ function sendHtml(res: ServerResponse, status: number, html: string) {
   res.statusCode = status;
   res.setHeader('Content-Type', 'text/html; charset=utf-8');
   res.setHeader('Cache-Control', 'no-store');
-  res.setHeader('X-Frame-Options', 'DENY');
+  for (const [name, value] of Object.entries(PAGE_HEADERS)) res.setHeader(name, value);
   res.end(html);
 }
 

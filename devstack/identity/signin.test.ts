@@ -183,4 +183,45 @@ describe('hosted sign-in in a browser', () => {
     assert.equal(back.searchParams.get('code'), null);
     await page.context().close();
   });
+
+  test('the page is drawn under its own policy: its style applies, the sign-in goes through, no other site frames it', async () => {
+    const { page, returned } = await openSignIn();
+    const problems: string[] = [];
+    page.on('console', (m) => void (m.type() === 'error' && problems.push(m.text())));
+    const reply = await page.reload();
+    const headers = reply!.headers();
+    assert.match(headers['content-security-policy'], /frame-ancestors 'none'/);
+    assert.match(headers['content-security-policy'], /default-src 'none'/);
+    assert.equal(headers['x-content-type-options'], 'nosniff');
+    assert.equal(headers['referrer-policy'], 'no-referrer');
+    // the style block is allowed by its hash: a changed style without a new hash leaves it bare
+    assert.equal(
+      await page.evaluate(() => getComputedStyle(document.body).backgroundColor),
+      'rgb(243, 245, 248)',
+    );
+    await page.fill('#email', 'leader@orvane.test');
+    await page.fill('#password', DEMO_PASSWORD);
+    await page.click('#signin');
+    assert.ok((await returned).searchParams.get('code'), 'the form and its redirects are allowed');
+    assert.deepEqual(problems, []);
+
+    // another site's page that frames the sign-in
+    const framer = await page.context().newPage();
+    const SITE = 'http://127.0.0.1:19007/';
+    await framer.route(SITE, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: `<iframe src="${reply!.url()}"></iframe>`,
+      }),
+    );
+    // the browser puts its error page in the frame's place
+    const refused = framer.waitForEvent(
+      'framenavigated',
+      (frame) => frame !== framer.mainFrame() && frame.url().startsWith('chrome-error://'),
+    );
+    await framer.goto(SITE);
+    await refused;
+    await page.context().close();
+  });
 });

@@ -19,6 +19,8 @@ export type PageOptions = BrowserContextOptions & { firstUse?: boolean };
 export type Environment = {
   stack: Stack;
   webUrl: string;
+  // the folder served at webUrl (a journey may put a newer build there)
+  webDir: string;
   browser: Browser;
   demoPassword: string;
   // `options` add to the phone-sized viewport (a time zone, for instance).
@@ -97,7 +99,11 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
     buildWeb(join(dir, 'web'), stack, devBuild, buildSettings);
     // served as a deployment serves it: WOFF2 faces, precompressed files
     await finishWeb(join(dir, 'web'));
-    const web = await serveWeb(join(dir, 'web'));
+    // under the policy a deployment sends, with this stack's addresses: a violation is a console
+    // error, which fails the journey
+    const web = await serveWeb(join(dir, 'web'), {
+      addresses: { api: stack.apiUrl, identity: stack.identityUrl, chat: stack.chatUrl ?? '' },
+    });
     closers.push(web.close);
     const browser = await launchBrowser();
     closers.push(() => browser.close());
@@ -107,6 +113,7 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
     return {
       stack,
       webUrl: web.url,
+      webDir: join(dir, 'web'),
       browser,
       // the stack's own setting (DEMO_PASSWORD or its default)
       demoPassword: stack.settings.demoPassword,

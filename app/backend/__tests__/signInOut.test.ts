@@ -6,7 +6,8 @@ import { setBrowserSession, type IdentityCredentials } from '../../platform/iden
 import { apiClient, connectApiClient } from '../apiClient';
 import { auth0, configureIdentityClient } from '../auth/auth0';
 import { login, logout } from '../auth/operations';
-import { hostedPage, stack, installNodeFetch } from '../../../jest/support';
+import { setLogSinks } from '../../platform';
+import { closedPort, hostedPage, installNodeFetch, stack, startRecordingServer } from '../../../jest/support';
 
 installNodeFetch();
 const { apiUrl, identityUrl, clientId, demoPassword } = stack();
@@ -158,6 +159,67 @@ test('sign-out is on storage before its completion runs: a restart is signed out
   expect(state.organizations.selectedOrganization).toEqual(church);
   expect(first.store.getState().auth.loggedIn).toBe(false);
 });
+
+test('sign-out revokes the refresh token at the identity service: a copy of it renews nothing', async () => {
+  const { store } = await start();
+  setBrowserSession(hostedPage(volunteer));
+  await store.dispatch(login());
+  const { refreshToken } = store.getState().auth.currentUser;
+  // the token renews before the sign-out
+  await expect(auth0.auth.refreshToken({ refreshToken })).resolves.toHaveProperty('idToken');
+
+  const done = jest.fn();
+  await store.dispatch(logout(done));
+
+  expect(done).toHaveBeenCalledTimes(1);
+  expect(store.getState().auth.currentUser.refreshToken).toBeNull();
+  await expect(auth0.auth.refreshToken({ refreshToken })).rejects.toMatchObject({ code: 'invalid_grant' });
+});
+
+test.each([
+  ['cannot be reached', async () => ({ domain: await closedPort(), close: async () => {} })],
+  [
+    'refuses the revocation',
+    async () => {
+      const server = await startRecordingServer(() => ({
+        status: 503,
+        json: { error: 'server_error', error_description: 'down for maintenance' },
+      }));
+      return { domain: server.url, close: server.close };
+    },
+  ],
+])(
+  'sign-out when the identity service %s: signed out all the same, the failure logged without the token',
+  async (_case, makeService) => {
+    const { store } = await start();
+    setBrowserSession(hostedPage(volunteer));
+    await store.dispatch(login());
+    const { refreshToken } = store.getState().auth.currentUser;
+    const service = await makeService();
+    configureIdentityClient({ domain: service.domain, clientId });
+    const lines: string[] = [];
+    const restoreLog = setLogSinks({
+      info: (...parts) => lines.push(parts.join(' ')),
+      error: (...parts) => lines.push(parts.join(' ')),
+    });
+    const done = jest.fn();
+    try {
+      await store.dispatch(logout(done));
+    } finally {
+      restoreLog();
+      configureIdentityClient({ domain: identityUrl, clientId });
+      await service.close();
+    }
+
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(store.getState().auth.loggedIn).toBe(false);
+    expect(store.getState().auth.currentUser.refreshToken).toBeNull();
+    expect(lines).toEqual([
+      expect.stringMatching(/^sign-out: the refresh token could not be revoked IdentityError: /),
+    ]);
+    expect(lines.join('\n')).not.toContain(refreshToken!);
+  },
+);
 
 test('sign-out whose write fails does not run its completion, and the app is signed out regardless', async () => {
   const { store, persistor } = await start();

@@ -14,7 +14,10 @@ let client = createIdentityClient(config);
 // to the current configuration, so a test can point it at another identity service.
 export const auth0: IdentityClient = {
   webAuth: { authorize: (params) => client.webAuth.authorize(params) },
-  auth: { refreshToken: (params) => client.auth.refreshToken(params) },
+  auth: {
+    refreshToken: (params) => client.auth.refreshToken(params),
+    revoke: (params) => client.auth.revoke(params),
+  },
 };
 
 export function configureIdentityClient(next: IdentityConfig): void {

@@ -22,11 +22,21 @@ export const login =
     onSuccess?.();
   };
 
-// Forgets the session on this device (no call to the identity service or the backend) and writes
-// the signed-out state to storage before `onDone` runs; the chosen church stays.
+// Revokes the refresh token at the identity service, so a copy left anywhere renews nothing, then
+// forgets the session on this device and writes the signed-out state to storage before `onDone`
+// runs; the chosen church stays. A revocation that fails (offline, the service away) is logged
+// and signs out all the same.
 export const logout =
   (onDone?: () => void): AppThunk<Promise<void>> =>
-  async (dispatch, _getState, { persistor }) => {
+  async (dispatch, getState, { persistor }) => {
+    const { refreshToken } = getState().auth.currentUser;
+    if (refreshToken) {
+      try {
+        await auth0.auth.revoke({ refreshToken });
+      } catch (error) {
+        log.error('sign-out: the refresh token could not be revoked', error);
+      }
+    }
     dispatch(logoutAction());
     try {
       await persistor.flush();

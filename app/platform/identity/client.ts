@@ -2,7 +2,16 @@ import type { DiscoveryDocument } from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
 
 import { signInRedirectUri } from './redirect';
-import type { BrowserResult, BrowserSession, IdentityClient, IdentityConfig } from './types';
+import {
+  IdentityError,
+  type BrowserResult,
+  type BrowserSession,
+  type IdentityClient,
+  type IdentityConfig,
+} from './types';
+
+// Sign-out waits for the revocation; a service that does not answer must not hold it up.
+const REVOKE_TIMEOUT_MS = 10_000;
 
 // The code exchange and its library are needed only when signing in or renewing a session, so
 // they are fetched on first use.
@@ -51,6 +60,7 @@ export function identityDiscovery(domain: string): DiscoveryDocument {
     authorizationEndpoint: `${origin}/authorize`,
     tokenEndpoint: `${origin}/oauth/token`,
     userInfoEndpoint: `${origin}/userinfo`,
+    revocationEndpoint: `${origin}/oauth/revoke`,
   };
 }
 
@@ -69,5 +79,42 @@ export function createIdentityClient({ domain, clientId }: IdentityConfig): Iden
     return refreshWith({ clientId, discovery, refreshToken });
   }
 
-  return { webAuth: { authorize }, auth: { refreshToken } };
+  // Token revocation (RFC 7009) as a public client: the client id goes in the form. A plain
+  // request: the code exchange's library would take any answer for a success.
+  async function revoke({ refreshToken }: { refreshToken: string }) {
+    const form = new URLSearchParams({
+      token: refreshToken,
+      token_type_hint: 'refresh_token',
+      client_id: clientId,
+    });
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), REVOKE_TIMEOUT_MS);
+    let res: Response;
+    try {
+      res = await fetch(discovery.revocationEndpoint!, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: form.toString(),
+        signal: controller.signal,
+      });
+    } catch (error) {
+      const message = controller.signal.aborted
+        ? `no answer within ${REVOKE_TIMEOUT_MS / 1000} s`
+        : error instanceof Error
+          ? error.message
+          : String(error);
+      throw new IdentityError('unreachable', `the identity service could not be reached: ${message}`);
+    } finally {
+      clearTimeout(timer);
+    }
+    if (res.ok) return;
+    const body = (await res.json().catch(() => ({}))) as { error?: string; error_description?: string };
+    throw new IdentityError(
+      body.error ?? 'unreachable',
+      body.error_description ?? `the identity service answered ${res.status}`,
+      res.status,
+    );
+  }
+
+  return { webAuth: { authorize }, auth: { refreshToken, revoke } };
 }

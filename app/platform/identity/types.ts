@@ -24,6 +24,9 @@ export type IdentityClient = {
   auth: {
     // Exchanges a refresh token for new credentials.
     refreshToken(params: { refreshToken: string | null | undefined }): Promise<IdentityCredentials>;
+    // Asks the service to forget a refresh token (and the grant it belongs to), so a copy of it
+    // renews nothing. Fails with an IdentityError when the service refuses or cannot be reached.
+    revoke(params: { refreshToken: string }): Promise<void>;
   };
 };
 

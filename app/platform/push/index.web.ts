@@ -16,6 +16,11 @@ export type * from './types';
 
 type StorageLike = { getItem(key: string): string | null; setItem(key: string, value: string): void };
 
+type ConnectivityLike = {
+  addEventListener(type: 'online', listener: () => void): void;
+  removeEventListener(type: 'online', listener: () => void): void;
+};
+
 type NotificationLike = {
   permission: string;
   requestPermission(): Promise<string>;
@@ -34,8 +39,12 @@ export type PushDeps = {
   notifications?: NotificationLike | null;
   isAppInFocus?: () => boolean;
   focusApp?: () => void;
-  // pause before a failed request is tried again
+  // pause before a failed request is first tried again; it doubles while requests keep failing,
+  // up to maxRetryMs
   retryMs?: number;
+  maxRetryMs?: number;
+  // the browser's window, whose "online" event ends a pause at once
+  connectivity?: ConnectivityLike | null;
   // how long one collection request waits at the service
   pollSeconds?: number;
   // how long sendTag waits for the installation to be registered
@@ -73,14 +82,47 @@ export function pushBaseUrl(serviceUrl: string) {
   return serviceUrl.replace(/^ws(s?):\/\//, 'http$1://').replace(/\/+$/, '') + '/push';
 }
 
-const sleep = (ms: number, signal: AbortSignal) =>
+function defaultConnectivity(): ConnectivityLike | null {
+  const win = globalThis as { addEventListener?: unknown; removeEventListener?: unknown };
+  return typeof win.addEventListener === 'function' && typeof win.removeEventListener === 'function'
+    ? (win as ConnectivityLike)
+    : null;
+}
+
+// A pause that ends early when the client stops or the browser comes back online.
+const sleep = (ms: number, signal: AbortSignal, connectivity: ConnectivityLike | null) =>
   new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    signal.addEventListener('abort', () => {
+    const done = () => {
       clearTimeout(timer);
+      signal.removeEventListener('abort', done);
+      connectivity?.removeEventListener('online', done);
       resolve();
-    });
+    };
+    const timer = setTimeout(done, ms);
+    signal.addEventListener('abort', done);
+    connectivity?.addEventListener('online', done);
   });
+
+// While requests keep failing (offline, the service away) the pause doubles, and the failure is
+// logged once, when it starts, instead of on every try.
+function retrySchedule(firstMs: number, maxMs: number, what: string) {
+  let wait = firstMs;
+  let failing = false;
+  return {
+    failed(error: unknown) {
+      if (!failing) log.error(LOG_LABEL, what, (error as Error)?.message);
+      failing = true;
+      const pause = wait;
+      wait = Math.min(wait * 2, maxMs);
+      return pause;
+    },
+    succeeded() {
+      if (failing) log.info(LOG_LABEL, 'reached the push service again');
+      failing = false;
+      wait = firstMs;
+    },
+  };
+}
 
 type Incoming = { id: string; title?: string; body: string; data?: Record<string, unknown> };
 
@@ -94,6 +136,8 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
   const isAppInFocus = deps.isAppInFocus ?? defaultInFocus;
   const focusApp = deps.focusApp ?? (() => (globalThis as { focus?: () => void }).focus?.());
   const retryMs = deps.retryMs ?? 5000;
+  const maxRetryMs = deps.maxRetryMs ?? 60_000;
+  const connectivity = deps.connectivity === undefined ? defaultConnectivity() : deps.connectivity;
   const pollSeconds = deps.pollSeconds ?? 25;
   const tagWaitMs = deps.tagWaitMs ?? 10_000;
 
@@ -204,7 +248,7 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
 
   async function run(signal: AbortSignal) {
     let id: string | undefined;
-    let wait = retryMs;
+    const registration = retrySchedule(retryMs, maxRetryMs, 'registration failed');
     while (!signal.aborted && !id) {
       try {
         const known = storage.getItem(STORAGE_KEY) ?? undefined;
@@ -218,11 +262,10 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
         storage.setItem(SECRET_KEY, registered.secret);
         secret = registered.secret;
         id = registered.id;
+        registration.succeeded();
       } catch (error) {
         if (signal.aborted) return;
-        log.error(LOG_LABEL, 'registration failed', (error as Error)?.message);
-        await sleep(wait, signal);
-        wait = Math.min(wait * 2, 60_000);
+        await sleep(registration.failed(error), signal, connectivity);
       }
     }
     if (!id || signal.aborted) return;
@@ -231,6 +274,7 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
     emit('ids', ids);
     await flushTags(id);
 
+    const collecting = retrySchedule(retryMs, maxRetryMs, 'could not collect notifications');
     while (!signal.aborted) {
       if (!signedIn) {
         await untilSignedIn(signal);
@@ -245,11 +289,11 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
           `/installations/${id}/notifications?wait=${pollSeconds}`,
           { signal: request.signal },
         );
+        collecting.succeeded();
         list.forEach(deliver);
       } catch (error) {
         if (request.signal.aborted) continue;
-        log.error(LOG_LABEL, 'could not collect notifications', (error as Error)?.message);
-        await sleep(retryMs, signal);
+        await sleep(collecting.failed(error), signal, connectivity);
       } finally {
         signal.removeEventListener('abort', stop);
         collection = undefined;
