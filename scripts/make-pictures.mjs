@@ -272,6 +272,7 @@ const notificationIcon = `
 <svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="246 82 108 108">
   <path d="M300,118 c-14,-26 -54,-14 -40,16 c8,16 40,34 40,34 s32,-18 40,-34 c14,-30 -26,-42 -40,-16z" fill="#ffffff"/>
 </svg>`;
+
 // The installed web app's icon: the map's pin, white on the app's red, filling the square (a
 // maskable icon keeps its drawing inside the middle 80 %, so the pin stays whole when cut round).
 const appIcon = (size, pinShare) => {
