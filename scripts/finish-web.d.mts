@@ -1,4 +1,5 @@
 export function facesToWoff2(root: string): Promise<Map<string, string>>;
 export function preloadIconFont(root: string, faces: Map<string, string>): string | null;
+export function loadRuntimeSettings(root: string): boolean;
 export function precompress(root: string): string[];
 export function finishWeb(root: string): Promise<{ faces: number; compressed: number }>;

@@ -5,6 +5,7 @@
 //     Greek) is drawn by the browser's fallback font. The bundle names each face by its URL, so
 //     those URLs are rewritten to the new files. Phone builds keep their whole TTF.
 //   - the page asks for the icon font, which the first screen waits for, beside the scripts.
+//   - the page loads /settings.js, the run-time settings a server may give it, before the bundles.
 //   - every compressible file gets a gzip and a brotli copy beside it (X.gz, X.br), which
 //     scripts/serve-web.mjs sends to browsers that accept them.
 // Run: node scripts/finish-web.mjs [dist]
@@ -129,6 +130,23 @@ export function preloadIconFont(root, faces) {
   return url;
 }
 
+// Run-time settings: the page loads /settings.js before the bundles, so a server can hand one
+// build the addresses of its environment (scripts/serve-web.mjs does, given them). The build's
+// own copy sets nothing, so the build settings hold where no server replaces it.
+const SETTINGS_SCRIPT = '<script src="/settings.js"></script>';
+
+export function loadRuntimeSettings(root) {
+  const page = join(root, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  writeFileSync(join(root, 'settings.js'), '// No run-time settings: the build settings hold.\n');
+  if (html.includes(SETTINGS_SCRIPT)) return false;
+  // first in the head, before any bundle
+  const next = html.replace(/<head([^>]*)>/, (head) => `${head}${SETTINGS_SCRIPT}`);
+  if (next === html) throw new Error(`${page} has no <head>`);
+  writeFileSync(page, next);
+  return true;
+}
+
 export function precompress(root) {
   const made = [];
   for (const file of filesUnder(root)) {
@@ -153,6 +171,7 @@ export async function finishWeb(root) {
   const base = resolve(root);
   const faces = await facesToWoff2(base);
   preloadIconFont(base, faces);
+  loadRuntimeSettings(base);
   const compressed = precompress(base);
   return { faces: faces.size, compressed: compressed.length };
 }

@@ -3,6 +3,7 @@
 // scripts/finish-web.mjs made (brotli, then gzip) to browsers that accept them; files whose name
 // carries a content hash cached for good, everything else (index.html first) checked on every use.
 // Unknown paths fall back to index.html so the app's own routes survive a reload.
+import { Buffer } from 'node:buffer';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
@@ -62,7 +63,27 @@ function resolveFile(base, path) {
   return existsSync(index) ? index : join(base, 'index.html');
 }
 
-export function serveWeb(root, { host = '127.0.0.1', port = 0 } = {}) {
+// The page's run-time settings (see scripts/finish-web.mjs): a script of the server's own origin,
+// so a policy of `script-src 'self'` allows it. `<` is escaped so no value can end the script.
+export const SETTINGS_PATH = '/settings.js';
+
+export function settingsScript(settings) {
+  const json = JSON.stringify(settings).replace(/</g, '\\u003c');
+  return `window.__ORVANE_SETTINGS__ = ${json};\n`;
+}
+
+function sendSettings(req, res, settings) {
+  const body = Buffer.from(settingsScript(settings));
+  res.writeHead(200, {
+    'Content-Type': types['.js'],
+    'Cache-Control': 'no-store',
+    'Content-Length': body.length,
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+// `settings`: run-time settings served as /settings.js in place of the build's own (empty) one.
+export function serveWeb(root, { host = '127.0.0.1', port = 0, settings } = {}) {
   const base = resolve(root);
   const server = createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -74,6 +95,10 @@ export function serveWeb(root, { host = '127.0.0.1', port = 0 } = {}) {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
       res.writeHead(400).end();
+      return;
+    }
+    if (settings && path === SETTINGS_PATH) {
+      sendSettings(req, res, settings);
       return;
     }
     // Never serve outside the build folder.
