@@ -34,7 +34,8 @@ const esmPackages = [
   'nanoid',
 ];
 
-module.exports = {
+// The app's tests, shared with the benchmarks' configuration.
+const app = {
   preset: 'jest-expo',
   roots: ['<rootDir>/app'],
   testMatch: ['**/__tests__/**/*.test.[jt]s?(x)'],
@@ -47,7 +48,28 @@ module.exports = {
   ],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.js'],
   resolver: 'react-native-worklets/jest/resolver',
+};
+
+// Rules about a project's clock times must hold wherever the device is: the files named
+// *.zones.test.* run once in each of these zones (jest/timeZoneEnvironment.js), and not in the
+// app project.
+const ZONES = ['UTC', 'America/Los_Angeles', 'Asia/Tokyo'];
+const ZONE_TESTS = '\\.zones\\.test\\.[jt]sx?$';
+
+module.exports = {
   testTimeout: 30000,
   globalSetup: '<rootDir>/jest/globalSetup.js',
   globalTeardown: '<rootDir>/jest/globalTeardown.js',
+  projects: [
+    { ...app, displayName: 'app', testPathIgnorePatterns: ['/node_modules/', ZONE_TESTS] },
+    ...ZONES.map((timeZone) => ({
+      ...app,
+      displayName: `zone ${timeZone}`,
+      testMatch: ['**/__tests__/**/*.zones.test.[jt]s?(x)'],
+      testEnvironment: '<rootDir>/jest/timeZoneEnvironment.js',
+      testEnvironmentOptions: { timeZone },
+    })),
+  ],
 };
+// not an option of Jest's: the benchmarks' configuration builds on the app project
+Object.defineProperty(module.exports, 'app', { value: app });

@@ -561,6 +561,8 @@ describe('the demo leader', () => {
       'button:SEND',
     ]);
     await button(page, 'Back: BACK TO SEND TO').click();
+    // what was typed is asked about first
+    await button(page, 'DISCARD').click();
     await button(page, 'Back: BACK').click();
     await front(page, 'my-projects-list').waitFor();
     await front(page, `my-project-Leading-${led.id}`).getByText('View Emails', { exact: true }).click();
@@ -614,6 +616,8 @@ describe('the demo leader', () => {
       was,
     );
     await button(page, 'Back').click();
+    // the changed count is asked about first
+    await button(page, 'DISCARD').click();
     await page.getByText('Create a New Project', { exact: true }).waitFor({ state: 'detached' });
     verdict();
   });

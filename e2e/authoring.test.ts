@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 
 import { startEnvironment, type Environment } from './support/environment';
 
@@ -16,6 +16,7 @@ let page: Page;
 const refusedRequests: string[] = [];
 
 const LEADER = 'leader@orvane.test';
+const DISCARD_TITLE = 'Discard your changes?';
 let editedProjectId = 0;
 
 before(async () => {
@@ -148,8 +149,21 @@ describe('creating a project', () => {
     await shown('Zip is required').waitFor();
   });
 
-  test('a form left by accident keeps nothing: back and in again starts empty', async () => {
+  test('leaving typed text asks first: KEEP EDITING keeps it, a reload asks too, DISCARD leaves it', async () => {
     await button('Back').click();
+    await shown(DISCARD_TITLE).waitFor();
+    await button('KEEP EDITING').click();
+    await shown(DISCARD_TITLE).waitFor({ state: 'detached' });
+    assert.equal(await field('Project Name').inputValue(), 'Riverbank cleanup');
+    // a reload (or a closed tab) gets the browser's own question; staying keeps the text
+    const asked = page.waitForEvent('dialog');
+    void page.evaluate(() => location.reload()).catch(() => undefined);
+    const dialog = await asked;
+    assert.equal(dialog.type(), 'beforeunload');
+    await dialog.dismiss();
+    assert.equal(await field('Project Name').inputValue(), 'Riverbank cleanup');
+    await button('Back').click();
+    await button('DISCARD').click();
     await shown('Create a New Project').waitFor({ state: 'detached' });
     await openInExplore('createProject');
     await shown('Create a New Project').waitFor();
@@ -170,6 +184,13 @@ describe('creating a project', () => {
     await field('Address 1').fill('200 River Trail');
     await field('City').fill('Denver');
     await choose(/^State \/ Province \/ District:/, ['Colorado'], false);
+    // Colorado is no state of Canada: the choice goes, and the field asks for one
+    await choose(/^Country:/, ['Canada'], false);
+    await page.getByRole('button', { name: 'State / Province / District: Select...', exact: true }).waitFor();
+    await shown('State is required').waitFor();
+    await choose(/^Country:/, ['United States'], false);
+    await choose(/^State \/ Province \/ District:/, ['Colorado'], false);
+    await shown('State is required').waitFor({ state: 'detached' });
     await field('Zip').fill('80202');
     await page.getByTestId('date-input-start_date').fill(start.input);
     await page.getByTestId('date-input-end_date').fill(end.input);
@@ -179,8 +200,29 @@ describe('creating a project', () => {
     await button('Increase People Needed').click();
     await choose(/^Categories:/, ['Outdoors & Parks', 'Seniors'], true);
     await choose(/^Skills Needed:/, ['Photography'], true);
-    await button('CREATE PROJECT').click();
+    const posts: Row[] = [];
+    const onRequest = (request: Request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname === '/projects')
+        posts.push(request.postDataJSON() as Row);
+    };
+    page.on('request', onRequest);
+    // three presses in one moment, as a hurried triple tap
+    await button('CREATE PROJECT').evaluate((el) => {
+      for (let i = 0; i < 3; i += 1) (el as HTMLElement).click();
+    });
     await shown('Your project has been submitted for approval').waitFor();
+    page.off('request', onRequest);
+    assert.equal(posts.length, 1, 'one request for three presses');
+    // the body carries the place the form showed
+    const sent = posts[0].project as Row;
+    assert.deepEqual(
+      { country: sent.country, state: sent.state, countries: sent.countries, subregions: sent.subregions },
+      { country: 'United States', state: 'Colorado', countries: ['United States'], subregions: ['Colorado'] },
+    );
+    const saved = db()
+      .prepare("SELECT COUNT(*) AS n FROM projects WHERE name = 'Riverbank cleanup'")
+      .get() as Row;
+    assert.equal(saved.n, 1, 'one project for three presses');
   });
 
   test('back on the list it came from, with the tab bar and no form behind it', async () => {
@@ -237,12 +279,13 @@ describe('creating a project', () => {
         'skills:photography',
       ],
     );
-    const coleader = db()
-      .prepare(
-        "SELECT 1 FROM coleaders c JOIN users u ON u.id = c.user_id WHERE c.project_id = ? AND u.email = 'coleader@orvane.test'",
-      )
+    // invited, and a co-leader only once they accept the mailed link
+    const invited = db()
+      .prepare("SELECT 1 FROM coleader_invitations WHERE project_id = ? AND email = 'coleader@orvane.test'")
       .get(project.id);
-    assert.ok(coleader, 'the invited co-leader co-leads it');
+    assert.ok(invited, 'the co-leader is invited');
+    const coleaders = db().prepare('SELECT user_id FROM coleaders WHERE project_id = ?').all(project.id);
+    assert.deepEqual(coleaders, [], 'nobody co-leads it before accepting');
   });
 });
 
@@ -286,27 +329,45 @@ describe('editing a project', () => {
     await field('Project Name').waitFor();
   };
 
-  test('unsaved edits are dropped when the screen is left and opened again', async () => {
+  test('unsaved edits: CANCEL asks first, and once discarded they are gone', async () => {
     await openEdit();
     assert.equal(await field('Project Name').inputValue(), project.name);
     await field('Project Name').fill('Not meant to stay');
     await button('CANCEL').click();
+    await button('DISCARD').click();
     await shown('EDIT PROJECT').waitFor({ state: 'detached' });
     await openEdit();
     assert.equal(await field('Project Name').inputValue(), project.name);
   });
 
-  test('the backend refusing the update: the form says so and keeps the values', async () => {
-    // Longer than the backend takes; the form itself sets no limit.
+  test('a name longer than the backend takes: the form says so and sends nothing', async () => {
     const tooLong = `Food drive ${'x'.repeat(200)}`;
     await field('Project Name').fill(tooLong);
+    await button('UPDATE PROJECT').click();
+    await page.getByRole('alert').getByText('Name must be at most 200 characters').waitFor();
+    await shown('Name must be at most 200 characters').waitFor();
+    assert.equal(await field('Project Name').inputValue(), tooLong);
+    await field('Project Name').fill(String(project.name));
+  });
+
+  test('the backend refusing the update: a sentence about the field, and the values kept', async () => {
+    // a rule of the backend's that the form does not know: the field goes out as it would not type it
+    await page.route(`**/projects/${project.id}`, async (route) => {
+      if (route.request().method() !== 'PATCH') return route.continue();
+      const body = route.request().postDataJSON() as { project: Row };
+      await route.continue({
+        postData: JSON.stringify({ ...body, project: { ...body.project, people_needed: 'plenty' } }),
+      });
+    });
     await field('City').fill('Aurora');
     await button('UPDATE PROJECT').click();
     const toast = page.getByRole('alert');
     await toast.getByText('Your changes were not saved.', { exact: false }).waitFor();
-    assert.match(await toast.innerText(), /project\.name must be at most 200 characters/);
+    const text = await toast.innerText();
+    assert.match(text, /People Needed must be a whole number\./);
+    assert.doesNotMatch(text, /project\.|people_needed/, 'no backend key reaches the screen');
+    await page.unroute(`**/projects/${project.id}`);
     await button('UPDATE PROJECT').waitFor();
-    assert.equal(await field('Project Name').inputValue(), tooLong);
     assert.equal(await field('City').inputValue(), 'Aurora');
     const stored = db().prepare('SELECT name, city FROM projects WHERE id = ?').get(project.id) as Row;
     assert.deepEqual(stored, { name: project.name, city: project.city });

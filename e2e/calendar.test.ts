@@ -1,13 +1,14 @@
-// Adding a joined project to a calendar, walked in a real browser against the local stack: the
-// .ics file downloaded from the My Orvane row and from the details screen carries the project's
-// name, its UTC start and end (one event over all the days of a multi-day project), the address
-// and the link back to the project; the profile shows the reminders switch and says where
-// reminders come.
+// Adding a joined project to a calendar, walked in a real browser against the local stack, in
+// pages whose time zone is not UTC: the .ics file downloaded from the My Orvane row and from the
+// details screen carries the project's name, its clock times as floating times (each day of a
+// multi-day project its own entry at those hours), the reminder alarms, the project's stable UID,
+// the address and the link back to the project; it still comes with the browser offline once the
+// details are open; the profile shows the reminders switch and says where reminders come.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
-import type { Download, Page } from 'playwright-core';
+import type { BrowserContext, Download, Page } from 'playwright-core';
 
 import { startEnvironment, type Environment } from './support/environment';
 
@@ -67,11 +68,14 @@ function parseCalendar(text: string): { name: string; props: Properties }[] {
   return done;
 }
 
-const icsUtc = (iso: string) =>
+// The record's times are the clock times at the project's place, kept as UTC texts: the same
+// digits, written without a zone.
+const floating = (iso: string) =>
   new Date(iso)
     .toISOString()
     .replace(/[-:]/g, '')
-    .replace(/\.\d{3}/, '');
+    .replace(/\.\d{3}Z$/, '');
+const dayOf = (iso: string) => Date.parse(iso.slice(0, 10));
 
 const one = (props: Properties, name: string) => {
   const values = props.get(name) ?? [];
@@ -90,16 +94,29 @@ async function checkFile(download: Download, project: ProjectRow) {
   const path = await download.path();
   const components = parseCalendar(readFileSync(path, 'utf8'));
   const events = components.filter((c) => c.name === 'VEVENT');
-  assert.equal(events.length, 1, 'one event for the whole project');
+  assert.equal(events.length, 1, 'one event, repeated each day');
   assert.equal(components.filter((c) => c.name === 'VCALENDAR').length, 1);
   const { props } = events[0];
   assert.equal(one(props, 'SUMMARY').value, project.name);
+  assert.equal(one(props, 'UID').value, `project-${project.id}@orvane`);
   const start = one(props, 'DTSTART');
   const end = one(props, 'DTEND');
-  assert.equal(start.value, icsUtc(project.start_at));
-  assert.equal(end.value, icsUtc(project.end_at));
-  assert.match(start.value, /Z$/, 'the start is written in UTC');
-  assert.equal(start.params, '', 'no time zone parameter: the Z says UTC');
+  // the first day, from its start to its end, at the project's clock times whatever the zone
+  assert.equal(start.value, floating(project.start_at));
+  assert.equal(end.value, floating(project.start_at).slice(0, 9) + floating(project.end_at).slice(9));
+  assert.deepEqual([start.params, end.params], ['', ''], 'no zone: floating times');
+  const days = (dayOf(project.end_at) - dayOf(project.start_at)) / 86_400_000 + 1;
+  assert.ok(days > 1, 'a project of several days');
+  assert.equal(one(props, 'RRULE').value, `FREQ=DAILY;COUNT=${days}`);
+  // the reminders' lead (a day and an hour, the default) as alarms
+  const alarms = components.filter((c) => c.name === 'VALARM');
+  assert.deepEqual(
+    alarms.map((alarm) => [one(alarm.props, 'ACTION').value, one(alarm.props, 'TRIGGER').value]),
+    [
+      ['DISPLAY', '-PT24H'],
+      ['DISPLAY', '-PT1H'],
+    ],
+  );
   assert.equal(one(props, 'LOCATION').value, expectedLocation(project));
   const link = `${new URL(env.webUrl).origin}/projects/${project.id}`;
   assert.equal(one(props, 'URL').value, link);
@@ -126,32 +143,46 @@ async function signIn(page: Page) {
 // The visible copy (stacks keep hidden screens mounted).
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
-describe('a member adds a joined project to the calendar', () => {
+// A multi-day project ahead, which the volunteer has joined.
+function joinedMultiDayProject(): ProjectRow {
+  const project = env.stack.db
+    .prepare(
+      `SELECT p.* FROM projects p JOIN organizations o ON o.id = p.organization_id
+         WHERE o.name = 'Harbor Light Church' AND p.status = 'open' AND p.hidden = 0 AND p.chatroom IS NOT NULL
+           AND p.start_at > ? AND date(p.start_at) <> date(p.end_at)
+         ORDER BY p.start_at LIMIT 1`,
+    )
+    .get(new Date().toISOString()) as ProjectRow;
+  assert.ok(project, 'the seed has a multi-day project ahead');
+  env.stack.db
+    .prepare(
+      `INSERT OR IGNORE INTO attendances (project_id, user_id, joined_at, checked_in_at)
+       SELECT ?, id, ?, NULL FROM users WHERE email = ?`,
+    )
+    .run(project.id, new Date().toISOString(), VOLUNTEER);
+  return project;
+}
+
+// A page in the given zone, signed in, on My Orvane.
+async function memberPage(timezoneId: string) {
+  const opened = await env.newPage({ timezoneId });
+  assert.equal(
+    await opened.page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone),
+    timezoneId,
+  );
+  await signIn(opened.page);
+  await opened.page.getByRole('tab', { name: 'My Orvane' }).click();
+  await opened.page.getByTestId('my-projects-list').last().waitFor();
+  return opened;
+}
+
+describe('a member in Los Angeles adds a joined project to the calendar', () => {
   let page: Page;
   let project: ProjectRow;
 
   before(async () => {
-    // a multi-day project ahead, which the volunteer has joined
-    project = env.stack.db
-      .prepare(
-        `SELECT p.* FROM projects p JOIN organizations o ON o.id = p.organization_id
-         WHERE o.name = 'Harbor Light Church' AND p.status = 'open' AND p.hidden = 0 AND p.chatroom IS NOT NULL
-           AND p.start_at > ? AND date(p.start_at) <> date(p.end_at)
-         ORDER BY p.start_at LIMIT 1`,
-      )
-      .get(new Date().toISOString()) as ProjectRow;
-    assert.ok(project, 'the seed has a multi-day project ahead');
-    env.stack.db
-      .prepare(
-        `INSERT OR IGNORE INTO attendances (project_id, user_id, joined_at, checked_in_at)
-         SELECT ?, id, ?, NULL FROM users WHERE email = ?`,
-      )
-      .run(project.id, new Date().toISOString(), VOLUNTEER);
-
-    ({ page } = await env.newPage());
-    await signIn(page);
-    await page.getByRole('tab', { name: 'My Orvane' }).click();
-    await page.getByTestId('my-projects-list').last().waitFor();
+    project = joinedMultiDayProject();
+    ({ page } = await memberPage('America/Los_Angeles'));
   });
 
   test('from the My Orvane row', async () => {
@@ -204,6 +235,43 @@ describe('a member adds a joined project to the calendar', () => {
       Object.keys(localStorage).filter((key) => key.startsWith('persist:')),
     );
     assert.deepEqual(sessionAfter, sessionBefore);
+    assert.deepEqual(env.consoleProblems(), []);
+  });
+});
+
+describe('a member in Tokyo adds a project to the calendar offline, once its details are open', () => {
+  let page: Page;
+  let context: BrowserContext;
+  let project: ProjectRow;
+
+  before(async () => {
+    project = joinedMultiDayProject();
+    ({ page, context } = await memberPage('Asia/Tokyo'));
+  });
+
+  after(async () => {
+    await context?.setOffline(false);
+  });
+
+  test('the file comes with the network gone', async () => {
+    await visible(page, `my-project-Joined-${project.id}`).getByText(project.name, { exact: true }).click();
+    const details = visible(page, 'project-details-screen');
+    await details.getByText('ADDED', { exact: true }).waitFor();
+    const button = details.getByRole('button', { name: 'Add to calendar', exact: true });
+    await button.waitFor();
+    // the writer's bundle is asked for when the details open
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => /\/icsFile-[0-9a-f]+\.js$/.test(entry.name)),
+    );
+    // the details' map may still be fetching its style and data, and the push client collecting,
+    // which fails offline
+    env.allowConsole(/AJAXError: Failed to fetch \(0\): http:\/\/127\.0\.0\.1:\d+\/map\//);
+    env.allowConsole(/^push: could not collect notifications Failed to fetch$/);
+    await context.setOffline(true);
+    await details.getByTestId('offline-banner').waitFor();
+    const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
+    await checkFile(download, project);
+    await details.getByText(`The calendar file for ${project.name} has been downloaded.`).waitFor();
     assert.deepEqual(env.consoleProblems(), []);
   });
 });

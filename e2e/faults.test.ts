@@ -715,6 +715,8 @@ describe('the leader’s tools', () => {
         delay: false,
         leave: async (p) => {
           await button(p, 'Back').click();
+          // the chosen state is asked about first
+          await button(p, 'DISCARD').click();
           await shown(p, 'Create a New Project').waitFor({ state: 'detached' });
         },
       },

@@ -145,6 +145,8 @@ describe('the leader', () => {
         .run(project.id, leaver.user_id, leaver.joined_at, leaver.checked_in_at);
     }
     await page.getByRole('button', { name: 'Back: BACK TO SEND TO' }).click();
+    // the unsent text is asked about first
+    await page.getByRole('button', { name: 'DISCARD', exact: true }).click();
     await page.getByRole('button', { name: 'Back: BACK' }).click();
     await visible(page, 'my-projects-list').waitFor();
     assert.deepEqual(env.consoleProblems(), []);

@@ -77,7 +77,7 @@ export function toApiFailure(error: unknown): FailureRecord {
   const text = typeof data?.error === 'string' && data.error !== '' ? data.error : undefined;
   return failureRecord(reply.status === 401 ? 'unauthorized' : 'refused', {
     status: reply.status,
-    ...(text ? { error: text, message: text } : {}),
+    ...(text ? { error: text } : {}),
     response: { status: reply.status, data: reply.data },
   });
 }

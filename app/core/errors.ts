@@ -19,7 +19,7 @@ export type FailureKind =
 // it came from (so of its headers and tokens).
 export type FailureRecord = {
   kind: FailureKind;
-  // for people
+  // for people: always the kind's own sentence, never the service's text
   message: string;
   // the reply's status, when there was a reply
   status?: number;
@@ -46,13 +46,19 @@ export function isFailureRecord(value: unknown): value is FailureRecord {
 
 export function failureRecord(
   kind: FailureKind,
-  details: Omit<Partial<FailureRecord>, 'kind'> = {},
+  details: Omit<Partial<FailureRecord>, 'kind' | 'message'> = {},
 ): FailureRecord {
-  const record: FailureRecord = { kind, message: details.message || FAILURE_MESSAGES[kind] };
+  const record: FailureRecord = { kind, message: FAILURE_MESSAGES[kind] };
   if (details.status !== undefined) record.status = details.status;
   if (details.error !== undefined) record.error = details.error;
   if (details.response !== undefined) record.response = details.response;
   return record;
+}
+
+// What a screen says about a failure: the sentence of its kind. The service's own text stays in
+// `error`, for the log and for logic; a reply body never reaches a person as it came.
+export function failureMessage(error: unknown): string {
+  return FAILURE_MESSAGES[toFailureRecord(error).kind];
 }
 
 // Any failure as a record: records pass through; other errors keep only their kind.

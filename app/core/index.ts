@@ -7,7 +7,7 @@ export { settings } from './settings';
 export type { BuildSettings } from './settings';
 export * from './auth/slice';
 export { UIContext, UIContextProvider, useUIContext, type UIContextValue } from './ui/UIContext';
-export { useAppDispatch, useAppSelector } from './hooks';
+export { useAppDispatch, useAppSelector, useSaveSlot, type SaveSlot } from './hooks';
 // The developer log sits with the platform ports, which log too.
 export { log } from '../platform';
 export type { AppDispatch, AppThunk, RootState, ThunkExtra } from './types';

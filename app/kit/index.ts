@@ -2,6 +2,14 @@
 export { ActionBar, ACTION_BAR_HEIGHT, type ActionBarProps } from './chrome/ActionBar';
 export { Avatar, type AvatarProps } from './chrome/Avatar';
 export { HeadingRight, HeadingRightClose } from './chrome/HeadingRight';
+export {
+  DISCARD_LABEL,
+  DISCARD_TEXT,
+  DISCARD_TITLE,
+  KEEP_EDITING_LABEL,
+  LeaveGuard,
+  type LeaveGuardProps,
+} from './chrome/LeaveGuard';
 export { LogoOrg } from './chrome/LogoOrg';
 export { LogoTitle } from './chrome/LogoTitle';
 export { OfflineBanner } from './chrome/OfflineBanner';

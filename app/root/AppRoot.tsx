@@ -10,12 +10,15 @@ import { TwilioProvider } from '../chat';
 import { PHONE_FRAME_MAX_WIDTH, settings, UIContextProvider, watchNetwork } from '../core';
 import { activateByKeyboard, showFocusOfTextFields, useKitFonts } from '../kit';
 import { configureMapService } from '../platform';
+import { setForegroundPresentation, type ForegroundDecision } from '../platform/localNotifications';
 import { Push } from '../platform/push';
 import { ProjectListScreen } from '../projects';
 import { DevCrashTrigger } from './DevCrashTrigger';
 import { DevNavigateTrigger } from './DevNavigateTrigger';
 import { ErrorFallbackScreen, handleRenderError, type ErrorFallbackProps } from './ErrorFallbackScreen';
 import { AppNavigator } from './navigation/AppNavigator';
+import { foregroundPresentation, openChatOf } from './foregroundNotifications';
+import { navigationRef } from './navigation/navigationRef';
 import { registerPush } from './pushRegistration';
 import { ReminderSync } from './reminders/useReminderSync';
 import { persistor, store } from './store/appStore';
@@ -25,6 +28,11 @@ import { storedChurchChosen } from './store/storedChurch';
 configureMapService(settings.MAPBOX_KEY);
 // The connection is watched for the app's whole life.
 watchNetwork(settings.BASE_URL);
+// Reminders and pushes that arrive while the app is open show as banners (the notification
+// library shows nothing unless told), silent for the chat on screen.
+const showInForeground: ForegroundDecision = (data) =>
+  foregroundPresentation(data, navigationRef.isReady() ? openChatOf(navigationRef.getCurrentRoute()) : null);
+setForegroundPresentation(showInForeground);
 
 // The chat context lives as long as the app: inside the store, outside the persistence gate.
 function ChatContextSlot({ children }: { children: ReactNode }) {
@@ -96,7 +104,14 @@ export default function AppRoot() {
     let unregister: (() => void) | null = null;
     let stopped = false;
     const register = () => {
-      if (!stopped) unregister = registerPush(Push, settings.ONESIGNAL_APP_ID, settings.CHAT_URL, store);
+      if (!stopped)
+        unregister = registerPush(
+          Push,
+          settings.ONESIGNAL_APP_ID,
+          settings.CHAT_URL,
+          store,
+          showInForeground,
+        );
     };
     if (Platform.OS === 'web') whenIdle(register);
     else register();

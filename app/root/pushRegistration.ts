@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { ForegroundDecision } from '../platform/localNotifications';
 import type { PushClient, PushIds, PushOpenResult } from '../platform/push';
 import { log, PUSH_ID_STORAGE_KEY } from '../core';
 
@@ -12,14 +13,23 @@ export type SessionSource = {
 // Registers with the push service for the life of the root: an opened notification is only
 // logged, and the installation's id is kept for the next sign-in to send to the backend. The
 // client hears whether someone is signed in (the web build collects notifications only then).
+// A notification that arrives while the app is open is shown as `foregroundDisplay` says (none
+// without one).
 export function registerPush(
   push: PushClient,
   appId: string,
   serviceUrl: string,
   session?: SessionSource,
+  foregroundDisplay?: ForegroundDecision,
 ): () => void {
-  push.init(appId, { autoPrompt: false, inFocusDisplayOption: 0, serviceUrl });
-  push.inFocusDisplaying(0);
+  const inFocusDisplayOption = foregroundDisplay ? 2 : 0;
+  push.init(appId, {
+    autoPrompt: false,
+    inFocusDisplayOption,
+    serviceUrl,
+    ...(foregroundDisplay ? { foregroundDisplay } : {}),
+  });
+  push.inFocusDisplaying(inFocusDisplayOption);
 
   let signedIn: boolean | undefined;
   const followSession = () => {

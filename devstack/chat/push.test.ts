@@ -225,6 +225,48 @@ describe('push stand-in', () => {
     assert.equal(opened[0].notification.shown, true);
   });
 
+  test('in focus, a notification is shown as the app decides: silent for the chat on screen', async () => {
+    const shown: { title: string; options?: { body?: string; silent?: boolean } }[] = [];
+    class FakeNotification {
+      static permission = 'granted';
+      static requestPermission = async () => 'granted';
+      onclick: (() => void) | null = null;
+      constructor(
+        readonly title: string,
+        readonly options?: { body?: string; silent?: boolean },
+      ) {
+        shown.push(this);
+      }
+      close() {}
+    }
+    const client = createPushClient({
+      storage: memory(),
+      notifications: FakeNotification as never,
+      isAppInFocus: () => true,
+      focusApp: () => {},
+      pollSeconds: 1,
+      retryMs: 50,
+    });
+    clients.push(client);
+    const ids = nextEvent<PushIds>(events(client), 'ids');
+    client.setSignedIn(true);
+    client.init(APP_ID, {
+      autoPrompt: false,
+      inFocusDisplayOption: 2,
+      serviceUrl: t.url,
+      foregroundDisplay: (data) => (data.chatroom === 'open-room' ? 'silent' : 'banner'),
+    });
+    await ids;
+    await client.sendTag('userId', 6, { idToken: testIdToken(6) });
+    await send({ userId: 6, body: 'On screen', data: { chatroom: 'open-room' } });
+    await send({ userId: 6, body: 'Elsewhere', data: { chatroom: 'other-room' } });
+    for (let i = 0; i < 40 && shown.length < 2; i += 1) await sleep(50);
+    assert.deepEqual(shown.map((n) => [n.options?.body, n.options?.silent === true]).sort(), [
+      ['Elsewhere', false],
+      ['On screen', true],
+    ]);
+  });
+
   const badRequests: [string, string, unknown, number][] = [
     ['an installation without app id', '/push/installations', {}, 400],
     [

@@ -8,7 +8,13 @@ import { renderRoutes, startStore, stopStore, type TestApp } from './harness';
 
 // The device's permission prompts have no Node implementation.
 jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: jest.fn() }));
-jest.mock('expo-notifications', () => ({ requestPermissionsAsync: jest.fn() }));
+// the channels the app has made so far (made once for the app's life)
+const mockChannels: string[] = [];
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { DEFAULT: 3 },
+  requestPermissionsAsync: jest.fn(),
+  setNotificationChannelAsync: async (id: string) => void mockChannels.push(id),
+}));
 const askLocation = Location.requestForegroundPermissionsAsync as jest.Mock;
 const askNotifications = Notifications.requestPermissionsAsync as jest.Mock;
 
@@ -70,28 +76,41 @@ async function toPermissionsPage() {
 }
 
 test.each([
-  ['ios', 'granted', 'granted'],
-  ['ios', 'denied', 'denied'],
-  ['ios', 'granted', 'denied'],
-  // Android asks for the precise location only
-  ['android', 'denied', null],
-])('%s: location %s and notifications %s lead to church selection', async (os, location, notifications) => {
-  jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
-  askLocation.mockResolvedValue({ status: location, granted: location === 'granted' });
-  askNotifications.mockResolvedValue({ status: notifications, granted: notifications === 'granted' });
-  await toPermissionsPage();
-  fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
-  await waitFor(() => expect(screen.getByTestId('route-organizations')).toBeTruthy());
-  expect(askLocation).toHaveBeenCalledTimes(1);
-  if (notifications) {
-    expect(askNotifications).toHaveBeenCalledWith({
-      ios: { allowAlert: true, allowBadge: true, allowSound: true },
+  ['ios', 17, 'granted', 'granted'],
+  ['ios', 17, 'denied', 'denied'],
+  ['ios', 17, 'granted', 'denied'],
+  // Android asks for notifications from 13 (API level 33) on, once a channel exists
+  ['android', 33, 'granted', 'granted'],
+  ['android', 34, 'denied', 'denied'],
+  // before that it asks for the precise location only
+  ['android', 32, 'denied', null],
+])(
+  '%s %p: location %s and notifications %s lead to church selection',
+  async (os, version, location, notifications) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+    askLocation.mockResolvedValue({ status: location, granted: location === 'granted' });
+    let channelsWhenAsked: string[] | undefined;
+    askNotifications.mockImplementation(async () => {
+      channelsWhenAsked = [...mockChannels];
+      return { status: notifications, granted: notifications === 'granted' };
     });
-  } else {
-    expect(askNotifications).not.toHaveBeenCalled();
-  }
-  expect(screen.queryByTestId('onboarding-screen')).toBeNull();
-});
+    await toPermissionsPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await waitFor(() => expect(screen.getByTestId('route-organizations')).toBeTruthy());
+    expect(askLocation).toHaveBeenCalledTimes(1);
+    if (notifications) {
+      expect(askNotifications).toHaveBeenCalledWith({
+        ios: { allowAlert: true, allowBadge: true, allowSound: true },
+      });
+      // Android 13 shows the prompt only once the app has a channel
+      if (os === 'android') expect(channelsWhenAsked).toEqual(['project-reminders']);
+    } else {
+      expect(askNotifications).not.toHaveBeenCalled();
+    }
+    expect(screen.queryByTestId('onboarding-screen')).toBeNull();
+  },
+);
 
 test('a request that fails keeps the page, and the button can be pressed again', async () => {
   askLocation.mockRejectedValueOnce(new Error('location service unavailable'));

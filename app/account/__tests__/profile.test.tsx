@@ -2,16 +2,20 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking, Platform } from 'react-native';
 
 import { userProfileFetchFailure } from '../../core';
 import { pickAvatar } from '../profile/pickAvatar';
 import {
+  NOTIFICATION_SETTINGS_WEB,
   PROFILE_FETCH_ERROR,
   PROFILE_SAVE_ERROR,
   PROFILE_SAVED,
   ProfileScreen,
 } from '../profile/ProfileScreen';
 import { pointAtLocalStack, pointAtUnreachableBackend } from './harness';
+import { pressAtOnce } from '../../../jest/support/presses';
+import { DISCARD_LABEL, DISCARD_TITLE, KEEP_EDITING_LABEL } from '../../kit';
 import {
   leaderApp,
   recordBodies,
@@ -70,6 +74,26 @@ test('a user without a photo sees the invitation; a changed skill shows SAVE, ch
   expect(screen.queryByRole('button', { name: 'SAVE' })).toBeNull();
 });
 
+test.each([
+  ['ios', false],
+  ['web', true],
+])('on %s "Notification Settings" opens the settings page or says why it cannot', async (os, web) => {
+  jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+  // the preset's Linking is a stand-in whose calls outlive a test
+  const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+  openSettings.mockClear();
+  renderProfile();
+  await formShown();
+  press('Notification Settings');
+  if (web) {
+    await screen.findByText(NOTIFICATION_SETTINGS_WEB);
+    expect(openSettings).not.toHaveBeenCalled();
+  } else {
+    expect(openSettings).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(NOTIFICATION_SETTINGS_WEB)).toBeNull();
+  }
+});
+
 test('a save sends the fields without the placeholder picture, announces it and returns to the tabs after 600 ms', async () => {
   const view = renderProfile();
   await formShown();
@@ -91,6 +115,33 @@ test('a save sends the fields without the placeholder picture, announces it and 
     phone: '720-555-0199',
     skills: [expect.objectContaining({ slug: 'first-aid' })],
   });
+});
+
+test('three presses in one moment save once; SAVE holds its spinner until the tabs return', async () => {
+  renderProfile();
+  await formShown();
+  fireEvent.changeText(screen.getByLabelText('PHONE'), '720-555-0123');
+  pressAtOnce(screen.getByRole('button', { name: 'SAVE' }), 3);
+  await screen.findByText(PROFILE_SAVED);
+  expect(screen.getByTestId('save-spinner')).toBeTruthy();
+  await screen.findByTestId('route-app', {}, { timeout: 3000 });
+  expect(saves()).toHaveLength(1);
+});
+
+test('leaving with typed text asks first; KEEP EDITING stays, DISCARD leaves', async () => {
+  const view = renderScreen(app, 'profile', ProfileScreen, { others: ['app', 'organizations'], from: 'app' });
+  await formShown();
+  fireEvent.changeText(screen.getByLabelText('PHONE'), '720-555-0177');
+  act(() => view.navigation.goBack());
+  await screen.findByText(DISCARD_TITLE);
+  press(KEEP_EDITING_LABEL);
+  await waitFor(() => expect(screen.queryByText(DISCARD_TITLE)).toBeNull());
+  expect(screen.getByLabelText('PHONE').props.value).toBe('720-555-0177');
+  act(() => view.navigation.goBack());
+  await screen.findByText(DISCARD_TITLE);
+  press(DISCARD_LABEL);
+  await waitFor(() => expect(view.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['app']));
+  expect(saves()).toEqual([]);
 });
 
 test('a refused save keeps what was typed, says so, and offers RELOAD until a load succeeds', async () => {

@@ -1,9 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { REMINDERS_STORAGE_KEY, resetRemindersSettingCache } from '../../core/schedule';
 import {
+  REMINDER_LEAD_STORAGE_KEY,
+  REMINDERS_STORAGE_KEY,
+  reportReminderPermission,
+  resetRemindersSettingCache,
+} from '../../core/schedule';
+import {
+  REMINDER_LEAD_TEXTS,
   REMINDERS_LABEL,
   REMINDERS_NO_PERMISSION,
   REMINDERS_WEB_NOTE,
@@ -56,4 +62,41 @@ test.each([
   expect(await AsyncStorage.getItem(REMINDERS_STORAGE_KEY)).toBe('true');
   await waitFor(() => expect(onNotice).toHaveBeenCalledTimes(told ? 1 : 0));
   if (told) expect(onNotice).toHaveBeenCalledWith(REMINDERS_NO_PERMISSION, true);
+});
+
+const lead = (text: string) => screen.getByRole('radio', { name: text });
+const chosen = (text: string) => screen.getByRole('radio', { name: text, checked: true });
+
+test('the lead is offered, kept under its own key, and shown as left; off, it cannot change', async () => {
+  await AsyncStorage.setItem(REMINDER_LEAD_STORAGE_KEY, 'day');
+  const view = render(<ReminderSwitch primaryColor="#00f" onNotice={jest.fn()} />);
+  await waitFor(() => expect(chosen(REMINDER_LEAD_TEXTS.day)).toBeTruthy());
+  expect(screen.getByRole('radio', { name: REMINDER_LEAD_TEXTS.hour, checked: false })).toBeTruthy();
+
+  fireEvent.press(lead(REMINDER_LEAD_TEXTS.hour));
+  await waitFor(() => expect(chosen(REMINDER_LEAD_TEXTS.hour)).toBeTruthy());
+  expect(await AsyncStorage.getItem(REMINDER_LEAD_STORAGE_KEY)).toBe('hour');
+
+  // a fresh start reads the stored choice
+  view.unmount();
+  resetRemindersSettingCache();
+  render(<ReminderSwitch primaryColor="#00f" onNotice={jest.fn()} />);
+  await waitFor(() => expect(chosen(REMINDER_LEAD_TEXTS.hour)).toBeTruthy());
+
+  fireEvent(reminders(), 'valueChange', false);
+  await waitFor(() =>
+    expect(screen.getByRole('radio', { name: REMINDER_LEAD_TEXTS.day, disabled: true })).toBeTruthy(),
+  );
+  fireEvent.press(lead(REMINDER_LEAD_TEXTS.day));
+  expect(await AsyncStorage.getItem(REMINDER_LEAD_STORAGE_KEY)).toBe('hour');
+});
+
+test('a reminder pass that finds the permission missing is told under the switch, and the notice goes once given', async () => {
+  render(<ReminderSwitch primaryColor="#00f" onNotice={jest.fn()} />);
+  await waitFor(() => expect(reminders().props.value).toBe(true));
+  expect(screen.queryByText(REMINDERS_NO_PERMISSION)).toBeNull();
+  act(() => reportReminderPermission(false));
+  expect(screen.getByText(REMINDERS_NO_PERMISSION)).toBeTruthy();
+  act(() => reportReminderPermission(true));
+  expect(screen.queryByText(REMINDERS_NO_PERMISSION)).toBeNull();
 });

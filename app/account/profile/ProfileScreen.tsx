@@ -2,13 +2,14 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Formik, type FormikHelpers } from 'formik';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Linking, ScrollView, StyleSheet, View } from 'react-native';
+import { Linking, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, log, offlineRefusal, useAppDispatch, useAppSelector } from '../../core';
+import { colors, log, offlineRefusal, useAppDispatch, useAppSelector, useSaveSlot } from '../../core';
 import { fetchUserProfile, logout, resetError, updateUserProfile } from '../../backend';
 import { fetchSettings } from '../../projects';
 import {
   HeadingRightClose,
+  LeaveGuard,
   Loading,
   Text,
   Toast,
@@ -25,6 +26,8 @@ export const PROFILE_SAVED = 'Profile updated successfully!';
 export const PROFILE_SAVE_ERROR = 'An error occurred when updating your profile! Please try again.';
 export const PHOTO_ERROR = 'That picture could not be used. Please choose another one.';
 export const RETURN_DELAY_MS = 600;
+export const NOTIFICATION_SETTINGS_WEB =
+  'This browser keeps its notification settings for the site in its own settings (the icon beside the address). Reminders come on the phone app.';
 
 const slugsOf = (list: unknown) =>
   Array.isArray(list) ? list.map((entry) => (entry as { slug: string }).slug) : [];
@@ -40,6 +43,9 @@ export function ProfileScreen() {
   const toast = useRef<ToastHostHandle>(null);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const saveInFlight = useRef(false);
+  const saveSlot = useSaveSlot();
+  // a save that succeeded leaves without asking about the typed text
+  const saved = useRef(false);
   // The form starts from the profile as the mount's load left it, not from an older copy.
   const [profileLoaded, setProfileLoaded] = useState(false);
 
@@ -91,9 +97,12 @@ export function ProfileScreen() {
   };
 
   const submit = (values: ProfileValues, helpers: FormikHelpers<ProfileValues>) => {
+    // presses in one moment all reach here; only the first one saves
+    if (!saveSlot.take()) return;
     // What was typed stays on the form.
     const offline = offlineRefusal('Saving your profile');
     if (offline) {
+      saveSlot.release();
       helpers.setSubmitting(false);
       return void show(offline, true);
     }
@@ -105,6 +114,7 @@ export function ProfileScreen() {
         { user },
         () => {
           saveInFlight.current = false;
+          saved.current = true;
           helpers.setSubmitting(false);
           show(PROFILE_SAVED);
           if (returnTimer.current) clearTimeout(returnTimer.current);
@@ -116,6 +126,7 @@ export function ProfileScreen() {
         },
         // What was typed stays on the form.
         () => {
+          saveSlot.release();
           helpers.setSubmitting(false);
           show(PROFILE_SAVE_ERROR, true);
         },
@@ -124,9 +135,12 @@ export function ProfileScreen() {
   };
 
   const signOut = () => void dispatch(logout(() => navigation.replace('app')));
-  // The app's page in the phone's settings; a browser has none, so there it does nothing.
+  // The app's page in the phone's settings; a browser has none, so there it says where to look.
   const openNotificationSettings = () => {
-    if (typeof Linking.openSettings !== 'function') return;
+    if (Platform.OS === 'web' || typeof Linking.openSettings !== 'function') {
+      show(NOTIFICATION_SETTINGS_WEB, false);
+      return;
+    }
     Linking.openSettings().catch((error: unknown) => log.info('settings page failed', error));
   };
 
@@ -140,27 +154,30 @@ export function ProfileScreen() {
         ) : (
           <Formik initialValues={initialValues} onSubmit={submit}>
             {(formik) => (
-              <ProfileForm
-                {...formik}
-                primaryColor={primaryColor}
-                settings={settings}
-                saving={loading}
-                failed={Boolean(error)}
-                onReload={() => void dispatch(fetchUserProfile())}
-                onPickAvatar={() => {
-                  pickAvatar()
-                    .then((avatar) => {
-                      if (avatar) void formik.setFieldValue('avatar', avatar);
-                    })
-                    .catch((error: unknown) => {
-                      log.info('avatar pick failed', error);
-                      show(PHOTO_ERROR, true);
-                    });
-                }}
-                onNotificationSettings={openNotificationSettings}
-                onChangeChurch={() => navigation.navigate('organizations')}
-                onSignOut={signOut}
-              />
+              <>
+                <LeaveGuard unsaved={formik.dirty} saved={saved} primaryColor={primaryColor} />
+                <ProfileForm
+                  {...formik}
+                  primaryColor={primaryColor}
+                  settings={settings}
+                  saving={loading || saveSlot.busy}
+                  failed={Boolean(error)}
+                  onReload={() => void dispatch(fetchUserProfile())}
+                  onPickAvatar={() => {
+                    pickAvatar()
+                      .then((avatar) => {
+                        if (avatar) void formik.setFieldValue('avatar', avatar);
+                      })
+                      .catch((error: unknown) => {
+                        log.info('avatar pick failed', error);
+                        show(PHOTO_ERROR, true);
+                      });
+                  }}
+                  onNotificationSettings={openNotificationSettings}
+                  onChangeChurch={() => navigation.navigate('organizations')}
+                  onSignOut={signOut}
+                />
+              </>
             )}
           </Formik>
         )}

@@ -1,13 +1,26 @@
-import { Platform, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { colors, log } from '../../core';
-import { useRemindersEnabled, writeRemindersEnabled } from '../../core/schedule';
+import {
+  REMINDER_LEADS,
+  useReminderLead,
+  useReminderPermissionMissing,
+  useRemindersEnabled,
+  writeReminderLead,
+  writeRemindersEnabled,
+  type ReminderLead,
+} from '../../core/schedule';
 import { Text } from '../../kit';
 import { localNotificationsSupported, notificationPermission } from '../../platform/localNotifications';
 
 export const REMINDERS_LABEL = 'Project reminders';
-export const REMINDERS_HINT =
-  'A notification the day before and an hour before each project you have joined.';
+export const REMINDERS_HINT = 'A notification before each project you have joined starts.';
+export const REMINDER_LEAD_LABEL = 'Remind me';
+export const REMINDER_LEAD_TEXTS: Record<ReminderLead, string> = {
+  hour: '1 hour before',
+  day: '1 day before',
+  dayAndHour: '1 day and 1 hour before',
+};
 export const REMINDERS_WEB_NOTE = 'Reminders come on the phone app; this browser shows none.';
 export const REMINDERS_NO_PERMISSION =
   'Notifications are off for Orvane. Turn them on in Notification Settings to get reminders.';
@@ -21,9 +34,12 @@ export type ReminderSwitchProps = {
   onNotice: (message: string, error: boolean) => void;
 };
 
-// The user's choice of reminders before joined projects start; on unless switched off.
+// The user's choice of reminders before joined projects start (on unless switched off) and how
+// long before. The lead also sets the alarms of the calendar entries the app makes.
 export function ReminderSwitch({ primaryColor, onNotice }: ReminderSwitchProps) {
   const enabled = useRemindersEnabled();
+  const lead = useReminderLead();
+  const permissionMissing = useReminderPermissionMissing();
 
   const change = (next: boolean) => {
     void writeRemindersEnabled(next);
@@ -50,7 +66,36 @@ export function ReminderSwitch({ primaryColor, onNotice }: ReminderSwitchProps) 
         />
       </View>
       <Text style={styles.hint}>{REMINDERS_HINT}</Text>
+      <View style={styles.leads} role="radiogroup" aria-label={REMINDER_LEAD_LABEL}>
+        <Text style={styles.leadLabel}>{REMINDER_LEAD_LABEL}</Text>
+        {REMINDER_LEADS.map((option) => {
+          const chosen = (lead ?? null) === option;
+          const off = enabled !== true || lead === null;
+          return (
+            <Pressable
+              key={option}
+              accessibilityRole="radio"
+              accessibilityLabel={REMINDER_LEAD_TEXTS[option]}
+              aria-checked={chosen}
+              aria-disabled={off}
+              disabled={off}
+              onPress={() => void writeReminderLead(option)}
+              style={[styles.lead, off && styles.leadOff]}
+            >
+              <View style={[styles.dot, { borderColor: primaryColor }]}>
+                {chosen && <View style={[styles.dotInside, { backgroundColor: primaryColor }]} />}
+              </View>
+              <Text style={styles.leadText}>{REMINDER_LEAD_TEXTS[option]}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
       {!localNotificationsSupported && <Text style={styles.hint}>{REMINDERS_WEB_NOTE}</Text>}
+      {localNotificationsSupported && enabled === true && permissionMissing && (
+        <Text style={styles.warning} role="alert">
+          {REMINDERS_NO_PERMISSION}
+        </Text>
+      )}
     </View>
   );
 }
@@ -66,4 +111,19 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 18, color: colors.black },
   hint: { marginTop: 6, fontSize: 14, color: colors.darkGrey },
+  warning: { marginTop: 8, fontSize: 14, fontWeight: 'bold', color: colors.black },
+  leads: { marginTop: 12 },
+  leadLabel: { fontSize: 14, color: colors.black, marginBottom: 4 },
+  lead: { flexDirection: 'row', alignItems: 'center', minHeight: 36 },
+  leadOff: { opacity: 0.5 },
+  leadText: { fontSize: 15, color: colors.black, marginLeft: 10 },
+  dot: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dotInside: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -5,8 +5,15 @@
 import { ValidationError } from 'yup';
 
 import { ageRangeOptions, canCheckIn, formatSelectOptions } from '../form/options';
+import { FAILURE_MESSAGES, failureRecord } from '../../core';
 import { parseApiErrors, SAVE_FAILED_FALLBACK } from '../form/parseApiErrors';
-import { INVALID_DATE_MESSAGE, projectSchema } from '../form/projectSchema';
+import {
+  INVALID_DATE_MESSAGE,
+  NAME_TOO_LONG_MESSAGE,
+  PEOPLE_NEEDED_MESSAGE,
+  projectSchema,
+  WALK_ONS_MESSAGE,
+} from '../form/projectSchema';
 import {
   createInitialValues,
   createProjectBody,
@@ -69,6 +76,16 @@ test.each<[string, Partial<ProjectFormValues>, Record<string, unknown>]>([
   ['a list with one empty entry', { subregions: [''] }, { subregions: 'State is required' }],
   ['an empty list', { countries: [] }, { countries: 'Country is required' }],
   ['blanks count as text', { name: '   ' }, {}],
+  ['a name of 200 characters', { name: 'n'.repeat(200) }, {}],
+  ['a name of 201 characters', { name: 'n'.repeat(201) }, { name: NAME_TOO_LONG_MESSAGE }],
+  ['a zip of 21 characters', { zip: '8'.repeat(21) }, { zip: 'Zip must be at most 20 characters' }],
+  ['people needed: none typed', { people_needed: '' }, {}],
+  ['people needed: 100,000 typed', { people_needed: '100000' }, {}],
+  ['people needed: 100,001', { people_needed: 100_001 }, { people_needed: PEOPLE_NEEDED_MESSAGE }],
+  ['people needed: below zero', { people_needed: -1 }, { people_needed: PEOPLE_NEEDED_MESSAGE }],
+  ['people needed: a fraction', { people_needed: '12.5' }, { people_needed: PEOPLE_NEEDED_MESSAGE }],
+  ['people needed: a word', { people_needed: 'many' }, { people_needed: PEOPLE_NEEDED_MESSAGE }],
+  ['walk ons: a word', { walk_ons: 'some' }, { walk_ons: WALK_ONS_MESSAGE }],
   [
     'an edit without an event',
     { eventName: [undefined as unknown as string] },
@@ -115,18 +132,44 @@ test.each([
 
 test.each<[string, unknown, string[]]>([
   ['no reply', new Error('Network Error'), [SAVE_FAILED_FALLBACK]],
+  ['offline', failureRecord('offline'), [FAILURE_MESSAGES.offline]],
   ['a reply without a body', { response: { data: '' } }, [SAVE_FAILED_FALLBACK]],
   [
-    'an errors list',
-    { response: { data: { error: 'x', errors: ['project.name is required'] } } },
-    ['project.name is required'],
+    'the backend naming a field by its key',
+    failureRecord('refused', {
+      status: 400,
+      error: 'project.people_needed must be a whole number',
+      response: {
+        status: 400,
+        data: {
+          error: 'project.people_needed must be a whole number',
+          errors: ['project.people_needed must be a whole number'],
+        },
+      },
+    }),
+    ['People Needed must be a whole number.'],
   ],
   [
-    'field messages',
-    { response: { data: { name: ['is too long', 'is odd'], zip: 'is bad' } } },
-    ['name: is too long', 'zip: is bad'],
+    'an errors list of several fields, one of them an entry of a list',
+    {
+      response: {
+        data: { errors: ['project.name is required', 'project.coleaders[1] must be an e-mail address'] },
+      },
+    },
+    ['Project Name is required.', 'Invite Co-Leaders must be an e-mail address.'],
   ],
-  ['a member without text', { response: { data: { name: [], zip: 'is bad' } } }, ['', 'zip: is bad']],
+  [
+    'field messages by member, camel-cased as the client delivers them',
+    { response: { data: { name: ['is too long', 'is odd'], peopleNeeded: 'is bad' } } },
+    ['Project Name is too long.', 'People Needed is bad.'],
+  ],
+  ['a member without text', { response: { data: { name: [], zip: 'is bad' } } }, ['Zip is bad.']],
+  [
+    'a field the form does not have',
+    { response: { data: { error: 'x', errors: ['organization_id is required'] } } },
+    [SAVE_FAILED_FALLBACK],
+  ],
+  ['the reply text alone', { response: { data: { error: 'Down for upkeep' } } }, [SAVE_FAILED_FALLBACK]],
   ['a body that is not a record', { response: { data: 'Bad Gateway' } }, [SAVE_FAILED_FALLBACK]],
   ['an empty record', { response: { data: {} } }, [SAVE_FAILED_FALLBACK]],
 ])('parseApiErrors: %s', (_case, error, lines) => {

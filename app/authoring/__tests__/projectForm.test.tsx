@@ -98,14 +98,46 @@ test('the toast lists one row per field in the form order, the co-leaders in one
   ]);
 });
 
-test('choosing a country loads its subregions and keeps the chosen state', async () => {
-  const { selectSubRegion } = renderForm({ values: { ...createInitialValues(), subregions: ['Colorado'] } });
+const STATE = /^State \/ Province \/ District:/;
+test.each([
+  ['Colorado, then Canada: the state goes and is asked for', ['Colorado'], 'Canada', 'CA', 'Select...', true],
+  [
+    'Colorado, then the United States again: the state stays',
+    ['Colorado'],
+    'United States',
+    'US',
+    'Colorado',
+    false,
+  ],
+  ['no state yet, then Canada: nothing to clear, nothing asked', [], 'Canada', 'CA', 'Select...', false],
+])('%s', async (_case, subregions, country, code, shownState, asked) => {
+  const { selectSubRegion, onSubmit } = renderForm({ values: { ...createInitialValues(), subregions } });
   await waitFor(() => expect(selectSubRegion).toHaveBeenCalledWith('US'));
   press(/^Country:/);
+  fireEvent.press(screen.getByRole('radio', { name: country }));
+  expect(selectSubRegion).toHaveBeenLastCalledWith(code);
+  await screen.findByRole('button', { name: `Country: ${country}` });
+  expect(screen.getByRole('button', { name: STATE })).toHaveAccessibleName(
+    `State / Province / District: ${shownState}`,
+  );
+  expect(screen.queryByText('State is required') !== null).toBe(asked);
+  // what the form would send is what it shows
+  press('UPDATE PROJECT');
+  await waitFor(() => expect(onSubmit).toHaveBeenCalled());
+  const sent = onSubmit.mock.lastCall?.[0] as ProjectFormValues;
+  expect(sent.countries).toEqual([country]);
+  expect(sent.subregions).toEqual(shownState === 'Select...' ? [] : [shownState]);
+});
+
+test('a state cleared by a new country: picking one of its states takes the message away', async () => {
+  renderForm({ values: { ...createInitialValues(), subregions: ['Colorado'] } });
+  press(/^Country:/);
   fireEvent.press(screen.getByRole('radio', { name: 'Canada' }));
-  expect(selectSubRegion).toHaveBeenLastCalledWith('CA');
-  await screen.findByRole('button', { name: 'Country: Canada' });
-  expect(screen.getByRole('button', { name: 'State / Province / District: Colorado' })).toBeTruthy();
+  await screen.findByText('State is required');
+  press(STATE);
+  fireEvent.press(screen.getByRole('radio', { name: 'Ontario' }));
+  await screen.findByRole('button', { name: 'State / Province / District: Ontario' });
+  expect(screen.queryByText('State is required')).toBeNull();
 });
 
 test('a failed subregion load leaves the form as it is', async () => {

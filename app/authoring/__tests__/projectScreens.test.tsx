@@ -1,11 +1,14 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { CreateProjectScreen } from '../createProject/CreateProjectScreen';
 import { EditProjectScreen } from '../editProject/EditProjectScreen';
 import { MISSING_EVENT_MESSAGE, UPDATE_FAILED_MESSAGE } from '../form/messages';
+import { NAME_TOO_LONG_MESSAGE, PEOPLE_NEEDED_MESSAGE } from '../form/projectSchema';
 import { apiClient } from '../../backend';
+import { DISCARD_LABEL, DISCARD_TITLE, KEEP_EDITING_LABEL } from '../../kit';
 import { eventsFetchSuccess, getProject, postProject, type Project } from '../../projects';
-import { leaderApp, recordBodies, renderScreen, stopStore, type TestApp } from './support';
+import { pressAtOnce } from '../../../jest/support/presses';
+import { leaderApp, recordBodies, renderScreen, sendInstead, stopStore, type TestApp } from './support';
 
 let app: TestApp;
 let bodies: ReturnType<typeof recordBodies>;
@@ -113,16 +116,52 @@ describe('create', () => {
     });
   });
 
-  test('the backend refusing: its lines in the toast, and the form back with the values', async () => {
+  test('a name longer than the backend takes is refused by the form: its message, nothing sent', async () => {
     renderScreen(app, 'createProject', CreateProjectScreen, { redirect: 'projectList' });
     await fillCreateForm('x'.repeat(201));
     press('CREATE PROJECT');
-    await waitFor(() => expect(toastRows()).toEqual(['project.name must be at most 200 characters']));
+    await waitFor(() => expect(toastRows()).toEqual([NAME_TOO_LONG_MESSAGE]));
     await formShown();
-    expect(screen.getByLabelText('Project Name').props.value).toBe('x'.repeat(201));
+    expect(screen.getByText(NAME_TOO_LONG_MESSAGE)).toBeTruthy();
+    expect(posts()).toEqual([]);
+  });
+
+  test('the backend refusing a field: a sentence about its label, never its key; the form back with the values', async () => {
+    renderScreen(app, 'createProject', CreateProjectScreen, { redirect: 'projectList' });
+    await fillCreateForm('Refused benches');
+    // a rule of the backend's that the form does not know
+    const stop = sendInstead({ people_needed: 'plenty' });
+    press('CREATE PROJECT');
+    await waitFor(() => expect(toastRows()).toEqual(['People Needed must be a whole number.']));
+    stop();
+    await formShown();
+    expect(screen.getByLabelText('Project Name').props.value).toBe('Refused benches');
     expect(screen.getByLabelText('City').props.value).toBe('Denver');
     expect(screen.queryByTestId('route-projectList')).toBeNull();
     expect(app.store.getState().projects.loading).toBe(false);
+  });
+
+  test('people needed that the backend would refuse is refused by the form, under the field', async () => {
+    renderScreen(app, 'createProject', CreateProjectScreen, { redirect: 'projectList' });
+    await fillCreateForm('Counted benches');
+    type('People Needed', '100001');
+    press('CREATE PROJECT');
+    await waitFor(() => expect(toastRows()).toEqual([PEOPLE_NEEDED_MESSAGE]));
+    await formShown();
+    expect(screen.getByText(PEOPLE_NEEDED_MESSAGE)).toBeTruthy();
+    type('People Needed', '100000');
+    await waitFor(() => expect(screen.queryByText(PEOPLE_NEEDED_MESSAGE)).toBeNull());
+    expect(posts()).toEqual([]);
+  });
+
+  test('three presses in one moment create one project', async () => {
+    renderScreen(app, 'createProject', CreateProjectScreen, { redirect: 'projectList' });
+    await fillCreateForm('Pressed three times');
+    pressAtOnce(screen.getByRole('button', { name: 'CREATE PROJECT' }), 3);
+    await screen.findByTestId('route-projectList');
+    expect(posts()).toHaveLength(1);
+    const { data: led } = await apiClient.get('/users/leaders');
+    expect((led as Project[]).filter((p) => p.name === 'Pressed three times')).toHaveLength(1);
   });
 
   test('no events loaded: the event error toast, nothing sent, the form back', async () => {
@@ -254,16 +293,31 @@ describe('edit', () => {
     renderScreen(app, 'editProject', EditProjectScreen, { params: { project, event } });
     await formShown();
     expect(screen.getByLabelText('Project Name').props.value).toBe(project.name);
-    type('Project Name', 'y'.repeat(201));
+    type('Project Name', 'Renamed, refused');
     type('City', 'Aurora');
+    const stop = sendInstead({ people_needed: 'plenty' });
     press('UPDATE PROJECT');
     await waitFor(() =>
-      expect(toastRows()).toEqual([UPDATE_FAILED_MESSAGE, 'project.name must be at most 200 characters']),
+      expect(toastRows()).toEqual([UPDATE_FAILED_MESSAGE, 'People Needed must be a whole number.']),
     );
+    stop();
     await formShown();
-    expect(screen.getByLabelText('Project Name').props.value).toBe('y'.repeat(201));
+    expect(screen.getByLabelText('Project Name').props.value).toBe('Renamed, refused');
     expect(screen.getByLabelText('City').props.value).toBe('Aurora');
     expect(screen.getByRole('button', { name: 'UPDATE PROJECT' })).toBeTruthy();
+  });
+
+  test('three presses in one moment send one update', async () => {
+    const { project, event } = await leaderProject();
+    renderScreen(app, 'editProject', EditProjectScreen, {
+      params: { project, event },
+      redirect: 'myProjects',
+    });
+    await formShown();
+    type('Project Name', 'Renamed once');
+    pressAtOnce(screen.getByRole('button', { name: 'UPDATE PROJECT' }), 3);
+    await screen.findByTestId('route-myProjects');
+    expect(patches()).toHaveLength(1);
   });
 
   test('a saved update returns to the remembered route with its notice and the event; the body as the backend takes it', async () => {
@@ -335,5 +389,51 @@ describe('edit', () => {
     renderScreen(app, 'editProject', EditProjectScreen);
     await screen.findByText('This project could not be opened.');
     expect(screen.queryByLabelText('Project Name')).toBeNull();
+  });
+});
+
+describe('leaving with typed text', () => {
+  const open = {
+    create: async () => {
+      renderScreen(app, 'createProject', CreateProjectScreen, { from: 'projectList' });
+      await formShown();
+      const screenBack = () =>
+        within(screen.getByTestId('create-project-screen')).getByRole('button', { name: 'Back' });
+      return { back: () => fireEvent.press(screenBack()) };
+    },
+    edit: async () => {
+      const { project, event } = await leaderProject();
+      renderScreen(app, 'editProject', EditProjectScreen, {
+        params: { project, event },
+        from: 'projectList',
+      });
+      await formShown();
+      return { back: () => press('CANCEL') };
+    },
+  };
+
+  test.each(Object.keys(open) as (keyof typeof open)[])(
+    '%s: asks first; KEEP EDITING keeps the text, DISCARD leaves',
+    async (which) => {
+      const { back } = await open[which]();
+      type('Project Name', 'Typed, not saved');
+      back();
+      await screen.findByText(DISCARD_TITLE);
+      expect(screen.queryByTestId('route-projectList')).toBeNull();
+      press(KEEP_EDITING_LABEL);
+      await waitFor(() => expect(screen.queryByText(DISCARD_TITLE)).toBeNull());
+      expect(screen.getByLabelText('Project Name').props.value).toBe('Typed, not saved');
+      back();
+      await screen.findByText(DISCARD_TITLE);
+      press(DISCARD_LABEL);
+      await screen.findByTestId('route-projectList');
+    },
+  );
+
+  test.each(Object.keys(open) as (keyof typeof open)[])('%s: nothing typed, nothing asked', async (which) => {
+    const { back } = await open[which]();
+    back();
+    await screen.findByTestId('route-projectList');
+    expect(screen.queryByText(DISCARD_TITLE)).toBeNull();
   });
 });

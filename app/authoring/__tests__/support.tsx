@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
@@ -46,6 +46,16 @@ export function recordBodies() {
   return { sent, stop: () => apiClient.interceptors.request.eject(id) };
 }
 
+// Project saves go out with these fields changed: a backend rule the form does not know.
+export function sendInstead(fields: Record<string, unknown>) {
+  const id = apiClient.interceptors.request.use((config) => {
+    const body = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
+    if (!/^\/projects/.test(config.url ?? '') || !body?.project) return config;
+    return { ...config, data: JSON.stringify({ ...body, project: { ...body.project, ...fields } }) };
+  });
+  return () => apiClient.interceptors.request.eject(id);
+}
+
 // Another route: shows its name and parameters.
 function RouteProbe() {
   const route = useRoute();
@@ -70,7 +80,8 @@ export function renderScreen(
     others = ['projectList', 'myProjects', 'app', 'organizations'],
     redirect,
     below = [],
-  }: { params?: object; others?: string[]; redirect?: string; below?: string[] } = {},
+    from,
+  }: { params?: object; others?: string[]; redirect?: string; below?: string[]; from?: string } = {},
 ) {
   const navigation = createNavigationContainerRef();
   // `below`: routes (of `others`) already in the history under the screen.
@@ -82,7 +93,7 @@ export function renderScreen(
       <UIContextProvider>
         {redirect ? <RedirectSetter route={redirect} /> : null}
         <NavigationContainer ref={navigation} initialState={initialState}>
-          <Stack.Navigator screenOptions={{ animation: 'none' }}>
+          <Stack.Navigator screenOptions={{ animation: 'none' }} initialRouteName={from}>
             <Stack.Screen name={name} component={Screen} initialParams={params} />
             {others.map((other) => (
               <Stack.Screen key={other} name={other} component={RouteProbe} />
@@ -92,6 +103,8 @@ export function renderScreen(
       </UIContextProvider>
     </Provider>,
   );
+  // opened over another screen, so that going back leaves it
+  if (from) act(() => navigation.navigate(name as never));
   const routeParams = (route: string) =>
     JSON.parse(String(screen.getByTestId(`route-${route}`).props.children)) as Record<string, unknown>;
   // The history, by route name.

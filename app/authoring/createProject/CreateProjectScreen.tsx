@@ -1,13 +1,13 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Formik, type FormikHelpers } from 'formik';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { log, offlineRefusal, useAppDispatch, useAppSelector, useUIContext } from '../../core';
+import { log, offlineRefusal, useAppDispatch, useAppSelector, useSaveSlot, useUIContext } from '../../core';
 import { selectCountry, selectSubRegion } from '../../backend';
 import { createProject, fetchEvents, fetchSettings } from '../../projects';
-import { ActionBar } from '../../kit';
+import { ActionBar, LeaveGuard } from '../../kit';
 import { CREATED_NOTICE, MISSING_EVENT_MESSAGE } from '../form/messages';
 import { parseApiErrors } from '../form/parseApiErrors';
 import { ProjectForm } from '../form/ProjectForm';
@@ -25,6 +25,9 @@ export function CreateProjectScreen() {
   const formData = useProjectFormData();
   useScreenHeightCard();
   const { showInvalidToast, showNotice, toastHost } = useInvalidToast();
+  const saveSlot = useSaveSlot();
+  // a save that succeeded leaves without asking about the typed text
+  const saved = useRef(false);
 
   const settingsHeld = useAppSelector((state) => state.settings.global !== null);
   const organizationId = formData.selectedOrganization.id;
@@ -43,23 +46,32 @@ export function CreateProjectScreen() {
 
   const redirectAfterSave = (helpers: FormikHelpers<ProjectFormValues>) => {
     // A remembered screen out of reach keeps the form here, as on the edit screen.
+    saved.current = true;
     if (returnAfterSave(navigation, popProjectRedirectRoute(), { toastOnMount: CREATED_NOTICE })) return;
     // Nowhere to return to: say so here and start a fresh form, so the same project is not sent twice.
+    saved.current = false;
     helpers.resetForm({ values: createInitialValues() });
+    saveSlot.release();
     showNotice(CREATED_NOTICE);
   };
 
   const submitProject = (values: ProjectFormValues, helpers: FormikHelpers<ProjectFormValues>) => {
+    // presses in one moment all pass validation; only the first one saves
+    if (!saveSlot.take()) return;
+    const giveBack = () => {
+      saveSlot.release();
+      helpers.setSubmitting(false);
+    };
     const offline = offlineRefusal('Submitting a project');
     if (offline) {
-      helpers.setSubmitting(false);
+      giveBack();
       return void showInvalidToast(offline);
     }
     const event = events.find((e) => e.slug === values.eventName?.[0]);
     // Without the church's events (or with a slug they do not hold) there is no event id to send.
     if (events.length === 0 || !event) {
       showInvalidToast(MISSING_EVENT_MESSAGE);
-      helpers.setSubmitting(false);
+      giveBack();
       return;
     }
     void dispatch(
@@ -69,7 +81,7 @@ export function CreateProjectScreen() {
         () => redirectAfterSave(helpers),
         (error) => {
           showInvalidToast(parseApiErrors(error));
-          helpers.setSubmitting(false);
+          giveBack();
         },
       ),
     );
@@ -88,13 +100,16 @@ export function CreateProjectScreen() {
         onSubmit={submitProject}
       >
         {(formik) => (
-          <ProjectForm
-            {...formik}
-            {...formData}
-            buttonLabel="CREATE PROJECT"
-            createProjectForm
-            showToast={showInvalidToast}
-          />
+          <>
+            <ProjectForm
+              {...formik}
+              {...formData}
+              buttonLabel="CREATE PROJECT"
+              createProjectForm
+              showToast={showInvalidToast}
+            />
+            <LeaveGuard unsaved={formik.dirty} saved={saved} primaryColor={formData.primaryColor} />
+          </>
         )}
       </Formik>
       {toastHost}

@@ -1,13 +1,21 @@
 import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Formik, type FormikHelpers } from 'formik';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors, log, offlineRefusal, useAppDispatch, useAppSelector, useUIContext } from '../../core';
+import {
+  colors,
+  log,
+  offlineRefusal,
+  useAppDispatch,
+  useAppSelector,
+  useSaveSlot,
+  useUIContext,
+} from '../../core';
 import { selectCountry } from '../../backend';
 import { fetchSettings, updateProject, type Project } from '../../projects';
-import { ActionBar, Loading, Text } from '../../kit';
+import { ActionBar, LeaveGuard, Loading, Text } from '../../kit';
 import {
   MISSING_EVENT_MESSAGE,
   NO_PROJECT_MESSAGE,
@@ -36,6 +44,9 @@ export function EditProjectScreen() {
   const settingsLoading = useAppSelector((state) => state.settings.loading);
   const { showInvalidToast, showNotice, toastHost } = useInvalidToast();
   const [shown, setShown] = useState<Shown | null>(null);
+  const saveSlot = useSaveSlot();
+  // a save that succeeded leaves without asking about the typed text
+  const saved = useRef(false);
 
   const params = route.params;
   useEffect(() => {
@@ -54,37 +65,51 @@ export function EditProjectScreen() {
     return unsubscribe;
   }, [dispatch, navigation, params]);
 
-  const redirectAfterSave = (event: EventRef, helpers: FormikHelpers<ProjectFormValues>) => {
+  const redirectAfterSave = (
+    event: EventRef,
+    values: ProjectFormValues,
+    helpers: FormikHelpers<ProjectFormValues>,
+  ) => {
     // A remembered screen this navigator cannot reach (the form opened by its address) leaves
     // the form where it is: it must not wait for a move that never comes.
+    saved.current = true;
     if (returnAfterSave(navigation, popProjectRedirectRoute(), { toastOnMount: UPDATED_NOTICE, event }))
       return;
-    // Nowhere to return to: the saved values stay on the form, ready for more changes.
-    helpers.setSubmitting(false);
+    // Nowhere to return to: the saved values stay on the form, ready for more changes, which are
+    // asked about again before they are left.
+    helpers.resetForm({ values });
+    saved.current = false;
+    saveSlot.release();
     showNotice(UPDATED_NOTICE);
   };
 
   const submitProject = (values: ProjectFormValues, helpers: FormikHelpers<ProjectFormValues>) => {
+    // presses in one moment all pass validation; only the first one saves
+    if (!saveSlot.take()) return;
+    const giveBack = () => {
+      saveSlot.release();
+      helpers.setSubmitting(false);
+    };
     const offline = offlineRefusal('Saving the project');
     if (offline) {
-      helpers.setSubmitting(false);
+      giveBack();
       return void showInvalidToast(offline);
     }
     const event = shown?.event;
     const project = shown?.project;
     if (!event || event.id === undefined || event.id === null || !project) {
       showInvalidToast(MISSING_EVENT_MESSAGE);
-      helpers.setSubmitting(false);
+      giveBack();
       return;
     }
     void dispatch(
       updateProject(
         editProjectBody(values, event),
         project.id as number,
-        () => redirectAfterSave(event, helpers),
+        () => redirectAfterSave(event, values, helpers),
         // The form comes back with everything as typed, and says why the save failed.
         (error) => {
-          helpers.setSubmitting(false);
+          giveBack();
           showInvalidToast([UPDATE_FAILED_MESSAGE, ...parseApiErrors(error)]);
         },
       ),
@@ -113,16 +138,19 @@ export function EditProjectScreen() {
         onSubmit={submitProject}
       >
         {(formik) => (
-          <ProjectForm
-            {...formik}
-            {...formData}
-            buttonLabel="UPDATE PROJECT"
-            isEdit
-            checkinStart={shown.project.checkinStart}
-            checkinEnd={shown.project.checkinEnd}
-            onCancel={goBack}
-            showToast={showInvalidToast}
-          />
+          <>
+            <ProjectForm
+              {...formik}
+              {...formData}
+              buttonLabel="UPDATE PROJECT"
+              isEdit
+              checkinStart={shown.project.checkinStart}
+              checkinEnd={shown.project.checkinEnd}
+              onCancel={goBack}
+              showToast={showInvalidToast}
+            />
+            <LeaveGuard unsaved={formik.dirty} saved={saved} primaryColor={formData.primaryColor} />
+          </>
         )}
       </Formik>
     );

@@ -21,6 +21,7 @@ import {
   type ChoiceItem,
 } from '../../kit';
 import { ageRangeOptions, canCheckIn, formatSelectOptions, type LabelledKeys } from './options';
+import { STATE_REQUIRED_MESSAGE } from './projectSchema';
 import { SubmitBar } from './SubmitBar';
 import type { ProjectFormValues } from './values';
 
@@ -72,6 +73,8 @@ const FIELD_ORDER = [
   'zip',
   'start_date',
   'end_date',
+  'people_needed',
+  'walk_ons',
 ];
 
 // One row per field in error; the co-leaders' per-entry messages share one row.
@@ -157,9 +160,21 @@ export function ProjectForm(props: ProjectFormProps) {
     return setFieldValue(name, value, hadError);
   };
 
+  // A state of the country left behind is not one of the new country's: the choice goes, and the
+  // field says a state is needed, so the form never sends a state it does not show.
+  const [stateCleared, setStateCleared] = useState(false);
   const changeCountry = (name: string, list: unknown[]) => {
     const code = countries.find((country) => country.name === list[0])?.code;
     if (code) loadSubregions(code);
+    const chosenState = (values.subregions ?? []).join(',');
+    if (list[0] !== values.countries?.[0] && chosenState !== '') {
+      void setFieldValue('subregions', [], false);
+      setStateCleared(true);
+    }
+    return setValueAndValidate(name, list);
+  };
+  const changeState = (name: string, list: unknown[]) => {
+    setStateCleared(false);
     return setValueAndValidate(name, list);
   };
 
@@ -295,8 +310,8 @@ export function ProjectForm(props: ProjectFormProps) {
           label="State / Province / District"
           items={subregions as unknown as ChoiceItem[]}
           selectedItem={values.subregions}
-          onChange={setValueAndValidate}
-          error={fieldError(errors, 'subregions')}
+          onChange={changeState}
+          error={fieldError(errors, 'subregions') ?? (stateCleared ? STATE_REQUIRED_MESSAGE : undefined)}
           primaryColor={primaryColor}
         />
         {subregionFailure && (
@@ -349,6 +364,7 @@ export function ProjectForm(props: ProjectFormProps) {
           label="People Needed"
           value={values.people_needed}
           onChange={setValueAndValidate}
+          error={fieldError(errors, 'people_needed')}
         />
         <MultiSelectInput
           name="categories"
@@ -388,6 +404,7 @@ export function ProjectForm(props: ProjectFormProps) {
             label="Walk Ons"
             value={values.walk_ons}
             onChange={setValueAndValidate}
+            error={fieldError(errors, 'walk_ons')}
           />
         ) : null}
         <FormCheckbox
@@ -421,7 +438,7 @@ export function ProjectForm(props: ProjectFormProps) {
         )}
       </ScrollView>
       {createProjectForm ? (
-        <SubmitBar label={buttonLabel} primaryColor={primaryColor} onPress={submit}>
+        <SubmitBar label={buttonLabel} primaryColor={primaryColor} onPress={submit} disabled={isSubmitting}>
           {actionContent}
         </SubmitBar>
       ) : null}

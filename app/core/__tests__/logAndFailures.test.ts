@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { toApiFailure } from '../../backend';
 import { IdentityError } from '../../platform/identity';
 import { log, redact, setLogSinks } from '../../platform';
-import { failureRecord, isFailureRecord, toFailureRecord } from '../errors';
+import { FAILURE_MESSAGES, failureRecord, isFailureRecord, toFailureRecord } from '../errors';
 
 const JWT = 'eyJhbGciOiJSUzI1NiJ9.eyJzdWIiOiIxMjMifQ.c2lnbmF0dXJlLXZhbHVl';
 
@@ -75,7 +75,8 @@ describe('failures leave the HTTP client as records', () => {
     [
       'a refusal with the service text',
       reply(422, { error: 'This project is full' }),
-      { kind: 'refused', status: 422, error: 'This project is full', message: 'This project is full' },
+      // the text is kept for logic, and never becomes what people read
+      { kind: 'refused', status: 422, error: 'This project is full', message: FAILURE_MESSAGES.refused },
     ],
     [
       'a refusal with field messages',
@@ -92,6 +93,7 @@ describe('failures leave the HTTP client as records', () => {
   ])('%s', (_case, error, expected) => {
     const record = toApiFailure(error);
     expect(record).toMatchObject(expected);
+    expect(record.message).toBe(FAILURE_MESSAGES[record.kind]);
     expect(isFailureRecord(record)).toBe(true);
     // plain data: it survives a JSON round trip and carries no request
     expect(JSON.parse(JSON.stringify(record))).toEqual(record);

@@ -30,8 +30,14 @@ export function projectLink(id: number, origin: string | null | undefined): stri
   return `${origin.replace(/\/+$/, '')}/projects/${encodeURIComponent(String(id))}`;
 }
 
-// The calendar entry of a project, or null when the record carries no readable date.
-export function projectCalendarEvent(project: CalendarProject, origin?: string | null): CalendarEvent | null {
+// The calendar entry of a project, or null when the record carries no readable date. It holds
+// the project's clock times, one entry a day for a project of several days, with alarms the
+// given minutes before each start.
+export function projectCalendarEvent(
+  project: CalendarProject,
+  origin?: string | null,
+  alarms: readonly number[] = [],
+): CalendarEvent | null {
   const span = projectSpan(project);
   if (!span) return null;
   const url = projectLink(project.id, origin);
@@ -42,6 +48,7 @@ export function projectCalendarEvent(project: CalendarProject, origin?: string |
     uid: `project-${project.id}@orvane`,
     title: text(project.name) || 'Orvane project',
     ...span,
+    alarms: [...alarms],
     ...(location ? { location } : {}),
     ...(url ? { url } : {}),
     ...(description ? { description } : {}),

@@ -1,12 +1,24 @@
-import { DAY_MS, HOUR_MS, projectSpan, readTime, type ProjectTimes } from './times';
+import type { ReminderLead } from './reminderSetting';
+import { DAY_MS, HOUR_MS, onDevice, projectSpan, readTime, type ProjectTimes } from './times';
 
-// Which reminders the phone should hold for the projects a user has joined: one the day before
-// the start and one an hour before, none for a time already past. The phone's list of scheduled
+// Which reminders the phone should hold for the projects a user has joined: at the lead the user
+// chose (the day before the start, an hour before, or both) before the project's first start as
+// a clock time on the device, none for a time already past. The phone's list of scheduled
 // reminders is brought in step by the changes worked out here.
 
 export type ReminderKind = 'day' | 'hour';
 
 export const REMINDER_LEAD_MS: Record<ReminderKind, number> = { day: DAY_MS, hour: HOUR_MS };
+
+export const REMINDER_KINDS: Record<ReminderLead, readonly ReminderKind[]> = {
+  hour: ['hour'],
+  day: ['day'],
+  dayAndHour: ['day', 'hour'],
+};
+
+// The calendar entry's alarms for a lead: minutes before the start.
+export const reminderAlarms = (lead: ReminderLead): number[] =>
+  REMINDER_KINDS[lead].map((kind) => REMINDER_LEAD_MS[kind] / 60_000);
 
 // Every reminder this app schedules carries an identifier with this prefix, so that the phone's
 // other scheduled notifications are never touched.
@@ -62,6 +74,7 @@ export function plannedReminders(
   projects: readonly ReminderProject[] | null | undefined,
   now: number,
   enabled: boolean,
+  lead: ReminderLead = 'dayAndHour',
 ): Reminder[] {
   if (!enabled || !projects) return [];
   const seen = new Set<number>();
@@ -71,8 +84,9 @@ export function plannedReminders(
     seen.add(project.id);
     const span = projectSpan(project);
     if (!span) continue;
-    for (const kind of ['day', 'hour'] as const) {
-      const at = span.start - REMINDER_LEAD_MS[kind];
+    const starts = onDevice(span.start);
+    for (const kind of REMINDER_KINDS[lead]) {
+      const at = starts - REMINDER_LEAD_MS[kind];
       if (at <= now) continue;
       planned.push({
         key: reminderKey(project.id, kind),

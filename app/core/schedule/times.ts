@@ -1,6 +1,10 @@
 // When a project takes place, read from the record's texts: dates "MM/DD/YYYY" and times
-// "hh:mm a". The backend writes both in UTC (as the check-in window and the story rule read them),
-// so they are read as UTC here too.
+// "hh:mm a". They are the clock times at the project's place (the form sends the picked clock
+// time unchanged, the details show it unchanged), so what is made from them keeps those clock
+// times: a calendar entry holds them without a zone, and a reminder fires at them on the device.
+import type { ClockTime } from '../../platform/calendar';
+
+export type { ClockTime };
 
 export type ProjectTimes = {
   startDate?: unknown;
@@ -10,14 +14,16 @@ export type ProjectTimes = {
   multiDay?: unknown;
 };
 
-// Milliseconds since the epoch. An all-day span runs from the first day's midnight to the
-// midnight after its last day.
-export type ProjectSpan = { start: number; end: number; allDay: boolean };
+// A project's clock times. A timed project takes place on `days` days in a row, each day from
+// the start to the end of the first; an all-day one runs from its first day's midnight to the
+// midnight after its last day, in one piece.
+export type ProjectSpan = { start: ClockTime; end: ClockTime; allDay: boolean; days: number };
 
 export const HOUR_MS = 60 * 60 * 1000;
 export const DAY_MS = 24 * HOUR_MS;
 
-// The UTC midnight of a "MM/DD/YYYY" day, or null for anything else (31 February included).
+// A "MM/DD/YYYY" day as a day count in UTC milliseconds (only for day arithmetic, never an
+// instant), or null for anything else (31 February included).
 export function readDay(text: unknown): number | null {
   if (typeof text !== 'string') return null;
   const match = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})\s*$/.exec(text);
@@ -41,21 +47,33 @@ export function readTime(text: unknown): number | null {
   return hour24 * HOUR_MS + minute * 60 * 1000;
 }
 
-// The span of a project, or null when its start day cannot be read. A multi-day project is one
-// span from its first day's start time to its last day's end time. Without a readable start time
-// the span covers the whole days; an end at or before the start is taken as past midnight.
+// The clock time a day count and an offset into it stand for (the arithmetic is zone-free).
+function clockOf(at: number): ClockTime {
+  const d = new Date(at);
+  return [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes()];
+}
+
+// The instant a clock time falls on in the device's zone.
+export function onDevice([year, month, day, hour, minute]: ClockTime): number {
+  return new Date(year, month - 1, day, hour, minute).getTime();
+}
+
+// The span of a project, or null when its start day cannot be read. Without a readable start
+// time it covers the whole days; an end at or before the start is taken as past midnight; an
+// unreadable end time gives an hour.
 export function projectSpan(project: ProjectTimes): ProjectSpan | null {
   const firstDay = readDay(project.startDate);
   if (firstDay === null) return null;
   const endDay = project.multiDay === true ? readDay(project.endDate) : null;
   const lastDay = endDay !== null && endDay >= firstDay ? endDay : firstDay;
+  const days = Math.round((lastDay - firstDay) / DAY_MS) + 1;
 
   const startTime = readTime(project.startTime);
-  if (startTime === null) return { start: firstDay, end: lastDay + DAY_MS, allDay: true };
+  if (startTime === null)
+    return { start: clockOf(firstDay), end: clockOf(lastDay + DAY_MS), allDay: true, days: 1 };
 
-  const start = firstDay + startTime;
   const endTime = readTime(project.endTime);
-  let end = endTime === null ? lastDay + startTime + HOUR_MS : lastDay + endTime;
-  if (end <= start) end += DAY_MS;
-  return { start, end, allDay: false };
+  let end = endTime === null ? startTime + HOUR_MS : endTime;
+  if (end <= startTime) end += DAY_MS;
+  return { start: clockOf(firstDay + startTime), end: clockOf(firstDay + end), allDay: false, days };
 }

@@ -26,6 +26,23 @@ describe('SearchProjectsInput', () => {
 
   const field = () => screen.getByLabelText('Search projects');
 
+  test('the box stops at 200 characters, and so does the search sent', () => {
+    const handleSubmit = jest.fn();
+    render(
+      <SearchProjectsInput
+        value={null}
+        handleSubmit={handleSubmit}
+        primaryColor="#123456"
+        navigation={focusSource()}
+      />,
+    );
+    expect(field().props.maxLength).toBe(200);
+    fireEvent.changeText(field(), 'w'.repeat(250));
+    act(() => jest.advanceTimersByTime(SEARCH_QUIET_MS));
+    expect(field().props.value).toBe('w'.repeat(200));
+    expect(handleSubmit).toHaveBeenCalledWith({ search: 'w'.repeat(200) });
+  });
+
   test('three quick changes submit the last text once, 750 ms after the last', () => {
     const handleSubmit = jest.fn();
     render(

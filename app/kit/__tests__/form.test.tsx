@@ -196,6 +196,21 @@ describe('IncrementInput', () => {
     expect(onChange).toHaveBeenCalledWith('n', '12');
   });
 
+  test('its error shows under it, and goes with the error', () => {
+    const view = render(<IncrementInput name="n" label="Volunteers" value="many" onChange={() => {}} />);
+    expect(screen.queryByText('Volunteers must be a whole number')).toBeNull();
+    view.rerender(
+      <IncrementInput
+        name="n"
+        label="Volunteers"
+        value="many"
+        onChange={() => {}}
+        error="Volunteers must be a whole number"
+      />,
+    );
+    expect(screen.getByText('Volunteers must be a whole number')).toBeTruthy();
+  });
+
   test('reads base 10 only', () => {
     expect(readWholeNumber('0x10')).toBe(0);
     expect(readWholeNumber('1e3')).toBe(1);

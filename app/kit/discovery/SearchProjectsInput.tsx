@@ -7,6 +7,8 @@ import { Icon, IconButton } from '../icons';
 
 // Submissions wait for this quiet period after the last change.
 export const SEARCH_QUIET_MS = 750;
+// The backend takes search words up to this length; the box stops there.
+export const SEARCH_MAX_LENGTH = 200;
 
 const CLEAR_HIT_SLOP = { top: 10, left: 10, bottom: 10, right: 10 };
 
@@ -44,7 +46,8 @@ export function SearchProjectsInput({
     [],
   );
 
-  const change = useCallback((next: string) => {
+  const change = useCallback((typed: string) => {
+    const next = typed.slice(0, SEARCH_MAX_LENGTH);
     setText(next);
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
@@ -63,6 +66,7 @@ export function SearchProjectsInput({
         placeholder="Start Searching..."
         placeholderTextColor={colors.grey}
         accessibilityLabel="Search projects"
+        maxLength={SEARCH_MAX_LENGTH}
         autoFocus
         allowFontScaling={false}
         autoCorrect={false}

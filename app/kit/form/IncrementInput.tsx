@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { colors } from '../../core';
 import { FONT_REGULAR } from '../fonts';
 import { IconButton } from '../icons';
+import { ErrorText } from './ErrorText';
 import { InputLabel } from './InputLabel';
 
 export type IncrementInputProps = {
@@ -10,7 +11,7 @@ export type IncrementInputProps = {
   label: string;
   value?: number | string | null;
   onChange: (name: string, value: number | string) => void;
-  // Accepted for a uniform control interface; this control draws no error.
+  // drawn under the field, as the text inputs draw theirs
   error?: string | null;
 };
 
@@ -21,7 +22,7 @@ export function readWholeNumber(value: number | string | null | undefined): numb
   return Number.isNaN(n) ? 0 : n;
 }
 
-export function IncrementInput({ name, label, value, onChange }: IncrementInputProps) {
+export function IncrementInput({ name, label, value, onChange, error }: IncrementInputProps) {
   const shown = value === 0 || value === null || value === undefined ? '' : String(value);
   const step = (delta: 1 | -1) => {
     const n = readWholeNumber(value);
@@ -29,9 +30,9 @@ export function IncrementInput({ name, label, value, onChange }: IncrementInputP
     else onChange(name, n + delta);
   };
   return (
-    <View>
+    <View style={styles.control}>
       <InputLabel label={label} />
-      <View style={styles.row}>
+      <View style={[styles.row, error ? styles.rowInError : null]}>
         <TextInput
           style={styles.input}
           value={shown}
@@ -63,12 +64,15 @@ export function IncrementInput({ name, label, value, onChange }: IncrementInputP
           />
         </View>
       </View>
+      {error ? <ErrorText error={error} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', borderWidth: 2, borderColor: colors.lightGrey, marginBottom: 40 },
+  control: { marginBottom: 40 },
+  row: { flexDirection: 'row', borderWidth: 2, borderColor: colors.lightGrey },
+  rowInError: { borderColor: colors.primary },
   input: {
     flex: 1,
     fontSize: 16,

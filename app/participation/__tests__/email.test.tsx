@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { apiClient } from '../../backend';
 import { startRecordingServer } from '../../../jest/support';
+import { pressAtOnce } from '../../../jest/support/presses';
+import { DISCARD_LABEL, DISCARD_TITLE, KEEP_EDITING_LABEL } from '../../kit';
 import { ProjectEmailsScreen } from '../emails/ProjectEmailsScreen';
 import { ProjectSendEmailScreen, SEND_FAILED } from '../sendEmail/ProjectSendEmailScreen';
 import { ProjectSendToScreen } from '../sendTo/ProjectSendToScreen';
@@ -115,7 +117,7 @@ describe('compose and send', () => {
     expect(sendButton().props.accessibilityState?.disabled).toBe(false);
   });
 
-  test('two quick presses send one e-mail, then My Orvane says "Email sent"', async () => {
+  test('three presses in one moment send one e-mail, then My Orvane says "Email sent", unasked', async () => {
     const { credentials, project, roster } = await leaderProject();
     app = await signedIn(credentials);
     // the user id the backend knows the leader by
@@ -130,15 +132,50 @@ describe('compose and send', () => {
       { others: ['myProjects'], initialParams: { project, user_ids: roster.slice(0, 2).map((m) => m.id) } },
     );
     fill('Parking', 'Use the north lot.');
-    fireEvent.press(sendButton());
-    fireEvent.press(sendButton());
+    pressAtOnce(sendButton(), 3);
     await waitFor(() => expect(view.navigation.getCurrentRoute()?.name).toBe('myProjects'));
+    // sent: what was typed is not asked about
+    expect(screen.queryByText(DISCARD_TITLE)).toBeNull();
     expect(view.navigation.getCurrentRoute()?.params).toEqual({ toastOnMount: 'Email sent' });
     expect(view.history()).toEqual(['myProjects']);
     const after = (await api<LedProject[]>('/users/leaders', credentials.idToken)).find(
       (p) => p.id === project.id,
     )!.emails.length;
     expect(after).toBe(before + 1);
+  });
+
+  test.each([
+    ['a subject', 'Parking', ''],
+    ['a message', '', 'Use the north lot.'],
+  ])('going back with %s typed asks first; DISCARD leaves', async (_case, subject, message) => {
+    app = await startStore();
+    const view = renderRoutes(
+      app,
+      { projectSendEmail: ProjectSendEmailScreen },
+      { below: ['projectSendTo'], others: ['projectSendTo'], initialParams: { project: {}, user_ids: [1] } },
+    );
+    fill(subject, message);
+    fireEvent.press(screen.getByRole('button', { name: 'BACK TO SEND TO' }));
+    await screen.findByText(DISCARD_TITLE);
+    expect(view.history()).toEqual(['projectSendTo', 'projectSendEmail']);
+    fireEvent.press(screen.getByRole('button', { name: KEEP_EDITING_LABEL }));
+    await waitFor(() => expect(screen.queryByText(DISCARD_TITLE)).toBeNull());
+    expect(screen.getByLabelText('Subject:').props.value).toBe(subject);
+    fireEvent.press(screen.getByRole('button', { name: 'BACK TO SEND TO' }));
+    fireEvent.press(await screen.findByRole('button', { name: DISCARD_LABEL }));
+    await waitFor(() => expect(view.history()).toEqual(['projectSendTo']));
+  });
+
+  test('going back with nothing typed asks nothing', async () => {
+    app = await startStore();
+    const view = renderRoutes(
+      app,
+      { projectSendEmail: ProjectSendEmailScreen },
+      { below: ['projectSendTo'], others: ['projectSendTo'], initialParams: { project: {}, user_ids: [1] } },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'BACK TO SEND TO' }));
+    await waitFor(() => expect(view.history()).toEqual(['projectSendTo']));
+    expect(screen.queryByText(DISCARD_TITLE)).toBeNull();
   });
 
   test('a failed send keeps what was typed, says so, and can be sent again', async () => {

@@ -327,4 +327,36 @@ describe('against the local stack', () => {
     await screen.findByText(FAILURE_MESSAGES.offline);
     expect(view.history()).toEqual(['myProjects']);
   });
+
+  test.each([
+    [
+      "a refusal with the service's own text",
+      { status: 403, json: { error: 'SQLITE_BUSY: roster locked' } },
+      FAILURE_MESSAGES.refused,
+    ],
+    [
+      'a reply that is not JSON',
+      { status: 502, body: '<html>Bad Gateway from nginx</html>', type: 'text/html' },
+      FAILURE_MESSAGES.notJson,
+    ],
+  ])(
+    '"Send an Email" after %s says what went wrong in its own words, never the reply',
+    async (_case, reply, shown) => {
+      app = await signedIn(await demoUser('leader'));
+      const view = renderMyProjects();
+      await screen.findByText('Leading');
+      const proxy = await startProxy(stack().apiUrl);
+      proxy.intercept = (request) => (request.url.endsWith('/attendees') ? reply : undefined);
+      apiClient.defaults.baseURL = proxy.url;
+      try {
+        fireEvent.press(screen.getAllByText('Send an Email')[0]);
+        await screen.findByText(shown);
+        expect(screen.queryByText(/SQLITE_BUSY|Bad Gateway/)).toBeNull();
+        expect(view.history()).toEqual(['myProjects']);
+      } finally {
+        pointAtLocalStack();
+        await proxy.close();
+      }
+    },
+  );
 });

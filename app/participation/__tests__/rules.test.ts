@@ -145,7 +145,8 @@ describe('share your story', () => {
 
   test.each([
     [{ first_name: '', last_name: '', story: '' }, ['first_name', 'last_name', 'story']],
-    [{ first_name: 'A', last_name: 'B', story: '   ' }, []],
+    [{ first_name: 'A', last_name: 'B', story: '   ' }, ['story']],
+    [{ first_name: ' ', last_name: 'B', story: ' x ' }, ['first_name']],
     [{ first_name: 'A', last_name: '', story: 'x' }, ['last_name']],
   ])('validation of %j fails on %j', async (values, failing) => {
     const errors = await surveySchema

@@ -3,6 +3,7 @@ import { encode as encodeJpeg } from 'jpeg-js';
 
 import { apiClient } from '../../backend';
 import type { PickedPicture } from '../../kit/pictures';
+import { pressAtOnce } from '../../../jest/support/presses';
 import {
   PHOTO_FAILED,
   ProjectSurveyScreen,
@@ -105,16 +106,32 @@ test('an empty form: each message under its field, the invalid toast, nothing se
   expect(screen.getByText('First name is required')).toBeTruthy();
 });
 
-test('a story of spaces passes the form and reaches the backend, which refuses it', async () => {
+test.each([
+  ['a story of spaces', { story: '   ' }, 'Project story is required'],
+  ['a first name of spaces', { first: ' ' }, 'First name is required'],
+  ['a last name of a tab and spaces', { last: '\t  ' }, 'Last name is required'],
+])('%s is refused by the form, as the backend would; nothing sent', async (_case, blank, message) => {
+  app = await signedIn(await demoUser('volunteer'));
+  renderSurvey({ projectId: '1', projectName: 'Food Drive' });
+  const { first = 'Ada', last = 'Lovelace', story = 'We sorted cans.' } = blank as Record<string, string>;
+  type('FIRST NAME', first);
+  type('LAST NAME', last);
+  type('Food Drive:', story);
+  send();
+  await screen.findByText(SURVEY_INVALID);
+  expect(screen.getByText(message)).toBeTruthy();
+  expect(posted).toEqual([]);
+});
+
+test('three presses in one moment send one story', async () => {
   const { project } = await volunteerWithStartedProject();
-  renderSurvey({ projectId: String(project.id), projectName: project.name });
+  const view = renderSurvey({ projectId: String(project.id), projectName: project.name });
   type('FIRST NAME', 'Ada');
   type('LAST NAME', 'Lovelace');
-  type(`${project.name}:`, '   ');
-  send();
-  await screen.findByText(SURVEY_FAILED);
-  expect(screen.queryByText(SURVEY_INVALID)).toBeNull();
-  expect(posted).toMatchObject([{ survey: { story: '   ' } }]);
+  type(`${project.name}:`, 'Pressed three times.');
+  pressAtOnce(screen.getByRole('button', { name: 'SEND' }), 3);
+  await waitFor(() => expect(view.navigation.getCurrentRoute()?.name).toBe('myProjects'));
+  expect(posted).toHaveLength(1);
 });
 
 test('without a photo the image goes as none; in flight SEND is busy; My Orvane says "Your story has been sent"', async () => {

@@ -8,6 +8,7 @@ import { sendProjectEmail } from '../../projects/state';
 import {
   ActionBar,
   FormInput,
+  LeaveGuard,
   Text,
   Toast,
   ToastHost,
@@ -43,6 +44,8 @@ export function ProjectSendEmailScreen() {
   // One submission at a time: a second press while one is under way would send the e-mail twice.
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
+  // a sent e-mail leaves without asking about the typed text
+  const sentRef = useRef(false);
 
   const send = async () => {
     if (inFlight.current) return;
@@ -61,6 +64,7 @@ export function ProjectSendEmailScreen() {
     );
     inFlight.current = false;
     if (sent) {
+      sentRef.current = true;
       returnToMyProjects(navigation, { toastOnMount: 'Email sent' });
       return;
     }
@@ -99,6 +103,7 @@ export function ProjectSendEmailScreen() {
         onPress={() => void send()}
       />
       <ToastHost ref={toast} position="top" positionValue={200} opacity={0.95} />
+      <LeaveGuard unsaved={subject !== '' || message !== ''} saved={sentRef} primaryColor={primaryColor} />
     </View>
   );
 }

@@ -13,11 +13,14 @@ export type SurveyValues = {
 
 export const initialSurveyValues: SurveyValues = { first_name: '', last_name: '', story: '', image: null };
 
-// Only emptiness fails: a text of spaces is an answer.
+// Blanks alone are no answer: the backend refuses them too. What is typed goes up unchanged.
+const filled = (message: string) =>
+  yup.string().test('required', message, (value) => (value ?? '').trim() !== '');
+
 export const surveySchema = yup.object({
-  first_name: yup.string().required('First name is required'),
-  last_name: yup.string().required('Last name is required'),
-  story: yup.string().required('Project story is required'),
+  first_name: filled('First name is required'),
+  last_name: filled('Last name is required'),
+  story: filled('Project story is required'),
   image: yup.string().nullable(),
 });
 

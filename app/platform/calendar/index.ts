@@ -5,4 +5,4 @@ import type { CalendarPort } from './types';
 
 export type * from './types';
 
-export const { addToCalendar, webOrigin }: CalendarPort = twin;
+export const { addToCalendar, prepareCalendar, webOrigin }: CalendarPort = twin;

@@ -4,8 +4,25 @@ import type { CalendarEvent, CalendarOutcome, CalendarPort } from './types';
 
 export type * from './types';
 
+type Writer = typeof import('./icsFile');
+let writer: Promise<Writer> | undefined;
+
+// The writer is a bundle of its own; once fetched it stays, so a press offline still works.
+// A failed fetch is forgotten and tried again.
+function loadWriter(): Promise<Writer> {
+  writer ??= import('./icsFile').catch((error: unknown) => {
+    writer = undefined;
+    throw error;
+  });
+  return writer;
+}
+
+export async function prepareCalendar(): Promise<void> {
+  await loadWriter();
+}
+
 export async function addToCalendar(event: CalendarEvent): Promise<CalendarOutcome> {
-  const { calendarFile, calendarFileName } = await import('./icsFile');
+  const { calendarFile, calendarFileName } = await loadWriter();
   const file = calendarFile(event);
   if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') return 'unavailable';
   const href = URL.createObjectURL(new Blob([file], { type: 'text/calendar;charset=utf-8' }));
@@ -30,4 +47,4 @@ export function webOrigin(): string | null {
 }
 
 // Each twin fulfils the whole port, so the two cannot drift apart.
-({ addToCalendar, webOrigin }) satisfies CalendarPort;
+({ addToCalendar, prepareCalendar, webOrigin }) satisfies CalendarPort;

@@ -1,14 +1,23 @@
 // Adding one entry to the user's calendar: into the phone's calendar on phones, as an .ics file
 // the browser downloads on the web.
 
+// A clock time without a zone: [year, month 1-12, day, hour 0-23, minute]. A project's times are
+// the clock times at its place, so a calendar shows them as they are wherever it runs.
+export type ClockTime = [number, number, number, number, number];
+
 export type CalendarEvent = {
   // stable per project, so a second download replaces the first in calendars that honour it
   uid: string;
   title: string;
-  // milliseconds since the epoch (UTC); an all-day event ends at the midnight after its last day
-  start: number;
-  end: number;
+  // The first day's start and end. A timed entry repeats daily with the same hours; an all-day
+  // entry starts at its first day's midnight and ends at the midnight after its last day.
+  start: ClockTime;
+  end: ClockTime;
   allDay: boolean;
+  // how many days in a row a timed entry takes place (1 for one day)
+  days: number;
+  // alarms, in minutes before each start
+  alarms: number[];
   location?: string;
   // the project's page in the web app
   url?: string;
@@ -23,6 +32,8 @@ export type CalendarOutcome = 'added' | 'downloaded' | 'denied' | 'unavailable';
 export type CalendarPort = {
   // Rejects only when the entry could not be made for another reason.
   addToCalendar(event: CalendarEvent): Promise<CalendarOutcome>;
+  // Fetches what addToCalendar needs ahead of the press, so it works offline afterwards.
+  prepareCalendar(): Promise<void>;
   // The address the web app is served from, for links back to it; null where there is none.
   webOrigin(): string | null;
 };

@@ -3,7 +3,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { LocalNotification, LocalNotificationsPort } from './types';
+import type { ForegroundDecision, LocalNotification, LocalNotificationsPort } from './types';
 
 export type * from './types';
 
@@ -11,7 +11,8 @@ export type * from './types';
 export const REMINDER_CHANNEL = 'project-reminders';
 let channelReady: Promise<unknown> | undefined;
 
-function ensureChannel() {
+// Android 13 and later show the permission prompt only once the app has a channel.
+export function prepareNotificationChannel(): Promise<unknown> {
   if (Platform.OS !== 'android') return Promise.resolve();
   channelReady ??= Notifications.setNotificationChannelAsync(REMINDER_CHANNEL, {
     name: 'Project reminders',
@@ -28,6 +29,7 @@ export const localNotificationsSupported = true;
 export async function notificationPermission(ask: boolean): Promise<boolean> {
   const current = await Notifications.getPermissionsAsync();
   if (current.granted || !ask || !current.canAskAgain) return current.granted;
+  await prepareNotificationChannel();
   return (await Notifications.requestPermissionsAsync()).granted;
 }
 
@@ -63,7 +65,7 @@ export async function listScheduled(prefix: string): Promise<LocalNotification[]
 }
 
 export async function schedule(notification: LocalNotification): Promise<void> {
-  await ensureChannel();
+  await prepareNotificationChannel();
   await Notifications.scheduleNotificationAsync({
     identifier: notification.id,
     content: { title: notification.title, body: notification.body, data: { at: notification.at } },
@@ -79,11 +81,40 @@ export async function cancelScheduled(id: string): Promise<void> {
   await Notifications.cancelScheduledNotificationAsync(id);
 }
 
+// The library's default shows nothing while the app is open; the answer here is per notification.
+export function setForegroundPresentation(decide: ForegroundDecision): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async (notification) => {
+      const data = (notification.request.content.data ?? {}) as Record<string, unknown>;
+      const how = decide(data);
+      return {
+        shouldShowBanner: how !== 'none',
+        shouldShowList: how !== 'none',
+        shouldPlaySound: how === 'banner',
+        shouldSetBadge: false,
+      };
+    },
+  });
+}
+
+export async function presentNow(
+  notification: Parameters<LocalNotificationsPort['presentNow']>[0],
+): Promise<void> {
+  await prepareNotificationChannel();
+  await Notifications.scheduleNotificationAsync({
+    content: { title: notification.title, body: notification.body, data: notification.data },
+    trigger: Platform.OS === 'android' ? { channelId: REMINDER_CHANNEL } : null,
+  });
+}
+
 // Each twin fulfils the whole port, so the two cannot drift apart.
 ({
   localNotificationsSupported,
   notificationPermission,
+  prepareNotificationChannel,
   listScheduled,
   schedule,
   cancelScheduled,
+  setForegroundPresentation,
+  presentNow,
 }) satisfies LocalNotificationsPort;

@@ -9,7 +9,10 @@ export type * from './types';
 export const {
   localNotificationsSupported,
   notificationPermission,
+  prepareNotificationChannel,
   listScheduled,
   schedule,
   cancelScheduled,
+  setForegroundPresentation,
+  presentNow,
 }: LocalNotificationsPort = twin;

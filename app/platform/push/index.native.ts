@@ -8,6 +8,7 @@ import {
 } from 'react-native-onesignal';
 
 import type { PushClient, PushEventName, PushEvents, PushNotification, PushPort } from './types';
+import { presentNow, type ForegroundDecision } from '../localNotifications';
 import { log } from '../log';
 
 export type * from './types';
@@ -29,13 +30,16 @@ const toNotification = (
   shown,
 });
 
-export function createPushClient(sdk: Sdk = OneSignal): PushClient {
+type Present = typeof presentNow;
+
+export function createPushClient(sdk: Sdk = OneSignal, present: Present = presentNow): PushClient {
   const listeners: { [E in PushEventName]: Set<PushEvents[E]> } = {
     opened: new Set(),
     ids: new Set(),
     received: new Set(),
   };
   let inFocusDisplay: 0 | 1 | 2 = 0;
+  let decide: ForegroundDecision = () => 'banner';
   let lastIds: Parameters<PushEvents['ids']>[0] | null = null;
 
   const reportIds = (id: string | null | undefined, token: string | null | undefined) => {
@@ -49,10 +53,20 @@ export function createPushClient(sdk: Sdk = OneSignal): PushClient {
     };
     listeners.opened.forEach((listener) => listener(result));
   };
-  // Option 0: a notification that arrives while the app is in front is not displayed.
+  // Option 0: a notification that arrives while the app is in front is not displayed. Otherwise
+  // the SDK shows it with its sound, or it is shown again without one (the SDK has no silent
+  // display of its own).
   const onForeground = (event: NotificationWillDisplayEvent) => {
-    if (inFocusDisplay === 0) event.preventDefault();
-    const notification = toNotification(event.getNotification(), true, inFocusDisplay !== 0);
+    const incoming = event.getNotification();
+    const data = (incoming.additionalData ?? {}) as Record<string, unknown>;
+    const how = inFocusDisplay === 0 ? 'none' : decide(data);
+    if (how !== 'banner') event.preventDefault();
+    if (how === 'silent') {
+      present({ title: incoming.title ?? '', body: incoming.body, data }).catch((error: unknown) =>
+        log.info('push: notification not shown', error),
+      );
+    }
+    const notification = toNotification(incoming, true, how !== 'none');
     listeners.received.forEach((listener) => listener(notification));
   };
   const onSubscription = (change: PushSubscriptionChangedState) =>
@@ -62,6 +76,7 @@ export function createPushClient(sdk: Sdk = OneSignal): PushClient {
     init(appId, options = {}) {
       sdk.initialize(appId);
       if (options.inFocusDisplayOption !== undefined) inFocusDisplay = options.inFocusDisplayOption;
+      if (options.foregroundDisplay) decide = options.foregroundDisplay;
       sdk.Notifications.addEventListener('click', onClick);
       sdk.Notifications.addEventListener('foregroundWillDisplay', onForeground);
       sdk.User.pushSubscription.addEventListener('change', onSubscription);

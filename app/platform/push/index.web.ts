@@ -21,7 +21,7 @@ type NotificationLike = {
   requestPermission(): Promise<string>;
   new (
     title: string,
-    options?: { body?: string; tag?: string; data?: unknown },
+    options?: { body?: string; tag?: string; data?: unknown; silent?: boolean },
   ): {
     onclick: (() => void) | null;
     close(): void;
@@ -105,6 +105,7 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
   let appId: string | undefined;
   let base: string | undefined;
   let inFocusOption: 0 | 1 | 2 = 2;
+  let decide: (data: Record<string, unknown>) => 'banner' | 'silent' | 'none' = () => 'banner';
   let ids: PushIds | undefined;
   let secret: string | undefined;
   let abort: AbortController | undefined;
@@ -162,7 +163,8 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
     };
     const inFocus = isAppInFocus();
     const N = notifications();
-    const show = N !== null && N.permission === 'granted' && (!inFocus || inFocusOption !== 0);
+    const how = !inFocus ? 'banner' : inFocusOption === 0 ? 'none' : decide(payload.additionalData);
+    const show = N !== null && N.permission === 'granted' && how !== 'none';
     emit('received', { payload, isAppInFocus: inFocus, shown: show });
     if (show) {
       try {
@@ -170,6 +172,7 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
           body: incoming.body,
           tag: incoming.id,
           data: payload.additionalData,
+          ...(how === 'silent' ? { silent: true } : {}),
         });
         shownNotification.onclick = () => {
           focusApp();
@@ -265,6 +268,7 @@ export function createPushClient(deps: PushDeps = {}): PushClient {
         return;
       }
       if (options.inFocusDisplayOption !== undefined) inFocusOption = options.inFocusDisplayOption;
+      if (options.foregroundDisplay) decide = options.foregroundDisplay;
       const nextBase = pushBaseUrl(options.serviceUrl);
       // A second init for the same app (a remount) keeps the running registration.
       if (abort && appId === givenAppId && base === nextBase) return;

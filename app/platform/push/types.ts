@@ -1,11 +1,15 @@
 // The push client as the app uses it: initialise with the app id, the "opened" and "ids" events,
 // and tags on this installation.
+import type { ForegroundDecision } from '../localNotifications';
 
 export type PushInitOptions = {
   // ask for the notification permission at once (default false)
   autoPrompt?: boolean;
   // what a notification that arrives while the app is in front does: 0 nothing shown, 1 or 2 shown
   inFocusDisplayOption?: 0 | 1 | 2;
+  // with a display option other than 0: how each one is shown, from its additional data
+  // (default: a banner with its sound)
+  foregroundDisplay?: ForegroundDecision;
   // web: the local stack's push address (its chat service, ws:// or http://); native builds ignore it
   serviceUrl?: string;
 };

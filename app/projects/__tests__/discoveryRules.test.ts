@@ -187,7 +187,7 @@ describe('the failure notice text', () => {
     [failureRecord('timeout'), 'The projects could not be loaded: the server took too long to answer.'],
     [
       failureRecord('refused', { status: 503, error: 'Down for upkeep' }),
-      'The projects could not be loaded: the server refused the request (503): Down for upkeep',
+      'The projects could not be loaded: the server refused the request (503).',
     ],
     [
       failureRecord('refused', { status: 500 }),

@@ -1,10 +1,16 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, log } from '../../core';
-import { projectCalendarEvent, type CalendarProject } from '../../core/schedule';
+import {
+  projectCalendarEvent,
+  reminderAlarms,
+  useReminderLead,
+  useRemindersEnabled,
+  type CalendarProject,
+} from '../../core/schedule';
 import { Icon, Text } from '../../kit';
-import { addToCalendar, webOrigin } from '../../platform/calendar';
+import { addToCalendar, prepareCalendar, webOrigin } from '../../platform/calendar';
 import { calendarMessage } from './messages';
 
 export type AddToCalendarButtonProps = {
@@ -17,12 +23,19 @@ export type AddToCalendarButtonProps = {
 
 export const ADD_TO_CALENDAR_LABEL = 'Add to calendar';
 
-// Puts the project into the user's calendar (a file download on the web). Drawn only for a
-// project whose date can be read.
+// Puts the project into the user's calendar (a file download on the web), with alarms at the
+// user's reminder lead while reminders are on. Drawn only for a project whose date can be read.
+// What the entry needs is fetched as soon as the button is drawn, so a press offline works.
 export function AddToCalendarButton({ project, primaryColor, onResult, style }: AddToCalendarButtonProps) {
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
-  const event = projectCalendarEvent(project, webOrigin());
+  const enabled = useRemindersEnabled();
+  const lead = useReminderLead();
+  useEffect(() => {
+    prepareCalendar().catch((error: unknown) => log.info('calendar writer not fetched: ', error));
+  }, []);
+  const alarms = enabled !== false && lead ? reminderAlarms(lead) : [];
+  const event = projectCalendarEvent(project, webOrigin(), alarms);
   if (!event) return null;
 
   const name = event.title;

@@ -24,6 +24,7 @@ import {
   Loading,
   OfflineBanner,
   OptionsModal,
+  RetryNotice,
   ScreenTabs,
   SearchProjectsInput,
   Text,
@@ -48,7 +49,6 @@ import {
 import { FilterWalkthroughModal } from '../walkthrough/FilterWalkthroughModal';
 import { readWalkthroughFlag } from '../walkthrough/flag';
 import { currentPosition } from './currentPosition';
-import { FailureNotice } from './FailureNotice';
 import { focusedRouteName, rootNavigation } from './navigationTarget';
 import { FindProjectsButton, ProjectRow } from './ProjectRow';
 import { refreshFetches } from './refresh';
@@ -328,7 +328,7 @@ export function ProjectListScreen() {
 
   // Offline, the banner says why nothing new arrives.
   const notice = failure && online && (
-    <FailureNotice text={failure.text} onRetry={failure.retry} primaryColor={primaryColor} />
+    <RetryNotice text={failure.text} onRetry={failure.retry} color={primaryColor} testID="list-failure" />
   );
 
   const projectsTab = (

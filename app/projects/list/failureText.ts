@@ -16,7 +16,8 @@ export function failureText(error: unknown, lead = PROJECTS): string {
       return `${lead}. ${failure.message}`;
     case 'refused': {
       const status = failure.status ? ` (${failure.status})` : '';
-      return `${lead}: the server refused the request${status}${failure.error ? `: ${failure.error}` : '.'}`;
+      // the service's own text is not for people
+      return `${lead}: the server refused the request${status}.`;
     }
     case 'notJson':
       return `${lead}: the server sent a reply the app cannot read.`;

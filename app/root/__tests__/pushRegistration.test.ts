@@ -50,6 +50,25 @@ test('initialises without the permission prompt and with nothing shown in focus'
   ]);
 });
 
+test('with a foreground decision, notifications in focus are shown as it says', () => {
+  const push = recordingPushClient();
+  const decide = () => 'banner' as const;
+  registerPush(push.client, 'app-id', 'ws://127.0.0.1:4002', undefined, decide);
+  expect(push.calls.slice(0, 2)).toEqual([
+    [
+      'init',
+      'app-id',
+      {
+        autoPrompt: false,
+        inFocusDisplayOption: 2,
+        serviceUrl: 'ws://127.0.0.1:4002',
+        foregroundDisplay: decide,
+      },
+    ],
+    ['inFocusDisplaying', 2],
+  ]);
+});
+
 test('the client hears each change of who is signed in, once, and nothing after the root goes', () => {
   const store = configureStore({ reducer: combineReducers({ auth: authReducer }) });
   const push = recordingPushClient();

@@ -1,8 +1,10 @@
 import {
   plannedReminders,
+  reportReminderPermission,
   REMINDER_PREFIX,
   reminderChanges,
   type ReminderChanges,
+  type ReminderLead,
   type ReminderProject,
 } from '../../core/schedule';
 import { log } from '../../core';
@@ -12,9 +14,14 @@ export type ReminderInputs = {
   // the joined projects of the signed-in user; empty when signed out
   projects: readonly ReminderProject[];
   enabled: boolean;
+  // the day and the hour before when not given
+  lead?: ReminderLead;
 };
 
-export type ReminderPort = Omit<LocalNotificationsPort, 'localNotificationsSupported'> & {
+export type ReminderPort = Omit<
+  LocalNotificationsPort,
+  'localNotificationsSupported' | 'prepareNotificationChannel' | 'setForegroundPresentation' | 'presentNow'
+> & {
   localNotificationsSupported: boolean;
 };
 
@@ -28,9 +35,10 @@ export async function syncReminders(
   now: number,
 ): Promise<ReminderChanges> {
   if (!port.localNotificationsSupported) return NOTHING;
-  let planned = plannedReminders(inputs.projects, now, inputs.enabled);
-  // Without permission nothing would show: what is held is dropped, and nothing is asked for here.
-  if (planned.length > 0 && !(await port.notificationPermission(false))) planned = [];
+  const planned = plannedReminders(inputs.projects, now, inputs.enabled, inputs.lead);
+  // Without permission the phone holds them unseen until it is given; the profile says so.
+  // Nothing is asked for here.
+  if (planned.length > 0) reportReminderPermission(await port.notificationPermission(false));
   const held = await port.listScheduled(REMINDER_PREFIX);
   const changes = reminderChanges(
     planned,

@@ -2,9 +2,9 @@ import { useEffect, useMemo, useRef } from 'react';
 import { AppState } from 'react-native';
 
 import { useAppSelector, type SessionProject } from '../../core';
-import { useRemindersEnabled, type ReminderProject } from '../../core/schedule';
+import { useReminderLead, useRemindersEnabled } from '../../core/schedule';
 import * as localNotifications from '../../platform/localNotifications';
-import { createReminderRunner, type ReminderPort } from './sync';
+import { createReminderRunner, type ReminderInputs, type ReminderPort } from './sync';
 
 const NONE: readonly SessionProject[] = [];
 
@@ -15,15 +15,16 @@ export function useReminderSync(port: ReminderPort = localNotifications) {
   const loggedIn = useAppSelector((state) => state.auth.loggedIn);
   const joined = useAppSelector((state) => state.auth.currentUser.joinedProjects);
   const enabled = useRemindersEnabled();
+  const lead = useReminderLead();
   const runner = useMemo(() => createReminderRunner(port), [port]);
 
-  const inputs = useRef<{ projects: readonly ReminderProject[]; enabled: boolean } | null>(null);
+  const inputs = useRef<ReminderInputs | null>(null);
   useEffect(() => {
-    if (enabled === null) return;
-    const projects = (loggedIn ? (joined ?? NONE) : NONE) as readonly ReminderProject[];
-    inputs.current = { projects, enabled };
+    if (enabled === null || lead === null) return;
+    const projects = (loggedIn ? (joined ?? NONE) : NONE) as ReminderInputs['projects'];
+    inputs.current = { projects, enabled, lead };
     void runner.request(inputs.current);
-  }, [loggedIn, joined, enabled, runner]);
+  }, [loggedIn, joined, enabled, lead, runner]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {

@@ -1,4 +1,4 @@
-import { projectCalendarEvent, projectLink, projectSpan, readDay, readTime } from '..';
+import { projectCalendarEvent, projectLink, projectSpan, readDay, readTime, type ProjectSpan } from '..';
 
 const at = (iso: string) => Date.parse(iso);
 
@@ -47,45 +47,46 @@ describe('reading the record texts', () => {
   );
 });
 
-describe('the span of a project', () => {
-  test.each([
-    ['one day', {}, { start: '2027-01-05T09:30:00Z', end: '2027-01-05T13:00:00Z', allDay: false }],
+describe('the span of a project: clock times, one entry a day', () => {
+  test.each<[string, object, ProjectSpan]>([
+    ['one day', {}, { start: [2027, 1, 5, 9, 30], end: [2027, 1, 5, 13, 0], allDay: false, days: 1 }],
     [
-      'several days are one span from the first start to the last end',
+      "several days are the first day's hours, repeated each day",
       { multiDay: true, endDate: '01/07/2027', endTime: '12:30 pm' },
-      { start: '2027-01-05T09:30:00Z', end: '2027-01-07T12:30:00Z', allDay: false },
+      { start: [2027, 1, 5, 9, 30], end: [2027, 1, 5, 12, 30], allDay: false, days: 3 },
+    ],
+    [
+      "the days run across a month's end",
+      { startDate: '01/30/2027', multiDay: true, endDate: '02/02/2027' },
+      { start: [2027, 1, 30, 9, 30], end: [2027, 1, 30, 13, 0], allDay: false, days: 4 },
     ],
     [
       'an end date without the multi-day flag is not read',
       { endDate: '01/07/2027' },
-      { start: '2027-01-05T09:30:00Z', end: '2027-01-05T13:00:00Z', allDay: false },
+      { start: [2027, 1, 5, 9, 30], end: [2027, 1, 5, 13, 0], allDay: false, days: 1 },
     ],
     [
       'a last day before the first counts as the first',
       { multiDay: true, endDate: '01/01/2027' },
-      { start: '2027-01-05T09:30:00Z', end: '2027-01-05T13:00:00Z', allDay: false },
+      { start: [2027, 1, 5, 9, 30], end: [2027, 1, 5, 13, 0], allDay: false, days: 1 },
     ],
     [
       'an end at or before the start runs past midnight',
       { startTime: '10:00 pm', endTime: '02:00 am' },
-      { start: '2027-01-05T22:00:00Z', end: '2027-01-06T02:00:00Z', allDay: false },
+      { start: [2027, 1, 5, 22, 0], end: [2027, 1, 6, 2, 0], allDay: false, days: 1 },
     ],
     [
       'an unreadable end time gives an hour',
       { endTime: 'noon' },
-      { start: '2027-01-05T09:30:00Z', end: '2027-01-05T10:30:00Z', allDay: false },
+      { start: [2027, 1, 5, 9, 30], end: [2027, 1, 5, 10, 30], allDay: false, days: 1 },
     ],
     [
-      'an unreadable start time gives whole days',
+      'an unreadable start time gives whole days in one entry, to the midnight after the last',
       { startTime: '', multiDay: true, endDate: '01/06/2027' },
-      { start: '2027-01-05T00:00:00Z', end: '2027-01-07T00:00:00Z', allDay: true },
+      { start: [2027, 1, 5, 0, 0], end: [2027, 1, 7, 0, 0], allDay: true, days: 1 },
     ],
   ])('%s', (_, change, expected) => {
-    expect(projectSpan({ ...base, ...change })).toEqual({
-      start: at(expected.start as string),
-      end: at(expected.end as string),
-      allDay: expected.allDay,
-    });
+    expect(projectSpan({ ...base, ...change })).toEqual(expected);
   });
 
   test('no readable start day, no span', () => {
@@ -94,13 +95,15 @@ describe('the span of a project', () => {
 });
 
 describe('the calendar entry of a project', () => {
-  test('carries name, UTC times, address, link and notes', () => {
-    expect(projectCalendarEvent(base, 'http://127.0.0.1:8080/')).toEqual({
+  test('carries name, clock times, alarms, address, link and notes', () => {
+    expect(projectCalendarEvent(base, 'http://127.0.0.1:8080/', [60])).toEqual({
       uid: 'project-42@orvane',
       title: 'Food Drive at Civic Center',
-      start: at('2027-01-05T09:30:00Z'),
-      end: at('2027-01-05T13:00:00Z'),
+      start: [2027, 1, 5, 9, 30],
+      end: [2027, 1, 5, 13, 0],
       allDay: false,
+      days: 1,
+      alarms: [60],
       location: '100 Colfax Ave, Suite 3, Denver, Colorado, United States 80203',
       url: 'http://127.0.0.1:8080/projects/42',
       description: 'Bring gloves.\n\nhttp://127.0.0.1:8080/projects/42',
@@ -125,9 +128,11 @@ describe('the calendar entry of a project', () => {
     expect(event).toEqual({
       uid: 'project-42@orvane',
       title: 'Orvane project',
-      start: at('2027-01-05T09:30:00Z'),
-      end: at('2027-01-05T13:00:00Z'),
+      start: [2027, 1, 5, 9, 30],
+      end: [2027, 1, 5, 13, 0],
       allDay: false,
+      days: 1,
+      alarms: [],
     });
   });
 

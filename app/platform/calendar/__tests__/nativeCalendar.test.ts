@@ -6,6 +6,7 @@ import type { CalendarEvent } from '../types';
 
 jest.mock('expo-calendar', () => ({
   EntityTypes: { EVENT: 'event' },
+  Frequency: { DAILY: 'daily' },
   requestCalendarPermissions: jest.fn(),
   getDefaultCalendarSync: jest.fn(),
   getCalendars: jest.fn(),
@@ -16,9 +17,11 @@ const mocked = Calendar as jest.Mocked<typeof Calendar>;
 const event: CalendarEvent = {
   uid: 'project-42@orvane',
   title: 'Food Drive',
-  start: Date.parse('2027-01-05T09:30:00Z'),
-  end: Date.parse('2027-01-07T13:00:00Z'),
+  start: [2027, 1, 5, 9, 30],
+  end: [2027, 1, 5, 13, 0],
   allDay: false,
+  days: 3,
+  alarms: [1440, 60],
   location: '100 Colfax Ave, Denver',
   description: 'Bring gloves.',
 };
@@ -36,30 +39,45 @@ test('a refusal adds nothing and says so', async () => {
   expect(mocked.getDefaultCalendarSync).not.toHaveBeenCalled();
 });
 
-test('on iOS the entry goes into the default calendar, in UTC', async () => {
+test('on iOS the entry goes into the default calendar at the clock times, each day, with its alarms', async () => {
   mocked.requestCalendarPermissions.mockResolvedValue({ granted: true } as never);
   const target = calendar();
   mocked.getDefaultCalendarSync.mockReturnValue(target as never);
   expect(await addToCalendar(event)).toBe('added');
   expect(target.createEvent).toHaveBeenCalledWith({
     title: 'Food Drive',
-    startDate: new Date(event.start),
-    endDate: new Date(event.end),
+    startDate: new Date(2027, 0, 5, 9, 30),
+    endDate: new Date(2027, 0, 5, 13, 0),
     allDay: false,
-    timeZone: 'UTC',
+    timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    recurrenceRule: { frequency: 'daily', occurrence: 3 },
+    alarms: [{ relativeOffset: -1440 }, { relativeOffset: -60 }],
     location: '100 Colfax Ave, Denver',
     notes: 'Bring gloves.',
   });
 });
 
-test('an all-day entry ends within its last day', async () => {
+test.each([
+  ['android', new Date(Date.UTC(2027, 0, 5)), new Date(Date.UTC(2027, 0, 7))],
+  ['ios', new Date(2027, 0, 5), new Date(new Date(2027, 0, 7).getTime() - 1)],
+])('on %s an all-day entry ends as the store expects', async (os, startDate, endDate) => {
+  jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
   mocked.requestCalendarPermissions.mockResolvedValue({ granted: true } as never);
-  const target = calendar();
+  const target = calendar({ allowsModifications: true });
   mocked.getDefaultCalendarSync.mockReturnValue(target as never);
-  const start = Date.parse('2027-01-05T00:00:00Z');
-  await addToCalendar({ uid: 'u', title: 'T', start, end: start + 2 * 86_400_000, allDay: true });
+  mocked.getCalendars.mockResolvedValue([target] as never);
+  const allDay: CalendarEvent = {
+    uid: 'u',
+    title: 'T',
+    start: [2027, 1, 5, 0, 0],
+    end: [2027, 1, 7, 0, 0],
+    allDay: true,
+    days: 1,
+    alarms: [],
+  };
+  await addToCalendar(allDay);
   expect(target.createEvent).toHaveBeenCalledWith(
-    expect.objectContaining({ allDay: true, endDate: new Date(start + 2 * 86_400_000 - 1) }),
+    expect.objectContaining({ allDay: true, startDate, endDate }),
   );
 });
 

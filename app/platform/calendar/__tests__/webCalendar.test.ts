@@ -4,14 +4,16 @@ const STAMP = Date.parse('2026-12-24T12:00:00Z');
 
 const lines = (text: string) => text.replace(/\r\n[ \t]/g, '').split('\r\n');
 
-test('a timed event is written in UTC with its text escaped', () => {
+test('a timed event is written as floating clock times with its text escaped', () => {
   const file = calendarFile(
     {
       uid: 'project-42@orvane',
       title: 'Food Drive; Day 1, 2',
-      start: Date.parse('2027-01-05T09:30:00Z'),
-      end: Date.parse('2027-01-07T13:00:00Z'),
+      start: [2027, 1, 5, 9, 30],
+      end: [2027, 1, 5, 13, 0],
       allDay: false,
+      days: 1,
+      alarms: [],
       location: '100 Colfax Ave, Denver',
       url: 'http://127.0.0.1:8080/projects/42',
       description: 'Bring gloves.\n\nhttp://127.0.0.1:8080/projects/42',
@@ -24,8 +26,8 @@ test('a timed event is written in UTC with its text escaped', () => {
     expect.arrayContaining([
       'UID:project-42@orvane',
       'SUMMARY:Food Drive\\; Day 1\\, 2',
-      'DTSTART:20270105T093000Z',
-      'DTEND:20270107T130000Z',
+      'DTSTART:20270105T093000',
+      'DTEND:20270105T130000',
       'LOCATION:100 Colfax Ave\\, Denver',
       'URL:http://127.0.0.1:8080/projects/42',
       'DESCRIPTION:Bring gloves.\\n\\nhttp://127.0.0.1:8080/projects/42',
@@ -35,9 +37,19 @@ test('a timed event is written in UTC with its text escaped', () => {
 });
 
 test('an all-day event is written as dates, ending the day after its last', () => {
-  const start = Date.parse('2027-01-05T00:00:00Z');
   const all = lines(
-    calendarFile({ uid: 'u', title: 'T', start, end: start + 2 * 86_400_000, allDay: true }, STAMP),
+    calendarFile(
+      {
+        uid: 'u',
+        title: 'T',
+        start: [2027, 1, 5, 0, 0],
+        end: [2027, 1, 7, 0, 0],
+        allDay: true,
+        days: 1,
+        alarms: [],
+      },
+      STAMP,
+    ),
   );
   expect(all).toEqual(expect.arrayContaining(['DTSTART;VALUE=DATE:20270105', 'DTEND;VALUE=DATE:20270107']));
 });

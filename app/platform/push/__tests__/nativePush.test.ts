@@ -77,6 +77,31 @@ test.each([
   push.shutdown();
 });
 
+test.each([
+  ['banner', false, 0],
+  ['silent', true, 1],
+  ['none', true, 0],
+] as const)(
+  'shown in focus as the decision says (%s): SDK display prevented %s, shown again silently %s times',
+  (how, prevented, presented) => {
+    const present = jest.fn(async () => {});
+    const decide = jest.fn(() => how);
+    const push = createPushClient(sdk, present);
+    const received = jest.fn();
+    push.addEventListener('received', received);
+    push.init('app-id', { inFocusDisplayOption: 2, foregroundDisplay: decide });
+    const event = { preventDefault: jest.fn(), getNotification: () => notification('hello') };
+    sdk.__emit('notifications:foregroundWillDisplay', event);
+    expect(decide).toHaveBeenCalledWith({ projectId: 7 });
+    expect(event.preventDefault).toHaveBeenCalledTimes(prevented ? 1 : 0);
+    expect(present).toHaveBeenCalledTimes(presented);
+    if (presented)
+      expect(present).toHaveBeenCalledWith({ title: 'Saturday', body: 'hello', data: { projectId: 7 } });
+    expect(received).toHaveBeenCalledWith(expect.objectContaining({ shown: how !== 'none' }));
+    push.shutdown();
+  },
+);
+
 test('tags reach the SDK as text; after shutdown no event reaches the app', async () => {
   const push = createPushClient();
   const opened = jest.fn();

@@ -1,4 +1,9 @@
-import type { ReminderProject } from '../../../core/schedule';
+import {
+  readReminderPermissionMissing,
+  reminderKey,
+  resetRemindersSettingCache,
+  type ReminderProject,
+} from '../../../core/schedule';
 import type { LocalNotification } from '../../../platform/localNotifications';
 import { createReminderRunner, syncReminders, type ReminderPort } from '../sync';
 
@@ -73,11 +78,27 @@ test('switched off, everything of ours goes', async () => {
   expect(held.size).toBe(0);
 });
 
-test('without notification permission nothing is scheduled and nothing is asked', async () => {
-  const { port, held } = phone({ granted: false });
-  await syncReminders(port, { projects: [clean], enabled: true }, NOW);
-  expect(held.size).toBe(0);
-  expect(port.notificationPermission).toHaveBeenCalledWith(false);
+test.each([
+  [false, true],
+  [true, false],
+])(
+  'permission %p: the reminders are kept for when it is given, nothing is asked, and a missing one is told (%p)',
+  async (granted, missing) => {
+    resetRemindersSettingCache();
+    const { port, held } = phone({ granted });
+    await syncReminders(port, { projects: [clean], enabled: true }, NOW);
+    expect([...held.keys()].sort()).toEqual([reminderKey(1, 'day'), reminderKey(1, 'hour')]);
+    expect(port.notificationPermission).toHaveBeenCalledWith(false);
+    expect(readReminderPermissionMissing()).toBe(missing);
+  },
+);
+
+test('the chosen lead decides which reminders are held', async () => {
+  const { port, held } = phone();
+  await syncReminders(port, { projects: [clean], enabled: true, lead: 'hour' }, NOW);
+  expect([...held.keys()]).toEqual([reminderKey(1, 'hour')]);
+  await syncReminders(port, { projects: [clean], enabled: true, lead: 'day' }, NOW);
+  expect([...held.keys()]).toEqual([reminderKey(1, 'day')]);
 });
 
 test('where the platform keeps no scheduled notifications, nothing is touched', async () => {
