@@ -446,11 +446,29 @@ describe('the profile', () => {
     await chooser.setFiles(resolve(__dirname, '..', 'app/assets/img/orvane-image-1.jpg'));
     await button('Change photo').waitFor();
     await choose(/^My Skills:/, ['Photography'], true);
+    // timed in the page, as the DOM changes: a busy test process sees the toast late
+    await page.evaluate(() => {
+      const times: { toast?: number; left?: number } = {};
+      (window as unknown as { __returnTimes: typeof times }).__returnTimes = times;
+      const observer = new MutationObserver(() => {
+        const now = performance.now();
+        if (times.toast === undefined && document.body.textContent?.includes('Profile updated successfully!'))
+          times.toast = now;
+        if (times.toast !== undefined && !document.querySelector('[data-testid="profile-screen"]')) {
+          times.left = now;
+          observer.disconnect();
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     await button('SAVE').click();
     await shown('Profile updated successfully!').waitFor();
-    const saved = Date.now();
     await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
-    const waited = Date.now() - saved;
+    const { toast, left } = await page.evaluate(
+      () => (window as unknown as { __returnTimes: { toast?: number; left?: number } }).__returnTimes,
+    );
+    assert.ok(toast !== undefined && left !== undefined, 'the toast showed, then the screen left');
+    const waited = Math.round(left - toast);
     assert.ok(waited >= 500, `returned after ${waited} ms`);
     await page.getByRole('tab', { name: 'Explore' }).waitFor();
 

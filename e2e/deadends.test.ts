@@ -2,7 +2,7 @@
 // in and never answers (the details, the map and My projects say so with TRY AGAIN and recover
 // once it answers again), the map's code asked for offline (its failure has a way back), and the
 // map with the location refused (it opens on the church's projects and says the location is off).
-// The build's request time limit is shortened so a stalled request fails within seconds.
+// The page's request time limit is shortened so a stalled request fails within seconds.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -15,7 +15,7 @@ const REQUEST_TIMEOUT_MS = 3000;
 let env: Environment;
 
 before(async () => {
-  env = await startEnvironment({ buildSettings: { REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS) } });
+  env = await startEnvironment({ runtimeSettings: { REQUEST_TIMEOUT_MS: String(REQUEST_TIMEOUT_MS) } });
   // React's line for the failure the lazy screen's boundary caught (the map's code, offline)
   env.allowConsole(/^AsyncRequireError: Loading module \S+ProjectsMapScreen-\S+\.js failed\./);
 });

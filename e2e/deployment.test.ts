@@ -38,7 +38,11 @@ describe('served as deployed', () => {
     assert.equal(page0.headers()['cache-control'], 'no-cache');
     assert.equal(page0.headers()['content-encoding'], 'br');
 
-    const scripts = own.filter((r) => r.url().endsWith('.js'));
+    // the run-time settings: this server's own, small, and never kept
+    const settings = own.find((r) => new URL(r.url()).pathname === '/settings.js');
+    assert.ok(settings, 'the page loads its run-time settings');
+    assert.equal(settings.headers()['cache-control'], 'no-store');
+    const scripts = own.filter((r) => r.url().endsWith('.js') && r !== settings);
     assert.ok(scripts.length >= 1);
     for (const script of scripts) {
       assert.equal(script.headers()['content-encoding'], 'br', script.url());

@@ -1,7 +1,7 @@
 // Every screen that fetches, walked with its one request broken in four ways: a 500, a reply that
-// is not JSON, a refused connection and a five-second wait. Each time the screen must not crash,
+// is not JSON, a refused connection and a reply held back. Each time the screen must not crash,
 // must say so (or keep what it showed), keep what was typed, offer a way to try again that works
-// once the fault is lifted, and show that it is busy while the wait lasts. Over the whole run
+// once the fault is lifted, and show that it is busy while the reply is held. Over the whole run
 // neither the browser console nor the stack's log may hold a token, the password or a header.
 import assert from 'node:assert/strict';
 import { tmpdir } from 'node:os';
@@ -12,9 +12,8 @@ import type { BrowserContext, Locator, Page, Request, Route } from 'playwright-c
 
 import { startEnvironment, type Environment } from './support/environment';
 
-type Fault = 'status500' | 'notJson' | 'refused' | 'delay';
+type Fault = 'status500' | 'notJson' | 'refused' | 'hold';
 const FAULTS: Fault[] = ['status500', 'notJson', 'refused'];
-const DELAY_MS = 5000;
 
 let env: Environment;
 // What the browser printed (every type, every page and popup) and what the stack logged.
@@ -59,14 +58,15 @@ type Injector = {
   set(match: (request: Request) => boolean, fault: Fault): void;
   lift(): void;
   hits(): number;
-  // when the last faulted request came in
-  lastHit(): number;
+  // requests held back by 'hold' so far and not yet let through
+  holding(): number;
 };
 
 async function injector(page: Page): Promise<Injector> {
   let current: { match: (request: Request) => boolean; fault: Fault } | null = null;
   let hits = 0;
-  let lastHit = 0;
+  // held requests go on once the busy state has been seen, or when the fault is lifted
+  let held: (() => void)[] = [];
   const origin = new URL(env.webUrl).origin;
   const cors = { 'access-control-allow-origin': origin, 'access-control-allow-credentials': 'true' };
   await page.route(
@@ -76,7 +76,6 @@ async function injector(page: Page): Promise<Injector> {
       const now = current;
       if (!now || request.method() === 'OPTIONS' || !now.match(request)) return route.fallback();
       hits += 1;
-      lastHit = Date.now();
       switch (now.fault) {
         case 'status500':
           return route.fulfill({
@@ -94,8 +93,8 @@ async function injector(page: Page): Promise<Injector> {
           });
         case 'refused':
           return route.abort('connectionrefused');
-        case 'delay':
-          await new Promise((resolve) => setTimeout(resolve, DELAY_MS));
+        case 'hold':
+          await new Promise<void>((resolve) => held.push(resolve));
           return route.continue().catch(() => undefined);
       }
     },
@@ -106,9 +105,12 @@ async function injector(page: Page): Promise<Injector> {
     },
     lift() {
       current = null;
+      const waiting = held;
+      held = [];
+      for (const release of waiting) release();
     },
     hits: () => hits,
-    lastHit: () => lastHit,
+    holding: () => held.length,
   };
 }
 
@@ -241,16 +243,14 @@ async function walk(page: Page, faults: Injector, item: Case) {
 
 async function walkCase(page: Page, faults: Injector, item: Case) {
   if (item.delay !== false) {
-    faults.set(item.request, 'delay');
+    faults.set(item.request, 'hold');
     const before = faults.hits();
     await item.open(page);
     await waitUntil(page, () => faults.hits() > before, `the ${item.name} request`);
-    await (item.busy ?? spinner)(page)
-      .first()
-      .waitFor({ timeout: DELAY_MS - 1000 });
-    assert.ok(Date.now() - faults.lastHit() < DELAY_MS, 'the busy state shows while the request waits');
-    await item.loaded(page);
+    await (item.busy ?? spinner)(page).first().waitFor({ timeout: 10_000 });
+    assert.ok(faults.holding() > 0, 'the busy state shows while the request waits');
     faults.lift();
+    await item.loaded(page);
     await noCrash(page);
     if (item.faults !== false) await (item.again ?? item.leave)?.(page);
     else await item.leave?.(page);

@@ -23,7 +23,7 @@ const BANNER = /^You are offline since \d\d:\d\d\. Showing what was saved\.$/;
 
 before(async () => {
   // The production build: the details screen loads lazily.
-  env = await startEnvironment();
+  env = await startEnvironment({ ownCopy: true });
   // Requests made while the network is off fail in the browser itself: its line for a resource is
   // allowed already, and a chat socket that tries again meanwhile gets one of its own. Nothing else
   // may reach the console.

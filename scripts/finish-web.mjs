@@ -10,6 +10,7 @@
 //     folder) keeps the page, its hashed bundles and the assets: a start without a network runs
 //     what it holds. A new build's worker fetches the new files and waits until the app switches
 //     to it (it asks with SKIP_WAITING) or no window is open on the old one any more.
+//   - the page loads /settings.js, the run-time settings a server may give it, before the bundles.
 //   - every compressible file gets a gzip and a brotli copy beside it (X.gz, X.br), which
 //     scripts/serve-web.mjs sends to browsers that accept them.
 // Run: node scripts/finish-web.mjs [dist]
@@ -163,7 +164,9 @@ export async function writeServiceWorker(root) {
   const { count, size, warnings } = await generateSW({
     globDirectory: root,
     globPatterns: ['**/*.{html,js,mjs,css,json,webmanifest,png,jpg,jpeg,svg,ico,woff2}'],
-    globIgnores: ['**/*.gz', '**/*.br', SERVICE_WORKER, 'metadata.json'],
+    // the run-time settings are the server's, asked for afresh and kept for offline starts
+    globIgnores: ['**/*.gz', '**/*.br', SERVICE_WORKER, 'metadata.json', 'settings.js'],
+    runtimeCaching: [{ urlPattern: /\/settings\.js$/, handler: 'NetworkFirst' }],
     swDest: join(root, SERVICE_WORKER),
     navigateFallback: '/index.html',
     dontCacheBustURLsMatching: HASHED_URL,
@@ -178,6 +181,23 @@ export async function writeServiceWorker(root) {
   });
   if (warnings.length) throw new Error(`the service worker left files out:\n${warnings.join('\n')}`);
   return { count, size };
+}
+
+// Run-time settings: the page loads /settings.js before the bundles, so a server can hand one
+// build the addresses of its environment (scripts/serve-web.mjs does, given them). The build's
+// own copy sets nothing, so the build settings hold where no server replaces it.
+const SETTINGS_SCRIPT = '<script src="/settings.js"></script>';
+
+export function loadRuntimeSettings(root) {
+  const page = join(root, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  writeFileSync(join(root, 'settings.js'), '// No run-time settings: the build settings hold.\n');
+  if (html.includes(SETTINGS_SCRIPT)) return false;
+  // first in the head, before any bundle
+  const next = html.replace(/<head([^>]*)>/, (head) => `${head}${SETTINGS_SCRIPT}`);
+  if (next === html) throw new Error(`${page} has no <head>`);
+  writeFileSync(page, next);
+  return true;
 }
 
 export function precompress(root) {
@@ -204,6 +224,7 @@ export async function finishWeb(root) {
   const base = resolve(root);
   const faces = await facesToWoff2(base);
   preloadIconFont(base, faces);
+  loadRuntimeSettings(base);
   linkWebManifest(base);
   const worker = await writeServiceWorker(base);
   const compressed = precompress(base);

@@ -5,6 +5,7 @@
 // Unknown paths fall back to index.html so the app's own routes survive a reload. Every answer
 // carries the security headers: a Content-Security-Policy that lets the page load from its own
 // origin and talk to the stack's addresses only, no content-type sniffing, no referrer.
+import { Buffer } from 'node:buffer';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
@@ -126,9 +127,32 @@ function resolveFile(base, path) {
   return existsSync(index) ? index : join(base, 'index.html');
 }
 
-// `addresses`: the stack's API, identity and chat addresses; the build settings' defaults
-// when not given.
-export function serveWeb(root, { host = '127.0.0.1', port = 0, addresses = stackAddresses() } = {}) {
+// The page's run-time settings (see scripts/finish-web.mjs): a script of the server's own origin,
+// so a policy of `script-src 'self'` allows it. `<` is escaped so no value can end the script.
+export const SETTINGS_PATH = '/settings.js';
+
+export function settingsScript(settings) {
+  const json = JSON.stringify(settings).replace(/</g, '\\u003c');
+  return `window.__ORVANE_SETTINGS__ = ${json};\n`;
+}
+
+function sendSettings(req, res, settings) {
+  const body = Buffer.from(settingsScript(settings));
+  res.writeHead(200, {
+    'Content-Type': types['.js'],
+    'Cache-Control': 'no-store',
+    'Content-Length': body.length,
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+// `settings`: run-time settings served as /settings.js in place of the build's own (empty) one.
+// `addresses`: the stack's API, identity and chat addresses the policy allows; those of the
+// run-time settings, else the build settings' defaults, when not given.
+export function serveWeb(
+  root,
+  { host = '127.0.0.1', port = 0, settings, addresses = stackAddresses(settings ?? {}) } = {},
+) {
   const base = resolve(root);
   const security = securityHeaders(addresses);
   const server = createServer((req, res) => {
@@ -142,6 +166,10 @@ export function serveWeb(root, { host = '127.0.0.1', port = 0, addresses = stack
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     } catch {
       res.writeHead(400).end();
+      return;
+    }
+    if (settings && path === SETTINGS_PATH) {
+      sendSettings(req, res, settings);
       return;
     }
     // Never serve outside the build folder.

@@ -15,16 +15,25 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { runInNewContext } from 'node:vm';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import {
   facesToWoff2,
   linkWebManifest,
+  loadRuntimeSettings,
   precompress,
   preloadIconFont,
   writeServiceWorker,
 } from './finish-web.mjs';
-import { acceptedEncodings, contentSecurityPolicy, serveWeb, stackAddresses } from './serve-web.mjs';
+import {
+  acceptedEncodings,
+  contentSecurityPolicy,
+  serveWeb,
+  SETTINGS_PATH,
+  settingsScript,
+  stackAddresses,
+} from './serve-web.mjs';
 
 type Reply = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
 
@@ -227,6 +236,73 @@ test('accepted codings: q=0 refuses, * accepts both, case and spaces do not matt
   assert.deepEqual([...acceptedEncodings('br;q=0, *')].sort(), ['br', 'gzip']);
   assert.deepEqual([...acceptedEncodings('br;q=0')], []);
   assert.deepEqual([...acceptedEncodings(undefined)], []);
+});
+
+describe('run-time settings of one build', () => {
+  let dir: string;
+  const servers: { url: string; close(): Promise<void> }[] = [];
+  const settings = {
+    BASE_URL: 'http://127.0.0.1:5100',
+    CHAT_URL: 'ws://127.0.0.1:5102',
+    // a value that would end an inline script
+    PUBLIC_TOKEN: 'a</script><script>alert(1)</script>',
+  };
+  // what the served script leaves on the page's window
+  const run = (script: string) => {
+    const window: Record<string, unknown> = {};
+    runInNewContext(script, { window });
+    // out of the other realm, so it compares as a plain object
+    const value = window.__ORVANE_SETTINGS__;
+    return value === undefined ? undefined : JSON.parse(JSON.stringify(value));
+  };
+
+  before(() => {
+    dir = mkdtempSync(join(tmpdir(), 'orvane-serve-test-'));
+    writeFileSync(
+      join(dir, 'index.html'),
+      `<!doctype html><html lang="en"><head><meta charset="utf-8"><script src="${BUNDLE}" defer></script></head><body></body></html>`,
+    );
+  });
+
+  after(async () => {
+    for (const server of servers) await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('the page loads /settings.js before any bundle, once however often the build is finished', () => {
+    assert.equal(loadRuntimeSettings(dir), true);
+    assert.equal(loadRuntimeSettings(dir), false);
+    const page = readFileSync(join(dir, 'index.html'), 'utf8');
+    const tag = '<script src="/settings.js"></script>';
+    assert.equal(page.split(tag).length - 1, 1);
+    assert.ok(page.indexOf(tag) > page.indexOf('<head'));
+    assert.ok(page.indexOf(tag) < page.indexOf(BUNDLE));
+  });
+
+  test('given settings, the server hands them out as a script of its own origin, never cached', async () => {
+    const server = await serveWeb(dir, { settings });
+    servers.push(server);
+    const reply = await get(server.url + SETTINGS_PATH, { 'Accept-Encoding': 'br, gzip' });
+    assert.equal(reply.status, 200);
+    assert.equal(reply.headers['content-type'], 'text/javascript; charset=utf-8');
+    assert.equal(reply.headers['cache-control'], 'no-store');
+    assert.equal(Number(reply.headers['content-length']), reply.body.length);
+    const text = reply.body.toString();
+    assert.ok(!text.includes('</script>'), 'no value can close the script');
+    assert.deepEqual(run(text), settings);
+    const page = await get(server.url + '/');
+    assert.match(page.body.toString(), /<script src="\/settings\.js"><\/script>/);
+  });
+
+  test('without settings, the build’s own /settings.js sets nothing', async () => {
+    const server = await serveWeb(dir);
+    servers.push(server);
+    const reply = await get(server.url + SETTINGS_PATH);
+    assert.equal(reply.status, 200);
+    assert.equal(reply.headers['content-type'], 'text/javascript; charset=utf-8');
+    assert.equal(run(reply.body.toString()), undefined);
+    assert.equal(settingsScript({}), 'window.__ORVANE_SETTINGS__ = {};\n');
+  });
 });
 
 const directives = (policy: string) =>

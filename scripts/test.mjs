@@ -1,15 +1,26 @@
 #!/usr/bin/env node
-// Runs every check and test suite in turn and ends with one plain "N passed, N failed" line, so a
-// run is judged by what it ran. Static checks count as one test each.
-import { spawnSync } from 'node:child_process';
+// Runs every check and test suite and ends with one plain "N passed, N failed" line, so a run is
+// judged by what it ran. Static checks count as one test each.
+//
+// Suites run side by side: the four static checks together; Jest, the phone builds and the local
+// stack's tests beside them; the two web builds the journeys share first, then the journey files,
+// several at a time, each with its own stack, ports and browser. Each suite's output is collected
+// and printed whole when it ends, so parallel suites stay readable.
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { availableParallelism, tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
 
 const only = process.argv.slice(2);
+const wanted = (name) => !only.length || only.includes(name);
 // One folder for this run's own files, removed however the run ends.
 const work = mkdtempSync(join(tmpdir(), 'orvane-test-'));
-const cleanUp = () => rmSync(work, { recursive: true, force: true });
+const children = new Set();
+const cleanUp = () => {
+  for (const child of children) child.kill('SIGTERM');
+  rmSync(work, { recursive: true, force: true });
+};
 process.on('exit', cleanUp);
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   process.on(signal, () => process.exit(1));
@@ -25,24 +36,54 @@ let passed = 0;
 let failed = 0;
 const failures = [];
 
-const run = (cmd, args, extraEnv = {}) =>
-  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } }).status;
+// Journey files at a time: each opens Chromium beside its own stack, so a few, not one per core.
+const journeyWorkers = Math.max(
+  1,
+  Number(process.env.E2E_WORKERS) || Math.min(4, Math.floor(availableParallelism() / 2)),
+);
 
-function check(name, cmd, args, extraEnv) {
-  if (only.length && !only.includes(name)) return;
-  console.log(`\n== ${name}`);
-  if (run(cmd, args, extraEnv) === 0) passed += 1;
+// Runs a command with its output collected, and prints that output whole, under its title, once
+// the command ends. Resolves to the exit status.
+function run(title, cmd, args, extraEnv = {}) {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const chunks = [];
+    const child = spawn(cmd, args, {
+      env: { ...process.env, FORCE_COLOR: '0', ...extraEnv },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    children.add(child);
+    child.stdout.on('data', (chunk) => chunks.push(chunk));
+    child.stderr.on('data', (chunk) => chunks.push(chunk));
+    const finish = (status) => {
+      children.delete(child);
+      const seconds = Math.round((Date.now() - started) / 1000);
+      const text = Buffer.concat(chunks).toString().trimEnd();
+      process.stdout.write(`\n== ${title} (${status === 0 ? 'ok' : 'failed'}, ${seconds} s)\n`);
+      if (text) process.stdout.write(`${text}\n`);
+      resolve(status);
+    };
+    child.on('error', (error) => {
+      chunks.push(Buffer.from(String(error)));
+      finish(1);
+    });
+    child.on('close', (code) => finish(code ?? 1));
+  });
+}
+
+async function check(name, cmd, args, extraEnv) {
+  if (!wanted(name)) return;
+  if ((await run(name, cmd, args, extraEnv)) === 0) passed += 1;
   else {
     failed += 1;
     failures.push(name);
   }
 }
 
-function jestSuite() {
-  if (only.length && !only.includes('jest')) return;
-  console.log('\n== jest');
+async function jestSuite() {
+  if (!wanted('jest')) return;
   const out = join(ownFolder('jest'), 'result.json');
-  const status = run('npx', ['jest', '--json', `--outputFile=${out}`]);
+  const status = await run('jest', 'npx', ['jest', '--json', `--outputFile=${out}`]);
   if (!existsSync(out)) {
     failed += 1;
     failures.push('jest (no result)');
@@ -69,24 +110,26 @@ function testFiles(dir) {
   });
 }
 
-// Node's own runner for the local stack's tests and the browser journeys (both are plain Node).
-function nodeSuite(name, dir) {
-  if (only.length && !only.includes(name)) return;
-  const files = testFiles(dir);
-  if (files.length === 0) return;
-  console.log(`\n== ${name}`);
-  const tap = join(ownFolder(name), 'result.tap');
-  const status = run('node', [
-    '--import',
-    'tsx',
-    '--test',
-    '--test-concurrency=1',
-    '--test-reporter=spec',
-    '--test-reporter-destination=stdout',
-    '--test-reporter=tap',
-    `--test-reporter-destination=${tap}`,
-    ...files,
-  ]);
+// Node's own runner (the local stack's tests and the browser journeys are plain Node), counted
+// from its TAP report. Resolves to whether it passed.
+async function nodeTests(title, files, extraEnv) {
+  const tap = join(ownFolder('tap'), `${title.replace(/\W+/g, '-')}.tap`);
+  const status = await run(
+    title,
+    'node',
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-concurrency=1',
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=tap',
+      `--test-reporter-destination=${tap}`,
+      ...files,
+    ],
+    extraEnv,
+  );
   const text = existsSync(tap) ? readFileSync(tap, 'utf8') : '';
   const count = (label) => Number(text.match(new RegExp(`^# ${label} (\\d+)$`, 'm'))?.[1] ?? 0);
   const p = count('pass');
@@ -94,29 +137,81 @@ function nodeSuite(name, dir) {
   passed += p;
   failed += f;
   if (status !== 0 && f === 0) failed += 1;
-  if (status !== 0) failures.push(name);
+  return status === 0;
 }
 
-check('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
-// Each phone resolves a platform twin as its bundler does (X.ios.ts, then X.native.ts, then X.ts),
-// so a twin that does not export what its typed entry does fails here and not only on a phone.
-check('typecheck-ios', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.ios.json']);
-check('typecheck-android', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.android.json']);
-check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-check('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']);
-check('boundaries', 'npm', ['run', '--silent', 'boundaries']);
-jestSuite();
-// The phone builds: both bundles through Hermes, and the native projects from the config plugins.
-check('native-export', 'node', ['scripts/native-check.mjs', 'export', join(work, 'native-export')]);
-check('native-prebuild', 'node', ['scripts/native-check.mjs', 'prebuild', join(work, 'native-prebuild')]);
-nodeSuite('devstack', 'devstack');
-nodeSuite('scripts', 'scripts');
-nodeSuite('e2e', 'e2e');
+async function nodeSuite(name, dir) {
+  if (!wanted(name)) return;
+  const files = testFiles(dir);
+  if (files.length === 0) return;
+  if (!(await nodeTests(name, files))) failures.push(name);
+}
+
+// The journeys: the shared web builds once, then the files in parallel, largest first so the
+// longest do not start last.
+async function journeys() {
+  if (!wanted('e2e')) return;
+  const files = testFiles('e2e').sort((a, b) => statSync(b).size - statSync(a).size);
+  if (files.length === 0) return;
+  const builds = ownFolder('web');
+  if ((await run('e2e: web builds', 'node', ['scripts/web-builds.mjs', builds])) !== 0) {
+    failed += 1;
+    failures.push('e2e (web builds)');
+    return;
+  }
+  const queue = [...files];
+  const failedFiles = [];
+  const worker = async () => {
+    for (let file = queue.shift(); file; file = queue.shift()) {
+      const ok = await nodeTests(`e2e: ${basename(file)}`, [file], { ORVANE_WEB_BUILDS: builds });
+      if (!ok) failedFiles.push(basename(file));
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(journeyWorkers, files.length) }, worker));
+  if (failedFiles.length) failures.push(`e2e (${failedFiles.sort().join(', ')})`);
+}
+
+const started = Date.now();
+await Promise.all([
+  // the static checks, side by side
+  check('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']),
+  // Each phone resolves a platform twin as its bundler does (X.ios.ts, then X.native.ts, then X.ts),
+  // so a twin that does not export what its typed entry does fails here and not only on a phone.
+  check('typecheck-ios', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.ios.json']),
+  check('typecheck-android', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.android.json']),
+  check('lint', 'npx', [
+    'eslint',
+    '.',
+    '--max-warnings=0',
+    '--cache',
+    '--cache-location',
+    'node_modules/.cache/eslint/',
+  ]),
+  check('format', 'npx', ['prettier', '--check', '.', '--log-level=warn']),
+  check('boundaries', 'npm', ['run', '--silent', 'boundaries']),
+  jestSuite(),
+  // The phone builds (both bundles through Hermes, the native projects from the config plugins),
+  // then the local stack's own tests and the scripts' tests, one after the other.
+  (async () => {
+    await check('native-export', 'node', ['scripts/native-check.mjs', 'export', join(work, 'native-export')]);
+    await check('native-prebuild', 'node', [
+      'scripts/native-check.mjs',
+      'prebuild',
+      join(work, 'native-prebuild'),
+    ]);
+    await nodeSuite('devstack', 'devstack');
+    await nodeSuite('scripts', 'scripts');
+  })(),
+  journeys(),
+]);
 
 const leftBehind = readdirSync(tmpdir()).filter((n) => n.startsWith('orvane-') && !tempBefore.has(n));
 const ours = leftBehind.filter((n) => join(tmpdir(), n) !== work);
 if (ours.length) console.log(`\nLeft in ${tmpdir()} by a suite: ${ours.join(', ')}`);
 
+console.log(
+  `\nTook ${Math.round((Date.now() - started) / 1000)} s, ${journeyWorkers} journey files at a time`,
+);
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

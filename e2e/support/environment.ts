@@ -1,18 +1,16 @@
-// One journey environment: the local stack on free ports over a fresh database, the web build
-// made against those addresses, served on 127.0.0.1, and a headless Chromium.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+// One journey environment: the local stack on free ports over a fresh database, the shared web
+// build served on 127.0.0.1 with the stack's addresses as its run-time settings, and a headless
+// Chromium.
+import { cpSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
 import { startStack, type Stack, type StackOptions } from '../../devstack/start';
-import { finishWeb } from '../../scripts/finish-web.mjs';
 import { serveWeb } from '../../scripts/serve-web.mjs';
+import { makeWebBuild } from '../../scripts/web-builds.mjs';
 import { launchBrowser } from './browser';
-
-const root = resolve(__dirname, '..', '..');
 
 export type PageOptions = BrowserContextOptions & { firstUse?: boolean };
 
@@ -41,50 +39,40 @@ const BROWSER_NETWORK_LINE = /^Failed to load resource/;
 // A development build looks for the dev server's reload sockets, which a static server has not.
 const DEV_SERVER_SOCKETS = /^WebSocket connection to 'ws:\/\/[^']+\/(hot|message)' failed/;
 
-function buildWeb(outDir: string, stack: Stack, dev: boolean, settings: Record<string, string>) {
-  const env = {
-    ...process.env,
-    ...settings,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    BASE_URL: stack.apiUrl,
-    AUTH0_URL: stack.identityUrl,
-    AUTH0_TOKEN: stack.settings.clientId,
-    PUBLIC_TOKEN: stack.settings.publicToken,
-    CHAT_URL: stack.chatUrl ?? '',
-    DEV_TRIGGERS: '1',
-  };
-  // --clear: each build's addresses are new, so nothing it caches would serve again; this keeps the
-  // checkout's own cache from growing run after run.
-  const result = spawnSync(
-    'npx',
-    [
-      'expo',
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outDir,
-      '--clear',
-      // unminified, so React's warnings name the components they are about
-      ...(dev ? ['--dev', '--no-minify'] : []),
-    ],
-    { cwd: root, env, encoding: 'utf8' },
-  );
-  if (result.status !== 0) {
-    throw new Error(`web build failed:\n${result.stdout}\n${result.stderr}`);
+// The shared builds: the folder the test command made them in, or, for a journey file run alone,
+// made once by this process into a temporary folder of its own.
+let ownBuilds: { dir: string; made: Map<string, Promise<string>> } | null = null;
+
+function sharedBuild(kind: 'production' | 'development'): Promise<string> {
+  const given = process.env.ORVANE_WEB_BUILDS;
+  if (given) {
+    const dir = join(given, kind);
+    if (!existsSync(join(dir, 'index.html'))) throw new Error(`no ${kind} web build in ${dir}`);
+    return Promise.resolve(dir);
   }
+  if (!ownBuilds) {
+    const dir = mkdtempSync(join(tmpdir(), 'orvane-e2e-builds-'));
+    process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+    ownBuilds = { dir, made: new Map() };
+  }
+  const { dir, made } = ownBuilds;
+  if (!made.has(kind)) made.set(kind, makeWebBuild(join(dir, kind), { dev: kind === 'development' }));
+  return made.get(kind)!;
 }
 
 export type EnvironmentOptions = StackOptions & {
   // a development build: slower, but React reports its warnings to the console
   devBuild?: boolean;
-  // build settings of this environment's web build (a shorter REQUEST_TIMEOUT_MS, for one)
+  // run-time settings over the stack's addresses (a shorter REQUEST_TIMEOUT_MS, for one)
+  runtimeSettings?: Record<string, string>;
+  // build settings that only a build of this environment's own can have: it then makes one
   buildSettings?: Record<string, string>;
+  // the journey changes the served folder (`webDir`): it gets a copy of the shared build
+  ownCopy?: boolean;
 };
 
 export async function startEnvironment(options: EnvironmentOptions = {}): Promise<Environment> {
-  const { devBuild = false, buildSettings = {}, ...stackOptions } = options;
+  const { devBuild = false, runtimeSettings = {}, buildSettings, ownCopy = false, ...stackOptions } = options;
   const dir = mkdtempSync(join(tmpdir(), 'orvane-e2e-'));
   const stack = await startStack({
     apiPort: 0,
@@ -96,13 +84,23 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
   });
   const closers: (() => Promise<unknown>)[] = [stack.close];
   try {
-    buildWeb(join(dir, 'web'), stack, devBuild, buildSettings);
-    // served as a deployment serves it: WOFF2 faces, precompressed files
-    await finishWeb(join(dir, 'web'));
-    // under the policy a deployment sends, with this stack's addresses: a violation is a console
-    // error, which fails the journey
-    const web = await serveWeb(join(dir, 'web'), {
-      addresses: { api: stack.apiUrl, identity: stack.identityUrl, chat: stack.chatUrl ?? '' },
+    let build = buildSettings
+      ? await makeWebBuild(join(dir, 'web'), { dev: devBuild, settings: buildSettings })
+      : await sharedBuild(devBuild ? 'development' : 'production');
+    // a journey that changes what it is served works on a copy, never on the shared build
+    if (ownCopy && !buildSettings) {
+      cpSync(build, join(dir, 'web'), { recursive: true });
+      build = join(dir, 'web');
+    }
+    const web = await serveWeb(build, {
+      settings: {
+        BASE_URL: stack.apiUrl,
+        AUTH0_URL: stack.identityUrl,
+        AUTH0_TOKEN: stack.settings.clientId,
+        PUBLIC_TOKEN: stack.settings.publicToken,
+        CHAT_URL: stack.chatUrl ?? '',
+        ...runtimeSettings,
+      },
     });
     closers.push(web.close);
     const browser = await launchBrowser();
@@ -113,7 +111,7 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
     return {
       stack,
       webUrl: web.url,
-      webDir: join(dir, 'web'),
+      webDir: build,
       browser,
       // the stack's own setting (DEMO_PASSWORD or its default)
       demoPassword: stack.settings.demoPassword,
