@@ -3,7 +3,12 @@
 // another member, the tabs switched), the JS heap read after a garbage collection once a minute.
 // Prints each reading and the growth over the last five minutes as a ratio to the reading five
 // minutes before the end, taken in the same run (goal below 1.05).
-// Run: npm run bench:soak   (-- --minutes N for a shorter run; 10 by default)
+// Run: npm run bench:soak   (-- --minutes N for a shorter run; 10 by default;
+//   -- --snapshots DIR also writes heap snapshots at the start and the end of those minutes, to
+//   compare in the browser's memory tool)
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
 import { Client } from '../app/platform/chat';
@@ -20,6 +25,8 @@ if (!Number.isInteger(MINUTES) || MINUTES < 2) {
   process.exit(1);
 }
 const WINDOW = Math.min(5, MINUTES - 1);
+const snapshotFlag = process.argv.indexOf('--snapshots');
+const SNAPSHOTS = snapshotFlag >= 0 ? process.argv[snapshotFlag + 1] : undefined;
 const MINUTE_MS = 60_000;
 const VOLUNTEER = 'volunteer@orvane.test';
 const LEADER = 'leader@orvane.test';
@@ -70,6 +77,15 @@ async function openableRows(page: Page, stack: Stack): Promise<number[]> {
     if (details.percent_full < 100) open.push(id);
   }
   return open;
+}
+
+async function writeSnapshot(cdp: CDPSession, file: string) {
+  let data = '';
+  const onChunk = ({ chunk }: { chunk: string }) => (data += chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  writeFileSync(file, data);
 }
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
@@ -173,6 +189,12 @@ async function main() {
       }
       readings.push(await heapAfterGc(cdp));
       console.log(`  minute ${minute}: ${kb(readings[minute])} (${rounds} rounds so far)`);
+      if (SNAPSHOTS && (minute === MINUTES - WINDOW || minute === MINUTES)) {
+        await writeSnapshot(
+          cdp,
+          join(SNAPSHOTS, minute === MINUTES ? 'end.heapsnapshot' : 'start.heapsnapshot'),
+        );
+      }
     }
     const last = readings[MINUTES];
     const base = readings[MINUTES - WINDOW];
