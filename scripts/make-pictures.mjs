@@ -1,5 +1,5 @@
 // Draws the app's pictures as SVG scenes and rasterises them with headless Chromium:
-//   -> app/assets/img/*.png, and the onboarding photographs as WebP at each width the screens
+//   -> app/assets/img/*.png, a JPEG the tests upload, and the onboarding photographs as WebP at each width the screens
 //      pick from (orvane-image-N-<width>.webp, encoded by the browser's own canvas)
 // The pictures are committed, so the app build never runs this. Run it after changing a scene:
 //   node scripts/make-pictures.mjs
@@ -280,6 +280,8 @@ const photos = [photo1, photo2, photo3].flatMap((svg, i) =>
 
 const pictures = [
   ...photos,
+  // a camera's JPEG, larger than an avatar: the tests upload it as a profile photo
+  { file: 'orvane-image-1.jpg', svg: photo1 },
   { file: 'welcome.png', svg: welcome },
   { file: 'notifications.png', svg: notifications },
   { file: 'no-results.png', svg: noResults },
@@ -331,7 +333,12 @@ try {
     }
     await page.setViewportSize({ width: Number(width), height: Number(height) });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg.trim()}</body></html>`);
-    await page.locator('svg').screenshot({ path: join(outDir, file), type: 'png', omitBackground: true });
+    const jpeg = file.endsWith('.jpg');
+    await page.locator('svg').screenshot({
+      path: join(outDir, file),
+      type: jpeg ? 'jpeg' : 'png',
+      ...(jpeg ? { quality: 72 } : { omitBackground: true }),
+    });
     console.log(file, `${width}x${height}`, `${Math.round(statSync(join(outDir, file)).size / 1024)} KB`);
   }
 } finally {
