@@ -11,6 +11,8 @@ import { startEnvironment, type Environment } from './support/environment';
 
 let env: Environment;
 let page: Page;
+// the onboarding photographs' files the page asked for, in order
+const photoRequests: string[] = [];
 
 // The palette's grey fails contrast for body text and button labels; it is the palette the app
 // is drawn in, so contrast is reported, not failed.
@@ -26,6 +28,10 @@ const focused = () =>
 before(async () => {
   env = await startEnvironment({ devBuild: true });
   ({ page } = await env.newPage());
+  page.on('request', (request) => {
+    const file = new URL(request.url()).pathname.split('/').pop()!;
+    if (file.startsWith('orvane-image-')) photoRequests.push(file);
+  });
   await page.addInitScript(() => {
     (window as unknown as { __shift: number }).__shift = 0;
     new PerformanceObserver((list) => {
@@ -53,6 +59,11 @@ describe('first start, by keyboard and screen reader', () => {
     await page.getByTestId('welcome-slide').waitFor({ timeout: 20_000 });
     const shift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
     assert.ok(shift < 0.01, `layout shift ${shift}`);
+    // one file per photograph, at the width a 414 x 860 window draws (cover: 860 x 750 / 1334 = 484)
+    assert.deepEqual(
+      photoRequests.map((file) => file.replace(/\.[0-9a-f]{32}(?=\.webp$)/, '')),
+      ['orvane-image-1-563.webp', 'orvane-image-2-563.webp', 'orvane-image-3-563.webp'],
+    );
   });
 
   test('Next and Continue move the focus to the new page, and nothing hidden takes it', async () => {

@@ -1,10 +1,13 @@
 // Draws the app's pictures as SVG scenes and rasterises them with headless Chromium:
-//   -> app/assets/img/*.jpg, *.png, and the web app's icons -> public/icons/*.png
+//   -> app/assets/img/*.png, a JPEG the tests upload, the onboarding photographs as WebP at each
+//      width the screens pick from (orvane-image-N-<width>.webp, encoded by the browser's own
+//      canvas), and the web app's icons -> public/icons/*.png
 // The pictures are committed, so the app build never runs this. Run it after changing a scene:
 //   node scripts/make-pictures.mjs
 // Chromium is found through the CHROMIUM_PATH setting, else `chromium` on PATH.
+import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, statSync } from 'node:fs';
+import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -291,10 +294,18 @@ const appIcon = (size, pinShare) => {
 const scaled = (name, draw, base) =>
   [1, 2, 3].map((k) => ({ file: k === 1 ? `${name}.png` : `${name}@${k}x.png`, svg: draw(base * k) }));
 
+// The photographs fill the screen (cover): the web chooses among these widths by the size it
+// draws (app/account/images.ts lists the same), phones take the largest.
+const PHOTO_WIDTHS = [375, 563, 750];
+const WEBP_QUALITY = 0.72;
+const photos = [photo1, photo2, photo3].flatMap((svg, i) =>
+  PHOTO_WIDTHS.map((width) => ({ file: `orvane-image-${i + 1}-${width}.webp`, svg, width })),
+);
+
 const pictures = [
+  ...photos,
+  // a camera's JPEG, larger than an avatar: the tests upload it as a profile photo
   { file: 'orvane-image-1.jpg', svg: photo1 },
-  { file: 'orvane-image-2.jpg', svg: photo2 },
-  { file: 'orvane-image-3.jpg', svg: photo3 },
   { file: 'welcome.png', svg: welcome },
   { file: 'notifications.png', svg: notifications },
   { file: 'no-results.png', svg: noResults },
@@ -314,6 +325,28 @@ const only = process.argv.slice(2);
 
 // ---- rasterising -----------------------------------------------------------------------------
 
+// The scene drawn at `width` (its height in proportion) on a canvas, saved as the canvas encodes it.
+async function writeWebp(page, file, svg, width) {
+  const dataUrl = await page.evaluate(
+    async ({ svg, width, quality }) => {
+      const image = new Image();
+      image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = Math.round((image.naturalHeight * width) / image.naturalWidth);
+      const context = canvas.getContext('2d');
+      context.imageSmoothingQuality = 'high';
+      context.drawImage(image, 0, 0, canvas.width, canvas.height);
+      return canvas.toDataURL('image/webp', quality);
+    },
+    { svg: svg.trim(), width, quality: WEBP_QUALITY },
+  );
+  if (!dataUrl.startsWith('data:image/webp;')) throw new Error(`this Chromium cannot encode WebP (${file})`);
+  writeFileSync(join(outDir, file), Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
+  console.log(file, `${width}w`, `${Math.round(statSync(join(outDir, file)).size / 1024)} KB`);
+}
+
 mkdirSync(outDir, { recursive: true });
 mkdirSync(iconDir, { recursive: true });
 const browser = await chromium.launch({
@@ -322,8 +355,14 @@ const browser = await chromium.launch({
 });
 try {
   const page = await browser.newPage({ deviceScaleFactor: 1 });
-  for (const { file, svg, dir = outDir } of pictures.filter((p) => !only.length || only.includes(p.file))) {
+  for (const { file, svg, dir = outDir, width: target } of pictures.filter(
+    (p) => !only.length || only.includes(p.file),
+  )) {
     const [, width, height] = svg.match(/width="(\d+)" height="(\d+)"/);
+    if (file.endsWith('.webp')) {
+      await writeWebp(page, file, svg, target);
+      continue;
+    }
     await page.setViewportSize({ width: Number(width), height: Number(height) });
     await page.setContent(`<html><body style="margin:0;background:transparent">${svg.trim()}</body></html>`);
     const jpeg = file.endsWith('.jpg');

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { images, SlideBackground } from '../account';
+import { photos, SlideBackground } from '../account';
 import { preloadApiClient } from '../backend';
 import { TwilioProvider } from '../chat';
 import { PHONE_FRAME_MAX_WIDTH, settings, UIContextProvider, watchNetwork } from '../core';
@@ -103,7 +103,7 @@ function whenIdle(task: () => void) {
 }
 
 function Fallback(props: ErrorFallbackProps) {
-  return <ErrorFallbackScreen {...props} background={<SlideBackground image={images.OrvaneImage1} />} />;
+  return <ErrorFallbackScreen {...props} background={<SlideBackground photo={photos.OrvaneImage1} />} />;
 }
 
 // The web build keeps itself for offline starts; a newer build, once fetched, is offered here.

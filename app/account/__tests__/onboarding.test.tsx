@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { Image, Platform } from 'react-native';
 
+import { photos } from '../images';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { renderRoutes, startStore, stopStore, type TestApp } from './harness';
 
@@ -67,6 +68,43 @@ test('the photographs advance every 2 s, the third is held 2 s, then the welcome
   fireEvent.press(screen.getByRole('button', { name: 'Next' }));
   expect(shownPage()).toEqual(['permissions-slide']);
   expect(screen.getByText('Never miss a detail')).toBeTruthy();
+});
+
+// Drawn, shown or not: a page's picture is fetched once the page is drawn.
+const drawnPages = () =>
+  ['onboarding-photo-1', 'onboarding-photo-2', 'onboarding-photo-3', 'welcome-slide'].filter(
+    (id) => screen.queryByTestId(id, { includeHiddenElements: true }) !== null,
+  );
+
+test('while the pages move by themselves, each is drawn only a second before it slides in', async () => {
+  renderOnboarding();
+  const timeline: [number, string[]][] = [
+    [0, ['onboarding-photo-1']],
+    [999, ['onboarding-photo-1']],
+    [1, ['onboarding-photo-1', 'onboarding-photo-2']],
+    // the second is shown at 2 s; the third waits
+    [1000, ['onboarding-photo-1', 'onboarding-photo-2']],
+    [999, ['onboarding-photo-1', 'onboarding-photo-2']],
+    [1, ['onboarding-photo-1', 'onboarding-photo-2', 'onboarding-photo-3']],
+    // the third is held 2 s from 4 s: the welcome page comes a second before its end
+    [1000, ['onboarding-photo-1', 'onboarding-photo-2', 'onboarding-photo-3']],
+    [999, ['onboarding-photo-1', 'onboarding-photo-2', 'onboarding-photo-3']],
+    [1, ['onboarding-photo-1', 'onboarding-photo-2', 'onboarding-photo-3', 'welcome-slide']],
+  ];
+  for (const [ms, drawn] of timeline) {
+    await advance(ms);
+    expect(drawnPages()).toEqual(drawn);
+  }
+  // a phone draws each photograph's largest file
+  const sources = ['onboarding-photo-1', 'onboarding-photo-2', 'onboarding-photo-3'].map(
+    (id) =>
+      within(screen.getByTestId(id, { includeHiddenElements: true })).UNSAFE_getByType(Image).props.source,
+  );
+  expect(sources).toEqual([photos.OrvaneImage1[2], photos.OrvaneImage2[2], photos.OrvaneImage3[2]]);
+  // by hand, the permission page is drawn beside the welcome page, ready for the press
+  await advance(1000);
+  expect(shownPage()).toEqual(['welcome-slide']);
+  expect(screen.queryByTestId('permissions-slide', { includeHiddenElements: true })).not.toBeNull();
 });
 
 async function toPermissionsPage() {

@@ -14,6 +14,9 @@ import { Inert } from '../../kit';
 type Props = {
   // The page to show, counted from 0; only the app moves the pager.
   page: number;
+  // How many pages past the one shown are drawn (their pictures loaded) already; NEAR unless the
+  // owner knows better when the next one comes.
+  ahead?: number;
   children: ReactNode;
   testID?: string;
 };
@@ -30,7 +33,7 @@ function useExpectedWidth(): number {
 // A horizontal pager that the user cannot swipe: no dots, no arrows. Works the same on phones and
 // the web. Only the page shown is in use: the others are out of reach of keyboards and screen
 // readers, and focus moves into a page when it comes into view.
-export function Pager({ page, children, testID }: Props) {
+export function Pager({ page, ahead = NEAR, children, testID }: Props) {
   const scroller = useRef<ScrollView>(null);
   const expected = useExpectedWidth();
   const [measured, setMeasured] = useState(0);
@@ -58,7 +61,7 @@ export function Pager({ page, children, testID }: Props) {
       >
         {Children.map(children, (child, index) => (
           <Inert key={index} inert={index !== page} focusOnShow style={[styles.page, { width }]}>
-            {index <= Math.max(page, reached) + NEAR ? child : null}
+            {index <= Math.max(page, reached) + ahead ? child : null}
           </Inert>
         ))}
       </ScrollView>

@@ -1,14 +1,21 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-export const SLIDE_BACKGROUND_COLOR = '#29292A';
+import type { Photo } from '../images';
+import { SLIDE_BACKGROUND_COLOR } from './types';
 
-type Props = { image: ImageSourcePropType; testID?: string };
+type Props = { photo: Photo; testID?: string };
 
-// A picture filling the whole screen, over a dark ground that shows while it loads.
-export function SlideBackground({ image, testID }: Props) {
+// A photograph filling the whole screen, over a dark ground that shows while it loads. A phone
+// takes its largest size (the web twin picks by the size it draws).
+export function SlideBackground({ photo, testID }: Props) {
   return (
     <View style={styles.ground} testID={testID}>
-      <Image source={image} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
+      <Image
+        source={photo[photo.length - 1]}
+        style={styles.picture}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+      />
     </View>
   );
 }

@@ -4,3 +4,6 @@ export type OnboardingPermissionsPort = {
   // answered, whatever the answers.
   requestOnboardingPermissions(): Promise<void>;
 };
+
+// The dark ground a full-screen photograph shows over while it loads (SlideBackground's twins).
+export const SLIDE_BACKGROUND_COLOR = '#29292A';
