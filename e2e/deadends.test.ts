@@ -179,7 +179,14 @@ describe('a backend that takes requests in and never answers', () => {
 
 describe('the map asked for offline', () => {
   test('its failure has the back bar beside TRY AGAIN; back online, opening it again draws the map', async () => {
-    const { context, page } = await env.newPage({ geolocation: DENVER, permissions: ['geolocation'] });
+    // a browser the installed app's worker has not reached (a first visit, or none at all): the
+    // worker would hand the map's code over offline
+    const { context, page } = await env.newPage({
+      geolocation: DENVER,
+      permissions: ['geolocation'],
+      serviceWorkers: 'block',
+    });
+    env.allowConsole(/^Service Worker registration blocked by Playwright/);
     try {
       await startOnTabs(page);
       // the other tabs' screens, whose code comes in bundles of their own, are in

@@ -102,14 +102,17 @@ export function createAppShell(deps: AppShellDeps = {}): AppShellPort {
         if (stopped) return;
         container
           .register(SERVICE_WORKER_URL, { scope: '/' })
-          .then((registration) => {
+          .then((registration: RegistrationLike | undefined) => {
+            // a browser may decline without a failure (a driven browser that blocks workers)
+            if (!registration) return;
             if (registration.waiting && container.controller) offer(registration.waiting);
             if (registration.installing) watch(registration.installing);
             registration.addEventListener('updatefound', () => {
               if (registration.installing) watch(registration.installing);
             });
           })
-          .catch((error: unknown) => log.error('offline app: the service worker did not register', error));
+          // the browser's choice (private modes refuse workers), not a fault: the app runs online
+          .catch((error: unknown) => log.info('offline app: the service worker did not register', error));
       });
       return () => {
         stopped = true;

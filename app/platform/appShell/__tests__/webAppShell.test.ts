@@ -136,3 +136,19 @@ test('once stopped, nothing is offered and a take-over reloads nothing', async (
   expect(offers).toHaveLength(0);
   expect(reload).not.toHaveBeenCalled();
 });
+
+test.each([
+  ['declines without a failure (no registration)', async () => undefined],
+  ['refuses (a private window)', async () => Promise.reject(new Error('SecurityError'))],
+])('a browser that %s leaves the app running with no error on the console', async (_case, register) => {
+  const fake = fakeContainer({ controlled: false });
+  fake.container.register.mockImplementation(register as never);
+  const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const { offers, load } = start(fake);
+  load();
+  await flush();
+  expect(fake.container.register).toHaveBeenCalled();
+  expect(errors).not.toHaveBeenCalled();
+  expect(offers).toHaveLength(0);
+  errors.mockRestore();
+});
