@@ -10,13 +10,17 @@ export function DimmedStatusBar({ visible }: { visible: boolean }) {
 
 // The dimmed area around a sheet; a tap on it closes the sheet. The sheet library's own backdrop
 // wraps a touchable that reads its child's ref the way React 19 no longer allows on the web.
+// It is for pointers only: keyboards and screen readers stay in the sheet, which has its own
+// close control (and Escape or the back button).
 export function SheetBackdrop({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       style={styles.backdrop}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Close"
+      focusable={false}
+      accessible={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
       testID="sheet-backdrop"
     />
   );
