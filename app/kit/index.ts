@@ -48,6 +48,9 @@ export { theme } from './theme';
 
 export {
   DEFAULT_DATE_FORMAT,
+  focusFirstInvalid,
+  useFieldError,
+  type InvalidProps,
   FormCheckbox,
   FormCheckboxGroup,
   FormDatePicker,
