@@ -134,12 +134,15 @@ const BACKEND_SCHEMA = `
     user_id INTEGER NOT NULL REFERENCES users(id),
     PRIMARY KEY (project_id, user_id)
   );
+  -- an address named on the project form: a co-leadership once the owner of that verified
+  -- address accepts it (the id is the accept link's)
   CREATE TABLE IF NOT EXISTS coleader_invitations (
+    id INTEGER PRIMARY KEY,
     project_id INTEGER NOT NULL REFERENCES projects(id),
     email TEXT NOT NULL COLLATE NOCASE,
     invited_by INTEGER NOT NULL REFERENCES users(id),
     created_at TEXT NOT NULL,
-    PRIMARY KEY (project_id, email)
+    UNIQUE (project_id, email)
   );
   CREATE TABLE IF NOT EXISTS favorites (
     user_id INTEGER NOT NULL REFERENCES users(id),
@@ -171,7 +174,7 @@ const BACKEND_SCHEMA = `
 `;
 
 // Raised when the layout of the tables changes; an older file is not opened (see openDatabase).
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 export function openDatabase(
   path: string,

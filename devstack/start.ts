@@ -3,7 +3,8 @@
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import { buildApi } from './api/app';
+import { buildApi, type RequestTimeouts } from './api/app';
+import type { PictureOptions } from './api/pictures/upload';
 import { createCallerLookup } from './api/auth';
 import { fullName, type UserRow } from './api/shapes';
 import { startChatService, type ChatService, type ChatServiceOptions } from './chat';
@@ -24,6 +25,10 @@ export type StackOptions = Partial<StackSettings> & {
   logStream?: { write(line: string): void };
   // how repeated wrong passwords on the hosted page are slowed (tests shorten the delays)
   signInThrottle?: ThrottleOptions;
+  // the backend's limits on slow requests (tests shorten them)
+  requestTimeouts?: RequestTimeouts;
+  // the backend's picture workers and their queue
+  pictures?: PictureOptions;
 };
 
 export type Stack = {
@@ -88,6 +93,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       logger: options.logRequests,
       logStream: options.logStream,
       endChatMembership: (userId, chatroom) => chat?.endMembership(chatroom, userId),
+      timeouts: options.requestTimeouts,
+      pictures: options.pictures,
     });
     await api.listen({ host: settings.host, port: settings.apiPort });
     closers.push(() => api.close());

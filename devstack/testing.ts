@@ -311,7 +311,10 @@ export async function verifyEmail({
   email: string;
   devKey: string;
 }): Promise<void> {
-  const message = (await readOutbox(identityUrl, devKey, email)).find((m) => m.link);
+  // the address may have other mail too (co-leader invitations, mail without a link)
+  const message = (await readOutbox(identityUrl, devKey, email)).find(
+    (m) => m.link && new URL(m.link).pathname === '/verify-email',
+  );
   if (!message?.link) throw new Error(`no verification mail to ${email} in the outbox`);
   const res = await send(new URL(message.link));
   if (res.status !== 200) throw new Error(`the verification link answered ${res.status}`);

@@ -279,12 +279,13 @@ describe('creating a project', () => {
         'skills:photography',
       ],
     );
-    const coleader = db()
-      .prepare(
-        "SELECT 1 FROM coleaders c JOIN users u ON u.id = c.user_id WHERE c.project_id = ? AND u.email = 'coleader@orvane.test'",
-      )
+    // invited, and a co-leader only once they accept the mailed link
+    const invited = db()
+      .prepare("SELECT 1 FROM coleader_invitations WHERE project_id = ? AND email = 'coleader@orvane.test'")
       .get(project.id);
-    assert.ok(coleader, 'the invited co-leader co-leads it');
+    assert.ok(invited, 'the co-leader is invited');
+    const coleaders = db().prepare('SELECT user_id FROM coleaders WHERE project_id = ?').all(project.id);
+    assert.deepEqual(coleaders, [], 'nobody co-leads it before accepting');
   });
 });
 

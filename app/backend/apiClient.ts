@@ -19,6 +19,15 @@ export function publicHeaders(): { Authorization: string } {
   return { Authorization: `Token token=${settings.PUBLIC_TOKEN}` };
 }
 
+// The session's bearer when one is signed in (by leaving the client's default header in
+// place), the public token otherwise: for a record that its own people see more of than the
+// public (a pending or hidden project).
+export function publicUnlessSignedInHeaders(): { Authorization?: string } {
+  const bearer =
+    loadedHttpClient()?.http.defaults.headers.common.Authorization ?? apiSession.headers.Authorization;
+  return bearer ? {} : publicHeaders();
+}
+
 function loadedClient(): HttpClient {
   const client = loadedHttpClient();
   if (!client) throw new Error('the HTTP client is used before it has loaded');

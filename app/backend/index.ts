@@ -7,6 +7,7 @@ export {
   parseResponseBody,
   preloadApiClient,
   publicHeaders,
+  publicUnlessSignedInHeaders,
   serializeQuery,
   toApiFailure,
   toCamelCase,

@@ -116,22 +116,23 @@ describe('access matrix', () => {
   });
 
   test('public endpoints need the public token', async () => {
-    for (const url of [
-      '/organizations',
-      '/organizations/1',
-      '/projects',
-      `/projects/${project.id}`,
-      '/configurations/settings',
-      '/configurations/countries',
-      '/configurations/country/US',
-      '/events/1',
-    ]) {
+    // one project also takes an ID token, which may see more (a pending or hidden project)
+    for (const [url, withIdToken] of [
+      ['/organizations', 401],
+      ['/organizations/1', 401],
+      ['/projects', 401],
+      [`/projects/${project.id}`, 200],
+      ['/configurations/settings', 401],
+      ['/configurations/countries', 401],
+      ['/configurations/country/US', 401],
+      ['/events/1', 401],
+    ] as const) {
       assert.equal((await stack.call('GET', url, {})).status, 401, url);
       assert.equal((await stack.call('GET', url, headers.wrongPublic)).status, 401, url);
       assert.equal(
         (await stack.call('GET', url, headers.member)).status,
-        401,
-        `${url}: an ID token is not the public token`,
+        withIdToken,
+        `${url} with an ID token`,
       );
       assert.equal((await stack.call('GET', url, PUBLIC)).status, 200, url);
     }

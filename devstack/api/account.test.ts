@@ -293,15 +293,17 @@ describe('leader tools', () => {
       p.age_ranges.map((t: any) => t.slug),
       ['11-14', 'all-ages'],
     );
-    assert.deepEqual(
-      p.coleaders.map((c: any) => c.email),
-      [COLEADER],
-    );
+    // invited, not yet co-leaders: each address has a mail with its accept link
+    assert.deepEqual(p.coleaders, []);
+    const [coleaderLink] = await stack.invitationLinks(COLEADER);
+    const accepted = await as(COLEADER, 'POST', coleaderLink);
+    assert.equal(accepted.status, 200);
+    assert.ok(accepted.body.some((x: any) => x.id === p.id));
     assert.ok(p.chatroom && p.chatroom_token);
     // pending: in the creator's led list, not in the public list
     assert.ok((await as(VOLUNTEER, 'GET', '/users/leaders')).body.some((x: any) => x.id === p.id));
 
-    // the co-leader edits it; a later sign-up with the invited e-mail becomes co-leader too
+    // the co-leader edits it; a later sign-up with the invited e-mail accepts and co-leads too
     const edited = await as(COLEADER, 'PATCH', `/projects/${p.id}`, {
       event_id: '1',
       project: { name: 'Window Washing Day', end_date: '2031-05-05T12:00:00.000Z', walk_ons: 3 },
@@ -311,6 +313,8 @@ describe('leader tools', () => {
     assert.equal(edited.body.multi_day, true);
     assert.equal(edited.body.walk_ons, 3);
     await stack.signIn('later@orvane.test', { signUp: true, name: 'Lee Later', verify: true });
+    const [laterLink] = await stack.invitationLinks('later@orvane.test');
+    assert.equal((await as('later@orvane.test', 'POST', laterLink)).status, 200);
     const later = await as('later@orvane.test', 'GET', '/users/coleaders');
     assert.deepEqual(
       later.body.map((x: any) => x.id),

@@ -7,7 +7,7 @@ import qs from 'qs';
 import { isLoopbackOrigin } from '../identity/redirects';
 import { checkPublicToken, createIdTokenVerifier, resolveUser } from './auth';
 import { chatTokenRoutes } from './chatToken/routes';
-import { createApiContext, type ApiOptions } from './context';
+import { createApiContext, REQUEST_TIMEOUT_DEFAULTS, type ApiOptions } from './context';
 import { HttpError } from './errors';
 import { mapStyleRoutes } from './mapStyle/routes';
 import { organizationRoutes } from './organizations/routes';
@@ -20,14 +20,25 @@ import { settingsRoutes } from './settings/routes';
 import { surveyRoutes } from './surveys/routes';
 import { userRoutes } from './users/routes';
 
-export type { ApiOptions } from './context';
+export type { ApiOptions, RequestTimeouts } from './context';
 
 export function buildApi(options: ApiOptions): FastifyInstance {
   const { db } = options;
   const ctx = createApiContext(options, createRecords(db, options.apiUrl));
   const verifyIdToken = createIdTokenVerifier(options.idToken);
 
+  // A client that announces a body (or starts its headers) and never sends the rest is cut off
+  // with 408, instead of holding its connection forever. Connections are checked a few times
+  // within the shorter limit.
+  const requestMs = options.timeouts?.requestMs ?? REQUEST_TIMEOUT_DEFAULTS.requestMs;
+  const headersMs = Math.min(options.timeouts?.headersMs ?? REQUEST_TIMEOUT_DEFAULTS.headersMs, requestMs);
   const app = Fastify({
+    requestTimeout: requestMs,
+    http: {
+      requestTimeout: requestMs,
+      headersTimeout: headersMs,
+      connectionsCheckingInterval: Math.min(1000, Math.max(20, Math.floor(headersMs / 4))),
+    },
     logger: options.logger
       ? {
           level: 'info',
@@ -52,6 +63,7 @@ export function buildApi(options: ApiOptions): FastifyInstance {
     if (error instanceof HttpError) {
       const body: Record<string, unknown> = { error: error.message };
       if (error.field) body.errors = [error.message];
+      if (error.headers) void reply.headers(error.headers);
       return reply.status(error.statusCode).send(body);
     }
     const status =
@@ -71,9 +83,15 @@ export function buildApi(options: ApiOptions): FastifyInstance {
     // an unknown route is a 404 for everyone, whatever credential came along
     if (req.is404 || req.method === 'OPTIONS' || access === 'open') return;
     if (access === 'public') return checkPublicToken(req.headers.authorization, options.publicToken);
+    if (access === 'publicOrUser' && !req.headers.authorization?.startsWith('Bearer '))
+      return checkPublicToken(req.headers.authorization, options.publicToken);
     const claims = await verifyIdToken(req.headers.authorization);
     req.caller = resolveUser(db, claims);
   });
+
+  // the picture workers stop with the backend; tests read how busy they are
+  app.decorate('pictures', ctx.pictures);
+  app.addHook('onClose', () => ctx.pictures.close());
 
   for (const routes of [
     pictureRoutes,

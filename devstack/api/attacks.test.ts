@@ -1,6 +1,7 @@
 // The attacks the stack refuses: an address that was never verified, a profile e-mail pointed at
-// someone else's invitation, chat after leaving, the last place of a large project, foreign push
-// tags, pictures that are no pictures, and routes that do not exist.
+// someone else's invitation, co-leaders added without their consent, pending and hidden projects
+// read by strangers, chat after leaving, the last place of a large project, foreign push tags,
+// pictures that are no pictures, and routes that do not exist.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import jpeg from 'jpeg-js';
@@ -13,8 +14,14 @@ import { jpegPicture, PUBLIC, startTestStack, type TestStack } from './fixture';
 let stack: TestStack;
 const clients: Client[] = [];
 
+// the highest id of the seeded projects; tests add their own after them
+let lastSeededProject: number;
+
 before(async () => {
   stack = await startTestStack();
+  ({ id: lastSeededProject } = stack.db.prepare('SELECT MAX(id) AS id FROM projects').get() as {
+    id: number;
+  });
 });
 after(async () => {
   await Promise.all(clients.map((c) => c.shutdown()));
@@ -148,12 +155,20 @@ describe('a profile e-mail grants nothing and locks out no one', () => {
     const coled = await stack.call('GET', '/users/coleaders', bearer(mallory.idToken));
     assert.deepEqual(coled.body, []);
 
+    // the profile address does not accept the mailed invitation either
+    const [link] = await stack.invitationLinks(invitee);
+    assert.equal((await stack.call('POST', link, bearer(mallory.idToken))).status, 403);
+
     // the real owner signs up later: not locked out, and co-leader once the address is verified
+    // and the invitation accepted
     const owner = await signUp(invitee, 'Ivy Invited');
     const before = await stack.call('GET', '/users/me', bearer(owner.idToken));
     assert.equal(before.status, 200);
     assert.deepEqual(before.body.coled_projects, []);
+    assert.equal((await stack.call('POST', link, bearer(owner.idToken))).status, 403, 'not verified yet');
     const renewed = await verifyAndRenew(invitee, owner.refreshToken!);
+    const accepted = await stack.call('POST', link, bearer(renewed.idToken));
+    assert.equal(accepted.status, 200);
     const afterVerify = await stack.call('GET', '/users/coleaders', bearer(renewed.idToken));
     assert.equal(afterVerify.status, 200);
     assert.deepEqual(
@@ -161,6 +176,217 @@ describe('a profile e-mail grants nothing and locks out no one', () => {
       [project.id],
     );
     assert.deepEqual((await stack.call('GET', '/users/coleaders', bearer(mallory.idToken))).body, []);
+  });
+});
+
+// A project the leader proposes: pending until the church approves it.
+const propose = async (name: string, extra: Record<string, unknown> = {}) => {
+  const created = await stack.call('POST', '/projects', await stack.bearer('leader@orvane.test'), {
+    event_id: 1,
+    project: {
+      name,
+      description: 'Sort donated coats',
+      address1: '1 Main St',
+      city: 'Denver',
+      zip: '80202',
+      country: 'United States',
+      state: 'Colorado',
+      start_date: new Date(Date.now() + 7 * 24 * 3600 * 1000).toISOString(),
+      end_date: new Date(Date.now() + 7 * 24 * 3600 * 1000 + 3 * 3600 * 1000).toISOString(),
+      people_needed: 10,
+      ...extra,
+    },
+  });
+  assert.equal(created.status, 201, JSON.stringify(created.body));
+  return created.body.id as number;
+};
+
+describe('co-leader invitations', () => {
+  test('a registered address and an unknown one are answered alike, and neither co-leads before accepting', async () => {
+    const id = await propose('Coat sorting');
+    const leader = await stack.bearer('leader@orvane.test');
+    const registered = 'volunteer@orvane.test';
+    const unknown = 'nobody.yet@orvane.test';
+    const before = await stack.call('GET', `/projects/${id}`, leader);
+    const replies = [];
+    for (const email of [registered, unknown])
+      replies.push(await stack.call('PATCH', `/projects/${id}`, leader, { project: { coleaders: [email] } }));
+    assert.deepEqual(
+      replies.map((r) => r.status),
+      [200, 200],
+    );
+    assert.deepEqual(replies[0].body, replies[1].body, 'the reply does not tell who has an account');
+    assert.deepEqual(replies[0].body.coleaders, before.body.coleaders);
+    const volunteer = await stack.bearer(registered);
+    const coled = await stack.call('GET', '/users/coleaders', volunteer);
+    assert.ok(!coled.body.some((p: any) => p.id === id), 'not a co-leader before accepting');
+    assert.equal((await stack.call('GET', `/projects/${id}/attendees`, volunteer)).status, 403);
+
+    // each address was mailed an accept link, which only the owner of that address can use
+    const [link] = await stack.invitationLinks(registered);
+    assert.equal((await stack.invitationLinks(unknown)).length, 1);
+    const someoneElse = await stack.call('POST', link, await stack.bearer('coleader@orvane.test'));
+    const noSuch = await stack.call('POST', '/users/coleaders/accept/999999', volunteer);
+    assert.deepEqual([someoneElse.status, someoneElse.body], [404, { error: 'Invitation not found' }]);
+    assert.deepEqual([noSuch.status, noSuch.body], [404, { error: 'Invitation not found' }]);
+
+    const accepted = await stack.call('POST', link, volunteer);
+    assert.equal(accepted.status, 200);
+    assert.ok(accepted.body.some((p: any) => p.id === id));
+    const shown = await stack.call('GET', `/projects/${id}`, leader);
+    assert.deepEqual(
+      shown.body.coleaders.map((c: any) => c.email),
+      [registered],
+      'only the accepted co-leader is listed',
+    );
+    assert.equal((await stack.call('POST', link, volunteer)).status, 404, 'a link works once');
+
+    // the unknown address signs up, verifies it and accepts
+    await stack.signIn(unknown, { signUp: true, name: 'Nob Yet', verify: true });
+    const [unknownLink] = await stack.invitationLinks(unknown);
+    assert.equal((await stack.call('POST', unknownLink, await stack.bearer(unknown))).status, 200);
+    const after = await stack.call('GET', `/projects/${id}`, leader);
+    assert.deepEqual(after.body.coleaders.map((c: any) => c.email).sort(), [unknown, registered].sort());
+  });
+
+  test('the seeded co-leaderships stay accepted', async () => {
+    const coled = await stack.call('GET', '/users/coleaders', await stack.bearer('coleader@orvane.test'));
+    assert.equal(coled.status, 200);
+    const seeded = stack.db
+      .prepare('SELECT project_id FROM coleaders WHERE user_id = ? ORDER BY project_id')
+      .all(idOf('coleader@orvane.test')) as { project_id: number }[];
+    assert.ok(seeded.length > 0);
+    assert.deepEqual(
+      coled.body.map((p: any) => p.id).sort((a: number, b: number) => a - b),
+      seeded.map((r) => r.project_id),
+    );
+  });
+});
+
+describe('pending and hidden projects are only their own people’s', () => {
+  let pending: number;
+  let hidden: number;
+  let listed: number;
+  const callers = ['public', 'stranger', 'member', 'coleader', 'leader'] as const;
+  type Caller = (typeof callers)[number];
+  let headers: Record<Caller, Record<string, string>>;
+
+  before(async () => {
+    pending = await propose('Pending pantry');
+    hidden = await propose('Hidden garden', { hidden: true });
+    listed = await propose('Listed lunch');
+    // the church approves two of them
+    stack.db.prepare("UPDATE projects SET status = 'open' WHERE id IN (?, ?)").run(hidden, listed);
+    const coleader = idOf('coleader@orvane.test');
+    for (const id of [pending, hidden])
+      stack.db.prepare('INSERT INTO coleaders (project_id, user_id) VALUES (?, ?)').run(id, coleader);
+    await stack.signIn('outsider@orvane.test', { signUp: true, name: 'Otto Outsider', verify: true });
+    headers = {
+      public: PUBLIC,
+      stranger: await stack.bearer('outsider@orvane.test'),
+      member: await stack.bearer('volunteer@orvane.test'),
+      coleader: await stack.bearer('coleader@orvane.test'),
+      leader: await stack.bearer('leader@orvane.test'),
+    };
+    assert.equal((await stack.call('POST', `/users/join/${hidden}`, headers.member)).status, 200);
+  });
+
+  const sees: Record<'pending' | 'hidden' | 'listed', Caller[]> = {
+    pending: ['coleader', 'leader'],
+    hidden: ['member', 'coleader', 'leader'],
+    listed: [...callers],
+  };
+  for (const [kind, allowed] of Object.entries(sees))
+    test(`a ${kind} project answers only ${allowed.join(', ')}; everyone else is told it does not exist`, async () => {
+      const id = { pending, hidden, listed }[kind as keyof typeof sees];
+      const missing = await stack.call('GET', '/projects/999999', PUBLIC);
+      for (const who of callers) {
+        const res = await stack.call('GET', `/projects/${id}`, headers[who]);
+        if (allowed.includes(who)) {
+          assert.equal(res.status, 200, who);
+          assert.equal(res.body.user.email, 'leader@orvane.test', who);
+        } else {
+          assert.deepEqual([res.status, res.body], [missing.status, missing.body], who);
+          assert.ok(!JSON.stringify(res.body).includes('leader@orvane.test'), who);
+        }
+      }
+    });
+
+  test('a stranger cannot read one through the favourites either', async () => {
+    for (const id of [pending, hidden]) {
+      const res = await stack.call('POST', `/users/favorite/${id}`, headers.stranger);
+      assert.equal(res.status, 404);
+      assert.ok(!JSON.stringify(res.body).includes('leader@orvane.test'));
+    }
+  });
+
+  test('a broken ID token is refused, not taken for the public', async () => {
+    const res = await stack.call('GET', `/projects/${listed}`, { authorization: 'Bearer not.a.token' });
+    assert.equal(res.status, 401);
+  });
+});
+
+describe('project dates stay within a sane window', () => {
+  const now = new Date();
+  const tenYearsOn = (days: number) =>
+    new Date(Date.UTC(now.getUTCFullYear() + 10, now.getUTCMonth(), now.getUTCDate() + days)).toISOString();
+
+  for (const [field, value, kept] of [
+    ['end_date', '99999-01-01', false],
+    ['end_date', tenYearsOn(1), false],
+    ['end_date', tenYearsOn(0), true],
+    ['start_date', '1999-12-31T23:59:59.000Z', false],
+    ['start_date', '2000-01-01T00:00:00.000Z', true],
+  ] as const) {
+    test(`${field} ${value} is ${kept ? 'kept' : 'refused, naming the field'}`, async () => {
+      const id = await propose(`Dated ${field} ${value}`);
+      const before = stack.db.prepare('SELECT start_at, end_at FROM projects WHERE id = ?').get(id);
+      const res = await stack.call('PATCH', `/projects/${id}`, await stack.bearer('leader@orvane.test'), {
+        project: { [field]: value },
+      });
+      const after = stack.db.prepare('SELECT start_at, end_at FROM projects WHERE id = ?').get(id) as Record<
+        string,
+        string
+      >;
+      if (kept) {
+        assert.equal(res.status, 200, JSON.stringify(res.body));
+        assert.equal(after[field === 'end_date' ? 'end_at' : 'start_at'], new Date(value).toISOString());
+        return;
+      }
+      assert.equal(res.status, 400);
+      assert.match(
+        res.body.error,
+        new RegExp(`^project\\.${field} must be between 01/01/2000 and \\d\\d/\\d\\d/\\d{4}$`),
+      );
+      assert.deepEqual(after, before, 'nothing is stored');
+    });
+  }
+
+  test('a new project with a year-99999 end is not created', async () => {
+    const res = await stack.call('POST', '/projects', await stack.bearer('leader@orvane.test'), {
+      event_id: 1,
+      project: {
+        name: 'Forever project',
+        description: 'd',
+        address1: 'a',
+        city: 'c',
+        zip: '80202',
+        country: 'United States',
+        state: 'Colorado',
+        start_date: new Date().toISOString(),
+        end_date: '99999-01-01',
+      },
+    });
+    assert.equal(res.status, 400);
+    assert.match(res.body.error, /^project\.end_date /);
+    assert.equal(stack.db.prepare("SELECT 1 FROM projects WHERE name = 'Forever project'").get(), undefined);
+  });
+
+  test('the seed’s projects, built relative to today, lie within it', () => {
+    const outside = stack.db
+      .prepare('SELECT id, start_at, end_at FROM projects WHERE id <= ? AND (start_at < ? OR end_at > ?)')
+      .all(lastSeededProject, '2000-01-01T00:00:00.000Z', tenYearsOn(0));
+    assert.deepEqual(outside, []);
   });
 });
 
@@ -228,9 +454,12 @@ describe('leaving a project ends its chat', () => {
     const me = bearer(credentials.idToken);
     assert.equal((await stack.call('GET', '/users/me', me)).status, 200);
     const leaderHeaders = await stack.bearer('leader@orvane.test');
-    const added = await stack.call('PATCH', `/projects/${project.id}`, leaderHeaders, {
+    await stack.call('PATCH', `/projects/${project.id}`, leaderHeaders, {
       project: { coleaders: [email] },
     });
+    const [link] = await stack.invitationLinks(email);
+    assert.equal((await stack.call('POST', link, me)).status, 200);
+    const added = await stack.call('GET', `/projects/${project.id}`, PUBLIC);
     assert.ok(added.body.coleaders.some((c: any) => c.email === email));
     const coled = await stack.call('GET', '/users/coleaders', me);
     const token = coled.body.find((p: any) => p.id === project.id).chatroom_token as string;

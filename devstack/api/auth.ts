@@ -50,8 +50,8 @@ const userById = (db: Db, id: number) => db.prepare('SELECT * FROM users WHERE i
 
 // The backend user of an identity user: found by the token's subject, else linked by its
 // e-mail, else created on this first authenticated call. Only an address the identity service
-// has verified links an existing user or takes up co-leader invitations; the profile's address
-// (users.email) never does.
+// has verified links an existing user, and only it accepts co-leader invitations (see
+// users/invitations.ts); the profile's address (users.email) never does either.
 export function resolveUser(db: Db, claims: IdClaims): UserRow {
   return db.transaction(() => {
     const verified = claims.emailVerified ? claims.email : undefined;
@@ -65,7 +65,6 @@ export function resolveUser(db: Db, claims: IdClaims): UserRow {
           .get(verified, bySub.id);
         if (!held) {
           db.prepare('UPDATE users SET verified_email = ? WHERE id = ?').run(verified, bySub.id);
-          takeUpInvitations(db, bySub.id, verified);
           return userById(db, bySub.id);
         }
       }
@@ -78,7 +77,6 @@ export function resolveUser(db: Db, claims: IdClaims): UserRow {
       if (owner.identity_sub && owner.identity_sub !== claims.sub)
         throw forbidden('This e-mail belongs to another account');
       db.prepare('UPDATE users SET identity_sub = ? WHERE id = ?').run(claims.sub, owner.id);
-      takeUpInvitations(db, owner.id, verified);
       return userById(db, owner.id);
     }
     const [first, ...rest] = claims.name.trim().split(/\s+/);
@@ -87,25 +85,8 @@ export function resolveUser(db: Db, claims: IdClaims): UserRow {
         'INSERT INTO users (identity_sub, email, verified_email, first_name, last_name, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       )
       .run(claims.sub, claims.email, verified ?? null, first ?? '', rest.join(' '), new Date().toISOString());
-    const id = Number(lastInsertRowid);
-    if (verified) takeUpInvitations(db, id, verified);
-    return userById(db, id);
+    return userById(db, Number(lastInsertRowid));
   })();
-}
-
-// Makes the user co-leader of every project that invited this verified address.
-export function takeUpInvitations(db: Db, userId: number, verifiedEmail: string) {
-  const invitations = db
-    .prepare('SELECT project_id FROM coleader_invitations WHERE email = ?')
-    .all(verifiedEmail) as {
-    project_id: number;
-  }[];
-  for (const { project_id } of invitations) {
-    db.prepare(
-      'INSERT OR IGNORE INTO coleaders (project_id, user_id) SELECT id, ? FROM projects WHERE id = ? AND leader_id <> ?',
-    ).run(userId, project_id, userId);
-  }
-  db.prepare('DELETE FROM coleader_invitations WHERE email = ?').run(verifiedEmail);
 }
 
 // The backend user id of a valid ID token's user, for the stack's other services; undefined for

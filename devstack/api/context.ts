@@ -5,6 +5,7 @@ import { signChatToken } from '../chatTokens';
 import type { Db } from '../db';
 import { isProjectMember } from '../membership';
 import type { IdTokenCheck } from './auth';
+import { PictureUploads, type PictureOptions } from './pictures/upload';
 import { HttpError, notFound, parseId, positiveInt } from './errors';
 import type { Records } from './records';
 import type { ProjectRow, UserRow, Viewer } from './shapes';
@@ -23,10 +24,18 @@ export type ApiOptions = {
   // Called when a user stops belonging to a project (left it, or removed as co-leader), so the
   // chat service ends their membership of its channel at once.
   endChatMembership?: (userId: number, chatroom: string) => void;
+  // the pool of picture workers
+  pictures?: PictureOptions;
+  // how long a connection may take to send a request's headers, and the whole request
+  timeouts?: RequestTimeouts;
 };
 
-// public: the public token; user: an ID token (the default); open: nothing
-export type Access = 'public' | 'user' | 'open';
+export type RequestTimeouts = { headersMs?: number; requestMs?: number };
+export const REQUEST_TIMEOUT_DEFAULTS = { headersMs: 10_000, requestMs: 30_000 };
+
+// public: the public token; user: an ID token (the default); open: nothing; publicOrUser: the
+// public token, or an ID token that tells who is calling
+export type Access = 'public' | 'user' | 'open' | 'publicOrUser';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -35,17 +44,23 @@ declare module 'fastify' {
   interface FastifyRequest {
     caller?: UserRow;
   }
+  interface FastifyInstance {
+    pictures: PictureUploads;
+  }
 }
 
 export const PUBLIC_ROUTE = { config: { access: 'public' as Access } };
 export const OPEN_ROUTE = { config: { access: 'open' as Access } };
+export const PUBLIC_OR_USER_ROUTE = { config: { access: 'publicOrUser' as Access } };
 
 export function createApiContext(options: ApiOptions, records: Records) {
   const { db } = options;
+  const pictures = new PictureUploads(options.pictures);
   return {
     db,
     options,
     records,
+    pictures,
 
     // the signed-in caller's backend user (the access hook found it)
     caller(req: FastifyRequest): UserRow {
@@ -73,6 +88,13 @@ export function createApiContext(options: ApiOptions, records: Records) {
     projectOr404(id: unknown): ProjectRow {
       const project = records.projects.row(parseId(id, 'project id'));
       if (!project) throw notFound('Project not found');
+      return project;
+    },
+
+    // The same answer for a project that does not exist and one the caller may not see.
+    visibleProjectOr404(id: unknown, userId: number | undefined): ProjectRow {
+      const project = records.projects.row(parseId(id, 'project id'));
+      if (!project || !records.projects.visibleTo(project, userId)) throw notFound('Project not found');
       return project;
     },
 

@@ -1,4 +1,5 @@
-// The named date ranges of the project filter, in UTC (weeks run Sunday to Saturday).
+// The named date ranges of the project filter, in UTC (weeks run Sunday to Saturday), the
+// check-in window, and the window a project's dates must fall in.
 const DAY = 24 * 3600 * 1000;
 
 const startOfDay = (t: number) => {
@@ -52,4 +53,13 @@ export function checkInOpen(start: string | null, end: string | null, now = Date
   const e = Date.parse(end);
   if (Number.isNaN(s) || Number.isNaN(e)) return false;
   return now > s && now < endOfDay(e);
+}
+
+// A project's dates lie from the year 2000 up to the end of the day ten years from today (UTC).
+export function projectDateWindow(now = Date.now()): { earliest: number; latest: number } {
+  const d = new Date(now);
+  return {
+    earliest: Date.UTC(2000, 0, 1),
+    latest: endOfDay(Date.UTC(d.getUTCFullYear() + 10, d.getUTCMonth(), d.getUTCDate())),
+  };
 }

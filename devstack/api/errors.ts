@@ -4,6 +4,8 @@ export class HttpError extends Error {
     readonly statusCode: number,
     message: string,
     readonly field?: string,
+    // headers the reply carries (Retry-After of a 503)
+    readonly headers?: Record<string, string>,
   ) {
     super(message);
   }

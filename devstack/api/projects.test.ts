@@ -81,7 +81,7 @@ describe('project list paging', () => {
     assert.deepEqual(body, []);
   });
 
-  test('pending and hidden projects stay out of the list, but one project is returned by id whatever its status', async () => {
+  test('pending and hidden projects stay out of the list, and the public token does not find them by id', async () => {
     const hidden = stack.db
       .prepare("SELECT id FROM projects WHERE hidden = 1 OR status = 'pending'")
       .all() as { id: number }[];
@@ -90,9 +90,11 @@ describe('project list paging', () => {
     for (const { id } of hidden) {
       assert.ok(!seen.includes(id));
       const one = await get(`/projects/${id}`);
-      assert.equal(one.status, 200);
-      assert.equal(one.body.id, id);
+      assert.deepEqual([one.status, one.body], [404, { error: 'Project not found' }]);
     }
+    const open = await get(`/projects/${seen[0]}`);
+    assert.equal(open.status, 200);
+    assert.equal(open.body.id, seen[0]);
   });
 });
 

@@ -6,6 +6,7 @@ import { ProjectRecords } from './projects/records';
 import { RosterMessageRecords } from './rosterMessages/records';
 import { SettingsRecords } from './settings/records';
 import { SurveyRecords } from './surveys/records';
+import { ColeaderInvitations } from './users/invitations';
 import { UserRecords } from './users/records';
 
 export function createRecords(db: Db, apiUrl: () => string) {
@@ -19,6 +20,7 @@ export function createRecords(db: Db, apiUrl: () => string) {
     rosterMessages,
     projects,
     users: new UserRecords(db, apiUrl, settings, projects),
+    invitations: new ColeaderInvitations(db, apiUrl),
     participation: new ParticipationRecords(db, projects),
     surveys: new SurveyRecords(db),
   };

@@ -183,13 +183,7 @@ export class IdentityAccounts {
   }
 
   private mail(to: string, subject: string, text: string, link: string | null, now: number): OutboxMessage {
-    const createdAt = new Date(now).toISOString();
-    const { lastInsertRowid } = this.db
-      .prepare(
-        'INSERT INTO identity_outbox (to_email, subject, text, link, created_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(to, subject, text, link, createdAt);
-    return { id: Number(lastInsertRowid), to, subject, text, link, created_at: createdAt };
+    return addOutboxMessage(this.db, { to, subject, text, link }, now);
   }
 
   // Puts a verification link for the account's address into the outbox; the link is the only
@@ -244,6 +238,21 @@ export class IdentityAccounts {
     const statement = this.db.prepare(sql);
     return (to === undefined ? statement.all() : statement.all(normalizeEmail(to))) as OutboxMessage[];
   }
+}
+
+// Puts a message into the development outbox instead of sending it: the identity service's own
+// mail and the backend's (co-leader invitations) alike.
+export function addOutboxMessage(
+  db: Database.Database,
+  message: Pick<OutboxMessage, 'to' | 'subject' | 'text' | 'link'>,
+  now = Date.now(),
+): OutboxMessage {
+  const to = normalizeEmail(message.to);
+  const createdAt = new Date(now).toISOString();
+  const { lastInsertRowid } = db
+    .prepare('INSERT INTO identity_outbox (to_email, subject, text, link, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(to, message.subject, message.text, message.link, createdAt);
+  return { ...message, id: Number(lastInsertRowid), to, created_at: createdAt };
 }
 
 // A secret made once per database (signing key, cookie keys, chat key).

@@ -1,7 +1,7 @@
 import type { AxiosRequestConfig } from 'axios';
 
 import { PER_PAGE } from '../../core';
-import { apiClient, publicHeaders, serializeQuery } from '../../backend';
+import { apiClient, publicHeaders, publicUnlessSignedInHeaders, serializeQuery } from '../../backend';
 import { prepareProjectListRequestParams, type ListParams } from './selectors';
 import type { MapPointData, ProjectData } from './types';
 
@@ -53,8 +53,9 @@ export async function getProjectsForMap(organizationId: number): Promise<MapPoin
   return reply.data;
 }
 
+// Signed in, the caller also reaches the pending and hidden projects they lead or belong to.
 export async function getProject(projectId: number | string): Promise<ProjectData> {
-  const reply = await apiClient.get(`/projects/${projectId}`, asPublic());
+  const reply = await apiClient.get(`/projects/${projectId}`, { headers: publicUnlessSignedInHeaders() });
   return reply.data;
 }
 

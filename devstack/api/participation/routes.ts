@@ -7,7 +7,15 @@ import { checkInOpen } from '../dateRanges';
 import { forbidden, HttpError } from '../errors';
 
 export const participationRoutes =
-  ({ db, records, caller, viewerOf, projectOr404, chatMembershipEnded }: ApiContext): FastifyPluginAsync =>
+  ({
+    db,
+    records,
+    caller,
+    viewerOf,
+    projectOr404,
+    visibleProjectOr404,
+    chatMembershipEnded,
+  }: ApiContext): FastifyPluginAsync =>
   async (app) => {
     const { participation, projects } = records;
 
@@ -29,7 +37,8 @@ export const participationRoutes =
 
     app.post<{ Params: { id: string } }>('/users/favorite/:id', async (req) => {
       const user = caller(req);
-      const project = projectOr404(req.params.id);
+      // the favourites answer with the project's record: only for a project the caller may see
+      const project = visibleProjectOr404(req.params.id, user.id);
       participation.favorite(project.id, user.id);
       return projects.projects(projects.favoriteRows(user.id), viewerOf(user));
     });

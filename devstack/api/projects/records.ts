@@ -36,6 +36,16 @@ export class ProjectRecords {
     return statement(this.db, 'SELECT * FROM projects WHERE id = ?').get(id) as ProjectRow | undefined;
   }
 
+  // An open, listed project is everyone's to see. A pending one only its leaders'; a hidden one
+  // its leaders' and members'.
+  visibleTo(p: ProjectRow, userId: number | undefined): boolean {
+    if (p.status === 'open' && !p.hidden) return true;
+    if (userId === undefined) return false;
+    return p.status === 'open'
+      ? isProjectMember(this.db, userId, p.id)
+      : isProjectLeader(this.db, userId, p.id);
+  }
+
   private tags(projectId: number, kind: string): Tag[] {
     const rows = statement(
       this.db,

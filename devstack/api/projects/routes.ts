@@ -2,7 +2,7 @@
 // leaders, creating and editing.
 import type { FastifyPluginAsync } from 'fastify';
 import { isProjectLeader } from '../../membership';
-import { PUBLIC_ROUTE, type ApiContext } from '../context';
+import { PUBLIC_OR_USER_ROUTE, PUBLIC_ROUTE, type ApiContext } from '../context';
 import { badRequest, forbidden, objectAt, parseId } from '../errors';
 import { queryProjects } from './query';
 import { readProjectFields, saveProject } from './write';
@@ -10,7 +10,16 @@ import { readProjectFields, saveProject } from './write';
 export const projectRoutes =
   (ctx: ApiContext): FastifyPluginAsync =>
   async (app) => {
-    const { db, records, caller, viewerOf, projectOr404, headerOrganization, chatMembershipEnded } = ctx;
+    const {
+      db,
+      records,
+      caller,
+      viewerOf,
+      projectOr404,
+      visibleProjectOr404,
+      headerOrganization,
+      chatMembershipEnded,
+    } = ctx;
     const { projects, organizations } = records;
 
     app.get<{ Querystring: Record<string, unknown> }>('/projects', PUBLIC_ROUTE, async (req) => {
@@ -19,8 +28,8 @@ export const projectRoutes =
       return projects.projects(rows);
     });
 
-    app.get<{ Params: { id: string } }>('/projects/:id', PUBLIC_ROUTE, async (req) =>
-      projects.project(projectOr404(req.params.id)),
+    app.get<{ Params: { id: string } }>('/projects/:id', PUBLIC_OR_USER_ROUTE, async (req) =>
+      projects.project(visibleProjectOr404(req.params.id, req.caller?.id)),
     );
 
     app.get<{ Params: { id: string } }>('/projects/:id/attendees', async (req) => {

@@ -1,7 +1,6 @@
 // Creating and editing a project from the project form's body.
 import { randomBytes } from 'node:crypto';
 import type { Db } from '../../db';
-import { takeUpInvitations } from '../auth';
 import {
   badRequest,
   EMAIL_PATTERN,
@@ -13,7 +12,8 @@ import {
   requiredText,
 } from '../errors';
 import type { Records } from '../records';
-import { TAG_KINDS, type ProjectRow, type UserRow } from '../shapes';
+import { projectDateWindow } from '../dateRanges';
+import { formatDate, TAG_KINDS, type ProjectRow, type UserRow } from '../shapes';
 
 type Obj = Record<string, unknown>;
 
@@ -35,6 +35,13 @@ function instantField(project: Obj, key: string, required: boolean): string | un
   if (text === undefined || text === '') return undefined;
   const t = Date.parse(text);
   if (Number.isNaN(t)) throw badRequest(`project.${key}`, 'must be a date and time (ISO 8601)');
+  // a year 99999 would be stored and shown as it is
+  const { earliest, latest } = projectDateWindow();
+  if (t < earliest || t > latest)
+    throw badRequest(
+      `project.${key}`,
+      `must be between ${formatDate(new Date(earliest).toISOString())} and ${formatDate(new Date(latest).toISOString())}`,
+    );
   return new Date(t).toISOString();
 }
 
@@ -137,11 +144,9 @@ export function saveProject(
   return db.transaction(() => {
     let id: number;
     let organizationId: number;
-    let leaderId: number;
     const columns = { ...fields.columns };
     if ('create' in mode) {
       organizationId = mode.create.organizationId;
-      leaderId = user.id;
       const start = columns.start_at as string;
       const end = columns.end_at as string;
       if (Date.parse(end) < Date.parse(start))
@@ -185,7 +190,6 @@ export function saveProject(
       const { project, eventId } = mode.edit;
       id = project.id;
       organizationId = project.organization_id;
-      leaderId = project.leader_id;
       if (eventId !== undefined) columns.event_id = eventId;
       const start = (columns.start_at as string | undefined) ?? project.start_at;
       const end = (columns.end_at as string | undefined) ?? project.end_at;
@@ -230,16 +234,10 @@ export function saveProject(
           removedColeaders.push(user_id);
         }
     }
-    // only a verified address names an existing user; any other waits for its owner to verify it
-    for (const email of fields.coleaderEmails) {
-      const invited = db.prepare('SELECT id FROM users WHERE verified_email = ?').get(email) as
-        { id: number } | undefined;
-      db.prepare(
-        'INSERT OR IGNORE INTO coleader_invitations (project_id, email, invited_by, created_at) VALUES (?, ?, ?, ?)',
-      ).run(id, email.toLowerCase(), user.id, new Date().toISOString());
-      if (invited && invited.id !== leaderId) takeUpInvitations(db, invited.id, email.toLowerCase());
-      else if (invited)
-        db.prepare('DELETE FROM coleader_invitations WHERE project_id = ? AND email = ?').run(id, email);
+    // every address is invited alike, registered or not; its owner accepts from the mail
+    if (fields.coleaderEmails.length) {
+      const { name } = db.prepare('SELECT name FROM projects WHERE id = ?').get(id) as { name: string };
+      for (const email of fields.coleaderEmails) records.invitations.invite({ id, name }, email, user);
     }
     return { id, removedColeaders };
   })();

@@ -3,10 +3,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { isProjectMember } from '../../membership';
 import type { ApiContext } from '../context';
 import { forbidden, objectAt, optionalText, parseId, requiredText } from '../errors';
-import { readJpeg } from '../pictures/upload';
 
 export const surveyRoutes =
-  ({ db, records, caller, projectOr404 }: ApiContext): FastifyPluginAsync =>
+  ({ db, records, caller, projectOr404, pictures }: ApiContext): FastifyPluginAsync =>
   async (app) => {
     app.post<{ Body: unknown }>('/surveys', async (req, reply) => {
       const user = caller(req);
@@ -20,7 +19,7 @@ export const surveyRoutes =
       const lastName = requiredText(survey, 'last_name', 'survey.last_name', 200);
       const story = requiredText(survey, 'story', 'survey.story', 20_000);
       const imageText = optionalText(survey, 'image', 'survey.image', 8 * 1024 * 1024);
-      const image = imageText ? readJpeg(imageText, 'survey.image') : null;
+      const image = imageText ? await pictures.read(imageText, 'survey.image') : null;
       const id = records.surveys.add({
         projectId: project.id,
         userId: user.id,

@@ -1,5 +1,5 @@
-// The signed-in user: their own record (read and save) and their lists of projects led, joined
-// and co-led.
+// The signed-in user: their own record (read and save), their lists of projects led, joined
+// and co-led, and accepting a co-leader invitation.
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import type { ApiContext } from '../context';
@@ -12,12 +12,11 @@ import {
   optionalTextList,
   parseId,
 } from '../errors';
-import { readJpeg } from '../pictures/upload';
 import { USER_TAG_KINDS } from '../shapes';
 import type { ProfileColumns } from './records';
 
 export const userRoutes =
-  ({ records, caller, viewerOf }: ApiContext): FastifyPluginAsync =>
+  ({ records, caller, viewerOf, pictures }: ApiContext): FastifyPluginAsync =>
   async (app) => {
     const { users, projects } = records;
 
@@ -51,10 +50,6 @@ export const userRoutes =
       const oneSignal = optionalText(fields, 'one_signal_id', 'user.one_signal_id', 200);
       if (oneSignal !== undefined) update.one_signal_id = oneSignal;
       const avatar = optionalText(fields, 'avatar', 'user.avatar', 8 * 1024 * 1024);
-      if (avatar) {
-        update.avatar = readJpeg(avatar, 'user.avatar');
-        update.avatar_key = randomBytes(12).toString('hex');
-      }
       const tags: [string, string[]][] = [];
       for (const kind of USER_TAG_KINDS) {
         const list = optionalTextList(fields, kind, `user.${kind}`);
@@ -67,6 +62,11 @@ export const userRoutes =
             return stored;
           }),
         ]);
+      }
+      // the picture last: it is the costly check
+      if (avatar) {
+        update.avatar = await pictures.read(avatar, 'user.avatar');
+        update.avatar_key = randomBytes(12).toString('hex');
       }
       users.save(user.id, update, tags);
       const fresh = users.user(user.id)!;
@@ -83,6 +83,12 @@ export const userRoutes =
     });
     app.get('/users/coleaders', async (req) => {
       const user = caller(req);
+      return projects.projects(projects.coledRows(user.id), viewerOf(user));
+    });
+    // the accept link of an invitation mail
+    app.post<{ Params: { id: string } }>('/users/coleaders/accept/:id', async (req) => {
+      const user = caller(req);
+      records.invitations.accept(parseId(req.params.id, 'invitation id'), user);
       return projects.projects(projects.coledRows(user.id), viewerOf(user));
     });
   };

@@ -397,13 +397,22 @@ describe('single records, the map, events and settings', () => {
     ]);
   });
 
-  test('one project is public, its attendees are not', async () => {
-    server.reply(
-      { json: { id: 5, event_id: 2 } },
-      { json: [{ id: 3, name: 'Bo', email: 'bo@x.test', phone: '' }] },
-    );
+  test.each([
+    [
+      'signed in, with the session (a pending or hidden project of theirs is found)',
+      'Bearer session-token',
+      SIGNED_IN,
+    ],
+    ['signed out, with the public token', '', PUBLIC],
+  ])('one project is fetched %s', async (_, session, authorization) => {
+    apiClient.defaults.headers.common.Authorization = session;
+    server.reply({ json: { id: 5, event_id: 2 } });
     await expect(getProject(5)).resolves.toEqual({ id: 5, eventId: 2 });
-    expect(lastRequest()).toMatchObject({ method: 'GET', url: '/projects/5', authorization: PUBLIC });
+    expect(lastRequest()).toMatchObject({ method: 'GET', url: '/projects/5', authorization });
+  });
+
+  test('the attendees are signed in', async () => {
+    server.reply({ json: [{ id: 3, name: 'Bo', email: 'bo@x.test', phone: '' }] });
     await expect(getProjectAttendees(5)).resolves.toEqual([
       { id: 3, name: 'Bo', email: 'bo@x.test', phone: '' },
     ]);
