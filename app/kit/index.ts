@@ -12,6 +12,7 @@ export {
 } from './chrome/LeaveGuard';
 export { LogoOrg } from './chrome/LogoOrg';
 export { LogoTitle } from './chrome/LogoTitle';
+export { ScreenHeading } from './chrome/ScreenHeading';
 export { OfflineBanner } from './chrome/OfflineBanner';
 export { Loading } from './chrome/Loading';
 export { ProgressBar, type ProgressBarProps } from './chrome/ProgressBar';

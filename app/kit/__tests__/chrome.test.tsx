@@ -11,6 +11,7 @@ import {
   HeadingRightClose,
   LogoOrg,
   ProgressBar,
+  ScreenHeading,
   Toast,
   toastContainerStyles,
   ToastHost,
@@ -189,6 +190,17 @@ describe('ToastHost, read out', () => {
     expect(screen.getByText('Checked in')).toBeTruthy();
     act(() => jest.advanceTimersByTime(20_000 + 3000));
     expect(screen.queryByText('Checked in')).toBeNull();
+  });
+});
+
+describe('ScreenHeading', () => {
+  test.each([
+    { title: 'Projects near you', heading: 'Projects near you' },
+    { title: '', heading: null },
+  ])('title "$title"', ({ title, heading }) => {
+    render(<ScreenHeading title={title} />);
+    if (heading) expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+    else expect(screen.queryByRole('header')).toBeNull();
   });
 });
 

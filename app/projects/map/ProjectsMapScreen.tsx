@@ -26,7 +26,7 @@ import {
   useNetworkStatus,
   useOnReconnect,
 } from '../../core';
-import { ActionBar, Icon, Loading, OfflineBanner, RetryNotice, Text } from '../../kit';
+import { ActionBar, Icon, Loading, OfflineBanner, RetryNotice, ScreenHeading, Text } from '../../kit';
 import {
   map,
   type CameraHandle,
@@ -214,6 +214,7 @@ export function ProjectsMapScreen() {
 
   return (
     <View style={styles.screen} testID="projects-map-screen">
+      <ScreenHeading title="Projects near you" />
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
       <MapView
         ref={mapView}
