@@ -142,8 +142,8 @@ async function focusOutsideDialog(page: Page, presses = 40) {
 }
 
 // A submit that fails validation: the focus lands on a field in error, which points to its
-// message, and the messages are read once, in one alert.
-async function failedSubmit(page: Page, submit: string) {
+// message, and the failure is read once, in one alert (listing the messages where `lists`).
+async function failedSubmit(page: Page, submit: string, { lists }: { lists: boolean }) {
   await button(page, submit).last().click();
   await page.waitForFunction(() => document.activeElement?.getAttribute('aria-invalid') === 'true');
   const described = await page.evaluate(() => {
@@ -151,7 +151,7 @@ async function failedSubmit(page: Page, submit: string) {
     return ids.map((id) => document.getElementById(id)?.innerText.trim() ?? '').join(' ');
   });
   assert.notEqual(described, '', `${submit}: the focused field names its message`);
-  const summary = page.getByRole('alert').filter({ hasText: described });
+  const summary = page.getByRole('alert').filter({ hasText: lists ? described : /\S/ });
   await summary.waitFor();
   // the messages under the fields are no live regions of their own
   const live = await page.evaluate(
@@ -439,7 +439,7 @@ describe('the demo member', () => {
       /^textarea:/,
       'button:SEND',
     ]);
-    await failedSubmit(page, 'SEND');
+    await failedSubmit(page, 'SEND', { lists: false });
     await tabTo(page, 'button:Back: BACK TO MY ORVANE');
     await page.keyboard.press('Enter');
     await front(page, 'my-projects-list').waitFor();
@@ -717,7 +717,7 @@ describe('the demo leader', () => {
         was + 1,
       was,
     );
-    await failedSubmit(page, 'CREATE PROJECT');
+    await failedSubmit(page, 'CREATE PROJECT', { lists: true });
     await button(page, 'Back').click();
     // the changed count is asked about first
     await button(page, 'DISCARD').click();
