@@ -372,11 +372,19 @@ describe('the demo member', () => {
     await page.keyboard.press('Enter');
     await page.locator('[data-testid="projects-map"][data-map-state="ready"]').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1500);
-    const verdict = await checkScreen(page, 'map', ['button:Back', 'region:Map']);
-    // the pins are drawn by the map engine, out of reach of Tab: a press opens one's list
-    const box = (await page.getByTestId('projects-map').boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const verdict = await checkScreen(page, 'map', [
+      'button:Back',
+      'region:Map',
+      'button:List of projects in view',
+    ]);
+    // the pins are drawn by the map engine, out of reach of Tab: the list of what the map shows is not
+    await tabTo(page, 'button:List of projects in view');
+    await page.keyboard.press('Enter');
     await page.getByTestId('map-pin-panel').waitFor();
+    // the focus went to the list
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="map-pin-panel"]')?.contains(document.activeElement),
+    );
     const panel = await checkScreen(page, 'map pin list', ['button:Back', /^button:(?!Back)/]);
     await tabTo(page, 'button:Back');
     await page.keyboard.press('Enter');
