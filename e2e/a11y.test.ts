@@ -547,7 +547,13 @@ describe('a church with 200 projects', () => {
       }
       await page.getByTestId('walkthrough').waitFor({ state: 'detached' });
       // from the top of the page, in a bounded number of presses, however many rows follow
-      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      await page.evaluate(() => {
+        const start = document.createElement('span');
+        start.tabIndex = -1;
+        document.body.prepend(start);
+        start.focus();
+        start.remove();
+      });
       const stops = await tabWalk(page, { max: 20 });
       const ids = stops.map((stop) => stop.id);
       for (const control of [

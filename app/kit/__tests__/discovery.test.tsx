@@ -191,8 +191,9 @@ describe('SheetBackdrop', () => {
     // not a control a reader lists (the sheet has its own close control)
     expect(screen.queryByRole('button')).toBeNull();
     const backdrop = screen.getByTestId('sheet-backdrop', { includeHiddenElements: true });
-    expect(backdrop.props).toMatchObject({ focusable: false, accessible: false });
-    fireEvent.press(backdrop);
+    expect(backdrop.props.focusable ?? false).toBe(false);
+    expect(backdrop.props.accessible ?? false).toBe(false);
+    fireEvent(backdrop, 'responderRelease');
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

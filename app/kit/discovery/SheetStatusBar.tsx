@@ -1,4 +1,4 @@
-import { Platform, Pressable, StatusBar, StyleSheet } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../core';
 
@@ -14,11 +14,11 @@ export function DimmedStatusBar({ visible }: { visible: boolean }) {
 // close control (and Escape or the back button).
 export function SheetBackdrop({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
+    // a touch responder, not a pressable: those take a place in the Tab order on the web
+    <View
       style={styles.backdrop}
-      onPress={onPress}
-      focusable={false}
-      accessible={false}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={onPress}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
       testID="sheet-backdrop"
