@@ -148,10 +148,16 @@ export function ProjectForm(props: ProjectFormProps) {
   const wasSubmitting = useRef(false);
   const toastedAttempt = useRef(-1);
   const formRef = useRef<View>(null);
+  // the errors can arrive while the submit is still under way, before the fields are drawn again
+  const focusPending = useRef(false);
   useEffect(() => {
     if (wasSubmitting.current && Object.keys(errors).length > 0 && toastedAttempt.current !== submitCount) {
       toastedAttempt.current = submitCount;
       showToast(errorLines(errors));
+      focusPending.current = true;
+    }
+    if (focusPending.current && !isSubmitting && formRef.current) {
+      focusPending.current = false;
       focusFirstInvalid(formRef.current);
     }
     wasSubmitting.current = isSubmitting;
