@@ -74,6 +74,14 @@ async function checkScreen(
   await page.waitForTimeout(400);
   const { serious, contrast } = await axeFindings(page);
   const names = await unnamed(page);
+  // one top-level heading on the screen in front, for a screen reader to jump to
+  const headings = await page.evaluate(
+    () =>
+      [...document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]')].filter(
+        (el) => !el.closest('[inert]') && el.getClientRects().length > 0,
+      ).length,
+  );
+  const headingProblems = headings === 0 ? ['no top-level heading'] : [];
   const matches = (entry: string | RegExp, id: string) =>
     typeof entry === 'string' ? entry === id : entry.test(id);
   const stops = await tabWalk(page, { max, drawnFor: (id) => main.some((entry) => matches(entry, id)) });
@@ -89,14 +97,14 @@ async function checkScreen(
     serious,
     unnamed: names,
     stops,
-    missing: [...missing, ...unseen, ...unstyled],
+    missing: [...missing, ...unseen, ...unstyled, ...headingProblems],
     contrast,
   };
   console.log(`${screen}: ${stops.map((s) => s.id).join(' → ')}`);
   // asserted once the journey has moved on, so one screen's finding does not stop the walk
   return () =>
     assert.deepEqual(
-      { serious, unnamed: names, keyboard: [...missing, ...unseen, ...unstyled] },
+      { serious, unnamed: names, keyboard: [...missing, ...unseen, ...unstyled, ...headingProblems] },
       { serious: [], unnamed: [], keyboard: [] },
       screen,
     );
@@ -115,6 +123,44 @@ async function tabTo(page: Page, id: string | RegExp, max = 80) {
     if (typeof id === 'string' ? now === id : id.test(now)) return;
   }
   throw new Error(`Tab did not reach ${String(id)}`);
+}
+
+// While a dialog is open, Tab goes round its own controls only: what it reached outside it.
+async function focusOutsideDialog(page: Page, presses = 40) {
+  const outside = new Set<string>();
+  for (let i = 0; i < presses; i += 1) {
+    await page.keyboard.press('Tab');
+    const where = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el || el === document.body) return null;
+      if (el.closest('[role="dialog"], [aria-modal="true"]')) return null;
+      return `${el.getAttribute('role') ?? el.tagName.toLowerCase()}:${el.getAttribute('aria-label') ?? el.innerText.trim()}`;
+    });
+    if (where) outside.add(where);
+  }
+  return [...outside];
+}
+
+// A submit that fails validation: the focus lands on a field in error, which points to its
+// message, and the failure is read once, in one alert (listing the messages where `lists`).
+async function failedSubmit(page: Page, submit: string, { lists }: { lists: boolean }) {
+  await button(page, submit).last().click();
+  await page.waitForFunction(() => document.activeElement?.getAttribute('aria-invalid') === 'true');
+  const described = await page.evaluate(() => {
+    const ids = document.activeElement?.getAttribute('aria-describedby')?.split(/\s+/) ?? [];
+    return ids.map((id) => document.getElementById(id)?.innerText.trim() ?? '').join(' ');
+  });
+  assert.notEqual(described, '', `${submit}: the focused field names its message`);
+  const summary = page.getByRole('alert').filter({ hasText: lists ? described : /\S/ });
+  await summary.waitFor();
+  // the messages under the fields are no live regions of their own
+  const live = await page.evaluate(
+    () =>
+      [...document.querySelectorAll('[aria-invalid="true"]')]
+        .flatMap((el) => (el.getAttribute('aria-describedby') ?? '').split(/\s+/))
+        .filter((id) => document.getElementById(id)?.closest('[aria-live]')).length,
+  );
+  assert.equal(live, 0, `${submit}: messages outside live regions`);
 }
 
 async function signIn(page: Page, email: string) {
@@ -276,6 +322,8 @@ describe('the demo member', () => {
       /^checkbox:/,
       'button:APPLY FILTERS',
     ]);
+    // the dimmed backdrop and the list under the sheet stay out of the Tab cycle
+    assert.deepEqual(await focusOutsideDialog(page), [], 'filter modal: focus outside the dialog');
     // Space checks a sort option
     const option = page.locator('[role="checkbox"][aria-checked="false"]').first();
     const name = (await option.getAttribute('aria-label'))!;
@@ -303,6 +351,7 @@ describe('the demo member', () => {
       'button:SHOW FILTER',
       'button:CREATE NEW PROJECT',
     ]);
+    assert.deepEqual(await focusOutsideDialog(page), [], 'options sheet: focus outside the dialog');
     await tabTo(page, 'button:VIEW FAVORITES');
     await page.keyboard.press('Enter');
     await front(page, 'favorites-screen').waitFor();
@@ -323,11 +372,19 @@ describe('the demo member', () => {
     await page.keyboard.press('Enter');
     await page.locator('[data-testid="projects-map"][data-map-state="ready"]').waitFor({ timeout: 30_000 });
     await page.waitForTimeout(1500);
-    const verdict = await checkScreen(page, 'map', ['button:Back', 'region:Map']);
-    // the pins are drawn by the map engine, out of reach of Tab: a press opens one's list
-    const box = (await page.getByTestId('projects-map').boundingBox())!;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const verdict = await checkScreen(page, 'map', [
+      'button:Back',
+      'region:Map',
+      'button:List of projects in view',
+    ]);
+    // the pins are drawn by the map engine, out of reach of Tab: the list of what the map shows is not
+    await tabTo(page, 'button:List of projects in view');
+    await page.keyboard.press('Enter');
     await page.getByTestId('map-pin-panel').waitFor();
+    // the focus went to the list
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="map-pin-panel"]')?.contains(document.activeElement),
+    );
     const panel = await checkScreen(page, 'map pin list', ['button:Back', /^button:(?!Back)/]);
     await tabTo(page, 'button:Back');
     await page.keyboard.press('Enter');
@@ -390,6 +447,7 @@ describe('the demo member', () => {
       /^textarea:/,
       'button:SEND',
     ]);
+    await failedSubmit(page, 'SEND', { lists: false });
     await tabTo(page, 'button:Back: BACK TO MY ORVANE');
     await page.keyboard.press('Enter');
     await front(page, 'my-projects-list').waitFor();
@@ -454,6 +512,64 @@ describe('the demo member', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
     verdict();
+  });
+});
+
+describe('a church with 200 projects', () => {
+  test('Tab reaches the header, the more-options button and the tab bar before the rows', async () => {
+    const church = db().prepare(`SELECT id FROM organizations WHERE name = 'Stone Bridge Chapel'`).get() as {
+      id: number;
+    };
+    const model = db()
+      .prepare(`SELECT id FROM projects WHERE organization_id = ? AND status = 'open' AND hidden = 0 LIMIT 1`)
+      .get(church.id) as { id: number };
+    const columns = (db().prepare('PRAGMA table_info(projects)').all() as { name: string }[])
+      .map((c) => c.name)
+      .filter((name) => !['id', 'name', 'chatroom'].includes(name));
+    const copy = db().prepare(
+      `INSERT INTO projects (name, ${columns.join(', ')}) SELECT ?, ${columns.join(', ')} FROM projects WHERE id = ?`,
+    );
+    const shown = db()
+      .prepare(
+        `SELECT COUNT(*) AS n FROM projects WHERE organization_id = ? AND status = 'open' AND hidden = 0`,
+      )
+      .get(church.id) as { n: number };
+    for (let i = shown.n; i < 200; i += 1) copy.run(`Neighbourhood help ${i + 1}`, model.id);
+    const { page, context } = await env.newPage();
+    try {
+      await firstStart(page);
+      await page.getByText('Stone Bridge Chapel', { exact: true }).click();
+      await button(page, 'SKIP').click();
+      await page.locator('[data-testid^="project-row-"]').first().waitFor();
+      // the walkthrough over a first list is a dialog of its own: done with, the list is in front
+      for (let step = 0; step < 3 && (await page.getByTestId('walkthrough').count()) > 0; step += 1) {
+        await button(page, 'GOT IT').click();
+      }
+      await page.getByTestId('walkthrough').waitFor({ state: 'detached' });
+      // from the top of the page, in a bounded number of presses, however many rows follow
+      await page.evaluate(() => {
+        const start = document.createElement('span');
+        start.tabIndex = -1;
+        document.body.prepend(start);
+        start.focus();
+        start.remove();
+      });
+      const stops = await tabWalk(page, { max: 20 });
+      const ids = stops.map((stop) => stop.id);
+      for (const control of [
+        'button:Sign in',
+        'button:More options',
+        'tab:Explore',
+        'tab:Messages',
+        'tab:My Orvane',
+      ]) {
+        assert.ok(ids.includes(control), `${control} within 20 presses: ${ids.join(' → ')}`);
+      }
+      const verdict = await checkScreen(page, 'explore list of 200', ['tab:Projects', 'button:FILTER']);
+      verdict();
+    } finally {
+      await context.close();
+    }
   });
 });
 
@@ -615,6 +731,7 @@ describe('the demo leader', () => {
         was + 1,
       was,
     );
+    await failedSubmit(page, 'CREATE PROJECT', { lists: true });
     await button(page, 'Back').click();
     // the changed count is asked about first
     await button(page, 'DISCARD').click();

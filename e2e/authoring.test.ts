@@ -124,7 +124,7 @@ describe('creating a project', () => {
     await openInExplore('createProject');
     await shown('Create a New Project').waitFor();
     await button('CREATE PROJECT').click();
-    const toast = page.getByRole('alert');
+    const toast = page.getByRole('alert').filter({ hasText: /\S/ });
     await toast.waitFor();
     const rows = await toast.innerText();
     for (const message of [
@@ -361,7 +361,7 @@ describe('editing a project', () => {
     });
     await field('City').fill('Aurora');
     await button('UPDATE PROJECT').click();
-    const toast = page.getByRole('alert');
+    const toast = page.getByRole('alert').filter({ hasText: /\S/ });
     await toast.getByText('Your changes were not saved.', { exact: false }).waitFor();
     const text = await toast.innerText();
     assert.match(text, /People Needed must be a whole number\./);

@@ -109,7 +109,9 @@ async function pressMapCentre(page: Page) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-const toast = (page: Page, text: string) => page.getByRole('alert').getByText(text, { exact: true });
+// a result is a status, a failure an alert
+const toast = (page: Page, text: string, role: 'status' | 'alert' = 'status') =>
+  page.getByRole(role).getByText(text, { exact: true });
 
 describe('projects map', () => {
   let context: BrowserContext;
@@ -434,7 +436,7 @@ describe('project details, a volunteer', () => {
   test('the backend stopped while the details are open: joining fails with its notice, nothing changes', async () => {
     await env.stack.api.close();
     await button(page, 'ADD ME TO PROJECT').click();
-    await toast(page, `There was an error adding you to ${project.name}!`).waitFor();
+    await toast(page, `There was an error adding you to ${project.name}!`, 'alert').waitFor();
     await button(page, 'ADD ME TO PROJECT').waitFor();
     assert.equal(await button(page, 'ADDED').count(), 0);
     assert.equal(isMember(project.id, VOLUNTEER), false);

@@ -740,7 +740,7 @@ describe('the leader’s tools', () => {
           await p.getByRole('checkbox', { name: 'All Ages', exact: true }).click();
           await button(p, 'CREATE PROJECT').click();
         },
-        failed: (p) => p.getByRole('alert'),
+        failed: (p) => p.getByRole('alert').filter({ hasText: /\S/ }),
         retry: (p) => button(p, 'CREATE PROJECT').click(),
         loaded: (p) => shown(p, 'Your project has been submitted for approval').waitFor(),
         typed: (p) => [[form(p, 'create-project-screen'), 'Riverbank cleanup']],

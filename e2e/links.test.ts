@@ -96,7 +96,7 @@ describe('a project’s address', () => {
     );
     await button(page, 'Share project').click();
     await page
-      .getByRole('alert')
+      .getByRole('status')
       .getByText(`The link to ${project.name} has been copied.`, { exact: true })
       .waitFor();
     assert.equal(

@@ -12,6 +12,7 @@ export {
 } from './chrome/LeaveGuard';
 export { LogoOrg } from './chrome/LogoOrg';
 export { LogoTitle } from './chrome/LogoTitle';
+export { ScreenHeading } from './chrome/ScreenHeading';
 export { OfflineBanner } from './chrome/OfflineBanner';
 export { UpdateNotice, UPDATE_READY_TEXT } from './chrome/UpdateNotice';
 export { Loading } from './chrome/Loading';
@@ -49,6 +50,9 @@ export { theme } from './theme';
 
 export {
   DEFAULT_DATE_FORMAT,
+  focusFirstInvalid,
+  useFieldError,
+  type InvalidProps,
   FormCheckbox,
   FormCheckboxGroup,
   FormDatePicker,

@@ -16,6 +16,7 @@ import {
   TOAST_DURATION,
   ToastHost,
   type ToastHostHandle,
+  ScreenHeading,
 } from '../../kit';
 import { pendingAvatar, pickAvatar } from './pickAvatar';
 import { PLACEHOLDER_IMAGE, ProfileForm, type ProfileValues } from './ProfileForm';
@@ -82,7 +83,7 @@ export function ProfileScreen() {
   useLayoutEffect(() => {
     navigation.setOptions({
       headerShown: true,
-      headerTitle: () => null,
+      headerTitle: () => <ScreenHeading title="Profile" />,
       headerLeft: () => null,
       headerRight: () => <HeadingRightClose primaryColor={primaryColor} />,
       headerStyle: { backgroundColor: colors.white, shadowOpacity: 0, elevation: 0, borderBottomWidth: 0 },

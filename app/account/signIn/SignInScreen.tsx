@@ -8,7 +8,7 @@ import { useStore } from 'react-redux';
 
 import { colors, useAppDispatch, type RootState } from '../../core';
 import { login, preloadSignIn } from '../../backend';
-import { Icon, IconButton, Text, Toast, ToastHost, type ToastHostHandle } from '../../kit';
+import { Icon, IconButton, ScreenHeading, Text, Toast, ToastHost, type ToastHostHandle } from '../../kit';
 
 export type SignInParams = {
   firstLaunch?: boolean;
@@ -86,6 +86,7 @@ export function SignInScreen() {
         )}
       </View>
       <View style={styles.middle}>
+        {firstLaunch && <ScreenHeading title="Sign in" />}
         {!firstLaunch && (
           <>
             <Text style={styles.title} accessibilityRole="header">

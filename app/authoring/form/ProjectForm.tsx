@@ -6,6 +6,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } fro
 import { colors, log, toFailureRecord } from '../../core';
 import {
   FONT_REGULAR,
+  focusFirstInvalid,
   FormCheckbox,
   FormCheckboxGroup,
   FormDatePicker,
@@ -142,13 +143,22 @@ export function ProjectForm(props: ProjectFormProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A submit that fails validation shows one toast listing every problem.
+  // A submit that fails validation shows one toast listing every problem (read out once, as one
+  // summary), and the focus goes to the first field in error.
   const wasSubmitting = useRef(false);
   const toastedAttempt = useRef(-1);
+  const formRef = useRef<View>(null);
+  // the errors can arrive while the submit is still under way, before the fields are drawn again
+  const focusPending = useRef(false);
   useEffect(() => {
     if (wasSubmitting.current && Object.keys(errors).length > 0 && toastedAttempt.current !== submitCount) {
       toastedAttempt.current = submitCount;
       showToast(errorLines(errors));
+      focusPending.current = true;
+    }
+    if (focusPending.current && !isSubmitting && formRef.current) {
+      focusPending.current = false;
+      focusFirstInvalid(formRef.current);
     }
     wasSubmitting.current = isSubmitting;
   });
@@ -209,7 +219,7 @@ export function ProjectForm(props: ProjectFormProps) {
   const campuses = (selectedOrganization.campuses ?? []) as ChoiceItem[];
 
   return (
-    <View style={styles.fill}>
+    <View style={styles.fill} ref={formRef}>
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.content}

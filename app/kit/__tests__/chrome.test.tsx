@@ -1,7 +1,7 @@
 import './setupKit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Image, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, Image, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Circle } from 'react-native-svg';
 
 import {
@@ -11,6 +11,7 @@ import {
   HeadingRightClose,
   LogoOrg,
   ProgressBar,
+  ScreenHeading,
   Toast,
   toastContainerStyles,
   ToastHost,
@@ -149,6 +150,57 @@ describe('ToastHost', () => {
     expect(screen.queryByText('first')).toBeNull();
     act(() => jest.advanceTimersByTime(300 + 2000));
     expect(screen.getByText('second')).toBeTruthy();
+  });
+});
+
+describe('ToastHost, read out', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    { body: <Toast content="Saved" />, role: 'status', other: 'alert' },
+    { body: <Toast content="Could not save" error />, role: 'alert', other: 'status' },
+    {
+      body: <Toast content={['Name is required', 'City is required']} error />,
+      role: 'alert',
+      other: 'status',
+    },
+  ] as const)('a toast arrives in the $role region, which was there before it', ({ body, role, other }) => {
+    const host = createRef<ToastHostHandle>();
+    render(<ToastHost ref={host} />);
+    // present and empty before anything is shown, so the reader hears what arrives
+    const region = screen.getByRole(role);
+    expect(region.children).toHaveLength(0);
+    act(() => host.current?.show(body));
+    expect(screen.getByRole(role)).toBe(region);
+    expect(region.children.length).toBeGreaterThan(0);
+    expect(screen.getByRole(other).children).toHaveLength(0);
+  });
+
+  test('stays for the longer time the system asks for', async () => {
+    jest.spyOn(AccessibilityInfo, 'getRecommendedTimeoutMillis').mockResolvedValue(20_000);
+    const host = createRef<ToastHostHandle>();
+    render(<ToastHost ref={host} />);
+    await act(async () => {});
+    act(() => host.current?.show(<Toast content="Checked in" />, 2500));
+    act(() => jest.advanceTimersByTime(300 + 2500 + 3000 + 100));
+    expect(screen.getByText('Checked in')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(20_000 + 3000));
+    expect(screen.queryByText('Checked in')).toBeNull();
+  });
+});
+
+describe('ScreenHeading', () => {
+  test.each([
+    { title: 'Projects near you', heading: 'Projects near you' },
+    { title: '', heading: null },
+  ])('title "$title"', ({ title, heading }) => {
+    render(<ScreenHeading title={title} />);
+    if (heading) expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+    else expect(screen.queryByRole('header')).toBeNull();
   });
 });
 

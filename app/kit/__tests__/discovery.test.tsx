@@ -2,7 +2,7 @@ import './setupKit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FilterAccordion, ScreenTabs, SEARCH_QUIET_MS, SearchProjectsInput } from '..';
+import { FilterAccordion, ScreenTabs, SEARCH_QUIET_MS, SearchProjectsInput, SheetBackdrop } from '..';
 import { renderWithStore } from './renderKit';
 
 jest.mock('../animation', () => ({ USE_NATIVE_DRIVER: false }));
@@ -181,5 +181,19 @@ describe('ScreenTabs', () => {
     expect(screen.getByText('the search')).toBeTruthy();
     expect(screen.queryByText('the list')).toBeNull();
     expect(screen.queryByRole('button', { name: 'FILTER' })).toBeNull();
+  });
+});
+
+describe('SheetBackdrop', () => {
+  test('a tap closes the sheet, but keyboards and screen readers never land on it', () => {
+    const onPress = jest.fn();
+    render(<SheetBackdrop onPress={onPress} />);
+    // not a control a reader lists (the sheet has its own close control)
+    expect(screen.queryByRole('button')).toBeNull();
+    const backdrop = screen.getByTestId('sheet-backdrop', { includeHiddenElements: true });
+    expect(backdrop.props.focusable ?? false).toBe(false);
+    expect(backdrop.props.accessible ?? false).toBe(false);
+    fireEvent(backdrop, 'responderRelease');
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import './setupKit';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { TouchableOpacity } from 'react-native';
 
 import {
   FormCheckbox,
@@ -338,5 +339,106 @@ describe('FormDatePicker', () => {
     pick(new Date(2027, 2, 14, 15, 5));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(onDateChange).toHaveBeenCalledWith('startDate', '03/14/2027 3:05 pm');
+  });
+});
+
+describe('a field in error', () => {
+  const noop = () => {};
+  // the phones' touchable keeps the web's attributes to itself: they are read from it
+  const touchable = (name: RegExp) => {
+    const found = screen
+      .UNSAFE_getAllByType(TouchableOpacity)
+      .find((t) => name.test(String(t.props.accessibilityLabel)));
+    if (!found) throw new Error(`no control named ${String(name)}`);
+    return found;
+  };
+  // each control, found by its name, with the message it shows when in error
+  const controls = [
+    {
+      kind: 'FormInput',
+      draw: (error?: string) => (
+        <FormInput name="name" label="Project Name" value="" onChangeText={noop} error={error} />
+      ),
+      control: () => screen.getByLabelText('Project Name'),
+    },
+    {
+      kind: 'SelectInput',
+      draw: (error?: string) => (
+        <SelectInput
+          name="eventName"
+          label="Event"
+          items={[]}
+          onChange={noop}
+          error={error}
+          primaryColor="#000"
+        />
+      ),
+      control: () => touchable(/^Event:/),
+    },
+    {
+      kind: 'IncrementInput',
+      draw: (error?: string) => (
+        <IncrementInput name="people_needed" label="People Needed" value={0} onChange={noop} error={error} />
+      ),
+      control: () => screen.getByLabelText('People Needed'),
+    },
+    {
+      kind: 'FormDatePicker',
+      draw: (error?: string) => (
+        <FormDatePicker
+          name="start_date"
+          label="Start"
+          value=""
+          onDateChange={noop}
+          error={error}
+          mode="datetime"
+        />
+      ),
+      control: () => touchable(/^Start:/),
+    },
+  ];
+
+  test.each(controls)('$kind says it is invalid and points to its message', ({ draw, control }) => {
+    const { rerender } = render(draw('Something is required'));
+    const id = control().props['aria-describedby'] as string;
+    expect(control().props['aria-invalid']).toBe(true);
+    expect(id).toBeTruthy();
+    // the message it points to is the one drawn under it, and it is no live region of its own
+    const message = screen.getByText('Something is required');
+    expect(message.props.nativeID).toBe(id);
+    expect(message.props.accessibilityLiveRegion ?? 'none').toBe('none');
+    // mended: nothing left pointing anywhere
+    rerender(draw(undefined));
+    expect(control().props['aria-invalid']).toBeUndefined();
+    expect(control().props['aria-describedby']).toBeUndefined();
+  });
+
+  test('two fields in error point to their own messages', () => {
+    render(
+      <>
+        <FormInput
+          name="first_name"
+          label="FIRST NAME"
+          value=""
+          onChangeText={noop}
+          error="First name is required"
+        />
+        <FormInput
+          name="last_name"
+          label="LAST NAME"
+          value=""
+          onChangeText={noop}
+          error="Last name is required"
+        />
+      </>,
+    );
+    for (const [label, text] of [
+      ['FIRST NAME', 'First name is required'],
+      ['LAST NAME', 'Last name is required'],
+    ]) {
+      expect(screen.getByLabelText(label).props['aria-describedby']).toBe(
+        screen.getByText(text).props.nativeID,
+      );
+    }
   });
 });

@@ -4,14 +4,15 @@ import {
   useImperativeHandle,
   useRef,
   useState,
+  isValidElement,
   type ReactNode,
   type Ref,
 } from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../../core';
 import { USE_NATIVE_DRIVER } from '../animation';
-import { toastContainerStyles } from './Toast';
+import { toastContainerStyles, type ToastProps } from './Toast';
 
 // The display time screens pass, and the host's default when they pass none.
 export const TOAST_DURATION = 2500;
@@ -21,6 +22,27 @@ export type ToastHostHandle = {
   show: (body: ReactNode, duration?: number) => void;
   hide: () => void;
 };
+
+// A failure is read out at once (alert), anything else when the reader is free (status).
+const isFailure = (body: ReactNode) => isValidElement<ToastProps>(body) && body.props.error === true;
+
+// The least display time the person asked the system for (Android's "time to take action"), or 0.
+function useSystemTimeout() {
+  const least = useRef(0);
+  useEffect(() => {
+    const recommended = AccessibilityInfo.getRecommendedTimeoutMillis;
+    if (typeof recommended !== 'function') return;
+    let live = true;
+    recommended.call(AccessibilityInfo, 0).then(
+      (ms) => live && (least.current = ms),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return least;
+}
 
 export type ToastHostProps = {
   ref?: Ref<ToastHostHandle>;
@@ -49,6 +71,7 @@ export function ToastHost({
   const fade = useState(() => new Animated.Value(0))[0];
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const animation = useRef<Animated.CompositeAnimation | null>(null);
+  const systemTimeout = useSystemTimeout();
 
   const clear = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
@@ -79,10 +102,10 @@ export function ToastHost({
       });
       animation.current.start(({ finished }) => {
         if (!finished) return;
-        timer.current = setTimeout(fadeOut, duration ?? defaultDuration);
+        timer.current = setTimeout(fadeOut, Math.max(duration ?? defaultDuration, systemTimeout.current));
       });
     },
-    [clear, defaultDuration, fade, fadeInDuration, fadeOut, opacity],
+    [clear, defaultDuration, fade, fadeInDuration, fadeOut, opacity, systemTimeout],
   );
 
   const hide = useCallback(() => {
@@ -94,21 +117,26 @@ export function ToastHost({
   useImperativeHandle(ref, () => ({ show, hide }), [show, hide]);
   useEffect(() => clear, [clear]);
 
-  if (body === null) return null;
+  // Both live regions stay in the page, so what arrives in one is read out; the toast never takes focus.
+  const failure = body !== null && isFailure(body);
   return (
     <View style={[StyleSheet.absoluteFill, styles.layer]} pointerEvents="none">
       <Animated.View
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
         style={[
           styles.container,
           position === 'top' ? { top: positionValue } : { bottom: positionValue },
           toastContainerStyles,
           style,
           { opacity: fade },
+          body === null && styles.empty,
         ]}
       >
-        {body}
+        <View accessible role="status" accessibilityLiveRegion="polite">
+          {failure ? null : body}
+        </View>
+        <View accessible role="alert" accessibilityLiveRegion="assertive">
+          {failure ? body : null}
+        </View>
       </Animated.View>
     </View>
   );
@@ -117,4 +145,6 @@ export function ToastHost({
 const styles = StyleSheet.create({
   layer: { alignItems: 'center', zIndex: 1000, elevation: 1000 },
   container: { position: 'absolute', backgroundColor: colors.black },
+  // nothing to show: the regions wait, taking no room
+  empty: { padding: 0, width: 0, height: 0, overflow: 'hidden' },
 });

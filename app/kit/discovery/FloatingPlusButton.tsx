@@ -31,5 +31,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
+    // over the list whatever comes first in the page
+    zIndex: 2,
   },
 });

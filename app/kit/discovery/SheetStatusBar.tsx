@@ -1,4 +1,4 @@
-import { Platform, Pressable, StatusBar, StyleSheet } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../core';
 
@@ -10,13 +10,17 @@ export function DimmedStatusBar({ visible }: { visible: boolean }) {
 
 // The dimmed area around a sheet; a tap on it closes the sheet. The sheet library's own backdrop
 // wraps a touchable that reads its child's ref the way React 19 no longer allows on the web.
+// It is for pointers only: keyboards and screen readers stay in the sheet, which has its own
+// close control (and Escape or the back button).
 export function SheetBackdrop({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
+    // a touch responder, not a pressable: those take a place in the Tab order on the web
+    <View
       style={styles.backdrop}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Close"
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={onPress}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
       testID="sheet-backdrop"
     />
   );

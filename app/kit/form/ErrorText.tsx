@@ -3,10 +3,12 @@ import { StyleSheet } from 'react-native';
 import { colors } from '../../core';
 import { Text } from '../Text';
 
-// The line under a control: the error text, or an empty line when there is none.
-export function ErrorText({ error }: { error?: string | null }) {
+// The line under a control: the error text, or an empty line when there is none. It is not a
+// live region: a failed submit announces every message once, as one summary, and the control
+// points to its own message (`useFieldError`).
+export function ErrorText({ error, id }: { error?: string | null; id?: string }) {
   return (
-    <Text style={styles.error} accessibilityLiveRegion="polite">
+    <Text style={styles.error} nativeID={id}>
       {error || ''}
     </Text>
   );

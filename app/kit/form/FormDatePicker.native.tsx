@@ -10,6 +10,7 @@ import { colors } from '../../core';
 import { Text } from '../Text';
 import { DateFieldBox, DEFAULT_DATE_FORMAT, readPickerValue, writePickerValue } from './dateField';
 import { ErrorText } from './ErrorText';
+import { useFieldError } from './fieldError';
 import { InputLabel } from './InputLabel';
 import type { DatePickerMode, FormDatePickerPort, FormDatePickerProps } from './types';
 
@@ -43,6 +44,7 @@ export function FormDatePicker({
   mode = 'time',
 }: FormDatePickerProps) {
   const [open, setOpen] = useState(false);
+  const { errorId, invalidProps } = useFieldError(error);
   const [draft, setDraft] = useState(() => new Date());
 
   const report = (date: Date) => onDateChange(name, writePickerValue(date, format));
@@ -63,8 +65,8 @@ export function FormDatePicker({
   return (
     <View style={styles.control}>
       <InputLabel label={label} />
-      <DateFieldBox label={label} value={value} error={error} onPress={press} />
-      <ErrorText error={error} />
+      <DateFieldBox label={label} value={value} error={error} onPress={press} invalidProps={invalidProps} />
+      <ErrorText error={error} id={errorId} />
       <Modal
         isVisible={open}
         onBackdropPress={() => setOpen(false)}

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DateFieldBox, DEFAULT_DATE_FORMAT, readPickerValue, writePickerValue } from './dateField';
 import { ErrorText } from './ErrorText';
+import { useFieldError } from './fieldError';
 import { InputLabel } from './InputLabel';
 import type { DatePickerMode, FormDatePickerPort, FormDatePickerProps } from './types';
 
@@ -26,6 +27,7 @@ export function FormDatePicker({
   const input = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
   const kind = INPUT[mode];
+  const { errorId, invalidProps } = useFieldError(error);
   const start = readPickerValue(value, format);
   const inputValue = value ? dayjs(start).format(kind.format) : '';
 
@@ -49,6 +51,7 @@ export function FormDatePicker({
           ref={input}
           type={kind.type}
           aria-label={label}
+          {...invalidProps}
           data-testid={`date-input-${name}`}
           // Uncontrolled, so a half-typed value is not overwritten; a new field value remounts it.
           key={inputValue}
@@ -66,7 +69,7 @@ export function FormDatePicker({
           style={overlay}
         />
       </DateFieldBox>
-      <ErrorText error={error} />
+      <ErrorText error={error} id={errorId} />
     </View>
   );
 }

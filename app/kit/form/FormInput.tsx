@@ -11,6 +11,7 @@ import {
 import { colors } from '../../core';
 import { FONT_REGULAR } from '../fonts';
 import { ErrorText } from './ErrorText';
+import { useFieldError } from './fieldError';
 import { InputLabel } from './InputLabel';
 
 export type FormInputProps = Omit<TextInputProps, 'value' | 'onChangeText'> & {
@@ -38,12 +39,14 @@ export function FormInput({
   ...inputProps
 }: FormInputProps) {
   const borderColor = error ? colors.primary : colors.lightGrey;
+  const { errorId, invalidProps } = useFieldError(error);
   return (
     <View style={styles.control}>
       {renderLabel ? renderLabel(error) : <InputLabel label={label} />}
       <TextInput
         accessibilityLabel={label}
         {...inputProps}
+        {...invalidProps}
         value={value ?? ''}
         onChangeText={(text) => onChangeText(name, text)}
         multiline={multiline}
@@ -56,7 +59,7 @@ export function FormInput({
           customStyle,
         ]}
       />
-      <ErrorText error={error} />
+      <ErrorText error={error} id={errorId} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { colors } from '../../core';
 import { FONT_REGULAR } from '../fonts';
 import { CLOSE_HIT_SLOP, IconButton } from '../icons';
 import { ErrorText } from './ErrorText';
+import { useFieldError } from './fieldError';
 import { InputLabel } from './InputLabel';
 import { useRefresh } from './useRefresh';
 
@@ -49,6 +50,7 @@ export function FormInputList({ name, label, values, onChange, error, placeholde
     );
 
   const borderBottomColor = error ? colors.primary : colors.lightGrey;
+  const { errorId, invalidProps } = useFieldError(error);
   return (
     <View style={styles.control}>
       <InputLabel label={label} />
@@ -61,6 +63,7 @@ export function FormInputList({ name, label, values, onChange, error, placeholde
             placeholderTextColor={colors.grey}
             allowFontScaling={false}
             accessibilityLabel={`${label} ${i + 1}`}
+            {...invalidProps}
             onChangeText={(t) => type(i, t)}
           />
           <IconButton
@@ -73,7 +76,7 @@ export function FormInputList({ name, label, values, onChange, error, placeholde
           />
         </View>
       ))}
-      <ErrorText error={error} />
+      <ErrorText error={error} id={errorId} />
       <View style={styles.add}>
         <IconButton
           name="plus"

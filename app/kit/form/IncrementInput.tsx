@@ -4,6 +4,7 @@ import { colors } from '../../core';
 import { FONT_REGULAR } from '../fonts';
 import { IconButton } from '../icons';
 import { ErrorText } from './ErrorText';
+import { useFieldError } from './fieldError';
 import { InputLabel } from './InputLabel';
 
 export type IncrementInputProps = {
@@ -23,6 +24,7 @@ export function readWholeNumber(value: number | string | null | undefined): numb
 }
 
 export function IncrementInput({ name, label, value, onChange, error }: IncrementInputProps) {
+  const { errorId, invalidProps } = useFieldError(error);
   const shown = value === 0 || value === null || value === undefined ? '' : String(value);
   const step = (delta: 1 | -1) => {
     const n = readWholeNumber(value);
@@ -41,6 +43,7 @@ export function IncrementInput({ name, label, value, onChange, error }: Incremen
           keyboardType="numeric"
           allowFontScaling={false}
           accessibilityLabel={label}
+          {...invalidProps}
           onChangeText={(text) => onChange(name, text)}
         />
         <View style={styles.cell}>
@@ -64,7 +67,7 @@ export function IncrementInput({ name, label, value, onChange, error }: Incremen
           />
         </View>
       </View>
-      {error ? <ErrorText error={error} /> : null}
+      {error ? <ErrorText error={error} id={errorId} /> : null}
     </View>
   );
 }

@@ -42,6 +42,8 @@ export function MultiSelectInput({
         label={label}
         text="Select..."
         error={error}
+        // its message is in the form's summary
+        invalidProps={error ? { 'aria-invalid': true } : undefined}
         onPress={() => setOpen(true)}
         style={styles.toggle}
       />

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ChoicePanel, type ChoiceItem } from './ChoicePanel';
 import { ErrorText } from './ErrorText';
+import { useFieldError } from './fieldError';
 import { InputLabel } from './InputLabel';
 import { SelectToggle } from './SelectToggle';
 
@@ -31,6 +32,7 @@ export function SelectInput({
   primaryColor,
 }: SelectInputProps) {
   const [open, setOpen] = useState(false);
+  const { errorId, invalidProps } = useFieldError(error);
   const chosenKey = selectedItem?.[0];
   const chosen = items.find((item) => chosenKey != null && String(item[uniqueKey]) === String(chosenKey));
   const text = chosen ? String(chosen.name ?? '') : 'Select...';
@@ -41,10 +43,11 @@ export function SelectInput({
         label={label}
         text={text}
         error={error}
+        invalidProps={invalidProps}
         disabled={disabled}
         onPress={() => !disabled && setOpen(true)}
       />
-      <ErrorText error={error} />
+      <ErrorText error={error} id={errorId} />
       <ChoicePanel
         visible={open}
         name={name}

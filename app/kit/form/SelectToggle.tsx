@@ -4,6 +4,7 @@ import { colors } from '../../core';
 import { FONT_REGULAR } from '../fonts';
 import { Icon } from '../icons';
 import { Text } from '../Text';
+import type { InvalidProps } from './fieldError';
 
 type SelectToggleProps = {
   label: string;
@@ -12,10 +13,19 @@ type SelectToggleProps = {
   disabled?: boolean;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
+  invalidProps?: InvalidProps;
 };
 
 // The box a select shows in the form; a press opens its choice panel.
-export function SelectToggle({ label, text, error, disabled = false, onPress, style }: SelectToggleProps) {
+export function SelectToggle({
+  label,
+  text,
+  error,
+  disabled = false,
+  onPress,
+  style,
+  invalidProps,
+}: SelectToggleProps) {
   return (
     <TouchableOpacity
       style={[
@@ -29,6 +39,7 @@ export function SelectToggle({ label, text, error, disabled = false, onPress, st
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${text}`}
       accessibilityState={{ disabled }}
+      {...invalidProps}
     >
       <Text style={styles.text} numberOfLines={1}>
         {text}

@@ -6,6 +6,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { colors } from '../../core';
 import { FONT_REGULAR } from '../fonts';
 import { Text } from '../Text';
+import type { InvalidProps } from './fieldError';
 
 dayjs.extend(customParseFormat);
 
@@ -31,11 +32,20 @@ type DateFieldBoxProps = {
   error?: string | null;
   focused?: boolean;
   onPress?: () => void;
+  invalidProps?: InvalidProps;
   children?: ReactNode;
 };
 
 // The field itself: a bordered box showing the value or "Enter date".
-export function DateFieldBox({ label, value, error, focused, onPress, children }: DateFieldBoxProps) {
+export function DateFieldBox({
+  label,
+  value,
+  error,
+  focused,
+  onPress,
+  invalidProps,
+  children,
+}: DateFieldBoxProps) {
   const borderColor = error ? colors.primary : focused ? colors.darkGrey : colors.grey;
   const body = (
     <Text style={[styles.text, !value && styles.placeholder]} allowFontScaling={false}>
@@ -43,7 +53,8 @@ export function DateFieldBox({ label, value, error, focused, onPress, children }
     </Text>
   );
   return (
-    <View style={[styles.box, { borderColor }]}>
+    // the browser's input inside is invisible: the box shows its keyboard focus
+    <View style={[styles.box, { borderColor }, focused && styles.focused]}>
       {onPress ? (
         <TouchableOpacity
           style={styles.touch}
@@ -51,6 +62,7 @@ export function DateFieldBox({ label, value, error, focused, onPress, children }
           accessibilityRole="button"
           accessibilityLabel={`${label}: ${value || 'Enter date'}`}
           testID="date-field"
+          {...invalidProps}
         >
           {body}
         </TouchableOpacity>
@@ -64,6 +76,7 @@ export function DateFieldBox({ label, value, error, focused, onPress, children }
 
 const styles = StyleSheet.create({
   box: { width: '100%', borderWidth: 2, marginBottom: 4 },
+  focused: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2, outlineColor: colors.black },
   touch: { paddingLeft: 20, paddingVertical: 10, justifyContent: 'center', minHeight: 44 },
   text: { fontFamily: FONT_REGULAR, fontSize: 18, color: colors.black, textAlign: 'left' },
   placeholder: { color: colors.darkGrey },

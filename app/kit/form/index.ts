@@ -11,3 +11,4 @@ export { InputLabel, type InputLabelProps } from './InputLabel';
 export { MultiSelectInput, type MultiSelectInputProps } from './MultiSelectInput';
 export { SelectInput, type SelectInputProps } from './SelectInput';
 export type { ChoiceItem } from './ChoicePanel';
+export { focusFirstInvalid, useFieldError, type InvalidProps } from './fieldError';

@@ -258,7 +258,8 @@ export function MyProjectsScreen() {
         renderProject={renderProject}
         renderSectionHeader={({ section }) => (
           <View style={styles.sectionHeader}>
-            <Text bold spaced smaller style={styles.sectionTitle} accessibilityRole="header">
+            {/* under the screen's own heading */}
+            <Text bold spaced smaller style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
               {section.title}
             </Text>
           </View>

@@ -1,9 +1,9 @@
 import { useFormik } from 'formik';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../../core';
-import { FormInput, InputLabel, Text } from '../../kit';
+import { focusFirstInvalid, FormInput, InputLabel, Text } from '../../kit';
 import { WideButton } from '../shared/WideButton';
 import { initialSurveyValues, surveySchema, type SurveyValues } from './survey';
 
@@ -50,11 +50,18 @@ export function SurveyForm({
       live = false;
     };
   }, [setFieldValue]);
+  // a send that fails validation takes the focus to the first field in error, once it is drawn so
+  const formRef = useRef<View>(null);
+  const [failedSends, setFailedSends] = useState(0);
+  useEffect(() => {
+    if (failedSends > 0) focusFirstInvalid(formRef.current);
+  }, [failedSends]);
 
   const submit = async () => {
     if (isSending) return;
     const found = await form.validateForm();
     if (Object.keys(found).length > 0) {
+      setFailedSends((n) => n + 1);
       onInvalid();
       return;
     }
@@ -64,7 +71,7 @@ export function SurveyForm({
   const setField = (name: string, text: string) => void form.setFieldValue(name, text, false);
 
   return (
-    <View style={styles.form}>
+    <View style={styles.form} ref={formRef}>
       <FormInput
         name="first_name"
         label="FIRST NAME"

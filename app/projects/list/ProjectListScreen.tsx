@@ -423,6 +423,13 @@ export function ProjectListScreen() {
         <Loading />
       ) : (
         <>
+          {/* before the list in the page, so Tab reaches it before rows that keep loading */}
+          {selectedTab === 'projects' && (
+            <FloatingPlusButton
+              toggleModal={() => setOptionsModalOpen((open) => !open)}
+              primaryColor={primaryColor}
+            />
+          )}
           <ScreenTabs
             tabs={TABS}
             tabScreens={[
@@ -462,12 +469,6 @@ export function ProjectListScreen() {
             >
               <FilterWalkthroughModal primaryColor={primaryColor} finishWalkthrough={readFlag} />
             </Modal>
-          )}
-          {selectedTab === 'projects' && (
-            <FloatingPlusButton
-              toggleModal={() => setOptionsModalOpen((open) => !open)}
-              primaryColor={primaryColor}
-            />
           )}
         </>
       )}

@@ -26,7 +26,16 @@ import {
   useNetworkStatus,
   useOnReconnect,
 } from '../../core';
-import { ActionBar, Icon, Loading, OfflineBanner, RetryNotice, Text } from '../../kit';
+import {
+  ActionBar,
+  focusFirstIn,
+  Icon,
+  Loading,
+  OfflineBanner,
+  RetryNotice,
+  ScreenHeading,
+  Text,
+} from '../../kit';
 import {
   map,
   type CameraHandle,
@@ -178,6 +187,23 @@ export function ProjectsMapScreen() {
     [onClusterSelected],
   );
 
+  // The pins are drawn on a canvas, out of reach of keyboards and screen readers: this opens the
+  // same list for every project the map shows, and takes the focus to it.
+  const panel = useRef<View>(null);
+  const focusPanel = useRef(false);
+  const showProjectsInView = () => {
+    const data = clusters.current.pointsOfAll(projectClusters);
+    if (data.length === 0) return;
+    animatePanel();
+    focusPanel.current = true;
+    setSelectedCluster({ feature: projectClusters[0], data });
+  };
+  useEffect(() => {
+    if (!focusPanel.current || !selectedCluster) return;
+    focusPanel.current = false;
+    if (Platform.OS === 'web') focusFirstIn(panel.current as unknown as HTMLElement | null);
+  }, [selectedCluster]);
+
   const hidePanel = useCallback(() => {
     animatePanel();
     setSelectedCluster(null);
@@ -214,6 +240,7 @@ export function ProjectsMapScreen() {
 
   return (
     <View style={styles.screen} testID="projects-map-screen">
+      <ScreenHeading title="Projects near you" />
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
       <MapView
         ref={mapView}
@@ -293,6 +320,20 @@ export function ProjectsMapScreen() {
           accessibilityLabel="Back"
           customStyles={styles.transparent}
         />
+        {projectClusters.length > 0 && (
+          <TouchableOpacity
+            style={styles.inView}
+            onPress={showProjectsInView}
+            accessibilityRole="button"
+            accessibilityLabel="List of projects in view"
+            testID="map-projects-in-view"
+          >
+            <Icon name="list" size={14} color={colors.black} />
+            <Text bold smaller style={styles.inViewText}>
+              LIST
+            </Text>
+          </TouchableOpacity>
+        )}
         {locationOff && (
           <View style={styles.locationOff} testID="map-location-off">
             <Text style={styles.locationOffText}>{LOCATION_OFF_TEXT}</Text>
@@ -310,7 +351,7 @@ export function ProjectsMapScreen() {
         )}
       </View>
       {selectedCluster && (
-        <View style={styles.panel} testID="map-pin-panel">
+        <View style={styles.panel} testID="map-pin-panel" ref={panel}>
           <View
             {...fling.handlers}
             style={styles.gripStrip}
@@ -348,6 +389,18 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   top: { position: 'absolute', top: 40, left: 0, right: 0 },
   transparent: { backgroundColor: 'transparent' },
+  inView: {
+    position: 'absolute',
+    top: 8,
+    right: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+  },
+  inViewText: { marginLeft: 6, color: colors.black },
   locationOff: {
     marginHorizontal: 20,
     paddingHorizontal: 12,

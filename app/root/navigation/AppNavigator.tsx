@@ -11,10 +11,10 @@ import {
 } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { HeadingRight, Inert, LogoTitle } from '../../kit';
+import { HeadingRight, Inert, LogoTitle, ScreenHeading } from '../../kit';
 import { Clipboard, Explore } from '../../kit/icons';
 import { colors, type RootState } from '../../core';
 import { routeScreens, MessagesTabIcon } from './screens';
@@ -30,7 +30,13 @@ const MessagesStack = createStackNavigator();
 const MyOrvaneStack = createStackNavigator();
 
 const standardHeader: StackNavigationOptions = {
-  headerTitle: () => <LogoTitle />,
+  // the header draws the church's mark; the screen's name is its heading for screen readers
+  headerTitle: ({ children }) => (
+    <>
+      <LogoTitle />
+      <ScreenHeading title={children} />
+    </>
+  ),
   headerTitleAlign: 'center',
   headerRight: () => <HeadingRight />,
   headerLeft: () => null,
@@ -89,7 +95,20 @@ const myOrvaneRoutes: RouteTable = [
   ['editProject', 'standard'],
 ];
 
-const tabBarStyle = { height: 65 };
+// In a browser the bar comes first in the page, before the screens (drawn at the bottom all the
+// same), so Tab reaches it, like a screen's header, before a list that grows as the focus moves down.
+const BAR_FIRST = Platform.OS === 'web';
+// Screens whose content starts with their own title heading.
+const OWN_HEADING = new Set(['projectRoster', 'projectSendTo', 'pageNotFound']);
+
+const tabBarStyle: ViewStyle = BAR_FIRST
+  ? ({
+      height: 65,
+      order: 1,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderBottomWidth: 0,
+    } as ViewStyle)
+  : { height: 65 };
 
 // A tab not shown at the start mounts its stack once the start's own work is done (or as soon as
 // it is chosen), so the first tab's screen and its first request do not wait for the others.
@@ -123,7 +142,11 @@ function tabStack(Stack: ReturnType<typeof createStackNavigator>, routes: RouteT
                 key={name}
                 name={name}
                 component={routeScreens[name] as ComponentType}
-                options={header === 'none' ? noHeaderTransparent : undefined}
+                options={
+                  header === 'none'
+                    ? noHeaderTransparent
+                    : { title: OWN_HEADING.has(name) ? '' : (ROUTE_TITLES[name] ?? '') }
+                }
               />
             ))}
           </Stack.Navigator>
@@ -182,6 +205,7 @@ function AppTabs() {
           tabBarAllowFontScaling: false,
           tabBarLabelStyle: { fontSize: 14, fontFamily: 'ProximaNova-Regular' },
           tabBarStyle,
+          tabBarPosition: BAR_FIRST ? 'top' : 'bottom',
         }}
       >
         <Tabs.Screen

@@ -333,3 +333,26 @@ describe('where the map opens', () => {
     else expect(opened.bounds).toBeUndefined();
   });
 });
+
+test('without a pointer: the list of projects in view shows every project the map shows, and a row opens it', async () => {
+  await showMap([
+    point(1),
+    point(2),
+    point(3, { latitude: 39.8, longitude: -105.1 }),
+    // north of the region shown
+    point(4, { latitude: 41.5, longitude: -105 }),
+  ]);
+  fireEvent.press(screen.getByRole('button', { name: 'List of projects in view' }));
+  expect(
+    rows()
+      .map((row) => row.props.accessibilityLabel)
+      .sort(),
+  ).toEqual(['Project 1', 'Project 2', 'Project 3']);
+  fireEvent.press(screen.getByRole('button', { name: 'Project 3' }));
+  expect(await screen.findByText('details of 3')).toBeTruthy();
+});
+
+test('with no pin in view there is no list to offer', async () => {
+  await showMap([point(4, { latitude: 41.5, longitude: -105 })]);
+  expect(screen.queryByRole('button', { name: 'List of projects in view' })).toBeNull();
+});
