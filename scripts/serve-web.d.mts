@@ -6,6 +6,7 @@ export function serveWeb(
     port?: number;
     addresses?: StackAddresses;
     settings?: Record<string, string>;
+    devSockets?: boolean;
   },
 ): Promise<{ url: string; close(): Promise<void> }>;
 export function acceptedEncodings(header: string | string[] | undefined): Set<string>;

@@ -12,6 +12,8 @@ import { createRequire } from 'node:module';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { WebSocketServer } from 'ws';
+
 const require = createRequire(import.meta.url);
 const { readBuildSettings } = require('../app/core/buildSettingsDefaults.js');
 
@@ -146,12 +148,40 @@ function sendSettings(req, res, settings) {
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
+// A development build keeps sockets open to the dev server it was made for (/hot, /message), and
+// once they fail it reloads the page whenever a lazy bundle arrives. Served here, with nothing to
+// reload, they are answered and left silent.
+const DEV_SOCKETS = new Set(['/hot', '/message']);
+
+function answerDevSockets(server) {
+  const sockets = new WebSocketServer({ noServer: true });
+  server.on('upgrade', (req, socket, head) => {
+    const path = new URL(req.url ?? '/', 'http://x').pathname;
+    if (!DEV_SOCKETS.has(path)) {
+      socket.destroy();
+      return;
+    }
+    sockets.handleUpgrade(req, socket, head, (ws) => ws.on('error', () => undefined));
+  });
+  return () => {
+    for (const client of sockets.clients) client.terminate();
+    sockets.close();
+  };
+}
+
 // `settings`: run-time settings served as /settings.js in place of the build's own (empty) one.
 // `addresses`: the stack's API, identity and chat addresses the policy allows; those of the
 // run-time settings, else the build settings' defaults, when not given.
+// `devSockets`: answer a development build's dev-server sockets (see above).
 export function serveWeb(
   root,
-  { host = '127.0.0.1', port = 0, settings, addresses = stackAddresses(settings ?? {}) } = {},
+  {
+    host = '127.0.0.1',
+    port = 0,
+    settings,
+    addresses = stackAddresses(settings ?? {}),
+    devSockets = false,
+  } = {},
 ) {
   const base = resolve(root);
   const security = securityHeaders(addresses);
@@ -201,6 +231,7 @@ export function serveWeb(
     if (req.method === 'HEAD') res.end();
     else createReadStream(sent).pipe(res);
   });
+  const closeDevSockets = devSockets ? answerDevSockets(server) : () => undefined;
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
@@ -209,6 +240,7 @@ export function serveWeb(
         url: `http://${host}:${address.port}`,
         close: () =>
           new Promise((done) => {
+            closeDevSockets();
             server.close(() => done());
             // keep-alive connections of a browser would hold the close open
             server.closeAllConnections?.();

@@ -18,6 +18,8 @@ import { after, before, describe, test } from 'node:test';
 import { runInNewContext } from 'node:vm';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { WebSocket } from 'ws';
+
 import {
   facesToWoff2,
   linkWebManifest,
@@ -375,4 +377,41 @@ test('without addresses the policy names the build settings, from the environmen
     stackAddresses({ BASE_URL: 'http://127.0.0.1:4100', AUTH0_URL: '' }).identity,
     'http://127.0.0.1:4001',
   );
+});
+
+describe("a development build's dev-server sockets", () => {
+  let dir: string;
+  before(() => {
+    dir = mkdtempSync(join(tmpdir(), 'orvane-serve-test-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><html><head></head><body></body></html>');
+  });
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
+  // whether a socket to `path` opens (true) or is refused (false)
+  const opens = (url: string, path: string) =>
+    new Promise<boolean>((done) => {
+      const socket = new WebSocket(url.replace('http', 'ws') + path);
+      socket.on('open', () => {
+        socket.close();
+        done(true);
+      });
+      socket.on('error', () => done(false));
+    });
+
+  test('are answered when asked for, and only at their own paths', async () => {
+    const cases: [boolean, string, boolean][] = [
+      [true, '/hot', true],
+      [true, '/message', true],
+      [true, '/elsewhere', false],
+      [false, '/hot', false],
+    ];
+    for (const [devSockets, path, expected] of cases) {
+      const server = await serveWeb(dir, { devSockets });
+      try {
+        assert.equal(await opens(server.url, path), expected, `${path} with devSockets ${devSockets}`);
+      } finally {
+        await server.close();
+      }
+    }
+  });
 });

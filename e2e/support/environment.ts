@@ -36,8 +36,6 @@ export type Environment = {
 // The browser's own line for a request that failed (a stopped service, a refused request): not the
 // app's doing.
 const BROWSER_NETWORK_LINE = /^Failed to load resource/;
-// A development build looks for the dev server's reload sockets, which a static server has not.
-const DEV_SERVER_SOCKETS = /^WebSocket connection to 'ws:\/\/[^']+\/(hot|message)' failed/;
 
 // The shared builds: the folder the test command made them in, or, for a journey file run alone,
 // made once by this process into a temporary folder of its own.
@@ -93,6 +91,7 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
       build = join(dir, 'web');
     }
     const web = await serveWeb(build, {
+      devSockets: devBuild,
       settings: {
         BASE_URL: stack.apiUrl,
         AUTH0_URL: stack.identityUrl,
@@ -106,7 +105,7 @@ export async function startEnvironment(options: EnvironmentOptions = {}): Promis
     const browser = await launchBrowser();
     closers.push(() => browser.close());
     const seen: string[] = [];
-    const allowed: RegExp[] = [BROWSER_NETWORK_LINE, ...(devBuild ? [DEV_SERVER_SOCKETS] : [])];
+    const allowed: RegExp[] = [BROWSER_NETWORK_LINE];
     const problems = () => seen.filter((line) => !allowed.some((pattern) => pattern.test(line)));
     return {
       stack,
