@@ -332,7 +332,7 @@ describe('favorites', () => {
     await Promise.all([popup.waitForEvent('close'), popup.locator('#signin').click()]);
 
     await page.getByTestId('favorites-screen').waitFor();
-    await page.getByText('FAVORITE PROJECTS').waitFor();
+    await page.getByText('FAVORITE PROJECTS', { exact: true }).waitFor();
     await page.getByText('3 FAVORITES').waitFor();
     assert.equal(await page.getByTestId('sign-in-screen').count(), 0);
   });

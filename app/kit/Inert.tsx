@@ -17,7 +17,11 @@ const CONTROL = 'button, a[href], input, textarea, select, [tabindex="0"], [role
 // Moves keyboard and screen-reader focus into a part of the page that has just come into use.
 export function focusFirstIn(node: HTMLElement | null): void {
   if (!node) return;
-  const target = node.querySelector<HTMLElement>(TITLE) ?? node.querySelector<HTMLElement>(CONTROL);
+  // a title that is drawn: a heading kept for screen readers alone would hold a focus no one sees
+  const title = [...node.querySelectorAll<HTMLElement>(TITLE)].find(
+    (el) => el.dataset.testid !== 'screen-heading',
+  );
+  const target = title ?? node.querySelector<HTMLElement>(CONTROL);
   if (!target) return;
   if (!target.hasAttribute('tabindex') && target.matches(TITLE)) target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });

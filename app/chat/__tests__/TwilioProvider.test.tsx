@@ -99,11 +99,11 @@ test('a message from another member is counted, published a second after its rec
       return client;
     },
   });
-  await waitFor(() => expect(counts()).toBe('total 0 channels 1 own 0'), { timeout: 8000 });
+  await waitFor(() => expect(counts()).toBe('total 0 channels 1 own 0'));
 
   const sentAt = Date.now();
   await sendAs(senderProject, sender, 'hello from the sender');
-  await waitFor(() => expect(counts()).toBe('total 1 channels 1 own 1'), { timeout: 8000 });
+  await waitFor(() => expect(counts()).toBe('total 1 channels 1 own 1'));
   const shown = published.find((entry) => entry.total === 1)!;
   expect(shown.at - sentAt).toBeGreaterThanOrEqual(1000);
 
@@ -118,10 +118,10 @@ test('a message from another member is counted, published a second after its rec
 
 test('messages in quick succession lead to one publication', async () => {
   const view = renderProvider();
-  await waitFor(() => expect(counts()).toMatch(/^total 1 channels 1/), { timeout: 8000 });
+  await waitFor(() => expect(counts()).toMatch(/^total 1 channels 1/));
   const before = published.length;
   await sendAs(senderProject, sender, 'one', 'two', 'three');
-  await waitFor(() => expect(counts()).toMatch(/^total 4 /), { timeout: 8000 });
+  await waitFor(() => expect(counts()).toMatch(/^total 4 /));
   await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
   expect(published.slice(before).map((entry) => entry.total)).toEqual([4]);
   view.unmount();
@@ -129,7 +129,7 @@ test('messages in quick succession lead to one publication', async () => {
 
 test('a screen asking for a recount gets the read position it just moved', async () => {
   const view = renderProvider();
-  await waitFor(() => expect(counts()).toMatch(/^total 4 /), { timeout: 8000 });
+  await waitFor(() => expect(counts()).toMatch(/^total 4 /));
   const readerProject = (store.getState().auth.currentUser.joinedProjects as ChatProject[]).find(
     (p) => p.chatroom === chatroom,
   )!;
@@ -138,7 +138,7 @@ test('a screen asking for a recount gets the read position it just moved', async
   await chat.markAllMessagesAsRead();
   await chat.cleanup();
   act(() => seen.context!.refreshUnreadMessageCounts());
-  await waitFor(() => expect(counts()).toBe('total 0 channels 1 own 4'), { timeout: 8000 });
+  await waitFor(() => expect(counts()).toBe('total 0 channels 1 own 4'));
   view.unmount();
 });
 
@@ -161,10 +161,10 @@ test('only the client created last takes a renewed token; a replaced client keep
     return client;
   };
   const view = renderProvider({ createClient });
-  await waitFor(() => expect(made).toHaveLength(1), { timeout: 8000 });
+  await waitFor(() => expect(made).toHaveLength(1));
   // Every completed profile load makes a new general client.
   await act(() => store.dispatch(fetchUserProfile()));
-  await waitFor(() => expect(made).toHaveLength(2), { timeout: 8000 });
+  await waitFor(() => expect(made).toHaveLength(2));
 
   await act(async () => {
     made[0].renew?.();
