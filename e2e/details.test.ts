@@ -192,14 +192,25 @@ describe('projects map', () => {
     await grip.waitFor();
     const box = (await grip.boundingBox())!;
     const x = box.x + box.width / 2;
-    // about 2000 px/s straight down, as a finger flings
-    await page.mouse.move(x, box.y + 5);
-    await page.mouse.down();
-    for (let step = 1; step <= 8; step += 1) {
-      await page.waitForTimeout(10);
-      await page.mouse.move(x, box.y + 5 + step * 20);
-    }
-    await page.mouse.up();
+    // About 2000 px/s straight down, as a finger flings. The events carry their own times, so
+    // the speed the page reads does not depend on how busy the machine is.
+    const cdp = await context.newCDPSession(page);
+    const start = Date.now() / 1000;
+    const send = (type: string, step: number, buttons: number) =>
+      cdp.send('Input.dispatchMouseEvent', {
+        type,
+        x,
+        y: box.y + 5 + step * 20,
+        button: 'left',
+        buttons,
+        clickCount: type === 'mouseMoved' ? 0 : 1,
+        timestamp: start + step * 0.01,
+      });
+    await send('mouseMoved', 0, 0);
+    await send('mousePressed', 0, 1);
+    for (let step = 1; step <= 8; step += 1) await send('mouseMoved', step, 1);
+    await send('mouseReleased', 8, 0);
+    await cdp.detach();
     await page.getByTestId('map-pin-panel').waitFor({ state: 'detached' });
   });
 
