@@ -48,24 +48,4 @@ export {
   MyMessagesScreen,
   type MessagesListProps,
 } from './myMessages';
-export {
-  authorLabel,
-  determinePosition,
-  fetchLatestPage,
-  footerRow,
-  formatMessage,
-  isCurrentUser,
-  isProjectLeader,
-  MAX_MESSAGE_LENGTH,
-  mergeLatest,
-  messageTime,
-  NO_MESSAGES_TEXT,
-  readPositionOf,
-  ProjectMessageScreen,
-  SENDING_TEXT,
-  TYPING_TEXT,
-  WAITING_TEXT,
-  withMessage,
-  type ChatListMessage,
-  type FooterRow,
-} from './projectMessage';
+export * from './projectMessage';

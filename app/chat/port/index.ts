@@ -109,23 +109,8 @@ export interface ChatClient {
   // the channels the user is a member of
   getUserChannelDescriptors(): Promise<ChatPaginator<ChatChannelDescriptor>>;
   updateToken(token: string): Promise<unknown>;
-  on(event: 'connectionStateChanged', handler: ChatClientEvents['connectionStateChanged']): unknown;
-  on(event: 'tokenAboutToExpire', handler: ChatClientEvents['tokenAboutToExpire']): unknown;
-  on(event: 'tokenExpired', handler: ChatClientEvents['tokenExpired']): unknown;
-  on(
-    event: 'channelAdded' | 'channelLeft' | 'channelRemoved',
-    handler: ChatClientEvents['channelAdded'],
-  ): unknown;
-  removeListener(
-    event: 'connectionStateChanged',
-    handler: ChatClientEvents['connectionStateChanged'],
-  ): unknown;
-  removeListener(event: 'tokenAboutToExpire', handler: ChatClientEvents['tokenAboutToExpire']): unknown;
-  removeListener(event: 'tokenExpired', handler: ChatClientEvents['tokenExpired']): unknown;
-  removeListener(
-    event: 'channelAdded' | 'channelLeft' | 'channelRemoved',
-    handler: ChatClientEvents['channelAdded'],
-  ): unknown;
+  on<E extends keyof ChatClientEvents>(event: E, handler: ChatClientEvents[E]): unknown;
+  removeListener<E extends keyof ChatClientEvents>(event: E, handler: ChatClientEvents[E]): unknown;
   removeAllListeners(event?: keyof ChatClientEvents): unknown;
   shutdown(): Promise<void>;
 }

@@ -1,0 +1,95 @@
+// One message: its time, the bubble (with the leader's star and the pointer), what became of a
+// message that did not go or waits for the connection, and who wrote it.
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { images } from '../../../account';
+import { colors } from '../../../core';
+import { Text } from '../../../kit';
+import {
+  authorLabel,
+  isCurrentUser,
+  isProjectLeader,
+  messageTime,
+  WAITING_TEXT,
+  type ChatAuthor,
+  type ChatListMessage,
+} from '../chatMessages';
+
+export const NOT_SENT_TEXT = 'Not sent. Tap to send again.';
+
+type Props = {
+  message: ChatListMessage;
+  position: 'left' | 'right';
+  currentUser: ChatAuthor;
+  project: { user?: { id?: unknown } | null };
+  onSendAgain: (message: ChatListMessage) => void;
+};
+
+export function MessageBubble({ message, position, currentUser, project, onSendAgain }: Props) {
+  const right = position === 'right';
+  const leader = isProjectLeader(message, project);
+  const own = isCurrentUser(message, currentUser);
+  const bubble = (
+    <View
+      style={[
+        styles.bubble,
+        right ? styles.bubbleRight : styles.bubbleLeft,
+        (message.notSent || message.waiting) && styles.bubbleNotSent,
+      ]}
+    >
+      <Text style={right ? styles.textRight : styles.textLeft}>{message.text}</Text>
+      {leader && <Image testID="leader-star" source={images.LeaderStar} style={styles.star} />}
+      <Image
+        source={right ? images.GreyTriangle : images.WhiteTriangle}
+        style={[styles.triangle, right ? styles.triangleRight : styles.triangleLeft]}
+      />
+    </View>
+  );
+  return (
+    <View style={[styles.bubbleColumn, right ? styles.alignRight : styles.alignLeft]} testID="chat-message">
+      <Text style={styles.time}>{messageTime(message)}</Text>
+      {message.notSent ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${NOT_SENT_TEXT} ${message.text}`}
+          onPress={() => onSendAgain(message)}
+        >
+          {bubble}
+          <Text style={styles.notSent}>{NOT_SENT_TEXT}</Text>
+        </Pressable>
+      ) : message.waiting ? (
+        <View accessibilityLabel={`${WAITING_TEXT}: ${message.text}`} testID="chat-message-waiting">
+          {bubble}
+          <Text style={styles.waiting}>{WAITING_TEXT}</Text>
+        </View>
+      ) : (
+        bubble
+      )}
+      <Text bold style={[styles.author, own ? styles.textAlignRight : styles.textAlignLeft]}>
+        {authorLabel(message, leader)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubbleColumn: { flex: 1, marginVertical: 4 },
+  alignRight: { alignItems: 'flex-end' },
+  alignLeft: { alignItems: 'flex-start' },
+  time: { fontSize: 10, color: colors.grey, marginBottom: 3 },
+  bubble: { borderRadius: 15, paddingVertical: 10, paddingHorizontal: 14, minWidth: 40, maxWidth: '85%' },
+  bubbleLeft: { backgroundColor: colors.white, borderWidth: 2, borderColor: colors.lightestGrey },
+  bubbleRight: { backgroundColor: colors.lightestGrey },
+  bubbleNotSent: { opacity: 0.6 },
+  textLeft: { color: colors.black, fontSize: 15, lineHeight: 20 },
+  textRight: { color: colors.black, fontSize: 15, lineHeight: 20 },
+  star: { position: 'absolute', top: -8, right: -8, width: 18, height: 18 },
+  triangle: { position: 'absolute', bottom: -8, width: 15, height: 15 },
+  triangleRight: { right: 6 },
+  triangleLeft: { left: 6 },
+  notSent: { fontSize: 10, color: colors.red, marginTop: 4, textAlign: 'right' },
+  waiting: { fontSize: 10, color: colors.grey, marginTop: 4, textAlign: 'right' },
+  author: { fontSize: 10, color: colors.lightGrey, marginTop: 10 },
+  textAlignRight: { textAlign: 'right', alignSelf: 'flex-end' },
+  textAlignLeft: { textAlign: 'left', alignSelf: 'flex-start' },
+});

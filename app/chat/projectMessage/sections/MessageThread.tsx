@@ -1,0 +1,83 @@
+// The conversation: the messages newest first (own and the leader's on the right), earlier pages
+// on request, the footer under them and the composer.
+import { StyleSheet } from 'react-native';
+import { GiftedChat, Message } from 'react-native-gifted-chat';
+
+import { determinePosition, MAX_MESSAGE_LENGTH, type ChatListMessage } from '../chatMessages';
+import type { ProjectMessage } from '../useProjectMessage';
+import { ChatFooter } from './ChatFooter';
+import { ComposerBar, SendButton } from './Composer';
+import { MessageBubble } from './MessageBubble';
+
+export const PLACEHOLDER_TEXT = 'Write a message...';
+
+type Props = Pick<
+  ProjectMessage,
+  | 'project'
+  | 'currentUser'
+  | 'primaryColor'
+  | 'messages'
+  | 'localUser'
+  | 'footer'
+  | 'text'
+  | 'onChangeText'
+  | 'onMessageSend'
+  | 'sendAgain'
+  | 'earlier'
+>;
+
+export function MessageThread({
+  project,
+  currentUser,
+  primaryColor,
+  messages,
+  localUser,
+  footer,
+  text,
+  onChangeText,
+  onMessageSend,
+  sendAgain,
+  earlier,
+}: Props) {
+  return (
+    <GiftedChat<ChatListMessage>
+      messages={messages}
+      user={localUser}
+      onSend={onMessageSend}
+      text={text}
+      renderAvatar={null}
+      isUserAvatarVisible={false}
+      renderTime={() => null}
+      renderMessage={(props) => (
+        <Message {...props} position={determinePosition(props.currentMessage, currentUser, project)} />
+      )}
+      renderBubble={(props) => (
+        <MessageBubble
+          message={props.currentMessage}
+          position={props.position}
+          currentUser={currentUser}
+          project={project}
+          onSendAgain={sendAgain}
+        />
+      )}
+      renderSend={(props) => <SendButton {...props} primaryColor={primaryColor} />}
+      renderInputToolbar={(props) => <ComposerBar {...props} primaryColor={primaryColor} />}
+      renderChatFooter={() => <ChatFooter row={footer} />}
+      isSendButtonAlwaysVisible
+      textInputProps={{
+        placeholder: PLACEHOLDER_TEXT,
+        style: styles.composer,
+        onChangeText,
+        maxLength: MAX_MESSAGE_LENGTH,
+      }}
+      minInputToolbarHeight={65}
+      minComposerHeight={60}
+      loadEarlierMessagesProps={earlier}
+      isDayAnimationEnabled={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  composer: { lineHeight: 20, borderTopWidth: 0 },
+});
