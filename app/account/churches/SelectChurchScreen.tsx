@@ -11,7 +11,7 @@ import {
   searchOrganizations,
   selectOrganization,
 } from '../../backend';
-import { AnimatedList, IconButton, Loading, RetryNotice, Text } from '../../kit';
+import { AnimatedList, CLOSE_HIT_SLOP, IconButton, Loading, RetryNotice, Text } from '../../kit';
 import { clearProjects } from '../../projects';
 
 export const SEARCH_DEBOUNCE_MS = 250;
@@ -24,8 +24,6 @@ type Church = {
   state?: string | null;
   [field: string]: unknown;
 };
-
-const CLOSE_HIT_SLOP = { top: 10, bottom: 10, left: 20, right: 10 };
 
 export function churchPlace(church: Pick<Church, 'city' | 'state'>): string {
   return [church.city, church.state].filter((part) => typeof part === 'string' && part !== '').join(', ');
@@ -64,19 +62,20 @@ export function SelectChurchScreen() {
   };
 
   // Back to the whole list, from its first page: what a search showed is not the list.
-  const clearSearch = () => {
+  const dropSearch = () => {
     cancelSearch();
     page.current = 1;
     search.current = null;
     setSearchValue(null);
+  };
+
+  const clearSearch = () => {
+    dropSearch();
     dispatch(fetchOrganizations(1));
   };
 
   const refresh = () => {
-    cancelSearch();
-    page.current = 1;
-    search.current = null;
-    setSearchValue(null);
+    dropSearch();
     dispatch(refreshOrganizations());
   };
 

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStore } from 'react-redux';
@@ -40,6 +40,22 @@ export function closeSignIn(navigation: Navigation) {
   const count = Math.min(2, index - floor);
   if (count > 0) navigation.pop(count);
   else goToApp(navigation);
+}
+
+// Both buttons start the same hosted sign-in.
+function SignInButton({ label, onPress, style }: { label: string; onPress: () => void; style?: ViewStyle }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={style ? [styles.button, style] : styles.button}
+    >
+      <Text bold spaced style={styles.buttonText}>
+        {label}
+      </Text>
+    </Pressable>
+  );
 }
 
 export function SignInScreen() {
@@ -95,35 +111,10 @@ export function SignInScreen() {
             <Text style={styles.subtitle}>Sign up and create projects or add yourself to existing ones.</Text>
           </>
         )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="SIGN UP"
-          onPress={signIn}
-          style={styles.button}
-        >
-          <Text bold spaced style={styles.buttonText}>
-            SIGN UP
-          </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="LOG IN"
-          onPress={signIn}
-          style={[styles.button, styles.second]}
-        >
-          <Text bold spaced style={styles.buttonText}>
-            LOG IN
-          </Text>
-        </Pressable>
+        <SignInButton label="SIGN UP" onPress={signIn} />
+        <SignInButton label="LOG IN" onPress={signIn} style={styles.second} />
       </View>
-      <ToastHost
-        ref={toast}
-        position="top"
-        positionValue={200}
-        opacity={0.7}
-        fadeInDuration={300}
-        fadeOutDuration={3000}
-      />
+      <ToastHost ref={toast} opacity={0.7} />
     </SafeAreaView>
   );
 }
