@@ -6,5 +6,6 @@ export { WelcomeSlide, type SlideProps } from './onboarding/WelcomeSlide';
 export { PermissionsSlide } from './onboarding/PermissionsSlide';
 export { OnboardingScreen } from './onboarding/OnboardingScreen';
 export { SplashScreen } from './splash/SplashScreen';
-export { SignInScreen, type SignInParams } from './signIn/SignInScreen';
+export { SignInScreen } from './signIn/SignInScreen';
+export type { SignInParams } from './signIn/useSignIn';
 export { SelectChurchScreen } from './churches/SelectChurchScreen';

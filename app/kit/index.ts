@@ -83,6 +83,7 @@ export {
   choiceChange,
   DimmedStatusBar,
   FilterAccordion,
+  filterPillStyles,
   FloatingPlusButton,
   OptionsModal,
   ScreenTabs,

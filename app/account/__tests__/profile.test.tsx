@@ -6,13 +6,13 @@ import { Linking, Platform } from 'react-native';
 
 import { userProfileFetchFailure } from '../../core';
 import { pickAvatar } from '../profile/pickAvatar';
+import { ProfileScreen } from '../profile/ProfileScreen';
 import {
   NOTIFICATION_SETTINGS_WEB,
   PROFILE_FETCH_ERROR,
   PROFILE_SAVE_ERROR,
   PROFILE_SAVED,
-  ProfileScreen,
-} from '../profile/ProfileScreen';
+} from '../profile/useProfile';
 import { pointAtLocalStack, pointAtUnreachableBackend } from './harness';
 import { pressAtOnce } from '../../../jest/support/presses';
 import { DISCARD_LABEL, DISCARD_TITLE, KEEP_EDITING_LABEL } from '../../kit';

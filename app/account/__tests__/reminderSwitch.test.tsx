@@ -14,7 +14,7 @@ import {
   REMINDERS_NO_PERMISSION,
   REMINDERS_WEB_NOTE,
   ReminderSwitch,
-} from '../profile/ReminderSwitch';
+} from '../profile/sections/ReminderSwitch';
 
 jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(),

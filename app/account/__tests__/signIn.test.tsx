@@ -2,7 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loginFailure } from '../../core';
 import { setBrowserSession } from '../../platform/identity';
-import { SIGN_IN_ERROR, SignInScreen, type SignInParams } from '../signIn/SignInScreen';
+import { SignInScreen } from '../signIn/SignInScreen';
+import { SIGN_IN_ERROR, type SignInParams } from '../signIn/useSignIn';
 import { closeHostedPage, signInOnHostedPage, TEST_REDIRECT_URI } from '../../../jest/support';
 import { renderRoutes, startStore, stopStore, type TestApp } from './harness';
 

@@ -1,223 +1,28 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
-import { Formik, type FormikHelpers, type FormikProps } from 'formik';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Linking, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, log, offlineRefusal, useAppDispatch, useAppSelector, useSaveSlot } from '../../core';
-import { fetchUserProfile, logout, resetError, updateUserProfile } from '../../backend';
-import { fetchSettings } from '../../projects';
-import {
-  HeadingRightClose,
-  LeaveGuard,
-  Loading,
-  Text,
-  Toast,
-  TOAST_DURATION,
-  ToastHost,
-  type ToastHostHandle,
-  ScreenHeading,
-} from '../../kit';
-import { pendingAvatar, pickAvatar } from './pickAvatar';
-import { PLACEHOLDER_IMAGE, ProfileForm, type ProfileValues } from './ProfileForm';
-import { ReminderSwitch } from './ReminderSwitch';
-
-export const PROFILE_FETCH_ERROR = 'There was an error fetching your profile!';
-export const PROFILE_SAVED = 'Profile updated successfully!';
-export const PROFILE_SAVE_ERROR = 'An error occurred when updating your profile! Please try again.';
-export const PHOTO_ERROR = 'That picture could not be used. Please choose another one.';
-export const RETURN_DELAY_MS = 600;
-export const NOTIFICATION_SETTINGS_WEB =
-  'This browser keeps its notification settings for the site in its own settings (the icon beside the address). Reminders come on the phone app.';
-
-// A photo taken before Android ended the app goes into the form when the profile shows again.
-function PendingAvatar({ setFieldValue }: Pick<FormikProps<ProfileValues>, 'setFieldValue'>) {
-  useEffect(() => {
-    let live = true;
-    void pendingAvatar().then((avatar) => {
-      if (live && avatar) void setFieldValue('avatar', avatar);
-    });
-    return () => {
-      live = false;
-    };
-  }, [setFieldValue]);
-  return null;
-}
-
-const slugsOf = (list: unknown) =>
-  Array.isArray(list) ? list.map((entry) => (entry as { slug: string }).slug) : [];
+import { colors } from '../../core';
+import { ToastHost } from '../../kit';
+import { ChurchName } from './sections/ChurchName';
+import { ProfileEditor } from './sections/ProfileEditor';
+import { ReminderSwitch } from './sections/ReminderSwitch';
+import { useProfileHeader } from './sections/useProfileHeader';
+import { useProfile } from './useProfile';
 
 export function ProfileScreen() {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
-  const dispatch = useAppDispatch();
-  const { currentUser, error, showError, loading } = useAppSelector((state) => state.auth);
-  const settings = useAppSelector((state) => state.settings.global);
-  const settingsLoading = useAppSelector((state) => state.settings.loading);
-  const organization = useAppSelector((state) => state.organizations.selectedOrganization);
-  const primaryColor = organization.primaryColor;
-  const toast = useRef<ToastHostHandle>(null);
-  const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const saveInFlight = useRef(false);
-  const saveSlot = useSaveSlot();
-  // a save that succeeded leaves without asking about the typed text
-  const saved = useRef(false);
-  // The form starts from the profile as the mount's load left it, not from an older copy.
-  const [profileLoaded, setProfileLoaded] = useState(false);
-
-  const show = (content: string, isError = false) =>
-    toast.current?.show(<Toast content={content} error={isError} />, TOAST_DURATION);
-
-  useEffect(() => {
-    let live = true;
-    void dispatch(fetchUserProfile()).finally(() => live && setProfileLoaded(true));
-    void dispatch(fetchSettings());
-    navigation.setParams({ primaryColor });
-    return () => {
-      live = false;
-      if (returnTimer.current) clearTimeout(returnTimer.current);
-    };
-    // Once, on mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      headerShown: true,
-      headerTitle: () => <ScreenHeading title="Profile" />,
-      headerLeft: () => null,
-      headerRight: () => <HeadingRightClose primaryColor={primaryColor} />,
-      headerStyle: { backgroundColor: colors.white, shadowOpacity: 0, elevation: 0, borderBottomWidth: 0 },
-      // held to the screen's height on the web, so the form scrolls inside it
-      cardStyle: { flex: 1 },
-    });
-  }, [navigation, primaryColor]);
-
-  useEffect(() => {
-    if (!showError || !error) return;
-    // A failed save brings its own notice.
-    if (saveInFlight.current) saveInFlight.current = false;
-    else show(PROFILE_FETCH_ERROR, true);
-    dispatch(resetError());
-  }, [showError, error, dispatch]);
-
-  const initialValues: ProfileValues = {
-    first_name: currentUser.firstName ?? '',
-    last_name: currentUser.lastName ?? '',
-    email: currentUser.email ?? '',
-    phone: currentUser.phone ?? '',
-    avatar: currentUser.image ?? '',
-    skills: slugsOf(currentUser.skills),
-    supplies: slugsOf(currentUser.supplies),
-    tools: slugsOf(currentUser.tools),
-  };
-
-  const submit = (values: ProfileValues, helpers: FormikHelpers<ProfileValues>) => {
-    // presses in one moment all reach here; only the first one saves
-    if (!saveSlot.take()) return;
-    // What was typed stays on the form.
-    const offline = offlineRefusal('Saving your profile');
-    if (offline) {
-      saveSlot.release();
-      helpers.setSubmitting(false);
-      return void show(offline, true);
-    }
-    const user: Record<string, unknown> = { ...values, user_id: currentUser.id };
-    if (values.avatar === PLACEHOLDER_IMAGE) delete user.avatar;
-    saveInFlight.current = true;
-    void dispatch(
-      updateUserProfile(
-        { user },
-        () => {
-          saveInFlight.current = false;
-          saved.current = true;
-          helpers.setSubmitting(false);
-          show(PROFILE_SAVED);
-          if (returnTimer.current) clearTimeout(returnTimer.current);
-          returnTimer.current = setTimeout(() => {
-            returnTimer.current = null;
-            void dispatch(fetchUserProfile());
-            navigation.replace('app');
-          }, RETURN_DELAY_MS);
-        },
-        // What was typed stays on the form.
-        () => {
-          saveSlot.release();
-          helpers.setSubmitting(false);
-          show(PROFILE_SAVE_ERROR, true);
-        },
-      ),
-    );
-  };
-
-  const signOut = () => void dispatch(logout(() => navigation.replace('app')));
-  // The app's page in the phone's settings; a browser has none, so there it says where to look.
-  const openNotificationSettings = () => {
-    if (Platform.OS === 'web' || typeof Linking.openSettings !== 'function') {
-      show(NOTIFICATION_SETTINGS_WEB, false);
-      return;
-    }
-    Linking.openSettings().catch((error: unknown) => log.info('settings page failed', error));
-  };
-
+  const { toast, ...profile } = useProfile();
+  useProfileHeader(profile.primaryColor);
   return (
     <View style={styles.screen} testID="profile-screen">
       <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
-        {settingsLoading || !profileLoaded ? (
-          <View style={styles.loading}>
-            <Loading />
-          </View>
-        ) : (
-          <Formik initialValues={initialValues} onSubmit={submit}>
-            {(formik) => (
-              <>
-                <PendingAvatar setFieldValue={formik.setFieldValue} />
-                <LeaveGuard unsaved={formik.dirty} saved={saved} primaryColor={primaryColor} />
-                <ProfileForm
-                  {...formik}
-                  primaryColor={primaryColor}
-                  settings={settings}
-                  saving={loading || saveSlot.busy}
-                  failed={Boolean(error)}
-                  onReload={() => void dispatch(fetchUserProfile())}
-                  onPickAvatar={() => {
-                    pickAvatar()
-                      .then((avatar) => {
-                        if (avatar) void formik.setFieldValue('avatar', avatar);
-                      })
-                      .catch((error: unknown) => {
-                        log.info('avatar pick failed', error);
-                        show(PHOTO_ERROR, true);
-                      });
-                  }}
-                  onNotificationSettings={openNotificationSettings}
-                  onChangeChurch={() => navigation.navigate('organizations')}
-                  onSignOut={signOut}
-                />
-              </>
-            )}
-          </Formik>
-        )}
-        <ReminderSwitch primaryColor={primaryColor} onNotice={show} />
-        {organization.name ? (
-          <Text bold spaced smaller style={styles.church}>
-            {String(organization.name).toUpperCase()}
-          </Text>
-        ) : null}
+        <ProfileEditor profile={profile} />
+        <ReminderSwitch primaryColor={profile.primaryColor} onNotice={profile.show} />
+        <ChurchName name={profile.churchName} />
       </ScrollView>
-      <ToastHost
-        ref={toast}
-        position="top"
-        positionValue={200}
-        fadeInDuration={300}
-        fadeOutDuration={3000}
-        opacity={0.95}
-      />
+      <ToastHost ref={toast} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  loading: { height: 300 },
-  church: { color: colors.darkGrey, textAlign: 'center', paddingVertical: 20 },
 });

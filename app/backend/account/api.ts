@@ -41,40 +41,26 @@ export async function getUserColedProjects(): Promise<SessionProject[]> {
   return data;
 }
 
-export async function userJoinProject(projectId: number | string): Promise<SessionProject[]> {
-  const { data } = await apiClient.post<SessionProject[]>(
-    path('/users/join/', projectId),
-    undefined,
-    NO_BODY,
-  );
+// Joining, leaving and the favorites answer with the user's list of that kind.
+async function postForList(prefix: string, projectId: number | string): Promise<SessionProject[]> {
+  const { data } = await apiClient.post<SessionProject[]>(path(prefix, projectId), undefined, NO_BODY);
   return data;
 }
 
-export async function userLeaveProject(projectId: number | string): Promise<SessionProject[]> {
-  const { data } = await apiClient.post<SessionProject[]>(
-    path('/users/leave/', projectId),
-    undefined,
-    NO_BODY,
-  );
-  return data;
+export function userJoinProject(projectId: number | string): Promise<SessionProject[]> {
+  return postForList('/users/join/', projectId);
 }
 
-export async function userFavoriteProject(projectId: number | string): Promise<SessionProject[]> {
-  const { data } = await apiClient.post<SessionProject[]>(
-    path('/users/favorite/', projectId),
-    undefined,
-    NO_BODY,
-  );
-  return data;
+export function userLeaveProject(projectId: number | string): Promise<SessionProject[]> {
+  return postForList('/users/leave/', projectId);
 }
 
-export async function userUnfavoriteProject(projectId: number | string): Promise<SessionProject[]> {
-  const { data } = await apiClient.post<SessionProject[]>(
-    path('/users/unfavorite/', projectId),
-    undefined,
-    NO_BODY,
-  );
-  return data;
+export function userFavoriteProject(projectId: number | string): Promise<SessionProject[]> {
+  return postForList('/users/favorite/', projectId);
+}
+
+export function userUnfavoriteProject(projectId: number | string): Promise<SessionProject[]> {
+  return postForList('/users/unfavorite/', projectId);
 }
 
 export async function userCheckinToProject(projectId: number | string): Promise<unknown> {

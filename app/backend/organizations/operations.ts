@@ -1,3 +1,5 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import type { AppThunk } from '../../core';
 import { getCountries, getOrganization, getOrganizations, getSubRegions } from './api';
 import { chooseCurrentEvent } from './currentEvent';
@@ -20,10 +22,11 @@ import type { Organization, SelectedOrganization } from './types';
 
 // The list loads record their outcome in the slice and never fail outward.
 
-export const fetchOrganizations =
-  (page = 1): AppThunk<Promise<void>> =>
+// A page of the whole list; a refresh loads the first page under its own request.
+const loadPage =
+  (request: UnknownAction, page: number): AppThunk<Promise<void>> =>
   async (dispatch) => {
-    dispatch(organizationsFetchRequest());
+    dispatch(request);
     try {
       dispatch(organizationsFetchSuccess({ all: await getOrganizations(page), page }));
     } catch (error) {
@@ -31,14 +34,10 @@ export const fetchOrganizations =
     }
   };
 
-export const refreshOrganizations = (): AppThunk<Promise<void>> => async (dispatch) => {
-  dispatch(organizationsRefreshRequest());
-  try {
-    dispatch(organizationsFetchSuccess({ all: await getOrganizations(1), page: 1 }));
-  } catch (error) {
-    dispatch(organizationsFetchFailure({ error }));
-  }
-};
+export const fetchOrganizations = (page = 1): AppThunk<Promise<void>> =>
+  loadPage(organizationsFetchRequest(), page);
+
+export const refreshOrganizations = (): AppThunk<Promise<void>> => loadPage(organizationsRefreshRequest(), 1);
 
 export const searchOrganizations =
   (page: number, text: string): AppThunk<Promise<void>> =>

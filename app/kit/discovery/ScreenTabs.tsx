@@ -49,9 +49,9 @@ export function ScreenTabs({ tabs, tabScreens, onTabPress, toggleFilterModal }: 
             accessibilityRole="button"
             accessibilityLabel="FILTER"
             onPress={toggleFilterModal}
-            style={styles.filter}
+            style={[filterPillStyles.pill, styles.filter]}
           >
-            <Text bold style={[styles.filterText, { color: primaryColor }]}>
+            <Text bold style={[filterPillStyles.text, { color: primaryColor }]}>
               FILTER
             </Text>
           </Pressable>
@@ -62,6 +62,19 @@ export function ScreenTabs({ tabs, tabScreens, onTabPress, toggleFilterModal }: 
   );
 }
 
+// The FILTER pill; the first-use walkthrough draws the same pill over its overlay.
+export const filterPillStyles = StyleSheet.create({
+  pill: {
+    width: 60,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { fontSize: 12 },
+});
+
 const styles = StyleSheet.create({
   wrap: { flex: 1 },
   bar: { height: 62, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
@@ -70,15 +83,6 @@ const styles = StyleSheet.create({
   title: { color: colors.white, fontSize: 18 },
   underline: { position: 'absolute', left: 0, right: 0, bottom: 12, height: 2 },
   underlineActive: { backgroundColor: colors.white },
-  filter: {
-    marginLeft: 'auto',
-    width: 60,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  filterText: { fontSize: 12 },
+  filter: { marginLeft: 'auto' },
   screen: { flex: 1 },
 });

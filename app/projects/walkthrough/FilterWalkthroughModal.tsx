@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../core';
-import { Icon, Text } from '../../kit';
+import { filterPillStyles, Icon, Text } from '../../kit';
 import { ArrowView } from './ArrowView';
 import { storeWalkthroughViewed } from './flag';
 import { filterStepArrow, plusBandBottom, plusStepArrow, type Box } from './geometry';
@@ -60,8 +60,8 @@ export function FilterWalkthroughModal({ primaryColor, finishWalkthrough }: Filt
               setBlock({ ...layout, y: layout.y + TOP_BAND_TOP });
             }}
           >
-            <View style={styles.filterPill}>
-              <Text bold style={[styles.filterText, { color: primaryColor }]}>
+            <View style={filterPillStyles.pill}>
+              <Text bold style={[filterPillStyles.text, { color: primaryColor }]}>
                 FILTER
               </Text>
             </View>
@@ -120,15 +120,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   block: { height: 45, alignItems: 'center', justifyContent: 'center' },
-  filterPill: {
-    width: 60,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  filterText: { fontSize: 12 },
   bottomBand: {
     position: 'absolute',
     left: 0,

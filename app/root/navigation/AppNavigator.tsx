@@ -2,6 +2,7 @@ import {
   BottomTabBar,
   createBottomTabNavigator,
   type BottomTabBarProps,
+  type BottomTabNavigationOptions,
 } from '@react-navigation/bottom-tabs';
 import { DefaultTheme, NavigationContainer, useIsFocused } from '@react-navigation/native';
 import {
@@ -190,6 +191,11 @@ function KeyboardTabBar(props: BottomTabBarProps) {
   return <BottomTabBar {...props} />;
 }
 
+// A tab is announced by the label it shows.
+function tabOptions(label: string, tabBarIcon: BottomTabNavigationOptions['tabBarIcon']) {
+  return { tabBarLabel: label, tabBarAccessibilityLabel: label, tabBarIcon };
+}
+
 function AppTabs() {
   // under another root screen (the profile, sign-in) the tabs, bar and headers included, are out of reach
   const focused = useIsFocused();
@@ -211,29 +217,23 @@ function AppTabs() {
         <Tabs.Screen
           name="explore"
           component={ExploreTab}
-          options={{
-            tabBarLabel: 'Explore',
-            tabBarAccessibilityLabel: 'Explore',
-            tabBarIcon: ({ color }) => <Explore width={25} height={25} fill={color} />,
-          }}
+          options={tabOptions('Explore', ({ color }) => (
+            <Explore width={25} height={25} fill={color} />
+          ))}
         />
         <Tabs.Screen
           name="messages"
           component={MessagesTab}
-          options={{
-            tabBarLabel: 'Messages',
-            tabBarAccessibilityLabel: 'Messages',
-            tabBarIcon: ({ color }) => <MessagesTabIcon tintColor={color} />,
-          }}
+          options={tabOptions('Messages', ({ color }) => (
+            <MessagesTabIcon tintColor={color} />
+          ))}
         />
         <Tabs.Screen
           name="myOrvane"
           component={MyOrvaneTab}
-          options={{
-            tabBarLabel: 'My Orvane',
-            tabBarAccessibilityLabel: 'My Orvane',
-            tabBarIcon: ({ color }) => <Clipboard width={25} height={25} fill={color} />,
-          }}
+          options={tabOptions('My Orvane', ({ color }) => (
+            <Clipboard width={25} height={25} fill={color} />
+          ))}
         />
       </Tabs.Navigator>
     </Inert>

@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { colors, log } from '../../core';
+import { colors, log } from '../../../core';
 import {
   REMINDER_LEADS,
   useReminderLead,
@@ -9,9 +9,9 @@ import {
   writeReminderLead,
   writeRemindersEnabled,
   type ReminderLead,
-} from '../../core/schedule';
-import { Text } from '../../kit';
-import { localNotificationsSupported, notificationPermission } from '../../platform/localNotifications';
+} from '../../../core/schedule';
+import { Text } from '../../../kit';
+import { localNotificationsSupported, notificationPermission } from '../../../platform/localNotifications';
 
 export const REMINDERS_LABEL = 'Project reminders';
 export const REMINDERS_HINT = 'A notification before each project you have joined starts.';
