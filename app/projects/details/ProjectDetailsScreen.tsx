@@ -18,8 +18,6 @@ import { TitleBlock } from './sections/TitleBlock';
 import { useEntrance } from './useEntrance';
 import { useProjectDetails } from './useProjectDetails';
 
-export type { ProjectDetailsParams } from './useProjectDetails';
-
 export function ProjectDetailsScreen() {
   const { toast, ...details } = useProjectDetails();
   const { entranceStyle, headerOpacity, onScroll } = useEntrance();
