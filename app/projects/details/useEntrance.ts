@@ -4,11 +4,11 @@ import { Animated, Platform } from 'react-native';
 
 // The six entrance blocks, in the order their animations start.
 const ENTRANCE = ['title', 'leaders', 'location', 'description', 'time', 'needs'] as const;
-export type Entrance = (typeof ENTRANCE)[number];
-export type EntranceStyle = (name: Entrance) => object;
+type Entrance = (typeof ENTRANCE)[number];
+type EntranceStyle = (name: Entrance) => object;
 
 // The web has no native animation driver; elsewhere the animations run on it.
-export const USE_DRIVER = Platform.OS !== 'web';
+const USE_DRIVER = Platform.OS !== 'web';
 
 // The details' motion: the blocks rise into place at every focus, and the header's background
 // comes in as the page scrolls under it.
