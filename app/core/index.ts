@@ -8,6 +8,7 @@ export type { BuildSettings } from './settings';
 export * from './auth/slice';
 export { UIContext, UIContextProvider, useUIContext, type UIContextValue } from './ui/UIContext';
 export { useAppDispatch, useAppSelector, useSaveSlot, type SaveSlot } from './hooks';
+export { useFocusedLoad, type FocusedLoad, type FocusedLoadOptions } from './hooks/useFocusedLoad';
 // The developer log sits with the platform ports, which log too.
 export { log } from '../platform';
 export type { AppDispatch, AppThunk, RootState, ThunkExtra } from './types';

@@ -9,6 +9,6 @@ export const ProjectDetailsScreen = lazyScreen(() =>
   ).then((m) => m.ProjectDetailsScreen),
 );
 export { PROJECT_LOAD_FAILED } from './loadFailed';
-export type { ProjectDetailsParams } from './ProjectDetailsScreen';
+export type { ProjectDetailsParams } from './useProjectDetails';
 export * from './rules';
 export { PROJECT_PATH_PATTERN, projectIdOf, projectPath } from './links';

@@ -10,8 +10,9 @@ import {
   type TestApp,
 } from '../../../account/__tests__/harness';
 import { apiClient } from '../../../backend';
-import { PROJECT_LOAD_FAILED, ProjectDetailsScreen } from '../ProjectDetailsScreen';
-import { PROJECT_NOT_FOUND } from '../ProjectNotFound';
+import { PROJECT_LOAD_FAILED } from '../loadFailed';
+import { ProjectDetailsScreen } from '../ProjectDetailsScreen';
+import { PROJECT_NOT_FOUND } from '../sections/ProjectNotFound';
 
 let app: TestApp;
 beforeEach(async () => {

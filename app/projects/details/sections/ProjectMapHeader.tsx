@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, QUIL_DEFAULT_ZOOM, useNetworkStatus } from '../../core';
-import { Text } from '../../kit';
-import { map } from '../../platform';
+import { colors, QUIL_DEFAULT_ZOOM, useNetworkStatus } from '../../../core';
+import { Text } from '../../../kit';
+import { map } from '../../../platform';
 
 const { MapView, Camera, PointAnnotation } = map;
 
