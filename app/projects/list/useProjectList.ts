@@ -68,9 +68,9 @@ function fetchFor(request: PageFetch, churchId: number) {
   }
 }
 
-// What the project list shows and does: its pages and searches, the refreshes when it is back in
-// front or back online, the list as last seen offline, the failure of its latest request, the
-// choices in force, the options sheet and the walkthrough.
+// What the project list shows and does: its pages and searches (asked for once, on mount; back in
+// front it keeps what it holds), the refresh when back online, the list as last seen offline, the
+// failure of its latest request, the choices in force, the options sheet and the walkthrough.
 export function useProjectList() {
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<{ projectList: ProjectListParams }, 'projectList'>>();
