@@ -25,8 +25,8 @@ jest.mock('expo-location', () => ({
 
 // The rows as built, or rows drawn again on every update of the list: the baseline.
 const rows = { memoised: true };
-jest.mock('../app/projects/list/ProjectRow', () => {
-  const actual = jest.requireActual('../app/projects/list/ProjectRow');
+jest.mock('../app/projects/list/sections/ProjectRow', () => {
+  const actual = jest.requireActual('../app/projects/list/sections/ProjectRow');
   return {
     ...actual,
     ProjectRow: (props: object) =>

@@ -17,6 +17,6 @@ export {
   NO_PROJECTS_TEXT,
   SEARCH_HINT_TEXT,
 } from './listTexts';
-export type { ProjectListParams } from './ProjectListScreen';
+export type { ProjectListParams } from './useProjectList';
 export * from './rules';
 export { failureText } from './failureText';

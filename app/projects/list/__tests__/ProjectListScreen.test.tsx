@@ -24,7 +24,8 @@ import {
   updateProjectFilters,
   updateSingleFilters,
 } from '../../state';
-import { ProjectListScreen, SEARCH_HINT_TEXT } from '../ProjectListScreen';
+import { SEARCH_HINT_TEXT } from '../listTexts';
+import { ProjectListScreen } from '../ProjectListScreen';
 
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
