@@ -23,6 +23,15 @@ export function mergeReply<T extends { id?: unknown }>(
   );
 }
 
+// A page of a paged list: the first page replaces what is held, later pages merge into it.
+export function pageInto<T extends { id?: unknown }>(
+  held: readonly WithStringId<T>[] | undefined,
+  reply: readonly T[] | null | undefined,
+  page: number,
+): WithStringId<T>[] {
+  return page === 1 ? withStringIds(reply) : mergeReply(held, reply);
+}
+
 // A page reply is final when it holds fewer entries than a full page.
 export function isFinalPage(reply: readonly unknown[] | null | undefined): boolean {
   return (reply?.length ?? 0) < PER_PAGE;

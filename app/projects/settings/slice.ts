@@ -1,7 +1,7 @@
 import { createAction, type UnknownAction } from '@reduxjs/toolkit';
 
 import { failureAction, type FailureRecord, type WithStringId } from '../../core';
-import { dedupeById, isFinalPage, mergeReply, withStringIds } from '../../core';
+import { dedupeById, isFinalPage, pageInto } from '../../core';
 
 // The church's events and the organization-wide settings that the project screens offer as choices.
 
@@ -75,7 +75,7 @@ export function eventsReducer(state: EventsState = initialEventsState, action: U
       ...state,
       fetchedAll: isFinalPage(all),
       loading: false,
-      all: page === 1 ? withStringIds(all) : mergeReply(state.all, all),
+      all: pageInto(state.all, all, page),
     };
   }
   if (eventFetchRequest.match(action)) return { ...state, eventLoading: true };

@@ -5,6 +5,7 @@ import {
   failureAction,
   isFinalPage,
   mergeReply,
+  pageInto,
   projectCheckInFailure,
   projectCheckInRequest,
   projectCheckInSuccess,
@@ -222,7 +223,7 @@ export function projectsReducer(
       fetchedAll: isFinalPage(all),
       filtering: false,
       loading: false,
-      all: page === 1 ? withStringIds(all) : mergeReply(state.all, all),
+      all: pageInto(state.all, all, page),
     };
   }
   if (projectsFilterFailure.match(action)) {
@@ -244,8 +245,7 @@ export function projectsReducer(
       filtering: false,
       loading: false,
       searchFilter,
-      searchedProjects:
-        page === 1 ? withStringIds(searchedProjects) : mergeReply(state.searchedProjects, searchedProjects),
+      searchedProjects: pageInto(state.searchedProjects, searchedProjects, page),
     };
   }
   if (projectsSearchFailure.match(action)) {
