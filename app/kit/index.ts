@@ -50,6 +50,10 @@ export { theme } from './theme';
 
 export {
   DEFAULT_DATE_FORMAT,
+  fieldErrorText,
+  FieldRows,
+  type FieldContext,
+  type FieldRow,
   focusFirstInvalid,
   useFieldError,
   type InvalidProps,
