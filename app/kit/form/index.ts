@@ -13,3 +13,4 @@ export { SelectInput, type SelectInputProps } from './SelectInput';
 export type { ChoiceItem } from './ChoicePanel';
 export { focusFirstInvalid, useFieldError, type InvalidProps } from './fieldError';
 export { fieldErrorText, FieldRows, type FieldContext, type FieldControl, type FieldRow } from './FieldRows';
+export { labelledChoices, type LabelledChoice, type LabelledKeys } from './choices';
