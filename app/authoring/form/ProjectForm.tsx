@@ -11,8 +11,6 @@ import { useSubmitSummary } from './useSubmitSummary';
 import { useSubregions } from './useSubregions';
 import type { ProjectFormValues } from './values';
 
-export { errorLines } from './useSubmitSummary';
-
 export type ProjectFormSettings = {
   ageRanges?: LabelledKeys;
   categories?: LabelledKeys;
