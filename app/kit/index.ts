@@ -50,6 +50,13 @@ export { theme } from './theme';
 
 export {
   DEFAULT_DATE_FORMAT,
+  fieldErrorText,
+  FieldRows,
+  labelledChoices,
+  type LabelledChoice,
+  type LabelledKeys,
+  type FieldContext,
+  type FieldRow,
   focusFirstInvalid,
   useFieldError,
   type InvalidProps,

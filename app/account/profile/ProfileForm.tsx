@@ -2,8 +2,18 @@ import type { FormikProps } from 'formik';
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { colors, convertCamelCaseToHyphen } from '../../core';
-import { ActionBar, Avatar, FormInput, MultiSelectInput, Text } from '../../kit';
+import { colors } from '../../core';
+import {
+  ActionBar,
+  Avatar,
+  FieldRows,
+  labelledChoices,
+  Text,
+  type FieldContext,
+  type FieldRow,
+  type LabelledChoice,
+  type LabelledKeys,
+} from '../../kit';
 
 export const PLACEHOLDER_IMAGE = '/images/photo-placeholder.svg';
 
@@ -17,8 +27,6 @@ export type ProfileValues = {
   supplies: string[];
   tools: string[];
 };
-
-type LabelledKeys = Record<string, string>;
 
 export type ProfileSettings = {
   skills?: LabelledKeys;
@@ -38,8 +46,25 @@ export type ProfileFormProps = FormikProps<ProfileValues> & {
   onSignOut: () => void;
 };
 
-const options = (labelled: LabelledKeys | undefined) =>
-  Object.entries(labelled ?? {}).map(([key, name]) => ({ id: convertCamelCaseToHyphen(key), name }));
+type ProfileFieldContext = FieldContext & {
+  choices: Record<'skills' | 'supplies' | 'tools', readonly LabelledChoice[]>;
+};
+
+// The profile's fields, in the order it shows them; none shows a message of its own.
+const PROFILE_FIELDS: readonly FieldRow<ProfileFieldContext>[] = [
+  { name: 'first_name', label: 'FIRST NAME', control: 'input' },
+  { name: 'last_name', label: 'LAST NAME', control: 'input' },
+  {
+    name: 'email',
+    label: 'EMAIL',
+    control: 'input',
+    settings: { autoCapitalize: 'none', keyboardType: 'email-address' },
+  },
+  { name: 'phone', label: 'PHONE', control: 'input' },
+  { name: 'skills', label: 'My Skills', control: 'multiSelect', options: (p) => p.choices.skills },
+  { name: 'supplies', label: 'My Supplies', control: 'multiSelect', options: (p) => p.choices.supplies },
+  { name: 'tools', label: 'My Tools', control: 'multiSelect', options: (p) => p.choices.tools },
+];
 
 function CommandRow({ title, onPress, chevron }: { title: string; onPress: () => void; chevron: boolean }) {
   return (
@@ -71,9 +96,9 @@ export function ProfileForm(props: ProfileFormProps) {
   } = props;
   const choices = useMemo(
     () => ({
-      skills: options(settings?.skills),
-      supplies: options(settings?.supplies),
-      tools: options(settings?.tools),
+      skills: labelledChoices(settings?.skills),
+      supplies: labelledChoices(settings?.supplies),
+      tools: labelledChoices(settings?.tools),
     }),
     [settings],
   );
@@ -134,41 +159,7 @@ export function ProfileForm(props: ProfileFormProps) {
         )}
       </View>
       <View style={styles.fields}>
-        <FormInput name="first_name" label="FIRST NAME" value={values.first_name} onChangeText={set} />
-        <FormInput name="last_name" label="LAST NAME" value={values.last_name} onChangeText={set} />
-        <FormInput
-          name="email"
-          label="EMAIL"
-          value={values.email}
-          onChangeText={set}
-          autoCapitalize="none"
-          keyboardType="email-address"
-        />
-        <FormInput name="phone" label="PHONE" value={values.phone} onChangeText={set} />
-        <MultiSelectInput
-          name="skills"
-          label="My Skills"
-          items={choices.skills}
-          selectedItems={values.skills}
-          onChange={set}
-          primaryColor={primaryColor}
-        />
-        <MultiSelectInput
-          name="supplies"
-          label="My Supplies"
-          items={choices.supplies}
-          selectedItems={values.supplies}
-          onChange={set}
-          primaryColor={primaryColor}
-        />
-        <MultiSelectInput
-          name="tools"
-          label="My Tools"
-          items={choices.tools}
-          selectedItems={values.tools}
-          onChange={set}
-          primaryColor={primaryColor}
-        />
+        <FieldRows rows={PROFILE_FIELDS} context={{ values, onChange: set, primaryColor, choices }} />
         {button}
       </View>
     </View>

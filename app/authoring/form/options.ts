@@ -1,18 +1,17 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
-import { convertCamelCaseToHyphen, moveAllAgesInFront } from '../../core';
+import { moveAllAgesInFront } from '../../core';
+import { labelledChoices, type LabelledChoice, type LabelledKeys } from '../../kit';
 
 dayjs.extend(utc);
 
-export type LabelledKeys = Record<string, string>;
-export type Choice = { id: string; name: string };
+export type { LabelledKeys };
+export type Choice = LabelledChoice;
 export type AgeRangeOption = { id: string; text: string; value: string };
 
-// The client camel-cases the settings' keys; the backend knows its entries by hyphenated slug.
-export function formatSelectOptions(labelled: LabelledKeys | null | undefined): Choice[] {
-  return Object.entries(labelled ?? {}).map(([key, name]) => ({ id: convertCamelCaseToHyphen(key), name }));
-}
+// One choice per key of a settings record, by its hyphenated slug.
+export const formatSelectOptions = labelledChoices;
 
 // Age-range keys keep their exact form; "all-ages" leads when there is one.
 export function ageRangeOptions(labelled: LabelledKeys | null | undefined): AgeRangeOption[] {

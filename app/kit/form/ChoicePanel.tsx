@@ -1,5 +1,14 @@
 import { useMemo, useState } from 'react';
-import { FlatList, Platform, StyleSheet, TextInput, TouchableOpacity, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '../../core';
 import { FONT_BOLD } from '../fonts';
@@ -39,41 +48,19 @@ export function matchesSearch(item: ChoiceItem, search: string): boolean {
 
 // The full-screen choice list shared by both selects. In single mode a choice confirms at once; in
 // multiple mode choices are collected and confirmed with "CONFIRM".
-export function ChoicePanel({
-  visible,
-  name,
-  label,
-  items,
-  uniqueKey,
-  single,
-  selected,
-  primaryColor = colors.primary,
-  onCancel,
-  onConfirm,
-}: ChoicePanelProps) {
+export function ChoicePanel({ visible, label, primaryColor = colors.primary, ...body }: ChoicePanelProps) {
   return (
     <SheetModal
-      {...dialogName(label ?? name)}
+      {...dialogName(label ?? body.name)}
       isVisible={visible}
       style={styles.modal}
-      onBackButtonPress={onCancel}
+      onBackButtonPress={body.onCancel}
       animationIn="fadeIn"
       animationOut="fadeOut"
       useNativeDriver={Platform.OS !== 'web'}
       hideModalContentWhileAnimating
     >
-      {visible ? (
-        <PanelBody
-          name={name}
-          items={items}
-          uniqueKey={uniqueKey}
-          single={single}
-          selected={selected}
-          primaryColor={primaryColor}
-          onCancel={onCancel}
-          onConfirm={onConfirm}
-        />
-      ) : null}
+      {visible ? <PanelBody {...body} primaryColor={primaryColor} /> : null}
     </SheetModal>
   );
 }
@@ -87,7 +74,7 @@ function PanelBody({
   primaryColor,
   onCancel,
   onConfirm,
-}: Omit<ChoicePanelProps, 'visible'> & { primaryColor: string }) {
+}: Omit<ChoicePanelProps, 'visible' | 'label'> & { primaryColor: string }) {
   const [search, setSearch] = useState('');
   const [chosen, setChosen] = useState<unknown[]>(() => [...selected]);
   const shown = useMemo(() => items.filter((item) => matchesSearch(item, search)), [items, search]);
@@ -147,28 +134,40 @@ function PanelBody({
         />
       )}
       <View style={styles.buttons}>
-        <TouchableOpacity
-          style={[styles.button, styles.cancel]}
-          onPress={onCancel}
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-        >
-          <Text bold spaced style={styles.buttonText}>
-            CANCEL
-          </Text>
-        </TouchableOpacity>
-        <TouchableOpacity
-          style={[styles.button, { backgroundColor: primaryColor }]}
+        <PanelButton label="Cancel" text="CANCEL" style={styles.cancel} onPress={onCancel} />
+        <PanelButton
+          label="Confirm"
+          text="CONFIRM"
+          style={{ backgroundColor: primaryColor }}
           onPress={() => onConfirm(single ? chosen.slice(0, 1) : chosen)}
-          accessibilityRole="button"
-          accessibilityLabel="Confirm"
-        >
-          <Text bold spaced style={styles.buttonText}>
-            CONFIRM
-          </Text>
-        </TouchableOpacity>
+        />
       </View>
     </View>
+  );
+}
+
+function PanelButton({
+  label,
+  text,
+  style,
+  onPress,
+}: {
+  label: string;
+  text: string;
+  style: StyleProp<ViewStyle>;
+  onPress: () => void;
+}) {
+  return (
+    <TouchableOpacity
+      style={[styles.button, style]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Text bold spaced style={styles.buttonText}>
+        {text}
+      </Text>
+    </TouchableOpacity>
   );
 }
 

@@ -3,15 +3,12 @@ import DateTimePicker, {
   type DateTimePickerChangeEvent,
 } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Platform, StyleSheet, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { colors } from '../../core';
 import { Text } from '../Text';
-import { DateFieldBox, DEFAULT_DATE_FORMAT, readPickerValue, writePickerValue } from './dateField';
-import { ErrorText } from './ErrorText';
-import { useFieldError } from './fieldError';
-import { InputLabel } from './InputLabel';
+import { DateFieldBox, DateFieldFrame, readPickerValue, useDateField, writePickerValue } from './dateField';
 import type { DatePickerMode, FormDatePickerPort, FormDatePickerProps } from './types';
 
 // Android's picker is a pair of dialogs; a date and time is picked as a date, then a time on that date.
@@ -34,17 +31,34 @@ function openAndroid(start: Date, mode: DatePickerMode, done: (date: Date) => vo
   });
 }
 
-export function FormDatePicker({
-  name,
+// A button of the picker sheet.
+function SheetButton({
   label,
-  value,
-  onDateChange,
-  error,
-  format = DEFAULT_DATE_FORMAT,
-  mode = 'time',
-}: FormDatePickerProps) {
+  onPress,
+  textStyle,
+}: {
+  label: string;
+  onPress: () => void;
+  textStyle: StyleProp<TextStyle>;
+}) {
+  return (
+    <TouchableOpacity
+      style={styles.button}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Text bold style={textStyle}>
+        {label}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+export function FormDatePicker(props: FormDatePickerProps) {
+  const { name, label, value, onDateChange, error } = props;
+  const { format, mode, errorId, invalidProps } = useDateField(props);
   const [open, setOpen] = useState(false);
-  const { errorId, invalidProps } = useFieldError(error);
   const [draft, setDraft] = useState(() => new Date());
 
   const report = (date: Date) => onDateChange(name, writePickerValue(date, format));
@@ -62,50 +76,32 @@ export function FormDatePicker({
     report(draft);
   };
 
-  return (
-    <View style={styles.control}>
-      <InputLabel label={label} />
-      <DateFieldBox label={label} value={value} error={error} onPress={press} invalidProps={invalidProps} />
-      <ErrorText error={error} id={errorId} />
-      <Modal
-        isVisible={open}
-        onBackdropPress={() => setOpen(false)}
-        onBackButtonPress={() => setOpen(false)}
-        style={styles.modal}
-      >
-        <View style={styles.sheet}>
-          <DateTimePicker
-            testID="date-picker"
-            value={draft}
-            mode={mode}
-            display="spinner"
-            onValueChange={(_event: DateTimePickerChangeEvent, date: Date) => setDraft(date)}
-          />
-          <View style={styles.buttons}>
-            <TouchableOpacity
-              style={styles.button}
-              onPress={() => setOpen(false)}
-              accessibilityRole="button"
-              accessibilityLabel="Cancel"
-            >
-              <Text bold style={styles.cancel}>
-                Cancel
-              </Text>
-            </TouchableOpacity>
-            <TouchableOpacity
-              style={styles.button}
-              onPress={confirm}
-              accessibilityRole="button"
-              accessibilityLabel="Confirm"
-            >
-              <Text bold style={styles.confirm}>
-                Confirm
-              </Text>
-            </TouchableOpacity>
-          </View>
+  const sheet = (
+    <Modal
+      isVisible={open}
+      onBackdropPress={() => setOpen(false)}
+      onBackButtonPress={() => setOpen(false)}
+      style={styles.modal}
+    >
+      <View style={styles.sheet}>
+        <DateTimePicker
+          testID="date-picker"
+          value={draft}
+          mode={mode}
+          display="spinner"
+          onValueChange={(_event: DateTimePickerChangeEvent, date: Date) => setDraft(date)}
+        />
+        <View style={styles.buttons}>
+          <SheetButton label="Cancel" onPress={() => setOpen(false)} textStyle={styles.cancel} />
+          <SheetButton label="Confirm" onPress={confirm} textStyle={styles.confirm} />
         </View>
-      </Modal>
-    </View>
+      </View>
+    </Modal>
+  );
+  return (
+    <DateFieldFrame label={label} error={error} errorId={errorId} after={sheet}>
+      <DateFieldBox label={label} value={value} error={error} onPress={press} invalidProps={invalidProps} />
+    </DateFieldFrame>
   );
 }
 
@@ -113,7 +109,6 @@ export function FormDatePicker({
 ({ FormDatePicker }) satisfies FormDatePickerPort;
 
 const styles = StyleSheet.create({
-  control: { marginBottom: 40 },
   modal: { justifyContent: 'flex-end', margin: 0 },
   sheet: { backgroundColor: colors.white, paddingBottom: 30 },
   buttons: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: colors.lightestGrey },

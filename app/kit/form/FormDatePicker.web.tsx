@@ -1,11 +1,7 @@
 import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
-import { DateFieldBox, DEFAULT_DATE_FORMAT, readPickerValue, writePickerValue } from './dateField';
-import { ErrorText } from './ErrorText';
-import { useFieldError } from './fieldError';
-import { InputLabel } from './InputLabel';
+import { DateFieldBox, DateFieldFrame, readPickerValue, useDateField, writePickerValue } from './dateField';
 import type { DatePickerMode, FormDatePickerPort, FormDatePickerProps } from './types';
 
 // The browser's own date and time input stands in for the phone's picker.
@@ -15,19 +11,12 @@ const INPUT: Record<DatePickerMode, { type: string; format: string }> = {
   time: { type: 'time', format: 'HH:mm' },
 };
 
-export function FormDatePicker({
-  name,
-  label,
-  value,
-  onDateChange,
-  error,
-  format = DEFAULT_DATE_FORMAT,
-  mode = 'time',
-}: FormDatePickerProps) {
+export function FormDatePicker(props: FormDatePickerProps) {
+  const { name, label, value, onDateChange, error } = props;
+  const { format, mode, errorId, invalidProps } = useDateField(props);
   const input = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
   const kind = INPUT[mode];
-  const { errorId, invalidProps } = useFieldError(error);
   const start = readPickerValue(value, format);
   const inputValue = value ? dayjs(start).format(kind.format) : '';
 
@@ -44,8 +33,7 @@ export function FormDatePicker({
   };
 
   return (
-    <View style={styles.control}>
-      <InputLabel label={label} />
+    <DateFieldFrame label={label} error={error} errorId={errorId}>
       <DateFieldBox label={label} value={value} error={error} focused={focused}>
         <input
           ref={input}
@@ -69,8 +57,7 @@ export function FormDatePicker({
           style={overlay}
         />
       </DateFieldBox>
-      <ErrorText error={error} id={errorId} />
-    </View>
+    </DateFieldFrame>
   );
 }
 
@@ -89,7 +76,3 @@ const overlay = {
   margin: 0,
   padding: 0,
 } as const;
-
-const styles = StyleSheet.create({
-  control: { marginBottom: 40 },
-});

@@ -1,22 +1,14 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../core';
 import { Text } from '../Text';
-import { ChoicePanel, type ChoiceItem } from './ChoicePanel';
 import { InputLabel } from './InputLabel';
+import { useChoicePanel, type ChoiceFieldProps } from './selectField';
 import { SelectToggle } from './SelectToggle';
 
-export type MultiSelectInputProps = {
-  name: string;
-  label: string;
-  items: readonly ChoiceItem[];
+// The error shows only in the toggle's border.
+export type MultiSelectInputProps = ChoiceFieldProps & {
   selectedItems?: readonly unknown[] | null;
-  onChange: (name: string, value: unknown[]) => void;
-  uniqueKey?: string;
-  // Shown only in the toggle's border.
-  error?: string | null;
-  primaryColor?: string;
 };
 
 export function MultiSelectInput({
@@ -29,7 +21,16 @@ export function MultiSelectInput({
   error,
   primaryColor,
 }: MultiSelectInputProps) {
-  const [open, setOpen] = useState(false);
+  const { openPanel, panel } = useChoicePanel({
+    name,
+    label,
+    items,
+    uniqueKey,
+    single: false,
+    selected: selectedItems ?? [],
+    primaryColor,
+    onConfirm: (picked) => onChange(name, picked),
+  });
   const keys = (selectedItems ?? []).map(String);
   const chosen = items.filter((item) => keys.includes(String(item[uniqueKey])));
   return (
@@ -44,7 +45,7 @@ export function MultiSelectInput({
         error={error}
         // its message is in the form's summary
         invalidProps={error ? { 'aria-invalid': true } : undefined}
-        onPress={() => setOpen(true)}
+        onPress={openPanel}
         style={styles.toggle}
       />
       <View style={styles.chips}>
@@ -56,21 +57,7 @@ export function MultiSelectInput({
           </View>
         ))}
       </View>
-      <ChoicePanel
-        visible={open}
-        name={name}
-        label={label}
-        items={items}
-        uniqueKey={uniqueKey}
-        single={false}
-        selected={selectedItems ?? []}
-        primaryColor={primaryColor}
-        onCancel={() => setOpen(false)}
-        onConfirm={(picked) => {
-          setOpen(false);
-          onChange(name, picked);
-        }}
-      />
+      {panel}
     </View>
   );
 }

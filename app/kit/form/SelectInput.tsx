@@ -1,23 +1,15 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ChoicePanel, type ChoiceItem } from './ChoicePanel';
 import { ErrorText } from './ErrorText';
 import { useFieldError } from './fieldError';
 import { InputLabel } from './InputLabel';
+import { useChoicePanel, type ChoiceFieldProps } from './selectField';
 import { SelectToggle } from './SelectToggle';
 
-export type SelectInputProps = {
-  name: string;
-  label: string;
-  items: readonly ChoiceItem[];
+export type SelectInputProps = ChoiceFieldProps & {
   // The field's value: a list holding the chosen record's key, or empty.
   selectedItem?: readonly unknown[] | null;
-  onChange: (name: string, value: unknown[]) => void;
-  uniqueKey?: string;
   disabled?: boolean;
-  error?: string | null;
-  primaryColor?: string;
 };
 
 export function SelectInput({
@@ -31,7 +23,18 @@ export function SelectInput({
   error,
   primaryColor,
 }: SelectInputProps) {
-  const [open, setOpen] = useState(false);
+  const { openPanel, panel } = useChoicePanel({
+    name,
+    label,
+    items,
+    uniqueKey,
+    single: true,
+    selected: selectedItem ?? [],
+    primaryColor,
+    onConfirm: (keys) => {
+      if (keys.length > 0) onChange(name, keys.slice(0, 1));
+    },
+  });
   const { errorId, invalidProps } = useFieldError(error);
   const chosenKey = selectedItem?.[0];
   const chosen = items.find((item) => chosenKey != null && String(item[uniqueKey]) === String(chosenKey));
@@ -45,24 +48,10 @@ export function SelectInput({
         error={error}
         invalidProps={invalidProps}
         disabled={disabled}
-        onPress={() => !disabled && setOpen(true)}
+        onPress={() => !disabled && openPanel()}
       />
       <ErrorText error={error} id={errorId} />
-      <ChoicePanel
-        visible={open}
-        name={name}
-        label={label}
-        items={items}
-        uniqueKey={uniqueKey}
-        single
-        selected={selectedItem ?? []}
-        primaryColor={primaryColor}
-        onCancel={() => setOpen(false)}
-        onConfirm={(keys) => {
-          setOpen(false);
-          if (keys.length > 0) onChange(name, keys.slice(0, 1));
-        }}
-      />
+      {panel}
     </View>
   );
 }

@@ -6,7 +6,10 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { colors } from '../../core';
 import { FONT_REGULAR } from '../fonts';
 import { Text } from '../Text';
-import type { InvalidProps } from './fieldError';
+import { ErrorText } from './ErrorText';
+import { useFieldError, type InvalidProps } from './fieldError';
+import { InputLabel } from './InputLabel';
+import type { FormDatePickerProps } from './types';
 
 dayjs.extend(customParseFormat);
 
@@ -24,6 +27,35 @@ export function readPickerValue(value: string | null | undefined, format: string
 // The chosen moment, in the phone's local time, written with the field's format.
 export function writePickerValue(date: Date, format: string): string {
   return dayjs(date).format(format);
+}
+
+// What both twins of the date field take the same way: the format and mode they default to, and the
+// tie between the field and its message.
+export function useDateField({ format = DEFAULT_DATE_FORMAT, mode = 'time', error }: FormDatePickerProps) {
+  const { errorId, invalidProps } = useFieldError(error);
+  return { format, mode, errorId, invalidProps };
+}
+
+type DateFieldFrameProps = {
+  label: string;
+  error?: string | null;
+  errorId: string;
+  // the field's box
+  children: ReactNode;
+  // drawn after the message (the phone's picker sheet)
+  after?: ReactNode;
+};
+
+// The label above the field and its message below.
+export function DateFieldFrame({ label, error, errorId, children, after }: DateFieldFrameProps) {
+  return (
+    <View style={styles.control}>
+      <InputLabel label={label} />
+      {children}
+      <ErrorText error={error} id={errorId} />
+      {after}
+    </View>
+  );
 }
 
 type DateFieldBoxProps = {
@@ -75,6 +107,7 @@ export function DateFieldBox({
 }
 
 const styles = StyleSheet.create({
+  control: { marginBottom: 40 },
   box: { width: '100%', borderWidth: 2, marginBottom: 4 },
   focused: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2, outlineColor: colors.black },
   touch: { paddingLeft: 20, paddingVertical: 10, justifyContent: 'center', minHeight: 44 },

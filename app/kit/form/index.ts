@@ -12,3 +12,5 @@ export { MultiSelectInput, type MultiSelectInputProps } from './MultiSelectInput
 export { SelectInput, type SelectInputProps } from './SelectInput';
 export type { ChoiceItem } from './ChoicePanel';
 export { focusFirstInvalid, useFieldError, type InvalidProps } from './fieldError';
+export { fieldErrorText, FieldRows, type FieldContext, type FieldControl, type FieldRow } from './FieldRows';
+export { labelledChoices, type LabelledChoice, type LabelledKeys } from './choices';

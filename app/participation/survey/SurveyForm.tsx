@@ -3,7 +3,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors } from '../../core';
-import { focusFirstInvalid, FormInput, InputLabel, Text } from '../../kit';
+import {
+  fieldErrorText,
+  FieldRows,
+  focusFirstInvalid,
+  InputLabel,
+  Text,
+  type FieldContext,
+  type FieldRow,
+} from '../../kit';
 import { WideButton } from '../shared/WideButton';
 import { initialSurveyValues, surveySchema, type SurveyValues } from './survey';
 
@@ -20,6 +28,38 @@ export type SurveyFormProps = {
 
 export const STORY_PROMPT =
   'How was your experience serving today? Tell us a story of what you saw God doing through your project.';
+
+type SurveyFieldContext = FieldContext & { projectName?: string };
+
+const storyLabel = (projectName: string | undefined) => `${projectName ?? ''}:`;
+
+// The story form's fields; the story's label names the project, over the prompt.
+const SURVEY_FIELDS: readonly FieldRow<SurveyFieldContext>[] = [
+  { name: 'first_name', label: 'FIRST NAME', control: 'input', error: true },
+  { name: 'last_name', label: 'LAST NAME', control: 'input', error: true },
+  {
+    name: 'story',
+    label: ({ projectName }) => storyLabel(projectName),
+    control: 'input',
+    error: true,
+    settings: ({ projectName }) => ({
+      multiline: true,
+      numberOfLines: 5,
+      customStyle: styles.story,
+      renderLabel: (error) => (
+        <View style={styles.storyLabel}>
+          <View style={styles.labelRow}>
+            <InputLabel label={storyLabel(projectName)} style={styles.labelText} />
+            {error ? <View testID="story-error-dot" style={styles.dot} /> : null}
+          </View>
+          <Text light style={styles.prompt}>
+            {STORY_PROMPT}
+          </Text>
+        </View>
+      ),
+    }),
+  },
+];
 
 // The story form: validated only when it is sent; its values live as long as the screen.
 export function SurveyForm({
@@ -68,44 +108,13 @@ export function SurveyForm({
     onSubmit(form.values);
   };
 
-  const setField = (name: string, text: string) => void form.setFieldValue(name, text, false);
+  const setField = (name: string, text: unknown) => void form.setFieldValue(name, text, false);
 
   return (
     <View style={styles.form} ref={formRef}>
-      <FormInput
-        name="first_name"
-        label="FIRST NAME"
-        value={values.first_name}
-        onChangeText={setField}
-        error={errors.first_name}
-      />
-      <FormInput
-        name="last_name"
-        label="LAST NAME"
-        value={values.last_name}
-        onChangeText={setField}
-        error={errors.last_name}
-      />
-      <FormInput
-        name="story"
-        label={`${projectName ?? ''}:`}
-        value={values.story}
-        onChangeText={setField}
-        error={errors.story}
-        multiline
-        numberOfLines={5}
-        customStyle={styles.story}
-        renderLabel={(error) => (
-          <View style={styles.storyLabel}>
-            <View style={styles.labelRow}>
-              <InputLabel label={`${projectName ?? ''}:`} style={styles.labelText} />
-              {error ? <View testID="story-error-dot" style={styles.dot} /> : null}
-            </View>
-            <Text light style={styles.prompt}>
-              {STORY_PROMPT}
-            </Text>
-          </View>
-        )}
+      <FieldRows
+        rows={SURVEY_FIELDS}
+        context={{ values, errorOf: (name) => fieldErrorText(errors, name), onChange: setField, projectName }}
       />
       {values.image ? (
         <Image
