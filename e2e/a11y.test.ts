@@ -7,7 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { axeFindings, type ContrastFinding } from './support/axe';
 import { startEnvironment, type Environment } from './support/environment';
@@ -168,30 +168,36 @@ async function focusNow(page: Page) {
 }
 
 // A submit the backend refuses (the request answered with a server fault): the failure is read
-// out once, as an alert, and the focus stays on the control that was pressed, in sight.
+// out once, as an alert, and the focus stays on the control that was pressed (busy, then maybe
+// named otherwise), in sight.
 async function refusedSubmit(
   page: Page,
   { url, method, submit, message }: { url: string; method: string; submit: string; message: string },
 ) {
-  const refuse = (route: import('playwright-core').Route) =>
+  const refuse = (route: Route) =>
     route.request().method() === method
       ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"refused"}' })
       : route.continue();
   await page.route(url, refuse);
   try {
     await tabTo(page, `button:${submit}`, 200);
+    await page.evaluate(() => document.activeElement?.setAttribute('data-pressed', ''));
     await page.keyboard.press('Enter');
     await page.getByRole('alert').filter({ hasText: message }).waitFor();
     // the failure is in the alert region alone, not read twice
     assert.equal(await page.getByRole('status').filter({ hasText: message }).count(), 0, submit);
-    await page.waitForFunction((name) => document.activeElement?.getAttribute('aria-label') === name, submit);
-    const hidden = await page.evaluate(() => {
-      const el = document.activeElement as HTMLElement;
+    const kept = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el?.hasAttribute('data-pressed'))
+        return `the focus left for ${el?.outerHTML.slice(0, 80) ?? 'nothing'}`;
       const box = el.getBoundingClientRect();
-      return box.width < 1 || box.height < 1 || box.bottom < 0 || box.top > window.innerHeight;
+      return box.width < 1 || box.height < 1 || box.bottom < 0 || box.top > window.innerHeight
+        ? 'out of sight'
+        : 'kept';
     });
-    assert.equal(hidden, false, `${submit}: the focus stays in sight`);
+    assert.equal(kept, 'kept', `${submit}: the focus stays on it`);
   } finally {
+    await page.evaluate(() => document.querySelector('[data-pressed]')?.removeAttribute('data-pressed'));
     await page.unroute(url, refuse);
   }
 }
@@ -585,7 +591,7 @@ describe('the demo member', () => {
       );
       await page.keyboard.press(' ');
     }
-    // a save the backend refuses: read out, and the focus stays on SAVE
+    // a save the backend refuses: read out, and the focus stays on its button
     const first = page.getByLabel('FIRST NAME', { exact: true });
     const name = await first.inputValue();
     await first.fill(`${name} Jr`);
@@ -598,7 +604,8 @@ describe('the demo member', () => {
     const refused = await checkScreen(
       page,
       'profile, save refused',
-      ['button:SAVE', /^input-\w+:FIRST NAME/],
+      // a refused save offers to reload the profile, on the same button
+      ['button:RELOAD', /^input-\w+:FIRST NAME/],
       {
         max: 80,
       },

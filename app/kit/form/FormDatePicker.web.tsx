@@ -2,6 +2,8 @@ import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../core';
+import { FONT_REGULAR } from '../fonts';
 import { DateFieldBox, DEFAULT_DATE_FORMAT, readPickerValue, writePickerValue } from './dateField';
 import { ErrorText } from './ErrorText';
 import { useFieldError } from './fieldError';
@@ -66,7 +68,7 @@ export function FormDatePicker({
           }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={overlay}
+          style={focused ? { ...overlay, ...typing } : overlay}
         />
       </DateFieldBox>
       <ErrorText error={error} id={errorId} />
@@ -78,6 +80,8 @@ export function FormDatePicker({
 ({ FormDatePicker }) satisfies FormDatePickerPort;
 
 // The input lies over the box, invisible, so a click on the field opens the browser's picker.
+// While it has the focus it shows, with its own focus ring, over the box's text: what the
+// keyboard types into it, part by part, is seen.
 const overlay = {
   position: 'absolute',
   inset: 0,
@@ -88,6 +92,15 @@ const overlay = {
   border: 'none',
   margin: 0,
   padding: 0,
+} as const;
+const typing = {
+  opacity: 1,
+  boxSizing: 'border-box',
+  paddingLeft: 20,
+  background: colors.white,
+  color: colors.black,
+  fontFamily: FONT_REGULAR,
+  fontSize: 18,
 } as const;
 
 const styles = StyleSheet.create({

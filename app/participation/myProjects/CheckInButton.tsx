@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, TouchableOpacity } from 'react-native';
+import { ActivityIndicator, StyleSheet, TouchableOpacity, type View } from 'react-native';
 
 import { colors } from '../../core';
-import { Icon, Text } from '../../kit';
+import { Icon, Text, useFocusKeptWhileDisabled } from '../../kit';
 
 export type CheckInButtonProps = {
   open: boolean;
@@ -15,15 +15,18 @@ export type CheckInButtonProps = {
 // check-in card, which shows a spinner and takes no press while its check-in is under way. All three
 // are one element, so a keyboard's focus on it stays there as the check-in goes through.
 export function CheckInButton({ open, checkedIn, checkingIn, primaryColor, onPress }: CheckInButtonProps) {
+  const disabled = checkedIn || checkingIn;
+  const ref = useFocusKeptWhileDisabled<View>(disabled);
   if (!open) return null;
   const label = checkedIn ? 'YOU ARE CHECKED-IN' : 'CHECK-IN TO YOUR PROJECT';
   return (
     <TouchableOpacity
+      ref={ref}
       style={[styles.card, checkedIn ? styles.done : { borderColor: primaryColor }]}
       onPress={onPress}
-      disabled={checkedIn || checkingIn}
+      disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: checkedIn || checkingIn, busy: !checkedIn && checkingIn }}
+      accessibilityState={{ disabled, busy: !checkedIn && checkingIn }}
       accessibilityLabel={label}
     >
       {checkedIn ? (

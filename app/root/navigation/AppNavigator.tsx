@@ -190,6 +190,9 @@ function KeyboardTabBar(props: BottomTabBarProps) {
   return <BottomTabBar {...props} />;
 }
 
+// An inactive tab's icon in the palette's grey, the inactive tint of the bar's drawing.
+const iconTint = (focused: boolean, color: string) => (focused ? color : colors.grey);
+
 function AppTabs() {
   // under another root screen (the profile, sign-in) the tabs, bar and headers included, are out of reach
   const focused = useIsFocused();
@@ -201,7 +204,9 @@ function AppTabs() {
           headerShown: false,
           lazy: false,
           tabBarActiveTintColor: colors.black,
-          tabBarInactiveTintColor: colors.grey,
+          // the inactive labels are read: the palette's darker grey (4.5:1 on white); their icons
+          // keep the palette's grey, which tells them from the active tab
+          tabBarInactiveTintColor: colors.darkGrey,
           tabBarAllowFontScaling: false,
           tabBarLabelStyle: { fontSize: 14, fontFamily: 'ProximaNova-Regular' },
           tabBarStyle,
@@ -214,7 +219,9 @@ function AppTabs() {
           options={{
             tabBarLabel: 'Explore',
             tabBarAccessibilityLabel: 'Explore',
-            tabBarIcon: ({ color }) => <Explore width={25} height={25} fill={color} />,
+            tabBarIcon: ({ focused, color }) => (
+              <Explore width={25} height={25} fill={iconTint(focused, color)} />
+            ),
           }}
         />
         <Tabs.Screen
@@ -223,7 +230,7 @@ function AppTabs() {
           options={{
             tabBarLabel: 'Messages',
             tabBarAccessibilityLabel: 'Messages',
-            tabBarIcon: ({ color }) => <MessagesTabIcon tintColor={color} />,
+            tabBarIcon: ({ focused, color }) => <MessagesTabIcon tintColor={iconTint(focused, color)} />,
           }}
         />
         <Tabs.Screen
@@ -232,7 +239,9 @@ function AppTabs() {
           options={{
             tabBarLabel: 'My Orvane',
             tabBarAccessibilityLabel: 'My Orvane',
-            tabBarIcon: ({ color }) => <Clipboard width={25} height={25} fill={color} />,
+            tabBarIcon: ({ focused, color }) => (
+              <Clipboard width={25} height={25} fill={iconTint(focused, color)} />
+            ),
           }}
         />
       </Tabs.Navigator>

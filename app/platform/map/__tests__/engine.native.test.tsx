@@ -293,7 +293,7 @@ describe('pins named for screen readers', () => {
   beforeEach(() => {
     jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(false);
     jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
-      readerOn = handler as (on: boolean) => void;
+      readerOn = handler as unknown as (on: boolean) => void;
       return { remove: jest.fn() } as never;
     });
   });
