@@ -7,11 +7,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { axeFindings, type ContrastFinding } from './support/axe';
 import { startEnvironment, type Environment } from './support/environment';
-import { tabWalk, unnamed, type Stop } from './support/keyboard';
+import { tabWalk, unnamed, unseenStops, type Stop } from './support/keyboard';
 
 let env: Environment;
 const ARTIFACTS = join(__dirname, '.artifacts');
@@ -93,18 +93,13 @@ async function checkScreen(
     .filter((stop) => !stop.focusVisible || !stop.drawn)
     .map((stop) => `focus not shown: ${stop.id}`);
   const unstyled = stops.filter((stop) => !stop.styled).map((stop) => `no focus style: ${stop.id}`);
-  report[screen] = {
-    serious,
-    unnamed: names,
-    stops,
-    missing: [...missing, ...unseen, ...unstyled, ...headingProblems],
-    contrast,
-  };
+  const keyboard = [...missing, ...unseen, ...unstyled, ...unseenStops(stops), ...headingProblems];
+  report[screen] = { serious, unnamed: names, stops, missing: keyboard, contrast };
   console.log(`${screen}: ${stops.map((s) => s.id).join(' → ')}`);
   // asserted once the journey has moved on, so one screen's finding does not stop the walk
   return () =>
     assert.deepEqual(
-      { serious, unnamed: names, keyboard: [...missing, ...unseen, ...unstyled, ...headingProblems] },
+      { serious, unnamed: names, keyboard },
       { serious: [], unnamed: [], keyboard: [] },
       screen,
     );
@@ -139,6 +134,72 @@ async function focusOutsideDialog(page: Page, presses = 40) {
     if (where) outside.add(where);
   }
   return [...outside];
+}
+
+// Tab from the top of the page to the control `id` inside the element `testId` on the screen in front.
+async function tabToWithin(page: Page, testId: string, id: string, max = 120) {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  for (let i = 0; i < max; i += 1) {
+    await page.keyboard.press('Tab');
+    const found = await page.evaluate(
+      ({ testId, id }) => {
+        const el = document.activeElement as HTMLElement | null;
+        const rows = [...document.querySelectorAll(`[data-testid="${testId}"]`)].filter(
+          (row) => !row.closest('[inert]') && row.getClientRects().length > 0,
+        );
+        const now = `${el?.getAttribute('role') ?? el?.tagName.toLowerCase()}:${el?.getAttribute('aria-label') ?? ''}`;
+        return now === id && rows.some((row) => row.contains(el));
+      },
+      { testId, id },
+    );
+    if (found) return;
+  }
+  throw new Error(`Tab did not reach ${id} in ${testId}`);
+}
+
+// Where the focus is, as "role:name", and whether it can be seen there (see keyboard.ts).
+async function focusNow(page: Page) {
+  const stops = await page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return 'body';
+    return `${el.getAttribute('role') ?? el.tagName.toLowerCase()}:${(el.getAttribute('aria-label') || el.innerText || '').replace(/\s+/g, ' ').trim()}`;
+  });
+  return stops;
+}
+
+// A submit the backend refuses (the request answered with a server fault): the failure is read
+// out once, as an alert, and the focus stays on the control that was pressed (busy, then maybe
+// named otherwise), in sight.
+async function refusedSubmit(
+  page: Page,
+  { url, method, submit, message }: { url: string; method: string; submit: string; message: string },
+) {
+  const refuse = (route: Route) =>
+    route.request().method() === method
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"error":"refused"}' })
+      : route.continue();
+  await page.route(url, refuse);
+  try {
+    await tabTo(page, `button:${submit}`, 200);
+    await page.evaluate(() => document.activeElement?.setAttribute('data-pressed', ''));
+    await page.keyboard.press('Enter');
+    await page.getByRole('alert').filter({ hasText: message }).waitFor();
+    // the failure is in the alert region alone, not read twice
+    assert.equal(await page.getByRole('status').filter({ hasText: message }).count(), 0, submit);
+    const kept = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      if (!el?.hasAttribute('data-pressed'))
+        return `the focus left for ${el?.outerHTML.slice(0, 80) ?? 'nothing'}`;
+      const box = el.getBoundingClientRect();
+      return box.width < 1 || box.height < 1 || box.bottom < 0 || box.top > window.innerHeight
+        ? 'out of sight'
+        : 'kept';
+    });
+    assert.equal(kept, 'kept', `${submit}: the focus stays on it`);
+  } finally {
+    await page.evaluate(() => document.querySelector('[data-pressed]')?.removeAttribute('data-pressed'));
+    await page.unroute(url, refuse);
+  }
 }
 
 // A submit that fails validation: the focus lands on a field in error, which points to its
@@ -430,6 +491,27 @@ describe('the demo member', () => {
     await page.keyboard.press('Enter');
     await front(page, 'my-projects-list').waitFor();
     const mine = await checkScreen(page, 'my orvane', [/^link:/, /^button:Share Your Story/], { max: 80 });
+    // On a project's day: Enter on its check-in card checks in, the result is read out once, and
+    // the focus stays on the card, which now says so
+    const today = new Date().toISOString();
+    const open = db()
+      .prepare(
+        `SELECT p.id, p.name FROM projects p JOIN attendances a ON a.project_id = p.id JOIN users u ON u.id = a.user_id
+         WHERE u.email = ? AND a.checked_in_at IS NULL AND p.checkin_start < ? AND p.status = 'open'
+           AND date(p.checkin_end) = date(?) ORDER BY p.id LIMIT 1`,
+      )
+      .get(VOLUNTEER, today, today) as Row;
+    assert.ok(open, 'the seed has a project of the volunteer open for check-in today');
+    await tabToWithin(page, `my-project-Joined-${open.id}`, 'button:CHECK-IN TO YOUR PROJECT');
+    await page.keyboard.press('Enter');
+    const result = `You've checked-in to ${open.name}`;
+    await page.getByRole('status').filter({ hasText: result }).waitFor();
+    assert.equal(await page.getByRole('alert').filter({ hasText: result }).count(), 0);
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'YOU ARE CHECKED-IN',
+    );
+    assert.equal(await focusNow(page), 'button:YOU ARE CHECKED-IN');
+    const checkedIn = await checkScreen(page, 'my orvane, checked in', [/^link:/], { max: 80 });
     const started = db()
       .prepare(
         `SELECT p.id, p.name FROM projects p JOIN attendances a ON a.project_id = p.id JOIN users u ON u.id = a.user_id
@@ -452,6 +534,7 @@ describe('the demo member', () => {
     await page.keyboard.press('Enter');
     await front(page, 'my-projects-list').waitFor();
     mine();
+    checkedIn();
     story();
   });
 
@@ -508,10 +591,35 @@ describe('the demo member', () => {
       );
       await page.keyboard.press(' ');
     }
+    // a save the backend refuses: read out, and the focus stays on its button
+    const first = page.getByLabel('FIRST NAME', { exact: true });
+    const name = await first.inputValue();
+    await first.fill(`${name} Jr`);
+    await refusedSubmit(page, {
+      url: '**/users/me',
+      method: 'PATCH',
+      submit: 'SAVE',
+      message: 'An error occurred when updating your profile! Please try again.',
+    });
+    const refused = await checkScreen(
+      page,
+      'profile, save refused',
+      // a refused save offers to reload the profile, on the same button
+      ['button:RELOAD', /^input-\w+:FIRST NAME/],
+      {
+        max: 80,
+      },
+    );
+    await first.fill(name);
     await tabTo(page, 'button:Close');
     await page.keyboard.press('Enter');
+    // what was typed is asked about first, where the form still holds a change
+    const discard = button(page, 'DISCARD');
+    await discard.or(page.getByTestId('profile-screen')).first().waitFor();
+    if (await discard.isVisible()) await discard.click();
     await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
     verdict();
+    refused();
   });
 });
 
@@ -565,6 +673,7 @@ describe('a church with 200 projects', () => {
       ]) {
         assert.ok(ids.includes(control), `${control} within 20 presses: ${ids.join(' → ')}`);
       }
+      assert.deepEqual(unseenStops(stops), [], 'explore list of 200: focus in sight');
       const verdict = await checkScreen(page, 'explore list of 200', ['tab:Projects', 'button:FILTER']);
       verdict();
     } finally {
@@ -676,6 +785,15 @@ describe('the demo leader', () => {
       /^textarea:/,
       'button:SEND',
     ]);
+    // a send the backend refuses: read out, the text kept, and the focus stays on SEND
+    await refusedSubmit(page, {
+      url: '**/project/roster_message',
+      method: 'POST',
+      submit: 'SEND',
+      message: 'The email was not sent. Please try again.',
+    });
+    assert.equal(await compose.getByLabel('Subject:').inputValue(), 'Parking');
+    const refused = await checkScreen(page, 'send e-mail, refused', ['button:SEND', /^textarea:/]);
     await button(page, 'Back: BACK TO SEND TO').click();
     // what was typed is asked about first
     await button(page, 'DISCARD').click();
@@ -699,6 +817,7 @@ describe('the demo leader', () => {
     );
     to();
     email();
+    refused();
     emails();
   });
 
@@ -755,9 +874,22 @@ describe('the demo leader', () => {
     await tabTo(page, 'checkbox:All Ages', 200);
     await page.keyboard.press(' ');
     assert.notEqual(await checked(page, 'checkbox', 'All Ages'), ages);
+    // a submit that fails validation: the name emptied
+    await page.getByLabel('Project Name', { exact: true }).fill('');
+    await failedSubmit(page, 'UPDATE PROJECT', { lists: true });
+    const failed = await checkScreen(page, 'edit project, in error', [/^input-\w+:Project Name/], {
+      max: 160,
+    });
     await button(page, 'CANCEL').click();
+    const discard = button(page, 'DISCARD');
+    await discard
+      .or(page.getByText('EDIT PROJECT', { exact: true }))
+      .first()
+      .waitFor();
+    if (await discard.isVisible()) await discard.click();
     await page.getByText('EDIT PROJECT', { exact: true }).waitFor({ state: 'detached' });
     verdict();
+    failed();
   });
 
   test('the browser console shows no error the app caused', () => {

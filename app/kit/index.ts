@@ -112,6 +112,7 @@ export { SheetModal, type SheetModalProps } from './SheetModal';
 export { useSvgLibrary, type SvgLibrary } from './svgLibrary';
 export { BottomActionButtonBar, type BottomActionButtonBarProps } from './chrome/BottomActionButtonBar';
 export { focusFirstIn, Inert } from './Inert';
+export { useFocusKeptWhileDisabled } from './keepFocus';
 export { activateByKeyboard } from './keyboardActivation';
 export { showFocusOfTextFields } from './focusStyle';
 export { dialogName } from './dialogName';

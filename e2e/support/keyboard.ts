@@ -11,7 +11,46 @@ export type Stop = {
   focusVisible: boolean;
   // the pixels around it differ from the same place unfocused (checked for the main controls)
   drawn?: boolean;
+  // why the focus landed where no one can see it (absent when it can be seen)
+  unseen?: string;
 };
+
+// Why the focused element cannot be seen, or null: no size, transparent or hidden (itself or a
+// parent), clipped away by a parent or off the window, or taken from the page (aria-hidden, inert).
+// Runs in the page.
+function whyUnseen(): string | null {
+  const el = document.activeElement as HTMLElement | null;
+  if (!el || el === document.body) return null;
+  if (el.closest('[aria-hidden="true"]')) return 'inside aria-hidden';
+  if (el.closest('[inert]')) return 'inside inert';
+  const style = getComputedStyle(el);
+  if (style.visibility !== 'visible') return `visibility ${style.visibility}`;
+  const rect = el.getBoundingClientRect();
+  if (rect.width < 1 || rect.height < 1) return `size ${rect.width}×${rect.height}`;
+  let visible = { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom };
+  const cut = (box: { left: number; top: number; right: number; bottom: number }) => {
+    visible = {
+      left: Math.max(visible.left, box.left),
+      top: Math.max(visible.top, box.top),
+      right: Math.min(visible.right, box.right),
+      bottom: Math.min(visible.bottom, box.bottom),
+    };
+  };
+  for (let node: HTMLElement | null = el; node; node = node.parentElement) {
+    const s = getComputedStyle(node);
+    if (Number.parseFloat(s.opacity) === 0) return node === el ? 'opacity 0' : 'in a parent of opacity 0';
+    if (s.display === 'none') return 'in a parent not displayed';
+    if (s.clip === 'rect(0px, 0px, 0px, 0px)' || /^inset\(50%/.test(s.clipPath)) return 'clipped to nothing';
+    if (node !== el && (s.overflowX !== 'visible' || s.overflowY !== 'visible'))
+      cut(node.getBoundingClientRect());
+  }
+  cut({ left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight });
+  if (visible.right - visible.left < 1 || visible.bottom - visible.top < 1) {
+    const inside = visible.left < window.innerWidth && visible.top < window.innerHeight;
+    return inside ? 'clipped by a parent' : 'off the window';
+  }
+  return null;
+}
 
 // The role and name of the focused element, or "body" with nothing focused. Runs in the page.
 function describeActive(): { id: string; styled: boolean; focusVisible: boolean; key: string } {
@@ -94,7 +133,8 @@ export type WalkOptions = {
 };
 
 // Tab from where the focus is now, round past the end of the page, until the focus comes back to a
-// stop seen before or `max` presses are made. The focus is left on the last stop.
+// stop seen before or `max` presses are made. The focus is left on the last stop. Each stop says
+// whether the focus could be seen there (`unseen`); `unseenStops` lists those where it could not.
 export async function tabWalk(page: Page, { max = 60, drawnFor = () => false }: WalkOptions = {}) {
   await recordUnfocused(page);
   const stops: Stop[] = [];
@@ -117,6 +157,8 @@ export async function tabWalk(page: Page, { max = 60, drawnFor = () => false }: 
     if (seen.has(active.key)) break;
     seen.add(active.key);
     const stop: Stop = { id: active.id, styled: active.styled, focusVisible: active.focusVisible };
+    const unseen = await page.evaluate(whyUnseen);
+    if (unseen) stop.unseen = unseen;
     if (drawnFor(active.id)) {
       const focused = await pixelsAround(page, active.key);
       await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
@@ -129,6 +171,12 @@ export async function tabWalk(page: Page, { max = 60, drawnFor = () => false }: 
   }
   return stops;
 }
+
+// The stops where the focus landed on something no one can see, one line each.
+export const unseenStops = (stops: Stop[]) =>
+  stops
+    .filter((stop) => stop.unseen)
+    .map((stop) => `focus on an unseen element: ${stop.id} (${stop.unseen})`);
 
 // Controls and pictures a screen reader could not name, and focusable things that are not
 // controls by their role, on the parts of the page in use (not inert, drawn).

@@ -13,6 +13,7 @@ import {
   type FieldRow,
   type LabelledChoice,
   type LabelledKeys,
+  useFocusKeptWhileDisabled,
 } from '../../kit';
 
 export const PLACEHOLDER_IMAGE = '/images/photo-placeholder.svg';
@@ -105,33 +106,29 @@ export function ProfileForm(props: ProfileFormProps) {
   const set = (name: string, value: unknown) => void setFieldValue(name, value);
   const hasPhoto = values.avatar !== '' && values.avatar !== PLACEHOLDER_IMAGE;
 
-  let button = null;
-  if (dirty || failed) {
-    if (saving) {
-      button = (
-        <View
-          style={[styles.button, { backgroundColor: primaryColor }]}
-          accessibilityState={{ disabled: true }}
-        >
+  const label = failed ? 'RELOAD' : 'SAVE';
+  // one element, busy or not, so the keyboard's focus stays on it through the save
+  const saveRef = useFocusKeptWhileDisabled<View>(saving);
+  const button =
+    dirty || failed ? (
+      <TouchableOpacity
+        ref={saveRef}
+        style={[styles.button, { backgroundColor: primaryColor }]}
+        onPress={failed ? onReload : () => handleSubmit()}
+        disabled={saving}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: saving, busy: saving }}
+      >
+        {saving ? (
           <ActivityIndicator size="small" color={colors.white} testID="save-spinner" />
-        </View>
-      );
-    } else {
-      const label = failed ? 'RELOAD' : 'SAVE';
-      button = (
-        <TouchableOpacity
-          style={[styles.button, { backgroundColor: primaryColor }]}
-          onPress={failed ? onReload : () => handleSubmit()}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-        >
+        ) : (
           <Text bold spaced smaller style={styles.buttonText}>
             {label}
           </Text>
-        </TouchableOpacity>
-      );
-    }
-  }
+        )}
+      </TouchableOpacity>
+    ) : null;
 
   return (
     <View testID="profile-form">

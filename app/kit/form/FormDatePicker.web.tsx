@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import { useRef, useState } from 'react';
 
+import { colors } from '../../core';
+import { FONT_REGULAR } from '../fonts';
 import { DateFieldBox, DateFieldFrame, readPickerValue, useDateField, writePickerValue } from './dateField';
 import type { DatePickerMode, FormDatePickerPort, FormDatePickerProps } from './types';
 
@@ -54,7 +56,7 @@ export function FormDatePicker(props: FormDatePickerProps) {
           }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={overlay}
+          style={focused ? { ...overlay, ...typing } : overlay}
         />
       </DateFieldBox>
     </DateFieldFrame>
@@ -65,6 +67,8 @@ export function FormDatePicker(props: FormDatePickerProps) {
 ({ FormDatePicker }) satisfies FormDatePickerPort;
 
 // The input lies over the box, invisible, so a click on the field opens the browser's picker.
+// While it has the focus it shows, with its own focus ring, over the box's text: what the
+// keyboard types into it, part by part, is seen.
 const overlay = {
   position: 'absolute',
   inset: 0,
@@ -75,4 +79,13 @@ const overlay = {
   border: 'none',
   margin: 0,
   padding: 0,
+} as const;
+const typing = {
+  opacity: 1,
+  boxSizing: 'border-box',
+  paddingLeft: 20,
+  background: colors.white,
+  color: colors.black,
+  fontFamily: FONT_REGULAR,
+  fontSize: 18,
 } as const;

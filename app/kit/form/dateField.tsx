@@ -85,8 +85,8 @@ export function DateFieldBox({
     </Text>
   );
   return (
-    // the browser's input inside is invisible: the box shows its keyboard focus
-    <View style={[styles.box, { borderColor }, focused && styles.focused]}>
+    // the browser's input inside draws its own focus ring while it shows
+    <View style={[styles.box, { borderColor }]}>
       {onPress ? (
         <TouchableOpacity
           style={styles.touch}
@@ -109,7 +109,6 @@ export function DateFieldBox({
 const styles = StyleSheet.create({
   control: { marginBottom: 40 },
   box: { width: '100%', borderWidth: 2, marginBottom: 4 },
-  focused: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2, outlineColor: colors.black },
   touch: { paddingLeft: 20, paddingVertical: 10, justifyContent: 'center', minHeight: 44 },
   text: { fontFamily: FONT_REGULAR, fontSize: 18, color: colors.black, textAlign: 'left' },
   placeholder: { color: colors.darkGrey },

@@ -85,7 +85,8 @@ const styles = StyleSheet.create({
   none: { textAlign: 'center', marginTop: 40 },
   header: { paddingVertical: 16 },
   rule: { borderTopWidth: 2, borderTopColor: colors.lightGrey },
-  grey: { color: colors.grey },
+  // secondary, but read: the palette's darker grey, which keeps 4.5:1 on white
+  grey: { color: colors.darkGrey },
   subject: { fontSize: 20, color: colors.black, marginTop: 6 },
   body: { paddingBottom: 16 },
   text: { color: colors.black },

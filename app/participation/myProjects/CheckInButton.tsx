@@ -1,7 +1,7 @@
-import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TouchableOpacity, type View } from 'react-native';
 
 import { colors } from '../../core';
-import { Icon, Text } from '../../kit';
+import { Icon, Text, useFocusKeptWhileDisabled } from '../../kit';
 
 export type CheckInButtonProps = {
   open: boolean;
@@ -12,40 +12,37 @@ export type CheckInButtonProps = {
 };
 
 // The day-of check-in card: absent outside the window, a disabled card once checked in, else the
-// check-in card, which shows a spinner and takes no press while its check-in is under way.
+// check-in card, which shows a spinner and takes no press while its check-in is under way. All three
+// are one element, so a keyboard's focus on it stays there as the check-in goes through.
 export function CheckInButton({ open, checkedIn, checkingIn, primaryColor, onPress }: CheckInButtonProps) {
+  const disabled = checkedIn || checkingIn;
+  const ref = useFocusKeptWhileDisabled<View>(disabled);
   if (!open) return null;
-  if (checkedIn) {
-    return (
-      <View
-        style={[styles.card, styles.done]}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: true }}
-        accessibilityLabel="YOU ARE CHECKED-IN"
-      >
-        <Icon name="checkmark" size={20} color={colors.lightGrey} />
-        <Text bold spaced smaller style={[styles.label, { color: colors.lightGrey }]}>
-          YOU ARE CHECKED-IN
-        </Text>
-      </View>
-    );
-  }
+  const label = checkedIn ? 'YOU ARE CHECKED-IN' : 'CHECK-IN TO YOUR PROJECT';
   return (
     <TouchableOpacity
-      style={[styles.card, { borderColor: primaryColor }]}
+      ref={ref}
+      style={[styles.card, checkedIn ? styles.done : { borderColor: primaryColor }]}
       onPress={onPress}
-      disabled={checkingIn}
+      disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: checkingIn, busy: checkingIn }}
-      accessibilityLabel="CHECK-IN TO YOUR PROJECT"
+      accessibilityState={{ disabled, busy: !checkedIn && checkingIn }}
+      accessibilityLabel={label}
     >
-      {checkingIn ? (
+      {checkedIn ? (
+        <>
+          <Icon name="checkmark" size={20} color={colors.lightGrey} />
+          <Text bold spaced smaller style={[styles.label, { color: colors.lightGrey }]}>
+            {label}
+          </Text>
+        </>
+      ) : checkingIn ? (
         <ActivityIndicator testID="check-in-spinner" size="small" color={primaryColor} />
       ) : (
         <>
           <Icon name="checkmark" size={20} color={primaryColor} />
           <Text bold spaced smaller style={[styles.label, { color: colors.black }]}>
-            CHECK-IN TO YOUR PROJECT
+            {label}
           </Text>
         </>
       )}

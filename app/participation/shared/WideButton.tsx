@@ -3,11 +3,12 @@ import {
   StyleSheet,
   TouchableOpacity,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
 import { colors } from '../../core';
-import { Text } from '../../kit';
+import { Text, useFocusKeptWhileDisabled } from '../../kit';
 
 export type WideButtonProps = {
   label: string;
@@ -31,8 +32,10 @@ export function WideButton({
   style,
 }: WideButtonProps) {
   const off = disabled || busy;
+  const ref = useFocusKeptWhileDisabled<View>(off);
   return (
     <TouchableOpacity
+      ref={ref}
       style={[styles.button, { height, backgroundColor: disabled ? colors.grey : color }, style]}
       onPress={onPress}
       disabled={off}

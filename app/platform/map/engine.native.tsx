@@ -1,7 +1,15 @@
 import type Mapbox from '@rnmapbox/maps';
 import * as Location from 'expo-location';
-import { createContext, useContext, useImperativeHandle, useRef, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
 
 import type {
   CameraProps,
@@ -18,6 +26,7 @@ import type {
 } from './types';
 import { openDirections } from './directions';
 import { mapSdk } from './sdk.native';
+import { ANNOTATION_MARKER, lowestZoom, namedPins, VIEW_DEFAULTS } from './shared';
 
 // The map service's built-in Light style.
 export const LIGHT_STYLE_URL = 'mapbox://styles/mapbox/light-v10';
@@ -29,10 +38,10 @@ function MapView({
   ref,
   styleURL,
   pitch,
-  scrollEnabled = true,
-  zoomEnabled = true,
-  rotateEnabled = false,
-  pitchEnabled = false,
+  scrollEnabled = VIEW_DEFAULTS.scrollEnabled,
+  zoomEnabled = VIEW_DEFAULTS.zoomEnabled,
+  rotateEnabled = VIEW_DEFAULTS.rotateEnabled,
+  pitchEnabled = VIEW_DEFAULTS.pitchEnabled,
   minZoomLevel,
   logoEnabled = true,
   onRegionDidChange,
@@ -91,7 +100,7 @@ function Camera({ ref, defaultSettings, minZoomLevel, maxZoomLevel }: CameraProp
     () => ({ flyTo: (coordinate, durationMs) => camera.current?.flyTo(coordinate, durationMs) }),
     [],
   );
-  const lowest = Math.max(minZoomLevel ?? 0, view.minZoomLevel ?? 0) || undefined;
+  const lowest = lowestZoom(minZoomLevel, view.minZoomLevel);
   const { bounds, ...centre } = defaultSettings;
   const opening = bounds
     ? {
@@ -120,9 +129,28 @@ function Images({ images }: MapImagesProps) {
   return <SdkImages images={images as Record<string, never>} />;
 }
 
-function ShapeSource({ ref, id, shape, cluster, hitbox, onPress, children }: ShapeSourceProps) {
-  const { ShapeSource: SdkShapeSource } = mapSdk();
+// Whether a screen reader (VoiceOver, TalkBack) runs, following it as it is turned on and off.
+function useScreenReader() {
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    let live = true;
+    AccessibilityInfo.isScreenReaderEnabled().then(
+      (enabled) => live && setOn(enabled),
+      () => undefined,
+    );
+    const subscription = AccessibilityInfo.addEventListener('screenReaderChanged', setOn);
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  return on;
+}
+
+function ShapeSource({ ref, id, shape, cluster, hitbox, onPress, featureLabel, children }: ShapeSourceProps) {
+  const { ShapeSource: SdkShapeSource, MarkerView } = mapSdk();
   const source = useRef<Mapbox.ShapeSource>(null);
+  const screenReader = useScreenReader();
   useImperativeHandle(
     ref,
     () => ({
@@ -134,17 +162,36 @@ function ShapeSource({ ref, id, shape, cluster, hitbox, onPress, children }: Sha
     }),
     [],
   );
+  // The SDK's symbols are drawn by its renderer, which a screen reader cannot read: while one
+  // runs, each named pin gets a marker of real views over it, named and pressed like the pin.
+  const pins = screenReader && featureLabel ? namedPins(shape, featureLabel) : [];
   return (
-    <SdkShapeSource
-      ref={source}
-      id={id}
-      shape={shape as GeoJSON.FeatureCollection}
-      cluster={cluster}
-      hitbox={hitbox}
-      onPress={onPress ? (event) => onPress({ features: event.features as never }) : undefined}
-    >
-      {children as ReactElement}
-    </SdkShapeSource>
+    <>
+      <SdkShapeSource
+        ref={source}
+        id={id}
+        shape={shape as GeoJSON.FeatureCollection}
+        cluster={cluster}
+        hitbox={hitbox}
+        onPress={onPress ? (event) => onPress({ features: event.features as never }) : undefined}
+      >
+        {children as ReactElement}
+      </SdkShapeSource>
+      {pins.map((pin) => (
+        <MarkerView key={`${id}:${pin.key}`} coordinate={pin.coordinate} allowOverlap>
+          <Pressable
+            accessible
+            accessibilityRole="button"
+            accessibilityLabel={pin.label}
+            onPress={onPress ? () => onPress({ features: [pin.feature] }) : undefined}
+            style={{
+              width: Math.max(hitbox?.width ?? 0, PIN_TARGET),
+              height: Math.max(hitbox?.height ?? 0, PIN_TARGET),
+            }}
+          />
+        </MarkerView>
+      ))}
+    </>
   );
 }
 
@@ -195,14 +242,17 @@ export const map = {
   openDirections,
 } satisfies MapPort;
 
+// A named pin's marker is at least a finger's size (points), whatever the drawn pin's touch box.
+const PIN_TARGET = 44;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   marker: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    borderWidth: 3,
-    borderColor: '#ffffff',
-    backgroundColor: '#232323',
+    width: ANNOTATION_MARKER.size,
+    height: ANNOTATION_MARKER.size,
+    borderRadius: ANNOTATION_MARKER.size / 2,
+    borderWidth: ANNOTATION_MARKER.ring,
+    borderColor: ANNOTATION_MARKER.ringColor,
+    backgroundColor: ANNOTATION_MARKER.fill,
   },
 });

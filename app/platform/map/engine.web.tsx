@@ -27,6 +27,7 @@ import type {
   UserLocationProps,
 } from './types';
 import { openDirections } from './directions';
+import { ANNOTATION_MARKER, lowestZoom, VIEW_DEFAULTS } from './shared';
 
 // The browser's map engine. It is fetched on first use, so no screen that shows no map carries
 // it. Its worker is a file of its own, copied beside the web build (see metro.config.js).
@@ -146,12 +147,13 @@ function MapView({
   ref,
   styleURL,
   pitch = 0,
-  scrollEnabled = true,
-  zoomEnabled = true,
-  rotateEnabled = false,
-  pitchEnabled = false,
+  scrollEnabled = VIEW_DEFAULTS.scrollEnabled,
+  zoomEnabled = VIEW_DEFAULTS.zoomEnabled,
+  rotateEnabled = VIEW_DEFAULTS.rotateEnabled,
+  pitchEnabled = VIEW_DEFAULTS.pitchEnabled,
   minZoomLevel,
-  logoEnabled = true,
+  // the engine's own logo is optional (it is off in the engine unless asked for)
+  logoEnabled = false,
   onRegionDidChange,
   onPress,
   testID,
@@ -292,8 +294,7 @@ function Camera({ ref, defaultSettings, minZoomLevel, maxZoomLevel }: CameraProp
 
   useEffect(() => {
     if (!map) return;
-    const lowest = Math.max(minZoomLevel ?? 0, map.getMinZoom());
-    map.setMinZoom(lowest);
+    map.setMinZoom(lowestZoom(minZoomLevel, map.getMinZoom()) ?? 0);
     if (maxZoomLevel !== undefined) map.setMaxZoom(maxZoomLevel);
     if (!placed.current) {
       placed.current = true;
@@ -532,12 +533,13 @@ function PointAnnotation({ id, title, coordinate }: PointAnnotationProps) {
     element.setAttribute('role', 'img');
     element.setAttribute('data-annotation-id', id);
     if (title) element.setAttribute('aria-label', title);
+    const { size, ring, ringColor, fill } = ANNOTATION_MARKER;
     Object.assign(element.style, {
-      width: '18px',
-      height: '18px',
-      borderRadius: '9px',
-      border: '3px solid #ffffff',
-      background: '#232323',
+      width: `${size}px`,
+      height: `${size}px`,
+      borderRadius: `${size / 2}px`,
+      border: `${ring}px solid ${ringColor}`,
+      background: fill,
       boxSizing: 'border-box',
     });
     const marker = new context.engine.Marker({ element }).setLngLat([lng, lat]).addTo(context.map);

@@ -29,6 +29,8 @@ export type MapViewProps = {
   rotateEnabled?: boolean;
   pitchEnabled?: boolean;
   minZoomLevel?: number;
+  // The map service's logo. Phones draw it unless told not to (the service asks for it); the
+  // browser's engine draws its own only when asked (it is no attribution, and a link out of the app).
   logoEnabled?: boolean;
   // after the camera has stopped moving
   onRegionDidChange?: () => void;
@@ -70,6 +72,10 @@ export type ShapeSourceProps = {
   cluster?: boolean;
   hitbox?: { width: number; height: number };
   onPress?: (event: ShapePressEvent) => void;
+  // What a screen reader calls each point's pin (none: the pin is not named). Phones lay a named,
+  // pressable marker over each named pin while a screen reader runs; in the browser the pins stay
+  // on the canvas, and the screen offers them as a list instead.
+  featureLabel?: (feature: MapFeature) => string | undefined;
   children?: ReactNode;
 };
 

@@ -52,6 +52,7 @@ import {
   INDEX_CLUSTER,
   isCluster,
   PIN_LIST_LIMIT,
+  pinLabel,
   ProjectClusters,
   viewportBBox,
 } from './clusters';
@@ -296,6 +297,7 @@ export function ProjectsMapScreen() {
             cluster
             hitbox={HITBOX}
             onPress={onPinPress}
+            featureLabel={pinLabel}
             shape={makeFeatureCollection(multi)}
           >
             <SymbolLayer id="featureSymbolLayer" minZoomLevel={4} style={PIN_STYLE} />
@@ -306,6 +308,7 @@ export function ProjectsMapScreen() {
             id="symbolLocationSource2"
             hitbox={HITBOX}
             onPress={onPinPress}
+            featureLabel={pinLabel}
             shape={makeFeatureCollection(singles)}
           >
             <SymbolLayer id="featureSymbolLayer2" style={PIN_STYLE} />

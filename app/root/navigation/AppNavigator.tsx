@@ -196,6 +196,9 @@ function tabOptions(label: string, tabBarIcon: BottomTabNavigationOptions['tabBa
   return { tabBarLabel: label, tabBarAccessibilityLabel: label, tabBarIcon };
 }
 
+// An inactive tab's icon in the palette's grey, the inactive tint of the bar's drawing.
+const iconTint = (focused: boolean, color: string) => (focused ? color : colors.grey);
+
 function AppTabs() {
   // under another root screen (the profile, sign-in) the tabs, bar and headers included, are out of reach
   const focused = useIsFocused();
@@ -207,7 +210,9 @@ function AppTabs() {
           headerShown: false,
           lazy: false,
           tabBarActiveTintColor: colors.black,
-          tabBarInactiveTintColor: colors.grey,
+          // the inactive labels are read: the palette's darker grey (4.5:1 on white); their icons
+          // keep the palette's grey, which tells them from the active tab
+          tabBarInactiveTintColor: colors.darkGrey,
           tabBarAllowFontScaling: false,
           tabBarLabelStyle: { fontSize: 14, fontFamily: 'ProximaNova-Regular' },
           tabBarStyle,
@@ -217,22 +222,22 @@ function AppTabs() {
         <Tabs.Screen
           name="explore"
           component={ExploreTab}
-          options={tabOptions('Explore', ({ color }) => (
-            <Explore width={25} height={25} fill={color} />
+          options={tabOptions('Explore', ({ focused, color }) => (
+            <Explore width={25} height={25} fill={iconTint(focused, color)} />
           ))}
         />
         <Tabs.Screen
           name="messages"
           component={MessagesTab}
-          options={tabOptions('Messages', ({ color }) => (
-            <MessagesTabIcon tintColor={color} />
+          options={tabOptions('Messages', ({ focused, color }) => (
+            <MessagesTabIcon tintColor={iconTint(focused, color)} />
           ))}
         />
         <Tabs.Screen
           name="myOrvane"
           component={MyOrvaneTab}
-          options={tabOptions('My Orvane', ({ color }) => (
-            <Clipboard width={25} height={25} fill={color} />
+          options={tabOptions('My Orvane', ({ focused, color }) => (
+            <Clipboard width={25} height={25} fill={iconTint(focused, color)} />
           ))}
         />
       </Tabs.Navigator>

@@ -1,6 +1,6 @@
 // The phone's map engine over a stand-in for the vendor SDK that records what each of its parts
 // is given, and answers the calls the engine makes through its handles.
-import { render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import type { CameraHandle, MapFeatureCollection, MapViewHandle, ShapeSourceHandle } from '../types';
@@ -52,6 +52,7 @@ jest.mock('@rnmapbox/maps', () => {
       UserLocation: part('UserLocation'),
       CircleLayer: part('CircleLayer'),
       PointAnnotation: part('PointAnnotation'),
+      MarkerView: part('MarkerView'),
       setAccessToken: jest.fn(async () => undefined),
       setTelemetryEnabled: jest.fn(),
     },
@@ -62,6 +63,8 @@ jest.mock('expo-location', () => ({ requestForegroundPermissionsAsync: jest.fn()
 
 // eslint-disable-next-line import/first -- after the stand-ins
 import * as Location from 'expo-location';
+// eslint-disable-next-line import/first
+import { AccessibilityInfo } from 'react-native';
 // eslint-disable-next-line import/first
 import { configureMapService } from '../configure.native';
 // eslint-disable-next-line import/first
@@ -257,4 +260,95 @@ test('a token set once the SDK is in applies at once', () => {
   configureMapService('pk.later');
   expect(Mapbox.setAccessToken).toHaveBeenCalledWith('pk.later');
   expect(Mapbox.setTelemetryEnabled).toHaveBeenCalledWith(false);
+});
+
+describe('pins named for screen readers', () => {
+  const pins: MapFeatureCollection = {
+    type: 'FeatureCollection',
+    features: [
+      {
+        type: 'Feature',
+        geometry: { type: 'Point', coordinates: [-105, 39.7] },
+        properties: { id: 1, name: 'Food Drive' },
+      },
+      {
+        type: 'Feature',
+        geometry: { type: 'Point', coordinates: [-104.9, 39.8] },
+        properties: { cluster: true, cluster_id: 4, point_count: 3 },
+      },
+      // a pin the screen leaves unnamed gets no marker
+      {
+        type: 'Feature',
+        geometry: { type: 'Point', coordinates: [-104.8, 39.9] },
+        properties: { id: 2, name: '' },
+      },
+    ],
+  };
+  const label = (feature: { properties: Record<string, unknown> | null }) =>
+    feature.properties?.point_count
+      ? `${String(feature.properties.point_count)} projects`
+      : (feature.properties?.name as string) || undefined;
+  let readerOn: (on: boolean) => void = () => {};
+
+  beforeEach(() => {
+    jest.spyOn(AccessibilityInfo, 'isScreenReaderEnabled').mockResolvedValue(false);
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_event, handler) => {
+      readerOn = handler as unknown as (on: boolean) => void;
+      return { remove: jest.fn() } as never;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const draw = (onPress = jest.fn()) => {
+    render(
+      <map.MapView styleURL="mapbox://styles/x">
+        <map.ShapeSource
+          id="symbolLocationSource2"
+          shape={pins}
+          hitbox={{ width: 18, height: 18 }}
+          onPress={onPress}
+          featureLabel={label}
+        >
+          <map.SymbolLayer id="featureSymbolLayer2" style={{ iconImage: 'pin' }} />
+        </map.ShapeSource>
+      </map.MapView>,
+    );
+    return onPress;
+  };
+  const markers = () => mockGiven.filter((g) => g.part === 'MarkerView');
+
+  test('while a screen reader runs, each named pin has a named, pressable marker at its place', async () => {
+    (AccessibilityInfo.isScreenReaderEnabled as jest.Mock).mockResolvedValue(true);
+    const onPress = draw();
+    await screen.findByRole('button', { name: 'Food Drive' });
+    const given = new Map(
+      markers().map(({ props }) => [
+        (props.children as { props: { accessibilityLabel: string } }).props.accessibilityLabel,
+        props,
+      ]),
+    );
+    expect([...given.keys()].sort()).toEqual(['3 projects', 'Food Drive']);
+    expect(given.get('Food Drive')).toMatchObject({ coordinate: [-105, 39.7], allowOverlap: true });
+    expect(given.get('3 projects')).toMatchObject({ coordinate: [-104.9, 39.8] });
+    // a finger's size, though the drawn pin's touch box is smaller
+    expect(screen.getByRole('button', { name: 'Food Drive' })).toHaveStyle({ width: 44, height: 44 });
+    // pressed, a marker is its pin pressed
+    fireEvent.press(screen.getByRole('button', { name: '3 projects' }));
+    expect(onPress).toHaveBeenCalledWith({ features: [pins.features[1]] });
+    // the symbols stay what the map draws
+    expect(propsOf('ShapeSource')).toMatchObject({ id: 'symbolLocationSource2', shape: pins });
+  });
+
+  test('without a screen reader there are no markers; they come and go as it is turned on and off', async () => {
+    draw();
+    await act(async () => undefined);
+    expect(markers()).toEqual([]);
+    act(() => readerOn(true));
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Food Drive',
+      '3 projects',
+    ]);
+    act(() => readerOn(false));
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
 });

@@ -73,11 +73,12 @@ jest.mock('../../../platform', () => {
         id,
         shape,
         onPress,
+        featureLabel,
         children,
       }: Record<string, never> & { children: ReactNode }) => {
         useImperativeHandle(ref as never, () => ({ getClusterLeaves: async () => mockService.leaves }));
         return (
-          <View testID={id} {...{ shape, onPress }}>
+          <View testID={id} {...{ shape, onPress, featureLabel }}>
             {children}
           </View>
         );
@@ -180,6 +181,16 @@ test('two projects at one spot are one pin that lists both; a row opens the deta
   ).toEqual(['Project 1', 'Project 2']);
   fireEvent.press(screen.getByRole('button', { name: 'Project 1' }));
   expect(await screen.findByText('details of 1')).toBeTruthy();
+});
+
+test('each pin is named for screen readers: a project by its name, a grouped pin by its count', async () => {
+  await showMap([point(1), point(2), point(3, { latitude: 39.8, longitude: -105.1 })]);
+  const names = (source: string) => {
+    const label = screen.getByTestId(source).props.featureLabel as (f: MapFeature) => string | undefined;
+    return drawn(source).map(label);
+  };
+  expect(names('symbolLocationSource')).toEqual(['2 projects']);
+  expect(names('symbolLocationSource2')).toEqual(['Project 3']);
 });
 
 test('a pin of 12 co-located projects lists 10 of them', async () => {
