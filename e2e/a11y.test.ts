@@ -874,6 +874,27 @@ describe('the demo leader', () => {
     await tabTo(page, 'checkbox:All Ages', 200);
     await page.keyboard.press(' ');
     assert.notEqual(await checked(page, 'checkbox', 'All Ages'), ages);
+    // The arrow keys step the start date's month: each step is a complete new value that the form
+    // takes (its box shows it), and the keyboard stays in the field for the next step.
+    const startDate = page.getByTestId('date-input-start_date');
+    const month = async () => Number((await startDate.inputValue()).slice(5, 7));
+    const shown = () => startDate.evaluate((input) => input.parentElement?.textContent ?? '');
+    const before = await month();
+    await startDate.focus();
+    for (const step of [1, 2]) {
+      const was = await shown();
+      await page.keyboard.press('ArrowUp');
+      await page.waitForFunction(
+        ({ was }) =>
+          document.querySelector('[data-testid="date-input-start_date"]')?.parentElement?.textContent !== was,
+        { was },
+      );
+      assert.equal(await month(), ((before - 1 + step) % 12) + 1, `step ${step}`);
+      assert.equal(
+        await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+        'date-input-start_date',
+      );
+    }
     // a submit that fails validation: the name emptied
     await page.getByLabel('Project Name', { exact: true }).fill('');
     await failedSubmit(page, 'UPDATE PROJECT', { lists: true });

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { colors } from '../../core';
 import { FONT_REGULAR } from '../fonts';
@@ -22,6 +22,16 @@ export function FormDatePicker(props: FormDatePickerProps) {
   const start = readPickerValue(value, format);
   const inputValue = value ? dayjs(start).format(kind.format) : '';
 
+  // Uncontrolled, so a half-typed value is not overwritten: a value set from elsewhere is written
+  // in while the field is not being typed into. Remounting it instead would drop the keyboard's
+  // focus at every complete value, in the middle of typing a year.
+  useEffect(() => {
+    const element = input.current;
+    if (element && element !== document.activeElement && element.value !== inputValue) {
+      element.value = inputValue;
+    }
+  }, [inputValue]);
+
   const change = (text: string) => {
     // Only a complete value is reported; a half-typed one waits for the rest.
     if (!text) return;
@@ -43,8 +53,6 @@ export function FormDatePicker(props: FormDatePickerProps) {
           aria-label={label}
           {...invalidProps}
           data-testid={`date-input-${name}`}
-          // Uncontrolled, so a half-typed value is not overwritten; a new field value remounts it.
-          key={inputValue}
           defaultValue={inputValue}
           onChange={(e) => change(e.currentTarget.value)}
           onClick={() => {
@@ -55,7 +63,11 @@ export function FormDatePicker(props: FormDatePickerProps) {
             }
           }}
           onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onBlur={(e) => {
+            setFocused(false);
+            // what was left half-typed gives way to the field's value
+            if (e.currentTarget.value !== inputValue) e.currentTarget.value = inputValue;
+          }}
           style={focused ? { ...overlay, ...typing } : overlay}
         />
       </DateFieldBox>
