@@ -1,0 +1,44 @@
+import { AccessibilityInfo, Platform, type AccessibilityChangeEventName } from 'react-native';
+
+import type { AccessibilityPort, AccessibilitySettings } from './types';
+
+export type * from './types';
+
+// iOS calls increased contrast "darker system colors"; Android has high-contrast text.
+const contrast: { read: () => Promise<boolean>; event: AccessibilityChangeEventName } =
+  Platform.OS === 'ios'
+    ? { read: () => AccessibilityInfo.isDarkerSystemColorsEnabled(), event: 'darkerSystemColorsChanged' }
+    : { read: () => AccessibilityInfo.isHighTextContrastEnabled(), event: 'highTextContrastChanged' };
+
+const readOr = (read: () => Promise<boolean>) => read().then(Boolean, () => false);
+
+export function watchAccessibilitySettings(listener: (settings: AccessibilitySettings) => void) {
+  let current: AccessibilitySettings = { increasedContrast: false, reduceMotion: false };
+  let live = true;
+  // a change heard before the first reading has come wins over that reading
+  const heard = new Set<keyof AccessibilitySettings>();
+  const change = (field: keyof AccessibilitySettings) => (value: boolean) => {
+    heard.add(field);
+    current = { ...current, [field]: Boolean(value) };
+    if (live) listener(current);
+  };
+  const subscriptions = [
+    AccessibilityInfo.addEventListener(contrast.event, change('increasedContrast')),
+    AccessibilityInfo.addEventListener('reduceMotionChanged', change('reduceMotion')),
+  ];
+  void Promise.all([readOr(contrast.read), readOr(() => AccessibilityInfo.isReduceMotionEnabled())]).then(
+    ([increasedContrast, reduceMotion]) => {
+      current = {
+        increasedContrast: heard.has('increasedContrast') ? current.increasedContrast : increasedContrast,
+        reduceMotion: heard.has('reduceMotion') ? current.reduceMotion : reduceMotion,
+      };
+      if (live) listener(current);
+    },
+  );
+  return () => {
+    live = false;
+    subscriptions.forEach((subscription) => subscription?.remove());
+  };
+}
+
+({ watchAccessibilitySettings }) satisfies AccessibilityPort;
