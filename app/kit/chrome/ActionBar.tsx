@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { USE_NATIVE_DRIVER } from '../animation';
 import { Icon } from '../icons';
 import { useOrganizationColor } from '../storeState';
@@ -37,6 +37,7 @@ export function ActionBar({
   customStyles,
   accessibilityLabel,
 }: ActionBarProps) {
+  const { t } = useTranslation();
   const orgColor = useOrganizationColor();
   const entry = useState(() => new Animated.Value(0))[0];
 
@@ -55,7 +56,9 @@ export function ActionBar({
         disabled={!onPress}
         accessibilityRole={onPress ? 'button' : undefined}
         // a back bar drawn as its chevron only is still named
-        accessibilityLabel={accessibilityLabel ?? (backDisc ? (title ? `Back: ${title}` : 'Back') : title)}
+        accessibilityLabel={
+          accessibilityLabel ?? (backDisc ? (title ? t('backTo', { title }) : t('back')) : title)
+        }
       >
         <Animated.View style={[styles.left, { opacity: entry, transform: [{ translateY }] }]}>
           {backDisc && (

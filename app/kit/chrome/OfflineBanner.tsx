@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, offlineBannerText, useNetworkStatus } from '../../core';
+import { colors, offlineBannerText, useNetworkStatus, useTranslation } from '../../core';
 import { Text } from '../Text';
 
 // Says that the app is offline and since when, over screens that show what was saved. The live
 // region stays in place while online (empty), so that the message is announced when it appears.
 export function OfflineBanner() {
+  // drawn again when the language changes
+  useTranslation();
   const { online, offlineSince } = useNetworkStatus();
   const text = !online && offlineSince !== null ? offlineBannerText(offlineSince) : null;
   return (

@@ -1,4 +1,4 @@
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { useOrganizationColor } from '../storeState';
 import { NoticeBar } from './NoticeBar';
 
@@ -11,12 +11,13 @@ export type RetryNoticeProps = {
 
 // Says that a request failed, with a button that asks again; the screen keeps whatever it shows.
 export function RetryNotice({ text, onRetry, color, testID }: RetryNoticeProps) {
+  const { t } = useTranslation();
   const orgColor = useOrganizationColor();
   const tint = color ?? orgColor;
   return (
     <NoticeBar
       text={text}
-      action="TRY AGAIN"
+      action={t('tryAgain')}
       onPress={onRetry}
       tone={{
         background: colors.lightestGrey,

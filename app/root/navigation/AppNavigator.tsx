@@ -16,7 +16,7 @@ import { useStore } from 'react-redux';
 
 import { HeadingRight, Inert, LogoTitle, ScreenHeading } from '../../kit';
 import { Clipboard, Explore } from '../../kit/icons';
-import { colors, type RootState } from '../../core';
+import { colors, en, i18n, useTranslation, type RootState } from '../../core';
 import { routeScreens, MessagesTabIcon } from './screens';
 import { GestureRoot } from './GestureRoot';
 import { appLinks } from './linking';
@@ -131,6 +131,8 @@ function useMountWhenIdle(focused: boolean): boolean {
 function tabStack(Stack: ReturnType<typeof createStackNavigator>, routes: RouteTable) {
   // A tab not shown keeps its stack, header included, out of reach.
   function TabStack() {
+    // the headers' titles follow the language
+    useTranslation('root');
     const focused = useIsFocused();
     const mounted = useMountWhenIdle(focused);
     return (
@@ -145,7 +147,7 @@ function tabStack(Stack: ReturnType<typeof createStackNavigator>, routes: RouteT
                 options={
                   header === 'none'
                     ? noHeaderTransparent
-                    : { title: OWN_HEADING.has(name) ? '' : (ROUTE_TITLES[name] ?? '') }
+                    : { title: OWN_HEADING.has(name) ? '' : (routeTitle(name) ?? '') }
                 }
               />
             ))}
@@ -192,6 +194,7 @@ function KeyboardTabBar(props: BottomTabBarProps) {
 
 function AppTabs() {
   // under another root screen (the profile, sign-in) the tabs, bar and headers included, are out of reach
+  const { t } = useTranslation('root');
   const focused = useIsFocused();
   return (
     <Inert inert={!focused} style={styles.root}>
@@ -212,8 +215,8 @@ function AppTabs() {
           name="explore"
           component={ExploreTab}
           options={{
-            tabBarLabel: 'Explore',
-            tabBarAccessibilityLabel: 'Explore',
+            tabBarLabel: t('tabs.explore'),
+            tabBarAccessibilityLabel: t('tabs.explore'),
             tabBarIcon: ({ color }) => <Explore width={25} height={25} fill={color} />,
           }}
         />
@@ -221,8 +224,8 @@ function AppTabs() {
           name="messages"
           component={MessagesTab}
           options={{
-            tabBarLabel: 'Messages',
-            tabBarAccessibilityLabel: 'Messages',
+            tabBarLabel: t('tabs.messages'),
+            tabBarAccessibilityLabel: t('tabs.messages'),
             tabBarIcon: ({ color }) => <MessagesTabIcon tintColor={color} />,
           }}
         />
@@ -230,8 +233,8 @@ function AppTabs() {
           name="myOrvane"
           component={MyOrvaneTab}
           options={{
-            tabBarLabel: 'My Orvane',
-            tabBarAccessibilityLabel: 'My Orvane',
+            tabBarLabel: t('tabs.myOrvane'),
+            tabBarAccessibilityLabel: t('tabs.myOrvane'),
             tabBarIcon: ({ color }) => <Clipboard width={25} height={25} fill={color} />,
           }}
         />
@@ -240,35 +243,21 @@ function AppTabs() {
   );
 }
 
-// What each route is called in the browser's title bar and history.
-export const ROUTE_TITLES: Record<string, string> = {
-  splash: 'Orvane',
-  // the tabs, before their own route is known: the first tab's
-  app: 'Explore projects',
-  onboarding: 'Welcome',
-  organizations: 'Select your church',
-  auth: 'Sign in',
-  profile: 'Profile',
-  projectList: 'Explore projects',
-  projectDetails: 'Project details',
-  projectEmails: 'Project e-mails',
-  myProjects: 'My Orvane',
-  projectRoster: 'Project roster',
-  projectSendEmail: 'Write an e-mail',
-  projectSendTo: 'Choose recipients',
-  favoriteProjects: 'Favorite projects',
-  projectsMap: 'Projects near you',
-  projectSurvey: 'Share your story',
-  createProject: 'Create a project',
-  editProject: 'Edit the project',
-  myMessages: 'Messages',
-  projectMessage: 'Project chat',
-};
+// What each route is called in the browser's title bar and history, in English.
+export const ROUTE_TITLES: Record<string, string> = en.root.routes;
+
+const isRouteName = (name: string): name is keyof typeof en.root.routes =>
+  Object.prototype.hasOwnProperty.call(en.root.routes, name);
+
+// The route's title in the language shown, or undefined for a route without one.
+function routeTitle(name: string): string | undefined {
+  return isRouteName(name) ? i18n.t(`root:routes.${name}`) : undefined;
+}
 
 const documentTitle = {
   formatter: (_options: unknown, route: { name: string } | undefined) => {
-    const title = route ? ROUTE_TITLES[route.name] : undefined;
-    return title && title !== 'Orvane' ? `${title} | Orvane` : 'Orvane';
+    const title = route && route.name !== 'splash' ? routeTitle(route.name) : undefined;
+    return title ? i18n.t('root:documentTitle', { title }) : en.root.routes.splash;
   },
 };
 

@@ -42,6 +42,7 @@ export const en = {
     churchLogo: 'Church logo',
     appName: 'Orvane',
     projectFilled: 'Project filled',
+    joinedOutOf: '{{joined}} OUT OF {{total}} JOINED',
     added: 'ADDED',
     heading: {
       profile: 'Profile',

@@ -42,6 +42,7 @@ export const es: Catalogue = {
     churchLogo: 'Logotipo de la iglesia',
     appName: 'Orvane',
     projectFilled: 'Proyecto ocupado',
+    joinedOutOf: '{{joined}} DE {{total}} INSCRITOS',
     added: 'AÑADIDO',
     heading: {
       profile: 'Perfil',
