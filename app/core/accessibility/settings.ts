@@ -5,7 +5,8 @@ import { watchAccessibilitySettings, type AccessibilitySettings } from '../../pl
 export type { AccessibilitySettings } from '../../platform/accessibility';
 
 // The device's display settings as the app last heard them: off until the first reading. One watch
-// serves every listener; it starts with the first and stops with the last.
+// serves the whole app; it starts with the first read, so that where the platform answers at once
+// (the web) the first drawing already has them.
 const OFF: AccessibilitySettings = { increasedContrast: false, reduceMotion: false };
 let current: AccessibilitySettings = OFF;
 const listeners = new Set<() => void>();
@@ -19,19 +20,22 @@ function hear(next: AccessibilitySettings) {
   listeners.forEach((listener) => listener());
 }
 
-export function subscribeAccessibilitySettings(listener: () => void): () => void {
-  listeners.add(listener);
+const watching = () => {
   stop ??= watchAccessibilitySettings(hear);
+};
+
+export function subscribeAccessibilitySettings(listener: () => void): () => void {
+  watching();
+  listeners.add(listener);
   return () => {
     listeners.delete(listener);
-    if (listeners.size === 0 && stop) {
-      stop();
-      stop = null;
-    }
   };
 }
 
-export const readAccessibilitySettings = (): AccessibilitySettings => current;
+export function readAccessibilitySettings(): AccessibilitySettings {
+  watching();
+  return current;
+}
 
 // The settings, following their changes.
 export function useAccessibilitySettings(): AccessibilitySettings {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, useTranslation } from '../../core';
-import { USE_NATIVE_DRIVER } from '../animation';
+import { runEntrance, useReduceMotion } from '../motion';
 import { Icon } from '../icons';
 import { useOrganizationColor } from '../storeState';
 import { Text } from '../Text';
@@ -39,11 +39,10 @@ export function ActionBar({
 }: ActionBarProps) {
   const { t } = useTranslation();
   const orgColor = useOrganizationColor();
-  const entry = useState(() => new Animated.Value(0))[0];
+  const reduceMotion = useReduceMotion();
+  const entry = useState(() => new Animated.Value(reduceMotion ? 1 : 0))[0];
 
-  useEffect(() => {
-    Animated.timing(entry, { toValue: 1, duration: 500, useNativeDriver: USE_NATIVE_DRIVER }).start();
-  }, [entry]);
+  useEffect(() => runEntrance(entry, 500, reduceMotion), [entry, reduceMotion]);
 
   const translateY = entry.interpolate({ inputRange: [0, 1], outputRange: [-10, 0], extrapolate: 'clamp' });
   const backDisc = showBackChevron && !showRightChevron;

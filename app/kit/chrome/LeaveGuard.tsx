@@ -8,6 +8,7 @@ import { dialogName } from '../dialogName';
 import { SheetBackdrop } from '../discovery';
 import { SheetModal } from '../SheetModal';
 import { Text } from '../Text';
+import { usePalette } from '../theme';
 
 // The English texts, as tests and callers name them.
 export const DISCARD_TITLE = en.kit.leaveGuard.title;
@@ -27,6 +28,7 @@ export type LeaveGuardProps = {
 // and, in a browser, before a reload or a closed tab.
 export function LeaveGuard({ unsaved, saved, primaryColor = colors.primary }: LeaveGuardProps) {
   const { t } = useTranslation();
+  const palette = usePalette();
   const navigation = useNavigation();
   const [pending, setPending] = useState<NavigationAction | null>(null);
   // the latest props, for the listener
@@ -72,10 +74,10 @@ export function LeaveGuard({ unsaved, saved, primaryColor = colors.primary }: Le
     >
       {pending ? (
         <View style={styles.box}>
-          <Text bold style={styles.title} accessibilityRole="header">
+          <Text bold style={[styles.title, { color: palette.heading }]} accessibilityRole="header">
             {t('leaveGuard.title')}
           </Text>
-          <Text style={styles.text}>{t('leaveGuard.text')}</Text>
+          <Text style={[styles.text, { color: palette.text }]}>{t('leaveGuard.text')}</Text>
           <View style={styles.buttons}>
             <TouchableOpacity
               style={[styles.button, styles.outlined, { borderColor: primaryColor }]}

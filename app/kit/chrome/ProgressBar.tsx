@@ -2,6 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, useTranslation } from '../../core';
 import { Text } from '../Text';
+import { usePalette } from '../theme';
 
 export type ProgressBarProps = {
   percentFull?: number | null;
@@ -13,6 +14,7 @@ export type ProgressBarProps = {
 // How full a project is. The fill is not clamped: an over-full project shows a fill past the track.
 export function ProgressBar({ percentFull, joined, total, containerStyles }: ProgressBarProps) {
   const { t } = useTranslation();
+  const palette = usePalette();
   const percent = Number.isFinite(percentFull) ? (percentFull as number) : 0;
   const caption = joined && total ? t('joinedOutOf', { joined, total }) : null;
   return (
@@ -27,7 +29,7 @@ export function ProgressBar({ percentFull, joined, total, containerStyles }: Pro
         <View testID="progress-fill" style={[styles.fill, { width: `${percent}%` }]} />
       </View>
       {caption !== null && (
-        <Text bold style={styles.caption}>
+        <Text bold style={[styles.caption, { color: palette.faint }]}>
           {caption}
         </Text>
       )}

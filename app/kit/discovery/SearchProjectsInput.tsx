@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { colors, useTranslation } from '../../core';
 import { FONT_REGULAR } from '../fonts';
 import { Icon, IconButton } from '../icons';
+import { usePalette } from '../theme';
 
 // Submissions wait for this quiet period after the last change.
 export const SEARCH_QUIET_MS = 750;
@@ -28,6 +29,7 @@ export function SearchProjectsInput({
   navigation,
 }: SearchProjectsInputProps) {
   const { t } = useTranslation();
+  const palette = usePalette();
   // Drawn again (back on the Search tab), it shows the words its results belong to.
   const [text, setText] = useState(value ?? '');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -65,7 +67,7 @@ export function SearchProjectsInput({
         value={text}
         onChangeText={change}
         placeholder={t('search.placeholder')}
-        placeholderTextColor={colors.grey}
+        placeholderTextColor={palette.muted}
         accessibilityLabel={t('search.label')}
         maxLength={SEARCH_MAX_LENGTH}
         autoFocus

@@ -5,14 +5,22 @@ import type { AccessibilityPort, AccessibilitySettings } from './types';
 export type * from './types';
 
 // iOS calls increased contrast "darker system colors"; Android has high-contrast text.
-const contrast: { read: () => Promise<boolean>; event: AccessibilityChangeEventName } =
+const contrastSource = (): { read: () => Promise<boolean>; event: AccessibilityChangeEventName } =>
   Platform.OS === 'ios'
     ? { read: () => AccessibilityInfo.isDarkerSystemColorsEnabled(), event: 'darkerSystemColorsChanged' }
     : { read: () => AccessibilityInfo.isHighTextContrastEnabled(), event: 'highTextContrastChanged' };
 
-const readOr = (read: () => Promise<boolean>) => read().then(Boolean, () => false);
+// a reading that fails (or a platform without it) counts as off
+async function readOr(read: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return Boolean(await read());
+  } catch {
+    return false;
+  }
+}
 
 export function watchAccessibilitySettings(listener: (settings: AccessibilitySettings) => void) {
+  const contrast = contrastSource();
   let current: AccessibilitySettings = { increasedContrast: false, reduceMotion: false };
   let live = true;
   // a change heard before the first reading has come wins over that reading

@@ -14,7 +14,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { HeadingRight, Inert, LogoTitle, ScreenHeading } from '../../kit';
+import { HeadingRight, Inert, LogoTitle, ScreenHeading, usePalette } from '../../kit';
 import { Clipboard, Explore } from '../../kit/icons';
 import { colors, en, i18n, useTranslation, type RootState } from '../../core';
 import { routeScreens, MessagesTabIcon } from './screens';
@@ -195,6 +195,7 @@ function KeyboardTabBar(props: BottomTabBarProps) {
 function AppTabs() {
   // under another root screen (the profile, sign-in) the tabs, bar and headers included, are out of reach
   const { t } = useTranslation('root');
+  const palette = usePalette();
   const focused = useIsFocused();
   return (
     <Inert inert={!focused} style={styles.root}>
@@ -204,7 +205,7 @@ function AppTabs() {
           headerShown: false,
           lazy: false,
           tabBarActiveTintColor: colors.black,
-          tabBarInactiveTintColor: colors.grey,
+          tabBarInactiveTintColor: palette.muted,
           tabBarAllowFontScaling: false,
           tabBarLabelStyle: { fontSize: 14, fontFamily: 'ProximaNova-Regular' },
           tabBarStyle,

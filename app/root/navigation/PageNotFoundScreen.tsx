@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, en, useAppSelector, useTranslation } from '../../core';
-import { Text } from '../../kit';
+import { Text, usePalette } from '../../kit';
 
 export const PAGE_NOT_FOUND = en.root.pageNotFound.title;
 export const PAGE_NOT_FOUND_TEXT = en.root.pageNotFound.text;
@@ -14,14 +14,15 @@ export type PageNotFoundParams = { path?: string } | undefined;
 // says so and leads to the list, instead of showing the list as if that had been asked for.
 export function PageNotFoundScreen({ navigation }: { navigation: StackNavigationProp<ParamListBase> }) {
   const { t } = useTranslation('root');
+  const palette = usePalette();
   const primaryColor =
     useAppSelector((state) => state.organizations.selectedOrganization?.primaryColor) || colors.primary;
   return (
     <View style={styles.screen} testID="page-not-found-screen">
-      <Text bold style={styles.title} accessibilityRole="header">
+      <Text bold style={[styles.title, { color: palette.text }]} accessibilityRole="header">
         {t('pageNotFound.title')}
       </Text>
-      <Text style={styles.text}>{t('pageNotFound.text')}</Text>
+      <Text style={[styles.text, { color: palette.text }]}>{t('pageNotFound.text')}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={() => navigation.popTo('projectList')}
