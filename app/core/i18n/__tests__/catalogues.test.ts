@@ -1,4 +1,13 @@
-import { en, es, formatDate, deviceLanguage, i18n, pseudoCatalogue, resources } from '../index';
+import {
+  en,
+  es,
+  formatDate,
+  deviceLanguage,
+  i18n,
+  pseudoCatalogue,
+  resources,
+  type Catalogue,
+} from '../index';
 
 type Tree = { readonly [key: string]: string | Tree };
 
@@ -75,4 +84,13 @@ describe('dates the app writes', () => {
   ] as const)('%s, %s', (language, style, text) => {
     expect(formatDate(at, style, language)).toBe(text);
   });
+});
+
+test('keys and catalogues are checked by the type check', () => {
+  // @ts-expect-error a key the English catalogue does not have
+  expect(i18n.t('kit:noSuchText')).toBe('noSuchText');
+  expect(i18n.t('kit:leaveGuard.discard')).toBe('DISCARD');
+  // @ts-expect-error a catalogue without one of the English texts
+  const incomplete: Catalogue = { ...es, kit: { ...es.kit, leaveGuard: { title: 'x', text: 'y' } } };
+  expect(incomplete.kit.leaveGuard.title).toBe('x');
 });
