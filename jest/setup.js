@@ -78,3 +78,18 @@ const { NativeAnimatedModule } = require('react-native/Libraries/BatchedBridge/N
 NativeAnimatedModule?.startAnimatingNode?.mockImplementation?.((id, tag, config, endCallback) => {
   setTimeout(() => inAct(() => endCallback({ finished: true })), 16);
 });
+
+// The device's languages: English (United States) unless a test sets others with __setLocales.
+jest.mock('expo-localization', () => {
+  const english = [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US' }];
+  let locales = english;
+  return {
+    getLocales: () => locales,
+    getCalendars: () => [],
+    __setLocales: (tags) => {
+      locales = tags
+        ? tags.map((tag) => ({ languageTag: tag, languageCode: tag.split('-')[0], regionCode: null }))
+        : english;
+    },
+  };
+});

@@ -16,3 +16,7 @@ export * from './errors';
 export * from './actions';
 export * from './network';
 export * from './offline';
+export * from './i18n';
+export * from './preferences/slice';
+export { connectLanguage } from './preferences/connect';
+export * from './accessibility';

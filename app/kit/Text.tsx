@@ -1,6 +1,6 @@
 import { StyleSheet, Text as RNText, type TextProps as RNTextProps } from 'react-native';
 
-import { theme } from './theme';
+import { MAX_FONT_SCALE, theme, usePalette, type Palette } from './theme';
 
 export type TextProps = RNTextProps & {
   bold?: boolean;
@@ -11,8 +11,26 @@ export type TextProps = RNTextProps & {
   primary?: boolean;
 };
 
+// The colours of the variants, one sheet per palette.
+const colourSheets = new Map<Palette, ReturnType<typeof colourSheet>>();
+const colourSheet = (palette: Palette) =>
+  StyleSheet.create({
+    base: { color: palette.text },
+    note: { color: palette.note },
+    primary: { color: palette.brand },
+  });
+function coloursOf(palette: Palette) {
+  let sheet = colourSheets.get(palette);
+  if (!sheet) {
+    sheet = colourSheet(palette);
+    colourSheets.set(palette, sheet);
+  }
+  return sheet;
+}
+
 // The kit's text element: flags select style variants and combine; the caller's style comes last.
-// Text ignores the system's font scaling unless the element asks for it.
+// Its colours follow the contrast setting; it follows the system's font size up to 1.5 times
+// (an element that must keep its size says allowFontScaling={false}).
 export function Text({
   bold,
   light,
@@ -21,21 +39,26 @@ export function Text({
   note,
   primary,
   style,
-  allowFontScaling = false,
+  allowFontScaling = true,
+  maxFontSizeMultiplier = MAX_FONT_SCALE,
   ...rest
 }: TextProps) {
+  const colours = coloursOf(usePalette());
   return (
     <RNText
       {...rest}
       allowFontScaling={allowFontScaling}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
       style={[
         styles.base,
+        colours.base,
         note && styles.note,
+        note && colours.note,
         bold && styles.bold,
         light && styles.light,
         spaced && styles.spaced,
         smaller && styles.smaller,
-        primary && styles.primary,
+        primary && colours.primary,
         style,
       ]}
     />
@@ -43,11 +66,10 @@ export function Text({
 }
 
 const styles = StyleSheet.create({
-  base: { fontSize: theme.textSize, fontFamily: theme.fontFamily, color: theme.textColor },
-  note: { color: theme.noteColor, fontSize: theme.noteTextSize },
+  base: { fontSize: theme.textSize, fontFamily: theme.fontFamily },
+  note: { fontSize: theme.noteTextSize },
   bold: { fontFamily: theme.boldFontFamily },
   light: { fontFamily: theme.lightFontFamily },
   spaced: { letterSpacing: 0.9 },
   smaller: { fontSize: 13 },
-  primary: { color: theme.brandColor },
 });

@@ -46,7 +46,16 @@ export {
 
 export { FONT_BOLD, FONT_LIGHT, FONT_REGULAR, kitFonts, useKitFonts } from './fonts';
 export { Text, type TextProps } from './Text';
-export { theme } from './theme';
+export {
+  highContrastPalette,
+  MAX_FONT_SCALE,
+  standardPalette,
+  TEXT_ON_GROUND,
+  theme,
+  usePalette,
+  type Palette,
+} from './theme';
+export { runEntrance, useReduceMotion } from './motion';
 
 export {
   DEFAULT_DATE_FORMAT,

@@ -2,12 +2,12 @@ import { lazy, Suspense, useState, type ComponentType, type ReactElement } from 
 import { ErrorBoundary } from 'react-error-boundary';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../core';
+import { colors, en, useTranslation } from '../core';
 import { Text } from './Text';
 import { ActionBar } from './chrome/ActionBar';
 import { Loading } from './chrome/Loading';
 
-export const SCREEN_LOAD_FAILED = 'This screen could not be loaded.';
+export const SCREEN_LOAD_FAILED = en.kit.screenLoadFailed;
 
 // The part of the navigation prop a navigator hands its screens that the failure needs.
 type BackNavigation = { canGoBack(): boolean; goBack(): void };
@@ -50,6 +50,7 @@ export function lazyScreen<P extends object>(fetchCode: () => Promise<ComponentT
   // One fetch for every mount; a failed one is replaced by a fresh one when asked to try again.
   let Screen = fetchScreen();
   function LazyScreen(props: P) {
+    const { t } = useTranslation();
     // fixed for the mount's life, so the screen is never drawn anew under another component
     const [Loaded] = useState(() => {
       if (stale && !loaded) {
@@ -73,16 +74,16 @@ export function lazyScreen<P extends object>(fetchCode: () => Promise<ComponentT
             {navigation?.canGoBack() && (
               <ActionBar
                 showBackChevron
-                accessibilityLabel="Back"
+                accessibilityLabel={t('back')}
                 onPress={() => navigation.goBack()}
                 customStyles={styles.back}
               />
             )}
             <View style={styles.failed}>
-              <Text style={styles.message}>{SCREEN_LOAD_FAILED}</Text>
+              <Text style={styles.message}>{t('screenLoadFailed')}</Text>
               <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
                 <Text bold spaced smaller style={styles.retryText}>
-                  TRY AGAIN
+                  {t('tryAgain')}
                 </Text>
               </Pressable>
             </View>

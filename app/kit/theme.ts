@@ -1,14 +1,85 @@
-import { colors } from '../core';
+import { colors, useAccessibilitySettings } from '../core';
 import { FONT_BOLD, FONT_LIGHT, FONT_REGULAR } from './fonts';
 
-// The values the kit's text variants build on.
+// The colours the kit draws text and controls with, by role.
+export type Palette = {
+  // grounds
+  background: string;
+  surface: string;
+  inverse: string;
+  brand: string;
+  // text and controls
+  text: string;
+  heading: string;
+  note: string;
+  // placeholders, inactive tabs and the outlines of controls
+  muted: string;
+  // captions on white (a project's joined count)
+  faint: string;
+  onInverse: string;
+  onBrand: string;
+};
+
+export const standardPalette: Palette = {
+  background: colors.white,
+  surface: colors.lightestGrey,
+  inverse: colors.darkGrey,
+  brand: colors.primary,
+  text: colors.darkGrey,
+  heading: colors.black,
+  note: '#a7a7a7',
+  muted: colors.grey,
+  faint: colors.lightGrey,
+  onInverse: colors.white,
+  onBrand: colors.white,
+};
+
+// Under increased contrast: the light greys and the brand red darkened until every text below
+// passes WCAG AA on its ground (4.5:1, 3:1 for large text); the grounds stay as they are.
+export const highContrastPalette: Palette = {
+  ...standardPalette,
+  brand: '#c4161c',
+  text: '#2b2a2c',
+  heading: '#232323',
+  note: '#595959',
+  muted: '#5c5c5e',
+  faint: '#616161',
+};
+
+type TextRole = 'text' | 'heading' | 'note' | 'muted' | 'faint' | 'onInverse' | 'onBrand' | 'brand';
+type Ground = 'background' | 'surface' | 'inverse' | 'brand';
+
+// Every text and its ground as the kit draws them; `large` text (24 px, or 19 px bold) needs 3:1.
+export const TEXT_ON_GROUND: readonly (readonly [TextRole, Ground, 'normal' | 'large'])[] = [
+  ['text', 'background', 'normal'],
+  ['text', 'surface', 'normal'],
+  ['heading', 'background', 'normal'],
+  ['note', 'background', 'normal'],
+  ['note', 'surface', 'normal'],
+  ['muted', 'background', 'normal'],
+  ['faint', 'background', 'normal'],
+  ['brand', 'background', 'normal'],
+  ['brand', 'surface', 'normal'],
+  ['onInverse', 'inverse', 'normal'],
+  ['onBrand', 'brand', 'normal'],
+];
+
+// The palette for the device's contrast setting, following its changes.
+export function usePalette(): Palette {
+  return useAccessibilitySettings().increasedContrast ? highContrastPalette : standardPalette;
+}
+
+// The values the kit's text variants build on (the standard palette's colours).
 export const theme = {
   textSize: 15,
   noteTextSize: 13,
   fontFamily: FONT_REGULAR,
   boldFontFamily: FONT_BOLD,
   lightFontFamily: FONT_LIGHT,
-  textColor: colors.darkGrey,
-  noteColor: '#a7a7a7',
-  brandColor: colors.primary,
+  textColor: standardPalette.text,
+  noteColor: standardPalette.note,
+  brandColor: standardPalette.brand,
 } as const;
+
+// The largest the system's font size setting makes the kit's text: 1.5 times its size.
+export const MAX_FONT_SCALE = 1.5;

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, log } from '../core';
+import { colors, log, useTranslation } from '../core';
 
 export type ErrorFallbackProps = {
   resetErrorBoundary: () => void;
@@ -11,28 +11,29 @@ export type ErrorFallbackProps = {
 };
 
 export function ErrorFallbackScreen({ resetErrorBoundary, background }: ErrorFallbackProps) {
+  const { t } = useTranslation('root');
   return (
     <View style={styles.screen} testID="error-fallback">
       <StatusBar style="dark" />
       {background}
       <View style={styles.overlay}>
         <Text allowFontScaling={false} style={styles.oops}>
-          Oops!
+          {t('errorFallback.oops')}
         </Text>
         <Text allowFontScaling={false} style={styles.heading}>
-          Something went wrong.
+          {t('errorFallback.heading')}
         </Text>
         <Text allowFontScaling={false} style={styles.body}>
-          {"We're working on this. Please click the button below to continue."}
+          {t('errorFallback.text')}
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Try Again"
+          accessibilityLabel={t('errorFallback.action')}
           onPress={resetErrorBoundary}
           style={styles.button}
         >
           <Text allowFontScaling={false} style={styles.buttonText}>
-            Try Again
+            {t('errorFallback.action')}
           </Text>
         </Pressable>
       </View>

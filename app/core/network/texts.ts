@@ -1,16 +1,19 @@
-import dayjs from 'dayjs';
+import { formatDate } from '../i18n/dates';
+import { i18n } from '../i18n/instance';
+
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 
 // Since when, as the clock shows it: the time alone today, with the day before that.
 export function offlineSinceText(since: number, now: number = Date.now()): string {
-  const at = dayjs(since);
-  return at.isSame(dayjs(now), 'day') ? at.format('HH:mm') : at.format('MMM D, HH:mm');
+  return formatDate(since, sameDay(new Date(since), new Date(now)) ? 'time' : 'dayMonthTime');
 }
 
 export function offlineBannerText(since: number, now: number = Date.now()): string {
-  return `You are offline since ${offlineSinceText(since, now)}. Showing what was saved.`;
+  return i18n.t('core:offline.banner', { since: offlineSinceText(since, now) });
 }
 
 // What an action that needs the network says when pressed offline: `doing` names it ("Joining").
 export function needsConnectionText(doing: string): string {
-  return `You are offline. ${doing} needs a connection.`;
+  return i18n.t('core:offline.needsConnection', { doing });
 }

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../core';
-import { USE_NATIVE_DRIVER } from '../animation';
+import { colors, useTranslation } from '../../core';
+import { runEntrance, useReduceMotion } from '../motion';
 import { Icon } from '../icons';
 import { useOrganizationColor } from '../storeState';
 import { Text } from '../Text';
@@ -37,12 +37,12 @@ export function ActionBar({
   customStyles,
   accessibilityLabel,
 }: ActionBarProps) {
+  const { t } = useTranslation();
   const orgColor = useOrganizationColor();
-  const entry = useState(() => new Animated.Value(0))[0];
+  const reduceMotion = useReduceMotion();
+  const entry = useState(() => new Animated.Value(reduceMotion ? 1 : 0))[0];
 
-  useEffect(() => {
-    Animated.timing(entry, { toValue: 1, duration: 500, useNativeDriver: USE_NATIVE_DRIVER }).start();
-  }, [entry]);
+  useEffect(() => runEntrance(entry, 500, reduceMotion), [entry, reduceMotion]);
 
   const translateY = entry.interpolate({ inputRange: [0, 1], outputRange: [-10, 0], extrapolate: 'clamp' });
   const backDisc = showBackChevron && !showRightChevron;
@@ -55,7 +55,9 @@ export function ActionBar({
         disabled={!onPress}
         accessibilityRole={onPress ? 'button' : undefined}
         // a back bar drawn as its chevron only is still named
-        accessibilityLabel={accessibilityLabel ?? (backDisc ? (title ? `Back: ${title}` : 'Back') : title)}
+        accessibilityLabel={
+          accessibilityLabel ?? (backDisc ? (title ? t('backTo', { title }) : t('back')) : title)
+        }
       >
         <Animated.View style={[styles.left, { opacity: entry, transform: [{ translateY }] }]}>
           {backDisc && (

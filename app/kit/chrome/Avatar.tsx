@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { Icon } from '../icons';
 import { AnimatedImage } from '../lists/AnimatedImage';
 import { Text } from '../Text';
@@ -34,13 +34,14 @@ export function Avatar({
   textStyles,
   accessibilityLabel,
 }: AvatarProps) {
+  const { t } = useTranslation();
   if (imageUrl && small) {
     return (
       <View style={style}>
         <Image
           source={{ uri: imageUrl }}
           style={styles.smallPicture}
-          accessibilityLabel={accessibilityLabel ?? 'Profile photo'}
+          accessibilityLabel={accessibilityLabel ?? t('avatar.photo')}
         />
       </View>
     );
@@ -61,7 +62,7 @@ export function Avatar({
         source={{ uri: imageUrl }}
         style={[styles.round, big && styles.bigPicture, !big && styles.fill]}
       />,
-      'Profile photo',
+      t('avatar.photo'),
     );
   }
   if (small) {
@@ -70,7 +71,7 @@ export function Avatar({
         <Icon name="circle" size={32} color={colors.lightestGrey} style={styles.layer} />
         <Icon name="participant" size={16} color={colors.grey} style={styles.layer} />
       </View>,
-      'Add photo',
+      t('avatar.add'),
     );
   }
   return pressable(
@@ -78,10 +79,10 @@ export function Avatar({
       <Icon name="circle" size={100} color={colors.lightestGrey} style={styles.layer} />
       <Icon name="participant" size={35} color={colors.grey} />
       <Text bold spaced style={[styles.caption, textStyles]}>
-        ADD PHOTO
+        {t('avatar.addCaption')}
       </Text>
     </View>,
-    'Add photo',
+    t('avatar.add'),
   );
 }
 

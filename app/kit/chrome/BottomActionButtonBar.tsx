@@ -1,6 +1,6 @@
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { Icon } from '../icons';
 import { Text } from '../Text';
 
@@ -25,12 +25,13 @@ export function BottomActionButtonBar({
   onPress = nothing,
   loading = false,
 }: BottomActionButtonBarProps) {
-  const label = hasJoined ? 'ADDED' : buttonLabel;
+  const { t } = useTranslation();
+  const label = hasJoined ? t('added') : buttonLabel;
   return (
     <Pressable
       testID="bottom-action-bar"
       accessibilityRole="button"
-      accessibilityLabel={loading ? 'Working' : label}
+      accessibilityLabel={loading ? t('working') : label}
       accessibilityState={{ disabled, busy: loading }}
       // the web reads the aria state, the phones accessibilityState
       aria-busy={loading}

@@ -2,12 +2,13 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { CLOSE_HIT_SLOP, CloseBg, Icon } from '../icons';
 import { useIsSignedIn } from '../storeState';
 
 // The right item of every stack header: sign-in when signed out, the profile when signed in.
 export function HeadingRight() {
+  const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const signedIn = useIsSignedIn();
   const open = () => {
@@ -20,7 +21,7 @@ export function HeadingRight() {
       hitSlop={CLOSE_HIT_SLOP}
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={signedIn ? 'Profile' : 'Sign in'}
+      accessibilityLabel={signedIn ? t('heading.profile') : t('heading.signIn')}
     >
       <Icon name="profile" size={24} color={colors.black} />
     </TouchableOpacity>
@@ -31,6 +32,7 @@ export const CLOSE_DELAY_MS = 100;
 
 // The profile screen's close button: it goes back one screen a moment after the press.
 export function HeadingRightClose({ primaryColor }: { primaryColor?: string }) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -52,7 +54,7 @@ export function HeadingRightClose({ primaryColor }: { primaryColor?: string }) {
         hitSlop={CLOSE_HIT_SLOP}
         onPress={close}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('close')}
       >
         <CloseBg width={28} height={28} fill={primaryColor || colors.primary} />
       </TouchableOpacity>

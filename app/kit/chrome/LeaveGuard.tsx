@@ -2,17 +2,19 @@ import { useNavigation, type NavigationAction } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, en, useTranslation } from '../../core';
 import { holdPageLeave } from '../../platform/pageLeave';
 import { dialogName } from '../dialogName';
 import { SheetBackdrop } from '../discovery';
 import { SheetModal } from '../SheetModal';
 import { Text } from '../Text';
+import { usePalette } from '../theme';
 
-export const DISCARD_TITLE = 'Discard your changes?';
-export const DISCARD_TEXT = 'What you typed here has not been saved.';
-export const DISCARD_LABEL = 'DISCARD';
-export const KEEP_EDITING_LABEL = 'KEEP EDITING';
+// The English texts, as tests and callers name them.
+export const DISCARD_TITLE = en.kit.leaveGuard.title;
+export const DISCARD_TEXT = en.kit.leaveGuard.text;
+export const DISCARD_LABEL = en.kit.leaveGuard.discard;
+export const KEEP_EDITING_LABEL = en.kit.leaveGuard.keepEditing;
 
 export type LeaveGuardProps = {
   // the screen holds typed text that is not saved
@@ -25,6 +27,8 @@ export type LeaveGuardProps = {
 // Leaving a screen with unsaved text asks first: in the navigator (back, a gesture, a replace)
 // and, in a browser, before a reload or a closed tab.
 export function LeaveGuard({ unsaved, saved, primaryColor = colors.primary }: LeaveGuardProps) {
+  const { t } = useTranslation();
+  const palette = usePalette();
   const navigation = useNavigation();
   const [pending, setPending] = useState<NavigationAction | null>(null);
   // the latest props, for the listener
@@ -58,7 +62,7 @@ export function LeaveGuard({ unsaved, saved, primaryColor = colors.primary }: Le
 
   return (
     <SheetModal
-      {...dialogName(DISCARD_TITLE)}
+      {...dialogName(t('leaveGuard.title'))}
       isVisible={pending !== null}
       onBackButtonPress={keep}
       // the library's own backdrop reads its child's ref as React 19 no longer allows on the web
@@ -70,29 +74,29 @@ export function LeaveGuard({ unsaved, saved, primaryColor = colors.primary }: Le
     >
       {pending ? (
         <View style={styles.box}>
-          <Text bold style={styles.title} accessibilityRole="header">
-            {DISCARD_TITLE}
+          <Text bold style={[styles.title, { color: palette.heading }]} accessibilityRole="header">
+            {t('leaveGuard.title')}
           </Text>
-          <Text style={styles.text}>{DISCARD_TEXT}</Text>
+          <Text style={[styles.text, { color: palette.text }]}>{t('leaveGuard.text')}</Text>
           <View style={styles.buttons}>
             <TouchableOpacity
               style={[styles.button, styles.outlined, { borderColor: primaryColor }]}
               onPress={keep}
               accessibilityRole="button"
-              accessibilityLabel={KEEP_EDITING_LABEL}
+              accessibilityLabel={t('leaveGuard.keepEditing')}
             >
               <Text bold spaced smaller style={{ color: primaryColor }}>
-                {KEEP_EDITING_LABEL}
+                {t('leaveGuard.keepEditing')}
               </Text>
             </TouchableOpacity>
             <TouchableOpacity
               style={[styles.button, { backgroundColor: primaryColor }]}
               onPress={discard}
               accessibilityRole="button"
-              accessibilityLabel={DISCARD_LABEL}
+              accessibilityLabel={t('leaveGuard.discard')}
             >
               <Text bold spaced smaller style={styles.discardText}>
-                {DISCARD_LABEL}
+                {t('leaveGuard.discard')}
               </Text>
             </TouchableOpacity>
           </View>

@@ -1,10 +1,11 @@
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { useOrganizationColor } from '../storeState';
 
 // The busy indicator shown in place of a screen's content.
 export function Loading({ color }: { color?: string }) {
+  const { t } = useTranslation();
   const orgColor = useOrganizationColor();
   const tint = color ?? orgColor;
   const fills = Platform.OS === 'ios';
@@ -12,7 +13,7 @@ export function Loading({ color }: { color?: string }) {
     <View
       style={fills ? styles.fill : styles.centre}
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('loading')}
     >
       <ActivityIndicator testID="loading-spinner" size="large" color={tint} />
     </View>

@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { Icon } from '../icons';
 import { useOrganizationLogo } from '../storeState';
 
@@ -8,6 +8,7 @@ export const DEFAULT_ORG_LOGO = 'quillmere-mark';
 
 // The selected church's mark: the default glyph, the church's own picture, or nothing.
 export function LogoOrg() {
+  const { t } = useTranslation();
   const logo = useOrganizationLogo();
   if (logo === DEFAULT_ORG_LOGO) {
     return (
@@ -16,7 +17,7 @@ export function LogoOrg() {
         size={33}
         color={colors.darkGrey}
         style={styles.mark}
-        accessibilityLabel="Church logo"
+        accessibilityLabel={t('churchLogo')}
       />
     );
   }
@@ -26,7 +27,7 @@ export function LogoOrg() {
       source={{ uri: logo }}
       style={[styles.mark, styles.image]}
       resizeMode="contain"
-      accessibilityLabel="Church logo"
+      accessibilityLabel={t('churchLogo')}
     />
   );
 }

@@ -1,16 +1,17 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { Orvane } from '../icons';
 import { LogoOrg } from './LogoOrg';
 
 // The centre of every stack header: the church's mark beside the product wordmark.
 export function LogoTitle() {
+  const { t } = useTranslation();
   return (
     <View style={styles.row}>
       <LogoOrg />
       <View style={styles.gap} />
-      <Orvane width={90} height={90} fill={colors.black} accessibilityLabel="Orvane" />
+      <Orvane width={90} height={90} fill={colors.black} accessibilityLabel={t('appName')} />
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { Text } from '../Text';
+import { usePalette } from '../theme';
 
 export type ProgressBarProps = {
   percentFull?: number | null;
@@ -12,21 +13,23 @@ export type ProgressBarProps = {
 
 // How full a project is. The fill is not clamped: an over-full project shows a fill past the track.
 export function ProgressBar({ percentFull, joined, total, containerStyles }: ProgressBarProps) {
+  const { t } = useTranslation();
+  const palette = usePalette();
   const percent = Number.isFinite(percentFull) ? (percentFull as number) : 0;
-  const caption = joined && total ? `${joined} OUT OF ${total} JOINED` : null;
+  const caption = joined && total ? t('joinedOutOf', { joined, total }) : null;
   return (
     <View>
       <View
         style={[styles.track, containerStyles]}
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel={caption ?? 'Project filled'}
+        accessibilityLabel={caption ?? t('projectFilled')}
         accessibilityValue={{ min: 0, max: 100, now: Math.max(0, Math.round(percent)) }}
       >
         <View testID="progress-fill" style={[styles.fill, { width: `${percent}%` }]} />
       </View>
       {caption !== null && (
-        <Text bold style={styles.caption}>
+        <Text bold style={[styles.caption, { color: palette.faint }]}>
           {caption}
         </Text>
       )}

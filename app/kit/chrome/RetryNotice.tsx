@@ -1,4 +1,5 @@
-import { colors } from '../../core';
+import { useTranslation } from '../../core';
+import { usePalette } from '../theme';
 import { useOrganizationColor } from '../storeState';
 import { NoticeBar } from './NoticeBar';
 
@@ -11,18 +12,20 @@ export type RetryNoticeProps = {
 
 // Says that a request failed, with a button that asks again; the screen keeps whatever it shows.
 export function RetryNotice({ text, onRetry, color, testID }: RetryNoticeProps) {
+  const { t } = useTranslation();
+  const palette = usePalette();
   const orgColor = useOrganizationColor();
   const tint = color ?? orgColor;
   return (
     <NoticeBar
       text={text}
-      action="TRY AGAIN"
+      action={t('tryAgain')}
       onPress={onRetry}
       tone={{
-        background: colors.lightestGrey,
-        text: colors.darkGrey,
+        background: palette.surface,
+        text: palette.text,
         button: tint,
-        buttonBackground: colors.white,
+        buttonBackground: palette.background,
       }}
       accessibilityRole="alert"
       testID={testID}

@@ -1,16 +1,17 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { Icon } from '../icons';
 
 export type FloatingPlusButtonProps = { toggleModal: () => void; primaryColor: string };
 
 // Opens the options sheet; it floats over the list's lower right corner.
 export function FloatingPlusButton({ toggleModal, primaryColor }: FloatingPlusButtonProps) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="More options"
+      accessibilityLabel={t('options.title')}
       onPress={toggleModal}
       style={[styles.button, { borderColor: primaryColor }]}
     >

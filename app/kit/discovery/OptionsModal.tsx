@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { dialogName } from '../dialogName';
 import { Icon, type GlyphName } from '../icons';
 import { SheetModal } from '../SheetModal';
@@ -27,10 +27,11 @@ function OptionRow({
   onPress: () => void;
   primaryColor: string;
 }) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label ?? 'Close options'}
+      accessibilityLabel={label ?? t('options.close')}
       onPress={onPress}
       style={styles.row}
     >
@@ -55,10 +56,11 @@ export function OptionsModal({
   createProject,
   primaryColor,
 }: OptionsModalProps) {
+  const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   return (
     <SheetModal
-      {...dialogName('More options')}
+      {...dialogName(t('options.title'))}
       isVisible={isVisible}
       customBackdrop={<SheetBackdrop onPress={closeModal} />}
       onBackButtonPress={closeModal}
@@ -69,14 +71,19 @@ export function OptionsModal({
       <DimmedStatusBar visible={isVisible} />
       <View style={[styles.sheet, { width, height: height / 2.8 }]} testID="options-sheet">
         <OptionRow
-          label="VIEW FAVORITES"
+          label={t('options.viewFavorites')}
           glyph="favorite"
           onPress={showFavorites}
           primaryColor={primaryColor}
         />
-        <OptionRow label="SHOW FILTER" glyph="filter" onPress={showFilterModal} primaryColor={primaryColor} />
         <OptionRow
-          label="CREATE NEW PROJECT"
+          label={t('options.showFilter')}
+          glyph="filter"
+          onPress={showFilterModal}
+          primaryColor={primaryColor}
+        />
+        <OptionRow
+          label={t('options.createProject')}
           glyph="edit"
           onPress={createProject}
           primaryColor={primaryColor}

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { useOrganizationColor } from '../storeState';
 import { Text } from '../Text';
 
@@ -17,10 +17,12 @@ export type ScreenTabsProps = {
 
 // The tab strip in the church's colour; only the active tab's screen is drawn below it.
 export function ScreenTabs({ tabs, tabScreens, onTabPress, toggleFilterModal }: ScreenTabsProps) {
+  const { t } = useTranslation();
   const [active, setActive] = useState(0);
   const primaryColor = useOrganizationColor();
   const activeKey = tabs[active]?.key;
-  const showFilter = active === 0 && tabs[0]?.title === 'Projects';
+  // by its key: the title shown is in the user's language
+  const showFilter = active === 0 && tabs[0]?.key === 'projects';
   return (
     <View style={styles.wrap}>
       <View style={[styles.bar, { backgroundColor: primaryColor }]}>
@@ -47,12 +49,12 @@ export function ScreenTabs({ tabs, tabScreens, onTabPress, toggleFilterModal }: 
         {showFilter && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="FILTER"
+            accessibilityLabel={t('filter')}
             onPress={toggleFilterModal}
             style={[filterPillStyles.pill, styles.filter]}
           >
             <Text bold style={[filterPillStyles.text, { color: primaryColor }]}>
-              FILTER
+              {t('filter')}
             </Text>
           </Pressable>
         )}

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { FONT_REGULAR } from '../fonts';
 import { Icon, IconButton } from '../icons';
+import { usePalette } from '../theme';
 
 // Submissions wait for this quiet period after the last change.
 export const SEARCH_QUIET_MS = 750;
@@ -27,6 +28,8 @@ export function SearchProjectsInput({
   primaryColor,
   navigation,
 }: SearchProjectsInputProps) {
+  const { t } = useTranslation();
+  const palette = usePalette();
   // Drawn again (back on the Search tab), it shows the words its results belong to.
   const [text, setText] = useState(value ?? '');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -63,9 +66,9 @@ export function SearchProjectsInput({
         style={styles.input}
         value={text}
         onChangeText={change}
-        placeholder="Start Searching..."
-        placeholderTextColor={colors.grey}
-        accessibilityLabel="Search projects"
+        placeholder={t('search.placeholder')}
+        placeholderTextColor={palette.muted}
+        accessibilityLabel={t('search.label')}
         maxLength={SEARCH_MAX_LENGTH}
         autoFocus
         allowFontScaling={false}
@@ -77,7 +80,7 @@ export function SearchProjectsInput({
         size={10}
         color={primaryColor}
         hitSlop={CLEAR_HIT_SLOP}
-        accessibilityLabel="Clear search"
+        accessibilityLabel={t('search.clear')}
         onPress={() => change('')}
       />
     </View>

@@ -1,16 +1,18 @@
 import { useRef, useState } from 'react';
 import { Animated, type ImageProps, type NativeSyntheticEvent, type ImageLoadEventData } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../animation';
+import { runEntrance, useReduceMotion } from '../motion';
 
-// An image that stays invisible until its picture has loaded, then fades in while growing to full size.
+// An image that stays invisible until its picture has loaded, then fades in while growing to full size
+// (under reduced motion it shows at full size as it loads).
 export function AnimatedImage({ style, onLoad, ...rest }: ImageProps) {
   const value = useState(() => new Animated.Value(0))[0];
   const started = useRef(false);
+  const reduceMotion = useReduceMotion();
   const loaded = (event: NativeSyntheticEvent<ImageLoadEventData>) => {
     if (!started.current) {
       started.current = true;
-      Animated.timing(value, { toValue: 1, duration: 500, useNativeDriver: USE_NATIVE_DRIVER }).start();
+      runEntrance(value, 500, reduceMotion);
     }
     onLoad?.(event);
   };

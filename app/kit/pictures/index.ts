@@ -5,7 +5,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert, Platform } from 'react-native';
 
-import { DATA_IMAGE_PREFIX, log } from '../../core';
+import { DATA_IMAGE_PREFIX, i18n, log } from '../../core';
 
 // The largest side of a picture as it goes up, and its JPEG quality.
 export const PICTURE_MAX_SIDE = 500;
@@ -34,12 +34,12 @@ function chooseSource(): Promise<Source> {
   if (Platform.OS === 'web') return Promise.resolve('library');
   return new Promise((resolve) =>
     Alert.alert(
-      'Select Avatar',
+      i18n.t('picture.title'),
       undefined,
       [
-        { text: 'Take Photo…', onPress: () => resolve('camera') },
-        { text: 'Choose from Library…', onPress: () => resolve('library') },
-        { text: 'Cancel', style: 'cancel', onPress: () => resolve(null) },
+        { text: i18n.t('picture.camera'), onPress: () => resolve('camera') },
+        { text: i18n.t('picture.library'), onPress: () => resolve('library') },
+        { text: i18n.t('picture.cancel'), style: 'cancel', onPress: () => resolve(null) },
       ],
       { cancelable: true, onDismiss: () => resolve(null) },
     ),

@@ -2,6 +2,8 @@ import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 
+import { formatDate } from '../../core';
+
 dayjs.extend(utc);
 dayjs.extend(customParseFormat);
 
@@ -58,7 +60,7 @@ const present = (text?: string | null): text is string => typeof text === 'strin
 function shortDate(text: string): string {
   const date = dayjs(text, DATE_FORMAT);
   // A text that is not a calendar date is shown as it came rather than as "Invalid Date".
-  return date.isValid() ? date.format('MMM D') : text;
+  return date.isValid() ? formatDate(date.toDate(), 'dayMonth') : text;
 }
 
 // The short date text of a list row, e.g. "on Mar 5 - Mar 7".

@@ -1,12 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { loginFailure, userFavoriteProjectFailure } from '../../core';
+import {
+  connectLanguage,
+  i18n,
+  initialPreferencesState,
+  languageChosen,
+  loginFailure,
+  userFavoriteProjectFailure,
+} from '../../core';
 import { createStorageCipher, resetStorageCipherCache } from '../../platform';
 import { IdentityError } from '../../platform/identity';
 import { createAppStore, whenRestored } from '../store';
 import { migrations, persistVersions, type PersistKey } from '../store/schema';
 import stored from './fixtures/storedBeforeVersions.json';
+import storedVersion1 from './fixtures/storedVersion1.json';
 
 type Fixture = {
   secureStore: Record<string, string>;
@@ -18,10 +26,12 @@ const KEYS: PersistKey[] = ['auth', 'organizations', 'root'];
 const secureItems = () => (SecureStore as unknown as { __items: Map<string, string> }).__items;
 
 // The device as the fixture left it: its key in the key store, its entries in storage.
-async function installOnDevice(fixture: Fixture) {
+async function installOnDevice(
+  fixture: Pick<Fixture, 'asyncStorage'> & Partial<Pick<Fixture, 'secureStore'>>,
+) {
   await AsyncStorage.clear();
   secureItems().clear();
-  for (const [key, value] of Object.entries(fixture.secureStore)) secureItems().set(key, value);
+  for (const [key, value] of Object.entries(fixture.secureStore ?? {})) secureItems().set(key, value);
   resetStorageCipherCache();
   await AsyncStorage.multiSet(Object.entries(fixture.asyncStorage));
 }
@@ -77,7 +87,13 @@ describe.each([
       const { _persist: now, ...rewritten } = await readEntry(key);
       expect([key, was]).toEqual([key, { version: -1, rehydrated: true }]);
       expect([key, now]).toEqual([key, { version: persistVersions[key], rehydrated: true }]);
-      expect([key, rewritten]).toEqual([key, key === 'auth' ? { ...content, error } : content]);
+      const expected =
+        key === 'auth'
+          ? { ...content, error }
+          : key === 'root'
+            ? { ...content, preferences: initialPreferencesState }
+            : content;
+      expect([key, rewritten]).toEqual([key, expected]);
     }
   });
 });
@@ -126,4 +142,52 @@ test.each([
   const migrated = migrations.auth[2](session as never) as unknown as typeof session;
   expect(migrated).toEqual({ ...session, error: expected });
   expect(JSON.stringify(migrated)).not.toContain('id-token-5f1c9a');
+});
+
+describe('root entry version 1, before it kept preferences', () => {
+  test('gains the preferences of a new user, following the device, and keeps the church', async () => {
+    await installOnDevice(storedVersion1.signedOut);
+    const app = await restart();
+    const state = app.store.getState();
+    expect(state.preferences).toEqual({ language: null });
+    expect(state.organizations.selectedOrganization).toEqual(
+      storedVersion1.signedOut.restored.selectedOrganization,
+    );
+    await app.persistor.flush();
+    app.persistor.pause();
+    const { _persist, ...content } = await readEntry('root');
+    expect(_persist).toEqual({ version: 2, rehydrated: true });
+    expect(content).toEqual({ preferences: { language: null } });
+  });
+
+  test.each([
+    ['no preferences', {}, { language: null }],
+    ['a language chosen', { preferences: { language: 'es' } }, { language: 'es' }],
+    ['a language the app does not have', { preferences: { language: 'fr' } }, { language: null }],
+  ])('step 2, %s', (_name, entry, preferences) => {
+    expect(migrations.root[2](entry as never)).toEqual({ ...entry, preferences });
+  });
+});
+
+test('the language chosen survives a restart and is shown as soon as it is restored', async () => {
+  await installOnDevice(storedVersion1.signedOut);
+  const first = await restart();
+  const stopFirst = connectLanguage(first.store);
+  expect(i18n.language).toBe('en');
+  first.store.dispatch(languageChosen('es'));
+  expect(i18n.language).toBe('es');
+  await first.persistor.flush();
+  first.persistor.pause();
+  stopFirst();
+  i18n.changeLanguage('en');
+
+  const second = createAppStore({ storage: AsyncStorage, restoreTimeout: 0 });
+  const stopSecond = connectLanguage(second.store);
+  await whenRestored(second.persistor);
+  expect(second.store.getState().preferences.language).toBe('es');
+  expect(i18n.language).toBe('es');
+  second.store.dispatch(languageChosen(null));
+  expect(i18n.language).toBe('en');
+  second.persistor.pause();
+  stopSecond();
 });

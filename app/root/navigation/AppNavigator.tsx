@@ -15,9 +15,9 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { HeadingRight, Inert, LogoTitle, ScreenHeading } from '../../kit';
+import { HeadingRight, Inert, LogoTitle, ScreenHeading, usePalette } from '../../kit';
 import { Clipboard, Explore } from '../../kit/icons';
-import { colors, type RootState } from '../../core';
+import { colors, en, i18n, useTranslation, type RootState } from '../../core';
 import { routeScreens, MessagesTabIcon } from './screens';
 import { GestureRoot } from './GestureRoot';
 import { appLinks } from './linking';
@@ -132,6 +132,8 @@ function useMountWhenIdle(focused: boolean): boolean {
 function tabStack(Stack: ReturnType<typeof createStackNavigator>, routes: RouteTable) {
   // A tab not shown keeps its stack, header included, out of reach.
   function TabStack() {
+    // the headers' titles follow the language
+    useTranslation('root');
     const focused = useIsFocused();
     const mounted = useMountWhenIdle(focused);
     return (
@@ -146,7 +148,7 @@ function tabStack(Stack: ReturnType<typeof createStackNavigator>, routes: RouteT
                 options={
                   header === 'none'
                     ? noHeaderTransparent
-                    : { title: OWN_HEADING.has(name) ? '' : (ROUTE_TITLES[name] ?? '') }
+                    : { title: OWN_HEADING.has(name) ? '' : (routeTitle(name) ?? '') }
                 }
               />
             ))}
@@ -196,11 +198,13 @@ function tabOptions(label: string, tabBarIcon: BottomTabNavigationOptions['tabBa
   return { tabBarLabel: label, tabBarAccessibilityLabel: label, tabBarIcon };
 }
 
-// An inactive tab's icon in the palette's grey, the inactive tint of the bar's drawing.
-const iconTint = (focused: boolean, color: string) => (focused ? color : colors.grey);
+// An inactive tab's icon in the palette's muted grey, lighter than the inactive labels.
+const iconTint = (focused: boolean, color: string, muted: string) => (focused ? color : muted);
 
 function AppTabs() {
   // under another root screen (the profile, sign-in) the tabs, bar and headers included, are out of reach
+  const { t } = useTranslation('root');
+  const palette = usePalette();
   const focused = useIsFocused();
   return (
     <Inert inert={!focused} style={styles.root}>
@@ -210,9 +214,9 @@ function AppTabs() {
           headerShown: false,
           lazy: false,
           tabBarActiveTintColor: colors.black,
-          // the inactive labels are read: the palette's darker grey (4.5:1 on white); their icons
-          // keep the palette's grey, which tells them from the active tab
-          tabBarInactiveTintColor: colors.darkGrey,
+          // the inactive labels are read: the palette's text grey (4.5:1 on white); their icons
+          // keep the lighter muted grey, which tells them from the active tab
+          tabBarInactiveTintColor: palette.text,
           tabBarAllowFontScaling: false,
           tabBarLabelStyle: { fontSize: 14, fontFamily: 'ProximaNova-Regular' },
           tabBarStyle,
@@ -222,22 +226,22 @@ function AppTabs() {
         <Tabs.Screen
           name="explore"
           component={ExploreTab}
-          options={tabOptions('Explore', ({ focused, color }) => (
-            <Explore width={25} height={25} fill={iconTint(focused, color)} />
+          options={tabOptions(t('tabs.explore'), ({ focused, color }) => (
+            <Explore width={25} height={25} fill={iconTint(focused, color, palette.muted)} />
           ))}
         />
         <Tabs.Screen
           name="messages"
           component={MessagesTab}
-          options={tabOptions('Messages', ({ focused, color }) => (
-            <MessagesTabIcon tintColor={iconTint(focused, color)} />
+          options={tabOptions(t('tabs.messages'), ({ focused, color }) => (
+            <MessagesTabIcon tintColor={iconTint(focused, color, palette.muted)} />
           ))}
         />
         <Tabs.Screen
           name="myOrvane"
           component={MyOrvaneTab}
-          options={tabOptions('My Orvane', ({ focused, color }) => (
-            <Clipboard width={25} height={25} fill={iconTint(focused, color)} />
+          options={tabOptions(t('tabs.myOrvane'), ({ focused, color }) => (
+            <Clipboard width={25} height={25} fill={iconTint(focused, color, palette.muted)} />
           ))}
         />
       </Tabs.Navigator>
@@ -245,35 +249,21 @@ function AppTabs() {
   );
 }
 
-// What each route is called in the browser's title bar and history.
-export const ROUTE_TITLES: Record<string, string> = {
-  splash: 'Orvane',
-  // the tabs, before their own route is known: the first tab's
-  app: 'Explore projects',
-  onboarding: 'Welcome',
-  organizations: 'Select your church',
-  auth: 'Sign in',
-  profile: 'Profile',
-  projectList: 'Explore projects',
-  projectDetails: 'Project details',
-  projectEmails: 'Project e-mails',
-  myProjects: 'My Orvane',
-  projectRoster: 'Project roster',
-  projectSendEmail: 'Write an e-mail',
-  projectSendTo: 'Choose recipients',
-  favoriteProjects: 'Favorite projects',
-  projectsMap: 'Projects near you',
-  projectSurvey: 'Share your story',
-  createProject: 'Create a project',
-  editProject: 'Edit the project',
-  myMessages: 'Messages',
-  projectMessage: 'Project chat',
-};
+// What each route is called in the browser's title bar and history, in English.
+export const ROUTE_TITLES: Record<string, string> = en.root.routes;
+
+const isRouteName = (name: string): name is keyof typeof en.root.routes =>
+  Object.prototype.hasOwnProperty.call(en.root.routes, name);
+
+// The route's title in the language shown, or undefined for a route without one.
+function routeTitle(name: string): string | undefined {
+  return isRouteName(name) ? i18n.t(`root:routes.${name}`) : undefined;
+}
 
 const documentTitle = {
   formatter: (_options: unknown, route: { name: string } | undefined) => {
-    const title = route ? ROUTE_TITLES[route.name] : undefined;
-    return title && title !== 'Orvane' ? `${title} | Orvane` : 'Orvane';
+    const title = route && route.name !== 'splash' ? routeTitle(route.name) : undefined;
+    return title ? i18n.t('root:documentTitle', { title }) : en.root.routes.splash;
   },
 };
 

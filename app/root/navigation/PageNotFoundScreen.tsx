@@ -2,32 +2,34 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, useAppSelector } from '../../core';
-import { Text } from '../../kit';
+import { colors, en, useAppSelector, useTranslation } from '../../core';
+import { Text, usePalette } from '../../kit';
 
-export const PAGE_NOT_FOUND = 'Page not found';
-export const PAGE_NOT_FOUND_TEXT = 'There is no page at this address.';
+export const PAGE_NOT_FOUND = en.root.pageNotFound.title;
+export const PAGE_NOT_FOUND_TEXT = en.root.pageNotFound.text;
 
 export type PageNotFoundParams = { path?: string } | undefined;
 
 // What an address that names none of the app's screens opens (a mistyped or outdated link): it
 // says so and leads to the list, instead of showing the list as if that had been asked for.
 export function PageNotFoundScreen({ navigation }: { navigation: StackNavigationProp<ParamListBase> }) {
+  const { t } = useTranslation('root');
+  const palette = usePalette();
   const primaryColor =
     useAppSelector((state) => state.organizations.selectedOrganization?.primaryColor) || colors.primary;
   return (
     <View style={styles.screen} testID="page-not-found-screen">
-      <Text bold style={styles.title} accessibilityRole="header">
-        {PAGE_NOT_FOUND}
+      <Text bold style={[styles.title, { color: palette.text }]} accessibilityRole="header">
+        {t('pageNotFound.title')}
       </Text>
-      <Text style={styles.text}>{PAGE_NOT_FOUND_TEXT}</Text>
+      <Text style={[styles.text, { color: palette.text }]}>{t('pageNotFound.text')}</Text>
       <Pressable
         accessibilityRole="button"
         onPress={() => navigation.popTo('projectList')}
         style={[styles.button, { borderColor: primaryColor }]}
       >
         <Text bold spaced smaller style={{ color: primaryColor }}>
-          GO TO PROJECTS
+          {t('pageNotFound.action')}
         </Text>
       </Pressable>
     </View>

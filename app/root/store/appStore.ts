@@ -1,5 +1,5 @@
 import { connectApiClient } from '../../backend';
-import { connectOfflineCache } from '../../core';
+import { connectLanguage, connectOfflineCache } from '../../core';
 import { createAppStore } from './index';
 
 // The one store of the running app.
@@ -10,3 +10,6 @@ connectApiClient(store);
 
 // What was saved for reading offline goes with the session at sign-out.
 connectOfflineCache(store);
+
+// The language shown follows the user's choice, once restored, over the device's.
+connectLanguage(store);

@@ -15,7 +15,7 @@ import {
 import { organizationsReducer } from '../../backend';
 import { createStorageCipher, type StorageCipher } from '../../platform';
 import { eventsReducer, projectsReducer, settingsReducer } from '../../projects';
-import { authReducer, type RootState, type ThunkExtra } from '../../core';
+import { authReducer, preferencesReducer, type RootState, type ThunkExtra } from '../../core';
 import { createCheckedStorage, createEncryptedStorage, type KeyValueStorage } from './encryptedStorage';
 import { versioned } from './schema';
 import { log } from '../../core';
@@ -55,8 +55,10 @@ export function createRootReducer(
       organizationsReducer,
     ),
     settings: settingsReducer,
+    preferences: preferencesReducer,
   });
-  return persistReducer({ ...versioned('root'), storage, whitelist: [], ...common }, slices);
+  // The root entry keeps the user's preferences; the other slices have their own entries or none.
+  return persistReducer({ ...versioned('root'), storage, whitelist: ['preferences'], ...common }, slices);
 }
 
 // redux-persist reports a failed write only to its handler and resolves flush() regardless; the

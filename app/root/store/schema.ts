@@ -1,6 +1,12 @@
 import { createMigrate, type MigrationManifest, type PersistedState } from 'redux-persist';
 
-import { isFailureRecord, log, toFailureRecord } from '../../core';
+import {
+  initialPreferencesState,
+  isFailureRecord,
+  isPreferencesState,
+  log,
+  toFailureRecord,
+} from '../../core';
 
 // The stored entries, one per persisted configuration. Each carries the version of the shape it was
 // written in; on restore, an entry of an older version goes through every step above its version,
@@ -30,16 +36,25 @@ function failuresAsRecords(state: PersistedState): PersistedState {
   } as PersistedState;
 }
 
+// Root version 2: the root entry keeps the user's preferences (the language chosen in the app).
+// An entry of version 1 held nothing: the preferences start as they are for a new user, following
+// the device.
+function withPreferences(state: PersistedState): PersistedState {
+  const preferences = (state as { preferences?: unknown } | undefined)?.preferences;
+  if (isPreferencesState(preferences)) return state;
+  return { ...state, preferences: initialPreferencesState } as PersistedState;
+}
+
 export const migrations: Record<PersistKey, MigrationManifest> = {
   auth: { 1: unchanged, 2: failuresAsRecords },
   organizations: { 1: unchanged },
-  root: { 1: unchanged },
+  root: { 1: unchanged, 2: withPreferences },
 };
 
 export const persistVersions: Record<PersistKey, number> = {
   auth: 2,
   organizations: 1,
-  root: 1,
+  root: 2,
 };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -62,7 +77,7 @@ const entryFields: Record<PersistKey, Record<string, (value: unknown) => boolean
     selectedOrganization: (value) =>
       isRecord(value) && (value.id === null || value.id === undefined || typeof value.id === 'number'),
   },
-  root: {},
+  root: { preferences: isPreferencesState },
 };
 
 function isWellFormedEntry(key: PersistKey, state: unknown): boolean {

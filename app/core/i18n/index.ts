@@ -1,0 +1,18 @@
+// Languages: the one i18next instance, its catalogues, which language is shown, and dates.
+export { i18n, resources, shownLanguage, showLanguage } from './instance';
+export { en, type Catalogue } from './catalogues/en';
+export { es } from './catalogues/es';
+export {
+  DEFAULT_LANGUAGE,
+  deviceLanguage,
+  isLanguage,
+  languageFor,
+  LANGUAGES,
+  PSEUDO_LANGUAGE,
+  type Language,
+  type LanguageChoice,
+  type ShownLanguage,
+} from './language';
+export { PSEUDO_CLOSE, PSEUDO_OPEN, pseudoCatalogue } from './pseudo';
+export { formatDate, type DateStyle } from './dates';
+export { useTranslation } from 'react-i18next';

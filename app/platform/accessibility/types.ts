@@ -1,0 +1,14 @@
+// The phone's (or the browser's) display settings the app follows.
+export type AccessibilitySettings = {
+  // increased contrast: iOS "Increase Contrast", Android "High contrast text", the web's
+  // `prefers-contrast: more`
+  increasedContrast: boolean;
+  // reduced motion: iOS "Reduce Motion", Android "Remove animations", `prefers-reduced-motion: reduce`
+  reduceMotion: boolean;
+};
+
+export type AccessibilityPort = {
+  // Starts watching: the listener hears the settings soon after (at once where they can be read
+  // at once) and again on every change. Returns the function that stops watching.
+  watchAccessibilitySettings(listener: (settings: AccessibilitySettings) => void): () => void;
+};
