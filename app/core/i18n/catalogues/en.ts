@@ -1,3 +1,9 @@
+import { account } from './en/account';
+import { authoring } from './en/authoring';
+import { chat } from './en/chat';
+import { participation } from './en/participation';
+import { projects } from './en/projects';
+
 // The app's texts in English, one namespace per area. These are the texts the app has always
 // shown: a change here changes what users read. Every other language's catalogue has the shape of
 // this one (see `Catalogue`), so a text added here and missing there fails the type check.
@@ -102,6 +108,11 @@ export const en = {
       action: 'Try Again',
     },
   },
+  account,
+  authoring,
+  chat,
+  participation,
+  projects,
 } as const;
 
 // The shape every catalogue has: the same keys as English, any text.

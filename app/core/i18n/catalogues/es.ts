@@ -1,4 +1,9 @@
 import type { Catalogue } from './en';
+import { account } from './es/account';
+import { authoring } from './es/authoring';
+import { chat } from './es/chat';
+import { participation } from './es/participation';
+import { projects } from './es/projects';
 
 // The app's texts in Spanish.
 export const es: Catalogue = {
@@ -101,4 +106,9 @@ export const es: Catalogue = {
       action: 'Reintentar',
     },
   },
+  account,
+  authoring,
+  chat,
+  participation,
+  projects,
 };

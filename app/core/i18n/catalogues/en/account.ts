@@ -1,0 +1,2 @@
+// The account area's texts in English.
+export const account = {} as const;

@@ -1,0 +1,2 @@
+// The authoring area's texts in English.
+export const authoring = {} as const;

@@ -1,0 +1,2 @@
+// The chat area's texts in English.
+export const chat = {} as const;

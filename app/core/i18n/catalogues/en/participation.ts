@@ -1,0 +1,2 @@
+// The participation area's texts in English.
+export const participation = {} as const;

@@ -1,0 +1,2 @@
+// The projects area's texts in English.
+export const projects = {} as const;
