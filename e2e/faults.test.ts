@@ -62,6 +62,8 @@ type Injector = {
   hits(): number;
   // the `count`th request met by a fault since the page opened, once it has come
   hit(count: number, what: string): Promise<Request>;
+  // once every request met so far, and any its reply set off, has been answered and drawn
+  settled(): Promise<void>;
   // requests held back by 'hold' so far and not yet let through
   holding(): number;
 };
@@ -126,6 +128,13 @@ async function injector(page: Page): Promise<Injector> {
         assert.fail(`timed out waiting for ${what}`);
       }
       return met[count - 1];
+    },
+    async settled() {
+      for (let seen = -1; seen !== met.length;) {
+        seen = met.length;
+        await Promise.all(met.map(answered));
+        await afterFrames(page);
+      }
     },
     holding: () => held.length,
   };
@@ -281,6 +290,9 @@ async function walkCase(page: Page, faults: Injector, item: Case) {
       });
     await noCrash(page);
     await keptText(page, item);
+    // A screen may ask again by itself once the message is drawn (a list's end comes into view):
+    // that request meets the same fault, and is over before the next step.
+    await faults.settled();
   }
   if (item.faults === false) return;
   faults.lift();
