@@ -299,10 +299,17 @@ describe('search', () => {
     await field.waitFor();
     await page.getByText('Get started by searching project names, leaders, or campus.').waitFor();
     const sent = watchRequests();
+    // Both moments are read by the browser, the last letter typed and the search leaving, so
+    // the time between them is the page's own and not how soon this process hears of them.
+    await field.evaluate((el) =>
+      el.addEventListener('input', () => ((window as unknown as { typedAt: number }).typedAt = Date.now())),
+    );
+    const search = page.waitForRequest((request) => new URL(request.url()).searchParams.has('search'));
     await field.pressSequentially('she', { delay: 120 });
-    const typed = Date.now();
-    await waitUntil(() => sent().some((url) => url.searchParams.has('search')), 'the search request');
-    const waited = Date.now() - typed;
+    const request = await search;
+    await request.response();
+    const typedAt = await page.evaluate(() => (window as unknown as { typedAt: number }).typedAt);
+    const waited = Math.round(request.timing().startTime - typedAt);
     // Once the results of "she" are drawn, any search sent for a letter before it was sent
     // earlier still.
     await page
