@@ -11,6 +11,7 @@ import { Client } from '../app/platform/chat';
 import { nodeWebSocketFactory } from '../app/platform/chat/nodeWebSocket';
 import { signChatToken } from '../devstack/chatTokens';
 import { startChatService, type ChatService } from '../devstack/chat';
+import { afterFrames } from './support/browser';
 import { startEnvironment, type Environment } from './support/environment';
 
 const ERR_MSG_DEFAULT = 'An error occured. Please try again later.';
@@ -267,9 +268,11 @@ describe('a long conversation', () => {
     await volunteer.getByText('Load earlier messages').click();
     await message(volunteer, 'Planning note 1 of 50').waitFor({ state: 'attached' });
     // the list draws its rows in batches
-    const deadline = Date.now() + 10_000;
-    while ((await volunteer.getByTestId('chat-message').count()) < 50 && Date.now() < deadline)
-      await volunteer.waitForTimeout(200);
+    await volunteer
+      .waitForFunction(() => document.querySelectorAll('[data-testid="chat-message"]').length >= 50, null, {
+        timeout: 10_000,
+      })
+      .catch(() => undefined);
     assert.equal(await volunteer.getByTestId('chat-message').count(), 50);
     await button(volunteer, 'Back: GROUP MESSAGE').click();
   });
@@ -296,8 +299,15 @@ describe('the chat service goes away', () => {
       name: /^Not sent\. Tap to send again\. Is the meeting still on\?$/,
     });
     await notSent.waitFor();
+    // The client keeps trying to reconnect meanwhile: once an attempt has failed and the screen
+    // has drawn what followed, the draft is still there.
+    const attempt = volunteer.waitForEvent('console', {
+      predicate: (line) => /^WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/' failed/.test(line.text()),
+      timeout: 30_000,
+    });
     await composer.fill('A draft I keep typing');
-    await volunteer.waitForTimeout(1500);
+    await attempt;
+    await afterFrames(volunteer);
     assert.equal(await composer.inputValue(), 'A draft I keep typing');
 
     // The service comes back on its address; the client reconnects by itself.

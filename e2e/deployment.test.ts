@@ -4,22 +4,23 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Page, Response } from 'playwright-core';
+import type { Page, Request, Response } from 'playwright-core';
 
+import { afterFrames, answered } from './support/browser';
 import { startEnvironment, type Environment } from './support/environment';
 
 let env: Environment;
 let page: Page;
 const responses: Response[] = [];
-const requested: string[] = [];
-const collecting = () => requested.filter((url) => url.includes('/notifications?wait='));
+const requested: Request[] = [];
+const collecting = () => requested.filter((request) => request.url().includes('/notifications?wait='));
 
 before(async () => {
   env = await startEnvironment();
   ({ page } = await env.newPage());
   page.on('response', (response) => void responses.push(response));
   // requests as they leave: a collection waits at the push service long before it is answered
-  page.on('request', (request) => void requested.push(request.url()));
+  page.on('request', (request) => void requested.push(request));
 });
 
 after(async () => {
@@ -51,8 +52,10 @@ describe('served as deployed', () => {
 
     // The text faces are swapped in once the first screen is drawn, so they may still be coming.
     const isFace = (r: Response) => r.url().startsWith(env.webUrl) && /\.(ttf|otf|woff2?)$/.test(r.url());
-    for (let waited = 0; responses.filter(isFace).length < 4 && waited < 10_000; waited += 100) {
-      await page.waitForTimeout(100);
+    if (responses.filter(isFace).length < 4) {
+      await page
+        .waitForEvent('response', { predicate: () => responses.filter(isFace).length >= 4, timeout: 10_000 })
+        .catch(() => undefined);
     }
     const faces = responses.filter(isFace);
     assert.ok(faces.length >= 4, 'the icon font and the three faces');
@@ -75,8 +78,20 @@ describe('push', () => {
     await page.getByText('Harbor Light Church', { exact: true }).click();
     await button('SKIP').click();
     await page.getByRole('tab', { name: 'Explore' }).waitFor();
-    await page.waitForTimeout(1500);
-    assert.deepEqual(collecting(), []);
+    // The push client collects once it is registered and has sent its tags, if someone is signed
+    // in: with those replies in and two frames drawn since, a collection would have left.
+    const isInstallation = (request: Request) =>
+      request.method() === 'POST' && /\/installations(\/[^/]+\/tags)?$/.test(new URL(request.url()).pathname);
+    if (!requested.some(isInstallation)) await page.waitForRequest(isInstallation);
+    // each reply may send the next (the tags follow the registration)
+    for (let done = 0; done < requested.filter(isInstallation).length; done += 1) {
+      await answered(requested.filter(isInstallation)[done]);
+      await afterFrames(page);
+    }
+    assert.deepEqual(
+      collecting().map((request) => request.url()),
+      [],
+    );
   });
 
   test('signing in starts the collection', async () => {
@@ -87,8 +102,11 @@ describe('push', () => {
     await Promise.all([popup.waitForEvent('close'), popup.locator('#signin').click()]);
     await button('Profile').waitFor();
     // (the first collection may leave before the profile shows)
-    const deadline = Date.now() + 10_000;
-    while (collecting().length === 0 && Date.now() < deadline) await page.waitForTimeout(100);
+    if (collecting().length === 0) {
+      await page
+        .waitForRequest((request) => request.url().includes('/notifications?wait='), { timeout: 10_000 })
+        .catch(() => undefined);
+    }
     assert.ok(collecting().length > 0, 'a collection request went to the push service');
   });
 });

@@ -9,6 +9,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { afterFrames } from './support/browser';
 import { startEnvironment, type Environment } from './support/environment';
 
 let env: Environment;
@@ -87,12 +88,29 @@ async function openTabScreen(page: Page, tab: string, screen: string, params?: o
   });
 }
 
-// "FIND PROJECTS NEAR ME" on the project list.
-async function openMap(page: Page) {
+type Position = { latitude: number; longitude: number };
+
+// "FIND PROJECTS NEAR ME" on the project list, until the camera has ended its flight to the
+// user's position: the region the map shows once it stops ("west,south,east,north") is centred
+// there.
+async function openMap(page: Page, position: Position) {
   await button(page, 'FIND PROJECTS NEAR ME').click();
-  await page.locator('[data-testid="projects-map"][data-map-state="ready"]').waitFor({ timeout: 30_000 });
-  // the camera's flight to the user's position (500 ms) and the pins of the new region
-  await page.waitForTimeout(1500);
+  const map = page.locator('[data-testid="projects-map"][data-map-state="ready"]');
+  await map.waitFor({ timeout: 30_000 });
+  await page.waitForFunction(
+    ({ latitude, longitude }) => {
+      const region = document.querySelector('[data-testid="projects-map"]')?.getAttribute('data-map-region');
+      const [west, south, east, north] = (region ?? '').split(',').map(Number);
+      if (![west, south, east, north].every(Number.isFinite)) return false;
+      // within a hundredth of the span shown: where the flight ends, not a frame on its way
+      return (
+        Math.abs((west + east) / 2 - longitude) < (east - west) / 100 &&
+        Math.abs((south + north) / 2 - latitude) < (north - south) / 100
+      );
+    },
+    position,
+    { timeout: 30_000 },
+  );
 }
 
 async function openDetails(page: Page, project: { id: number; event_id: number }) {
@@ -107,6 +125,20 @@ async function pressMapCentre(page: Page) {
   const box = await page.getByTestId('projects-map').boundingBox();
   assert.ok(box);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+// A press on the pin at the middle of the map, which opens its list. The map engine draws the pins
+// of a new region some frames after it has them, and a press that finds no pin only hides the
+// list, so the press is made again until the list opens.
+async function pressPinAtCentre(page: Page) {
+  const panel = page.getByTestId('map-pin-panel');
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    await pressMapCentre(page);
+    await afterFrames(page);
+    if ((await panel.count()) > 0) return;
+    if (Date.now() > deadline) assert.fail('no pin at the middle of the map opened its list');
+  }
 }
 
 // a result is a status, a failure an alert
@@ -157,7 +189,7 @@ describe('projects map', () => {
     // The engine's worker fetches the style's data; the page's own timeline does not see it.
     const fetched = new Map<string, number>();
     context.on('response', (response) => fetched.set(new URL(response.url()).pathname, response.status()));
-    await openMap(page);
+    await openMap(page, together[0] as Position);
     assert.equal(fetched.get('/map/styles/light.json'), 200);
     assert.equal(fetched.get('/maplibre-gl-worker.mjs'), 200);
     for (const layer of ['land', 'countries', 'states', 'counties'])
@@ -168,7 +200,7 @@ describe('projects map', () => {
   });
 
   test('two projects at one spot are one pin that lists both', async () => {
-    await pressMapCentre(page);
+    await pressPinAtCentre(page);
     const panel = page.getByTestId('map-pin-panel');
     await panel.waitFor();
     for (const project of together) {
@@ -187,7 +219,7 @@ describe('projects map', () => {
   });
 
   test('a downward fling on the grip hides the list', async () => {
-    await pressMapCentre(page);
+    await pressPinAtCentre(page);
     const grip = page.getByTestId('map-pin-panel-grip');
     await grip.waitFor();
     const box = (await grip.boundingBox())!;
@@ -215,7 +247,7 @@ describe('projects map', () => {
   });
 
   test('tapping a row opens the project details', async () => {
-    await pressMapCentre(page);
+    await pressPinAtCentre(page);
     await page.getByTestId('map-pin-panel').getByRole('button', { name: together[1].name }).click();
     await page.getByTestId('project-details-screen').waitFor();
     await page.getByRole('heading', { name: together[1].name }).waitFor();
@@ -228,15 +260,30 @@ describe('projects map', () => {
     test(`${label} has no pin`, async () => {
       const point = where();
       // The camera goes to the user's position when the map opens: a fresh start there, on the
-      // list (a reload would stay on the screen shown).
-      await context.setGeolocation({ latitude: point.latitude!, longitude: point.longitude! });
+      // list (a reload would stay on the screen shown). A reported latitude of 0 counts as no
+      // position, as a project's does, so the user stands a few metres north of such a project.
+      const position = { latitude: point.latitude || 0.0001, longitude: point.longitude! };
+      await context.setGeolocation(position);
       await page.goto(env.webUrl);
       await page.getByRole('tab', { name: 'Explore' }).waitFor();
-      await openMap(page);
+      await openMap(page, position);
+      // The press is handled in the click itself; two frames later a list it opened is drawn.
       await pressMapCentre(page);
-      // a pin there would have opened the list, as the co-located pin did
-      await page.waitForTimeout(800);
+      await afterFrames(page);
       assert.equal(await page.getByTestId('map-pin-panel').count(), 0);
+      // The pins the map was given for this region (set with the region itself, on the same
+      // render) are the ones the in-view list names: the project is not among them.
+      const inView = page.getByRole('button', { name: 'List of projects in view', exact: true });
+      if ((await inView.count()) > 0) {
+        // from the keyboard, the way it is meant to be reached
+        await inView.focus();
+        await page.keyboard.press('Enter');
+        await page.getByTestId('map-pin-panel').waitFor();
+        assert.equal(
+          await page.getByTestId('map-pin-panel').getByText(point.name, { exact: true }).count(),
+          0,
+        );
+      }
     });
   }
 });

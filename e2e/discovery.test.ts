@@ -7,6 +7,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
+import { afterFrames } from './support/browser';
 import { startEnvironment, type Environment } from './support/environment';
 
 let env: Environment;
@@ -97,7 +98,7 @@ async function waitUntil(check: () => boolean | Promise<boolean>, what: string, 
   const deadline = Date.now() + timeout;
   while (Date.now() < deadline) {
     if (await check()) return;
-    await page.waitForTimeout(100);
+    await afterFrames(page);
   }
   assert.fail(`timed out waiting for ${what}`);
 }
@@ -145,11 +146,20 @@ describe('first visit', () => {
     await page.getByTestId('walkthrough').waitFor({ state: 'detached' });
     assert.equal(await page.evaluate(() => localStorage.getItem('walkthroughViewed')), 'true');
 
+    // The overlay may be drawn until the stored flag has been read back, never after: the page
+    // notes when the list reads it, and two frames after that the overlay would be drawn.
+    await page.addInitScript(() => {
+      const read = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (key: string) {
+        const value = read.call(this, key);
+        if (key === 'walkthroughViewed') (window as unknown as { flagRead: boolean }).flagRead = true;
+        return value;
+      };
+    });
     await page.reload();
     await rows().first().waitFor();
-    // The overlay may be drawn until the stored flag has been read back, never after.
-    await page.getByTestId('walkthrough').waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
+    await page.waitForFunction(() => (window as unknown as { flagRead?: boolean }).flagRead === true);
+    await afterFrames(page);
     assert.equal(await page.getByTestId('walkthrough').count(), 0);
   });
 });
@@ -199,7 +209,8 @@ describe('the project list', () => {
     const row = page.getByTestId(`project-row-${joinedFull.id}`);
     await row.scrollIntoViewIfNeeded();
     await row.click();
-    await page.waitForTimeout(700);
+    // The press is handled in the click itself: two frames later the details it opened are drawn.
+    await afterFrames(page);
     assert.equal(await exploreTab().isVisible(), true, 'still on the list, tab bar shown');
     assert.equal(await page.getByTestId('placeholder-projectDetails').count(), 0);
   });
@@ -288,11 +299,25 @@ describe('search', () => {
     await field.waitFor();
     await page.getByText('Get started by searching project names, leaders, or campus.').waitFor();
     const sent = watchRequests();
+    // Both moments are read by the browser, the last letter typed and the search leaving, so
+    // the time between them is the page's own and not how soon this process hears of them.
+    await field.evaluate((el) =>
+      el.addEventListener('input', () => ((window as unknown as { typedAt: number }).typedAt = Date.now())),
+    );
+    const search = page.waitForRequest((request) => new URL(request.url()).searchParams.has('search'));
     await field.pressSequentially('she', { delay: 120 });
-    const typed = Date.now();
-    await waitUntil(() => sent().some((url) => url.searchParams.has('search')), 'the search request');
-    const waited = Date.now() - typed;
-    await page.waitForTimeout(900);
+    const request = await search;
+    await request.response();
+    const typedAt = await page.evaluate(() => (window as unknown as { typedAt: number }).typedAt);
+    const waited = Math.round(request.timing().startTime - typedAt);
+    // Once the results of "she" are drawn, any search sent for a letter before it was sent
+    // earlier still.
+    await page
+      .getByTestId('search-results')
+      .or(page.getByText(/^No projects match your search/))
+      .first()
+      .waitFor();
+    await afterFrames(page);
     const searches = sent().filter((url) => url.searchParams.has('search'));
     assert.deepEqual(
       searches.map((url) => url.searchParams.get('search')),

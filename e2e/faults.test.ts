@@ -4,12 +4,14 @@
 // once the fault is lifted, and show that it is busy while the reply is held. Over the whole run
 // neither the browser console nor the stack's log may hold a token, the password or a header.
 import assert from 'node:assert/strict';
+import { EventEmitter, once } from 'node:events';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Locator, Page, Request, Route } from 'playwright-core';
 
+import { afterFrames, answered } from './support/browser';
 import { startEnvironment, type Environment } from './support/environment';
 
 type Fault = 'status500' | 'notJson' | 'refused' | 'hold';
@@ -58,6 +60,10 @@ type Injector = {
   set(match: (request: Request) => boolean, fault: Fault): void;
   lift(): void;
   hits(): number;
+  // the `count`th request met by a fault since the page opened, once it has come
+  hit(count: number, what: string): Promise<Request>;
+  // once every request met so far, and any its reply set off, has been answered and drawn
+  settled(): Promise<void>;
   // requests held back by 'hold' so far and not yet let through
   holding(): number;
 };
@@ -65,6 +71,8 @@ type Injector = {
 async function injector(page: Page): Promise<Injector> {
   let current: { match: (request: Request) => boolean; fault: Fault } | null = null;
   let hits = 0;
+  const met: Request[] = [];
+  const arrivals = new EventEmitter();
   // held requests go on once the busy state has been seen, or when the fault is lifted
   let held: (() => void)[] = [];
   const origin = new URL(env.webUrl).origin;
@@ -76,6 +84,8 @@ async function injector(page: Page): Promise<Injector> {
       const now = current;
       if (!now || request.method() === 'OPTIONS' || !now.match(request)) return route.fallback();
       hits += 1;
+      met.push(request);
+      arrivals.emit('hit');
       switch (now.fault) {
         case 'status500':
           return route.fulfill({
@@ -110,6 +120,22 @@ async function injector(page: Page): Promise<Injector> {
       for (const release of waiting) release();
     },
     hits: () => hits,
+    async hit(count, what) {
+      const signal = AbortSignal.timeout(10_000);
+      try {
+        while (met.length < count) await once(arrivals, 'hit', { signal });
+      } catch {
+        assert.fail(`timed out waiting for ${what}`);
+      }
+      return met[count - 1];
+    },
+    async settled() {
+      for (let seen = -1; seen !== met.length;) {
+        seen = met.length;
+        await Promise.all(met.map(answered));
+        await afterFrames(page);
+      }
+    },
     holding: () => held.length,
   };
 }
@@ -179,15 +205,6 @@ async function openRoute(page: Page, name: string, params?: object) {
   );
 }
 
-async function waitUntil(page: Page, check: () => boolean, what: string, timeout = 10_000) {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    if (check()) return;
-    await page.waitForTimeout(50);
-  }
-  assert.fail(`timed out waiting for ${what}`);
-}
-
 const path = (request: Request) => new URL(request.url()).pathname;
 const query = (request: Request) => new URL(request.url()).searchParams;
 const is = (method: string, pathname: string | RegExp) => (request: Request) =>
@@ -246,7 +263,7 @@ async function walkCase(page: Page, faults: Injector, item: Case) {
     faults.set(item.request, 'hold');
     const before = faults.hits();
     await item.open(page);
-    await waitUntil(page, () => faults.hits() > before, `the ${item.name} request`);
+    await faults.hit(before + 1, `the ${item.name} request`);
     await (item.busy ?? spinner)(page).first().waitFor({ timeout: 10_000 });
     assert.ok(faults.holding() > 0, 'the busy state shows while the request waits');
     faults.lift();
@@ -259,9 +276,11 @@ async function walkCase(page: Page, faults: Injector, item: Case) {
     faults.set(item.request, fault);
     const before = faults.hits();
     await (n === 0 ? item.open(page) : item.retry(page));
-    await waitUntil(page, () => faults.hits() > before, `the ${item.name} request (${fault})`);
-    // the reply is in; the screen has had its turn to draw
-    await page.waitForTimeout(300);
+    const faulted = await faults.hit(before + 1, `the ${item.name} request (${fault})`);
+    // The faulted reply is in the page and the screen has drawn what it made of it, so a message
+    // or a kept list found now is the answer to this fault, not what the last one left.
+    await answered(faulted);
+    await afterFrames(page);
     await item
       .failed(page)
       .first()
@@ -271,6 +290,9 @@ async function walkCase(page: Page, faults: Injector, item: Case) {
       });
     await noCrash(page);
     await keptText(page, item);
+    // A screen may ask again by itself once the message is drawn (a list's end comes into view):
+    // that request meets the same fault, and is over before the next step.
+    await faults.settled();
   }
   if (item.faults === false) return;
   faults.lift();

@@ -13,6 +13,7 @@ let context: BrowserContext;
 let page: Page;
 // Tokens as the identity service handed them to this browser, to look for in its storage.
 const issuedTokens = new Set<string>();
+let refreshToken: string | undefined;
 
 before(async () => {
   env = await startEnvironment();
@@ -23,6 +24,7 @@ before(async () => {
     for (const key of ['id_token', 'access_token', 'refresh_token']) {
       if (typeof body[key] === 'string') issuedTokens.add(body[key] as string);
     }
+    if (typeof body.refresh_token === 'string') refreshToken = body.refresh_token;
   });
 });
 
@@ -34,15 +36,25 @@ const button = (name: string) => page.getByRole('button', { name, exact: true })
 // Every tab keeps its own header, each with the church's mark.
 const churchLogo = () => page.locator('[aria-label="Church logo"]').first();
 
-// Which page the onboarding pager shows, from its scroll position.
-const pagerIndex = () =>
-  page.evaluate(() => {
-    const pager = document.querySelector('[data-testid="onboarding-pager"]');
-    const scroller = [pager, ...Array.from(pager?.querySelectorAll('div') ?? [])].find(
-      (el) => el && el.scrollWidth > el.clientWidth,
-    ) as HTMLElement | undefined;
-    return scroller ? Math.round(scroller.scrollLeft / scroller.clientWidth) : -1;
-  });
+// Which page the onboarding pager shows, from its scroll position, read at every frame until the
+// last one shows; the pages seen, in order, are kept in the page as `pagerSeen`.
+const pagerSeen = () => page.evaluate(() => (window as unknown as { pagerSeen?: number[] }).pagerSeen);
+const watchPagerUntilLast = () =>
+  page.waitForFunction(
+    () => {
+      const own = window as unknown as { pagerSeen?: number[] };
+      own.pagerSeen ??= [];
+      const pager = document.querySelector('[data-testid="onboarding-pager"]');
+      const scroller = [pager, ...Array.from(pager?.querySelectorAll('div') ?? [])].find(
+        (el) => el && el.scrollWidth > el.clientWidth,
+      ) as HTMLElement | undefined;
+      const index = scroller ? Math.round(scroller.scrollLeft / scroller.clientWidth) : -1;
+      if (index >= 0 && own.pagerSeen.at(-1) !== index) own.pagerSeen.push(index);
+      return own.pagerSeen.includes(3);
+    },
+    null,
+    { polling: 'raf', timeout: 20_000 },
+  );
 
 describe('first start', () => {
   test('the onboarding photographs advance by themselves, then the welcome page follows', async () => {
@@ -50,14 +62,8 @@ describe('first start', () => {
     await page.getByTestId('onboarding-screen').waitFor();
     assert.equal(await page.getByTestId('onboarding-mark').isVisible(), true);
 
-    const seen: number[] = [];
-    const deadline = Date.now() + 20_000;
-    while (Date.now() < deadline && !seen.includes(3)) {
-      const index = await pagerIndex();
-      if (index >= 0 && seen.at(-1) !== index) seen.push(index);
-      await page.waitForTimeout(150);
-    }
-    assert.deepEqual(seen, [0, 1, 2, 3]);
+    await watchPagerUntilLast().catch(() => undefined);
+    assert.deepEqual(await pagerSeen(), [0, 1, 2, 3]);
     await page.getByTestId('welcome-slide').waitFor();
     await page.getByTestId('onboarding-mark').waitFor({ state: 'detached' });
   });
@@ -163,8 +169,37 @@ describe('sign in', () => {
 describe('restart', () => {
   test('a reload resumes on the tabs with the same church, still signed in', async () => {
     // The session is sealed before it is written, which takes a moment after the sign-in; a reload
-    // within that moment (on a loaded machine) would start from the entry written before.
-    await page.waitForTimeout(1500);
+    // within that moment (on a loaded machine) would start from the entry written before. The
+    // page opens its stored session with its own key until it holds the refresh token issued.
+    assert.ok(refreshToken, 'the identity service issued a refresh token');
+    await page.waitForFunction(
+      async (token) => {
+        const sealed = localStorage.getItem('persist:auth');
+        if (!sealed?.startsWith('v1:')) return false;
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open('orvane-keys');
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        try {
+          const key = await new Promise<CryptoKey>((resolve, reject) => {
+            const read = db.transaction('keys').objectStore('keys').get('storage');
+            read.onsuccess = () => resolve(read.result as CryptoKey);
+            read.onerror = () => reject(read.error);
+          });
+          const [iv, data] = sealed
+            .slice(3)
+            .split(':')
+            .map((text) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0)));
+          const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, data);
+          return new TextDecoder().decode(plain).includes(token);
+        } finally {
+          db.close();
+        }
+      },
+      refreshToken,
+      { polling: 100, timeout: 10_000 },
+    );
     await page.reload();
     await page.getByRole('tab', { name: 'Explore' }).waitFor();
     await button('Profile').waitFor();

@@ -12,6 +12,7 @@ import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { precompress, writeServiceWorker } from '../scripts/finish-web.mjs';
+import { afterFrames } from './support/browser';
 import { startEnvironment, type Environment } from './support/environment';
 
 let env: Environment;
@@ -161,7 +162,10 @@ describe('reading offline', () => {
     // the project changes while the volunteer is offline
     const renamed = `${opened.name} (moved)`;
     env.stack.db.prepare('UPDATE projects SET name = ? WHERE id = ?').run(renamed, opened.id);
-    await page.waitForTimeout(300);
+    // Offline no reply can bring the new name: the row keeps the old one until the list is
+    // fetched again, so the new name below comes from the fetch on reconnecting.
+    await afterFrames(page);
+    await visible(`project-row-${opened.id}`).getByText(opened.name, { exact: true }).waitFor();
     assert.equal(await visible(`project-row-${opened.id}`).getByText(renamed, { exact: true }).count(), 0);
 
     await context.setOffline(false);

@@ -9,6 +9,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { afterFrames } from './support/browser';
 import { startEnvironment, type Environment } from './support/environment';
 
 let env: Environment;
@@ -189,7 +190,9 @@ describe('the leader', () => {
     await page.getByText('Email sent', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByRole('tab', { name: 'Explore' }).click();
     await page.getByRole('tab', { name: 'My Orvane' }).click();
-    await page.waitForTimeout(800);
+    // the tab is drawn again: a toast it brought back would be drawn with it
+    await visible(page, 'my-projects-list').waitFor();
+    await afterFrames(page);
     assert.equal(await page.getByText('Email sent', { exact: true }).count(), 0);
   });
 

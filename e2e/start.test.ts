@@ -39,6 +39,7 @@ const listening = (port: number, host = '127.0.0.1') =>
     });
   });
 
+// Polled: nothing tells when another process lets go of a port.
 async function waitUntilClosed(port: number, ms = 10_000) {
   const deadline = Date.now() + ms;
   while (Date.now() < deadline) {
@@ -71,12 +72,23 @@ function npmStart(env: Record<string, string> = {}): Run {
   return { npm, out: () => out, err: () => err, exited };
 }
 
+// Until the banner is printed, the script ends, or the deadline passes, whichever comes first.
 async function waitForBanner(run: Run) {
-  const deadline = Date.now() + BANNER_TIMEOUT_MS;
-  while (Date.now() < deadline && !run.out().includes('Ctrl-C stops everything.')) {
-    if (run.npm.exitCode !== null) break;
-    await new Promise((r) => setTimeout(r, 250));
-  }
+  await new Promise<void>((done) => {
+    const check = () => {
+      if (run.out().includes('Ctrl-C stops everything.')) finish();
+    };
+    const finish = () => {
+      clearTimeout(deadline);
+      run.npm.stdout!.off('data', check);
+      done();
+    };
+    const deadline = setTimeout(finish, BANNER_TIMEOUT_MS);
+    // after the run's own listener, so what just came is in its output
+    run.npm.stdout!.on('data', check);
+    void run.exited.then(finish);
+    check();
+  });
   assert.match(run.out(), /Ctrl-C stops everything\./, `no banner:\n${run.out()}\n${run.err()}`);
 }
 

@@ -42,6 +42,20 @@ const journeyWorkers = Math.max(
   Number(process.env.E2E_WORKERS) || Math.min(4, Math.floor(availableParallelism() / 2)),
 );
 
+// The identity library's support notice on Node 20 (harmless, see the README): every suite that
+// starts the local stack prints it, so it is taken out of their output and printed once, at the
+// end. Only that exact line is taken; every other warning stays where it was printed.
+const RUNTIME_NOTICE =
+  'oidc-provider WARNING: Unsupported runtime. Use Node.js v22.x LTS, or a later LTS release.';
+let runtimeNoticeSeen = false;
+function withoutRuntimeNotice(text) {
+  const lines = text.split('\n');
+  // as printed, or as the test runner passes on a file's output (indented, after "# ")
+  const kept = lines.filter((line) => line.replace(/^\s*(# )?/, '') !== RUNTIME_NOTICE);
+  if (kept.length !== lines.length) runtimeNoticeSeen = true;
+  return kept.join('\n');
+}
+
 // Runs a command with its output collected, and prints that output whole, under its title, once
 // the command ends. Resolves to the exit status.
 function run(title, cmd, args, extraEnv = {}) {
@@ -58,7 +72,7 @@ function run(title, cmd, args, extraEnv = {}) {
     const finish = (status) => {
       children.delete(child);
       const seconds = Math.round((Date.now() - started) / 1000);
-      const text = Buffer.concat(chunks).toString().trimEnd();
+      const text = withoutRuntimeNotice(Buffer.concat(chunks).toString()).trimEnd();
       process.stdout.write(`\n== ${title} (${status === 0 ? 'ok' : 'failed'}, ${seconds} s)\n`);
       if (text) process.stdout.write(`${text}\n`);
       resolve(status);
@@ -209,6 +223,7 @@ const leftBehind = readdirSync(tmpdir()).filter((n) => n.startsWith('orvane-') &
 const ours = leftBehind.filter((n) => join(tmpdir(), n) !== work);
 if (ours.length) console.log(`\nLeft in ${tmpdir()} by a suite: ${ours.join(', ')}`);
 
+if (runtimeNoticeSeen) console.log(`\n${RUNTIME_NOTICE} (once for every suite that printed it)`);
 console.log(
   `\nTook ${Math.round((Date.now() - started) / 1000)} s, ${journeyWorkers} journey files at a time`,
 );

@@ -7,6 +7,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { Database } from 'better-sqlite3';
 
+import { BodyTooLarge, readBody } from '../requestBody';
+
 type NotificationRow = {
   id: string;
   installation_id: string;
@@ -40,28 +42,16 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 
 // An oversized body is read to its end (and dropped) so the 413 reaches the client, unless it
 // goes on far past the limit.
-export function readJson(req: IncomingMessage): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    let size = 0;
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_DRAIN_BYTES) {
-        reject(new HttpError(413, 'request body too large'));
-        req.destroy();
-      } else if (size <= MAX_BODY_BYTES) chunks.push(chunk);
-    });
-    req.on('end', () => {
-      if (size > MAX_BODY_BYTES) return reject(new HttpError(413, 'request body too large'));
-      if (chunks.length === 0) return resolve({});
-      try {
-        resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
-      } catch {
-        reject(new HttpError(400, 'the body is not JSON'));
-      }
-    });
-    req.on('error', reject);
+export async function readJson(req: IncomingMessage): Promise<unknown> {
+  const body = await readBody(req, MAX_BODY_BYTES, MAX_DRAIN_BYTES).catch((error: unknown) => {
+    throw error instanceof BodyTooLarge ? new HttpError(413, error.message) : error;
   });
+  if (body.length === 0) return {};
+  try {
+    return JSON.parse(body.toString('utf8'));
+  } catch {
+    throw new HttpError(400, 'the body is not JSON');
+  }
 }
 
 export const sendJson = (res: ServerResponse, status: number, body: unknown) => {

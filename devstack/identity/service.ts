@@ -8,6 +8,7 @@ import type { AddressInfo } from 'node:net';
 import type Database from 'better-sqlite3';
 import { exportJWK, generateKeyPair, type JWK } from 'jose';
 import OidcProvider, { type Interaction } from 'oidc-provider';
+import { readBody } from '../requestBody';
 import { PAGE_HEADERS, renderSignInPage } from './page';
 import { isAllowedRedirect, isLoopbackOrigin } from './redirects';
 import {
@@ -68,20 +69,8 @@ async function signingKey(db: Database.Database): Promise<JWK> {
 
 const publicPart = ({ kty, n, e, alg, use, kid }: JWK): JWK => ({ kty, n, e, alg, use, kid });
 
-function readForm(req: IncomingMessage): Promise<URLSearchParams> {
-  return new Promise((resolve, reject) => {
-    let size = 0;
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_FORM_BYTES) {
-        reject(new Error('form too large'));
-        req.destroy();
-      } else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(new URLSearchParams(Buffer.concat(chunks).toString('utf8'))));
-    req.on('error', reject);
-  });
+async function readForm(req: IncomingMessage): Promise<URLSearchParams> {
+  return new URLSearchParams((await readBody(req, MAX_FORM_BYTES)).toString('utf8'));
 }
 
 function sendHtml(res: ServerResponse, status: number, html: string) {

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 
 // Debian's chromium on PATH, or the one CHROMIUM_PATH names; never a downloaded browser.
 export function findChromium(): string {
@@ -35,4 +35,19 @@ export function launchBrowser(): Promise<Browser> {
       '--enable-unsafe-swiftshader',
     ],
   });
+}
+
+// A render barrier: resolves once the page has drawn two more frames. Whatever the page was
+// handling when this was asked (a reply, a press) has by then been rendered, so a check that
+// something did not show is made after the app had its turn.
+export function afterFrames(page: Page, frames = 2): Promise<void> {
+  // a plain expression: the test runner's transform would name a function written here
+  const wait = 'new Promise((resolve) => requestAnimationFrame(resolve))';
+  return page.evaluate(`(async () => { for (let i = 0; i < ${frames}; i += 1) await ${wait}; })()`);
+}
+
+// Resolves once the page has the whole reply to `request`, or knows it failed.
+export async function answered(request: Request): Promise<void> {
+  const response = await request.response();
+  await response?.finished();
 }

@@ -1,7 +1,7 @@
 import './setupKit';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { TouchableOpacity } from 'react-native';
+import { Modal, TouchableOpacity } from 'react-native';
 
 import {
   FormCheckbox,
@@ -223,6 +223,11 @@ const campuses = [
   { id: 2, name: 'South' },
 ];
 
+// A panel that closes slides out first, and one closed while it still slides in slides out once
+// it is in: the test waits until every panel has gone, so no slide ends after it.
+const panelsClosed = () =>
+  waitFor(() => expect(screen.UNSAFE_queryAllByType(Modal).filter((m) => m.props.visible)).toHaveLength(0));
+
 describe('SelectInput', () => {
   test('disabled, a press opens no panel', () => {
     render(
@@ -239,7 +244,7 @@ describe('SelectInput', () => {
     expect(screen.queryByPlaceholderText('Search options...')).toBeNull();
   });
 
-  test('choosing a record reports a list holding its key and shows its name', () => {
+  test('choosing a record reports a list holding its key and shows its name', async () => {
     function Harness({ onChange }: { onChange: (n: string, v: unknown[]) => void }) {
       const [value, setValue] = useState<unknown[]>([]);
       return (
@@ -263,6 +268,7 @@ describe('SelectInput', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'South' }));
     expect(onChange).toHaveBeenCalledWith('campus', [2]);
     expect(screen.getByRole('button', { name: 'Campus: South' })).toBeTruthy();
+    await panelsClosed();
   });
 });
 
@@ -275,7 +281,7 @@ describe('MultiSelectInput', () => {
     expect(screen.getByText('CONFIRM')).toBeTruthy();
   });
 
-  test('search narrows the list; confirm reports the chosen keys; cancel reports nothing', () => {
+  test('search narrows the list; confirm reports the chosen keys; cancel reports nothing', async () => {
     const onChange = jest.fn();
     const items = [
       { id: 'rake', name: 'Rake' },
@@ -298,11 +304,13 @@ describe('MultiSelectInput', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: 'Hand saw' }));
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     expect(onChange).toHaveBeenCalledWith('tools', ['rake', 'saw']);
+    await panelsClosed();
     onChange.mockClear();
     fireEvent.press(screen.getByRole('button', { name: /Tools/ }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Drill' }));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(onChange).not.toHaveBeenCalled();
+    await panelsClosed();
   });
 });
 

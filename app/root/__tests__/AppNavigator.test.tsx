@@ -28,6 +28,16 @@ async function renderApp() {
 
 const tabBarShown = () => screen.queryByLabelText('My Orvane') !== null;
 
+// A stack's cards slide in and out after the navigation that moved them: the test waits until
+// none is still moving, so no slide ends after it.
+const stacksSettled = () =>
+  waitFor(() =>
+    expect([
+      ...screen.UNSAFE_queryAllByProps({ opening: true }),
+      ...screen.UNSAFE_queryAllByProps({ closing: true }),
+    ]).toHaveLength(0),
+  );
+
 test('the tabs, their first routes and the standard header', async () => {
   const nav = await renderApp();
   act(() => nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'app' }] })));
@@ -61,6 +71,7 @@ test('project details hides the tab bar for everything opened above it in the Ex
   act(() => nav.goBack());
   await screen.findByTestId('project-list-screen');
   expect(tabBarShown()).toBe(true);
+  await stacksSettled();
 });
 
 test('a project chat opened from the Messages tab keeps the tab bar', async () => {
@@ -70,6 +81,7 @@ test('a project chat opened from the Messages tab keeps the tab bar', async () =
   act(() => nav.navigate('app', { screen: 'messages', params: { screen: 'projectMessage' } }));
   await screen.findByTestId('project-message-screen');
   expect(tabBarShown()).toBe(true);
+  await stacksSettled();
 });
 
 test('a first start leaves no splash under the onboarding: back from there leaves the app', async () => {
@@ -93,4 +105,5 @@ test('an address that names no screen says page not found, keeps the tab bar, an
   await waitFor(() => expect(nav.getCurrentRoute()?.name).toBe('projectList'));
   expect(screen.queryByTestId('page-not-found-screen')).toBeNull();
   expect(pathFromState(nav.getRootState()!)).toBe('/');
+  await stacksSettled();
 });

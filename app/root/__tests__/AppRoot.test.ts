@@ -23,7 +23,22 @@ async function start(previousRun: (storage: Storage) => Promise<void>) {
   const AppRoot = require('../AppRoot').default as typeof import('../AppRoot').default;
   library.render(createElement(AppRoot));
   unmount = library.cleanup;
-  return library.screen;
+  return library;
+}
+
+// The first screen's card slides in after it is drawn: the test waits until no card is moving,
+// so the slide does not end after it (the tab view's own hand-over, a few milliseconds after the
+// tabs are drawn, ends well within the slide). The renderer of this process has the library's
+// default wait, too short for a slide on a busy machine.
+function cardsSettled({ screen, waitFor }: Awaited<ReturnType<typeof start>>) {
+  return waitFor(
+    () =>
+      expect([
+        ...screen.UNSAFE_queryAllByProps({ opening: true }),
+        ...screen.UNSAFE_queryAllByProps({ closing: true }),
+      ]).toHaveLength(0),
+    { timeout: 10_000 },
+  );
 }
 
 let unmount = () => {};
@@ -64,6 +79,7 @@ test.each([
   ['a first start goes from the splash to the onboarding', async () => {}, 'onboarding-screen'],
   ['a returning user goes from the splash to the project list', churchChosen, 'project-list-screen'],
 ])('%s', async (_, previousRun, first) => {
-  const screen = await start(previousRun);
-  expect(await screen.findByTestId(first, {}, { timeout: 20_000 })).toBeTruthy();
+  const app = await start(previousRun);
+  expect(await app.screen.findByTestId(first, {}, { timeout: 20_000 })).toBeTruthy();
+  await cardsSettled(app);
 });

@@ -247,7 +247,15 @@ function renderApp() {
   return { ref, exploreStack };
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+// A moment after the tabs are drawn, the tab view clears its record of the switch on a timer of
+// its own, whose end shows nothing to wait for: the tests that end soon after reaching the tabs
+// run on fake timers and play that timer out themselves, so it does not end after them.
+const finishTabSwitch = () => act(() => jest.runOnlyPendingTimers());
 
 test.each([
   ['the app scheme', 'orvane://projects/12'],
@@ -264,15 +272,18 @@ test.each([
 );
 
 test('an app link to no screen waits for the start-up too, then says page not found over the list', async () => {
+  jest.useFakeTimers();
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('orvane://nowhere/at/all');
   const { ref, exploreStack } = renderApp();
   fireEvent.press(await screen.findByText('CHOOSE'));
   expect(await screen.findByText('pageNotFound {"path":"/nowhere/at/all"}')).toBeTruthy();
   expect(exploreStack()).toEqual(['projectList', 'pageNotFound']);
   expect(pathFromState(ref.getRootState()!)).toBe('/nowhere/at/all');
+  finishTabSwitch();
 });
 
 test('a link that comes while the app is up opens the details at once, the app scheme’s or the web app’s', async () => {
+  jest.useFakeTimers();
   let deliver: (event: { url: string }) => void = () => undefined;
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
   jest.spyOn(Linking, 'addEventListener').mockImplementation(((_: string, listener: typeof deliver) => {
@@ -288,4 +299,5 @@ test('a link that comes while the app is up opens the details at once, the app s
   // a shared web link, the way a messenger hands it over
   await act(async () => deliver({ url: `${settings.WEB_URL}/projects/56` }));
   expect(await screen.findByText('projectDetails {"id":56}')).toBeTruthy();
+  finishTabSwitch();
 });

@@ -187,23 +187,21 @@ export class ProjectRecords {
   ledRows(userId: number) {
     return this.rows('SELECT * FROM projects WHERE leader_id = ? ORDER BY start_at, id', userId);
   }
-  attendedRows(userId: number) {
+  // The projects a user is linked to through one of the tables that pair users with projects.
+  private linkedRows(link: 'attendances' | 'coleaders' | 'favorites', userId: number) {
     return this.rows(
-      'SELECT p.* FROM attendances a JOIN projects p ON p.id = a.project_id WHERE a.user_id = ? ORDER BY p.start_at, p.id',
+      `SELECT p.* FROM ${link} l JOIN projects p ON p.id = l.project_id WHERE l.user_id = ? ORDER BY p.start_at, p.id`,
       userId,
     );
+  }
+  attendedRows(userId: number) {
+    return this.linkedRows('attendances', userId);
   }
   coledRows(userId: number) {
-    return this.rows(
-      'SELECT p.* FROM coleaders c JOIN projects p ON p.id = c.project_id WHERE c.user_id = ? ORDER BY p.start_at, p.id',
-      userId,
-    );
+    return this.linkedRows('coleaders', userId);
   }
   favoriteRows(userId: number) {
-    return this.rows(
-      'SELECT p.* FROM favorites f JOIN projects p ON p.id = f.project_id WHERE f.user_id = ? ORDER BY p.start_at, p.id',
-      userId,
-    );
+    return this.linkedRows('favorites', userId);
   }
   confirmedRows(userId: number) {
     return this.rows(

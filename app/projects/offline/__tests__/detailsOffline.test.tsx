@@ -61,8 +61,16 @@ test('a project opened before reads offline under the banner; joining says it ne
   expect(history()).toEqual(['projectDetails']);
 
   pointAtLocalStack();
-  await act(async () => network.report(true));
+  const replies: string[] = [];
+  const watch = apiClient.interceptors.response.use((reply) => {
+    replies.push(reply.config.url ?? '');
+    return reply;
+  });
+  act(() => network.report(true));
   await waitFor(() => expect(screen.queryByTestId('offline-banner')).toBeNull());
+  // fetched again, and taken by the screen before the test ends
+  await waitFor(() => expect(replies).toContain(`/projects/${project.id}`));
+  apiClient.interceptors.response.eject(watch);
   expect(screen.getByRole('header', { name: project.name })).toBeTruthy();
 });
 

@@ -74,8 +74,19 @@ test('restarted offline, the list as last seen shows under the banner; back onli
 
   pointAtLocalStack();
   const requests = recordRequests();
-  await act(async () => network.report(true));
+  // The reconnect sets off the first page, the events and the settings: the test waits until all
+  // three are in, so none lands after it.
+  act(() => network.report(true));
   await waitFor(() => expect(app.store.getState().projects.all.length).toBeGreaterThan(0));
+  await waitFor(() => {
+    const { projects, events, settings } = app.store.getState();
+    expect([projects.loading, projects.filtering, events.loading, settings.loading]).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
+  });
   expect(screen.queryByTestId('offline-banner')).toBeNull();
   // a first page that replaces the list, not one that adds to it
   expect(
