@@ -3,6 +3,10 @@ import { authoring } from './en/authoring';
 import { chat } from './en/chat';
 import { participation } from './en/participation';
 import { projects } from './en/projects';
+import { details } from './en/details';
+import { form } from './en/form';
+import { story } from './en/story';
+import { myProjects } from './en/myProjects';
 
 // The app's texts in English, one namespace per area. These are the texts the app has always
 // shown: a change here changes what users read. Every other language's catalogue has the shape of
@@ -113,6 +117,10 @@ export const en = {
   chat,
   participation,
   projects,
+  details,
+  form,
+  story,
+  myProjects,
 } as const;
 
 // The shape every catalogue has: the same keys as English, any text.

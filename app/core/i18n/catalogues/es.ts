@@ -4,6 +4,10 @@ import { authoring } from './es/authoring';
 import { chat } from './es/chat';
 import { participation } from './es/participation';
 import { projects } from './es/projects';
+import { details } from './es/details';
+import { form } from './es/form';
+import { story } from './es/story';
+import { myProjects } from './es/myProjects';
 
 // The app's texts in Spanish.
 export const es: Catalogue = {
@@ -111,4 +115,8 @@ export const es: Catalogue = {
   chat,
   participation,
   projects,
+  details,
+  form,
+  story,
+  myProjects,
 };

@@ -1,0 +1,2 @@
+// The details texts in English.
+export const details = {} as const;

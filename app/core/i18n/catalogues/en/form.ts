@@ -1,0 +1,2 @@
+// The form texts in English.
+export const form = {} as const;

@@ -1,0 +1,2 @@
+// The myProjects texts in English.
+export const myProjects = {} as const;

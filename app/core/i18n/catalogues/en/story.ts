@@ -1,0 +1,2 @@
+// The story texts in English.
+export const story = {} as const;
