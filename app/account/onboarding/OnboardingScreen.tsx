@@ -1,6 +1,6 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { Icon } from '../../kit';
 import { photos } from '../images';
 import { Pager } from './Pager';
@@ -10,6 +10,7 @@ import { useOnboarding } from './useOnboarding';
 import { WelcomeSlide } from './WelcomeSlide';
 
 export function OnboardingScreen() {
+  const { t } = useTranslation('account');
   const { primaryColor, page, onPhoto, ahead, autoplay, goToNext } = useOnboarding();
   return (
     <View style={styles.screen} testID="onboarding-screen">
@@ -23,7 +24,7 @@ export function OnboardingScreen() {
       </Pager>
       {autoplay && (
         <View style={styles.markLayer} pointerEvents="none" testID="onboarding-mark">
-          <Icon name="orvane" size={189} color={colors.white} accessibilityLabel="Orvane" />
+          <Icon name="orvane" size={189} color={colors.white} accessibilityLabel={t('mark')} />
         </View>
       )}
     </View>

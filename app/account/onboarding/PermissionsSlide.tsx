@@ -6,15 +6,15 @@ import { images } from '../images';
 import { requestOnboardingPermissions } from './permissions';
 import { SlidePage } from './SlidePage';
 import type { SlideProps } from './WelcomeSlide';
-import { log } from '../../core';
+import { en, log, useTranslation } from '../../core';
 
-export const PERMISSIONS_TITLE = 'Never miss a detail';
-export const PERMISSIONS_TEXT =
-  'Enable notifications and your location to find projects near you and stay caught up on project activity';
+export const PERMISSIONS_TITLE = en.account.onboarding.permissionsTitle;
+export const PERMISSIONS_TEXT = en.account.onboarding.permissionsText;
 
 // The last onboarding page. Whatever the user answers, church selection follows; when the request
 // itself fails the page stays so the user can try again.
 export function PermissionsSlide({ primaryColor }: SlideProps) {
+  const { t } = useTranslation('account');
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const asking = useRef(false);
   const [busy, setBusy] = useState(false);
@@ -38,9 +38,9 @@ export function PermissionsSlide({ primaryColor }: SlideProps) {
     <SlidePage
       testID="permissions-slide"
       picture={images.PushRequest}
-      title={PERMISSIONS_TITLE}
-      text={PERMISSIONS_TEXT}
-      button={{ color: primaryColor, onPress, accessibilityLabel: 'Continue', disabled: busy }}
+      title={t('onboarding.permissionsTitle')}
+      text={t('onboarding.permissionsText')}
+      button={{ color: primaryColor, onPress, accessibilityLabel: t('onboarding.continue'), disabled: busy }}
     />
   );
 }

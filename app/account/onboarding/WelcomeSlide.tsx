@@ -1,3 +1,4 @@
+import { en, useTranslation } from '../../core';
 import { images } from '../images';
 import { SlidePage } from './SlidePage';
 
@@ -7,18 +8,18 @@ export type SlideProps = {
   primaryColor: string;
 };
 
-export const MISSION_TITLE = 'Serve your city, together.';
-export const MISSION_TEXT =
-  'Every street has a neighbour who could use a hand. Find a project near you, bring a friend, and turn a free afternoon into something that lasts.';
+export const MISSION_TITLE = en.account.onboarding.missionTitle;
+export const MISSION_TEXT = en.account.onboarding.missionText;
 
 export function WelcomeSlide({ goToNext, primaryColor }: SlideProps) {
+  const { t } = useTranslation('account');
   return (
     <SlidePage
       testID="welcome-slide"
       picture={images.Welcome}
-      title={MISSION_TITLE}
-      text={MISSION_TEXT}
-      button={{ color: primaryColor, onPress: goToNext, accessibilityLabel: 'Next' }}
+      title={t('onboarding.missionTitle')}
+      text={t('onboarding.missionText')}
+      button={{ color: primaryColor, onPress: goToNext, accessibilityLabel: t('onboarding.next') }}
     />
   );
 }

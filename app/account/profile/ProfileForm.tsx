@@ -1,8 +1,9 @@
 import type { FormikProps } from 'formik';
+import type { TFunction } from 'i18next';
 import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import {
   ActionBar,
   Avatar,
@@ -49,22 +50,38 @@ export type ProfileFormProps = FormikProps<ProfileValues> & {
 
 type ProfileFieldContext = FieldContext & {
   choices: Record<'skills' | 'supplies' | 'tools', readonly LabelledChoice[]>;
+  t: TFunction<'account'>;
 };
 
 // The profile's fields, in the order it shows them; none shows a message of its own.
 const PROFILE_FIELDS: readonly FieldRow<ProfileFieldContext>[] = [
-  { name: 'first_name', label: 'FIRST NAME', control: 'input' },
-  { name: 'last_name', label: 'LAST NAME', control: 'input' },
+  { name: 'first_name', label: (p) => p.t('profile.firstName'), control: 'input' },
+  { name: 'last_name', label: (p) => p.t('profile.lastName'), control: 'input' },
   {
     name: 'email',
-    label: 'EMAIL',
+    label: (p) => p.t('profile.email'),
     control: 'input',
     settings: { autoCapitalize: 'none', keyboardType: 'email-address' },
   },
-  { name: 'phone', label: 'PHONE', control: 'input' },
-  { name: 'skills', label: 'My Skills', control: 'multiSelect', options: (p) => p.choices.skills },
-  { name: 'supplies', label: 'My Supplies', control: 'multiSelect', options: (p) => p.choices.supplies },
-  { name: 'tools', label: 'My Tools', control: 'multiSelect', options: (p) => p.choices.tools },
+  { name: 'phone', label: (p) => p.t('profile.phone'), control: 'input' },
+  {
+    name: 'skills',
+    label: (p) => p.t('profile.skills'),
+    control: 'multiSelect',
+    options: (p) => p.choices.skills,
+  },
+  {
+    name: 'supplies',
+    label: (p) => p.t('profile.supplies'),
+    control: 'multiSelect',
+    options: (p) => p.choices.supplies,
+  },
+  {
+    name: 'tools',
+    label: (p) => p.t('profile.tools'),
+    control: 'multiSelect',
+    options: (p) => p.choices.tools,
+  },
 ];
 
 function CommandRow({ title, onPress, chevron }: { title: string; onPress: () => void; chevron: boolean }) {
@@ -95,6 +112,7 @@ export function ProfileForm(props: ProfileFormProps) {
     onChangeChurch,
     onSignOut,
   } = props;
+  const { t } = useTranslation('account');
   const choices = useMemo(
     () => ({
       skills: labelledChoices(settings?.skills),
@@ -106,7 +124,7 @@ export function ProfileForm(props: ProfileFormProps) {
   const set = (name: string, value: unknown) => void setFieldValue(name, value);
   const hasPhoto = values.avatar !== '' && values.avatar !== PLACEHOLDER_IMAGE;
 
-  const label = failed ? 'RELOAD' : 'SAVE';
+  const label = failed ? t('profile.reload') : t('profile.save');
   // one element, busy or not, so the keyboard's focus stays on it through the save
   const saveRef = useFocusKeptWhileDisabled<View>(saving);
   const button =
@@ -132,31 +150,36 @@ export function ProfileForm(props: ProfileFormProps) {
 
   return (
     <View testID="profile-form">
-      <CommandRow title="Notification Settings" onPress={onNotificationSettings} chevron />
+      <CommandRow title={t('profile.notificationSettings')} onPress={onNotificationSettings} chevron />
       <View style={styles.line} />
-      <CommandRow title="Change Church" onPress={onChangeChurch} chevron />
+      <CommandRow title={t('profile.changeChurch')} onPress={onChangeChurch} chevron />
       <View style={styles.line} />
-      <CommandRow title="Sign Out" onPress={onSignOut} chevron={false} />
+      <CommandRow title={t('profile.signOut')} onPress={onSignOut} chevron={false} />
       <View style={styles.line} />
       <View style={styles.photo}>
         {hasPhoto ? (
-          <Avatar big imageUrl={values.avatar} onPress={onPickAvatar} accessibilityLabel="Change photo" />
+          <Avatar
+            big
+            imageUrl={values.avatar}
+            onPress={onPickAvatar}
+            accessibilityLabel={t('profile.changePhoto')}
+          />
         ) : (
           <TouchableOpacity
             style={styles.placeholder}
             onPress={onPickAvatar}
             accessibilityRole="button"
-            accessibilityLabel="Add your photo"
+            accessibilityLabel={t('profile.addPhoto')}
           >
             {/* one text over two lines, so what is read matches what is shown */}
             <Text bold spaced smaller style={styles.placeholderText}>
-              {'ADD YOUR\nPHOTO'}
+              {t('profile.addPhotoCaption')}
             </Text>
           </TouchableOpacity>
         )}
       </View>
       <View style={styles.fields}>
-        <FieldRows rows={PROFILE_FIELDS} context={{ values, onChange: set, primaryColor, choices }} />
+        <FieldRows rows={PROFILE_FIELDS} context={{ values, onChange: set, primaryColor, choices, t }} />
         {button}
       </View>
     </View>

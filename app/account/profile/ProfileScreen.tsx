@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { colors } from '../../core';
 import { ToastHost } from '../../kit';
 import { ChurchName } from './sections/ChurchName';
+import { LanguageChoice } from './sections/LanguageChoice';
 import { ProfileEditor } from './sections/ProfileEditor';
 import { ReminderSwitch } from './sections/ReminderSwitch';
 import { useProfileHeader } from './sections/useProfileHeader';
@@ -16,6 +17,7 @@ export function ProfileScreen() {
       <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
         <ProfileEditor profile={profile} />
         <ReminderSwitch primaryColor={profile.primaryColor} onNotice={profile.show} />
+        <LanguageChoice primaryColor={profile.primaryColor} />
         <ChurchName name={profile.churchName} />
       </ScrollView>
       <ToastHost ref={toast} />

@@ -4,20 +4,19 @@ import type { FormikHelpers, FormikProps } from 'formik';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Linking, Platform } from 'react-native';
 
-import { log, offlineRefusal, useAppDispatch, useAppSelector, useSaveSlot } from '../../core';
+import { en, i18n, log, offlineRefusal, useAppDispatch, useAppSelector, useSaveSlot } from '../../core';
 import { fetchUserProfile, logout, resetError, updateUserProfile } from '../../backend';
 import { fetchSettings } from '../../projects';
 import { Toast, TOAST_DURATION, type ToastHostHandle } from '../../kit';
 import { pendingAvatar, pickAvatar } from './pickAvatar';
 import { PLACEHOLDER_IMAGE, type ProfileValues } from './ProfileForm';
 
-export const PROFILE_FETCH_ERROR = 'There was an error fetching your profile!';
-export const PROFILE_SAVED = 'Profile updated successfully!';
-export const PROFILE_SAVE_ERROR = 'An error occurred when updating your profile! Please try again.';
-export const PHOTO_ERROR = 'That picture could not be used. Please choose another one.';
+export const PROFILE_FETCH_ERROR = en.account.profile.fetchError;
+export const PROFILE_SAVED = en.account.profile.saved;
+export const PROFILE_SAVE_ERROR = en.account.profile.saveError;
+export const PHOTO_ERROR = en.account.profile.photoError;
 export const RETURN_DELAY_MS = 600;
-export const NOTIFICATION_SETTINGS_WEB =
-  'This browser keeps its notification settings for the site in its own settings (the icon beside the address). Reminders come on the phone app.';
+export const NOTIFICATION_SETTINGS_WEB = en.account.profile.notificationSettingsWeb;
 
 type SetAvatar = (avatar: string) => void;
 
@@ -77,7 +76,7 @@ export function useProfile() {
     if (!showError || !error) return;
     // A failed save brings its own notice.
     if (saveInFlight.current) saveInFlight.current = false;
-    else show(PROFILE_FETCH_ERROR, true);
+    else show(i18n.t('account:profile.fetchError'), true);
     dispatch(resetError());
   }, [showError, error, dispatch]);
 
@@ -96,7 +95,7 @@ export function useProfile() {
     // presses in one moment all reach here; only the first one saves
     if (!saveSlot.take()) return;
     // What was typed stays on the form.
-    const offline = offlineRefusal('Saving your profile');
+    const offline = offlineRefusal(i18n.t('account:profile.saving'));
     if (offline) {
       saveSlot.release();
       helpers.setSubmitting(false);
@@ -112,7 +111,7 @@ export function useProfile() {
           saveInFlight.current = false;
           saved.current = true;
           helpers.setSubmitting(false);
-          show(PROFILE_SAVED);
+          show(i18n.t('account:profile.saved'));
           if (returnTimer.current) clearTimeout(returnTimer.current);
           returnTimer.current = setTimeout(() => {
             returnTimer.current = null;
@@ -124,7 +123,7 @@ export function useProfile() {
         () => {
           saveSlot.release();
           helpers.setSubmitting(false);
-          show(PROFILE_SAVE_ERROR, true);
+          show(i18n.t('account:profile.saveError'), true);
         },
       ),
     );
@@ -137,14 +136,14 @@ export function useProfile() {
       })
       .catch((error: unknown) => {
         log.info('avatar pick failed', error);
-        show(PHOTO_ERROR, true);
+        show(i18n.t('account:profile.photoError'), true);
       });
   };
 
   // The app's page in the phone's settings; a browser has none, so there it says where to look.
   const openNotificationSettings = () => {
     if (Platform.OS === 'web' || typeof Linking.openSettings !== 'function') {
-      show(NOTIFICATION_SETTINGS_WEB, false);
+      show(i18n.t('account:profile.notificationSettingsWeb'), false);
       return;
     }
     Linking.openSettings().catch((error: unknown) => log.info('settings page failed', error));

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { createElement, useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import { useAppDispatch, type RootState } from '../../core';
+import { en, i18n, useAppDispatch, type RootState } from '../../core';
 import { login, preloadSignIn } from '../../backend';
 import { Toast, type ToastHostHandle } from '../../kit';
 
@@ -14,7 +14,7 @@ export type SignInParams = {
   onLoginSuccess?: () => void;
 };
 
-export const SIGN_IN_ERROR = 'An error occurred. Please try again!';
+export const SIGN_IN_ERROR = en.account.signIn.error;
 
 type Navigation = StackNavigationProp<ParamListBase>;
 
@@ -52,7 +52,7 @@ export function useSignIn() {
   const signIn = async () => {
     await dispatch(login(onLoginSuccess ?? leave));
     if (!store.getState().auth.loggedIn)
-      toast.current?.show(createElement(Toast, { content: SIGN_IN_ERROR, error: true }));
+      toast.current?.show(createElement(Toast, { content: i18n.t('account:signIn.error'), error: true }));
   };
 
   return { toast, firstLaunch, signIn, leave, skip: () => goToApp(navigation) };

@@ -1,14 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../core';
+import { colors, useTranslation } from '../../../core';
 import { CLOSE_HIT_SLOP, IconButton, Text } from '../../../kit';
 
 // The title, with a way back once a church has been chosen before.
 export function ChurchHeader({ onClose }: { onClose: (() => void) | null }) {
+  const { t } = useTranslation('account');
   return (
     <View style={styles.header}>
       <Text bold spaced style={styles.title} accessibilityRole="header">
-        SELECT YOUR CHURCH
+        {t('churches.title')}
       </Text>
       {onClose && (
         <View style={styles.close}>
@@ -17,7 +18,7 @@ export function ChurchHeader({ onClose }: { onClose: (() => void) | null }) {
             color={colors.white}
             size={13}
             hitSlop={CLOSE_HIT_SLOP}
-            accessibilityLabel="Close"
+            accessibilityLabel={t('close')}
             onPress={onClose}
           />
         </View>

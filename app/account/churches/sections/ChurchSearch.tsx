@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { colors } from '../../../core';
+import { colors, useTranslation } from '../../../core';
 import { CLOSE_HIT_SLOP, IconButton, Text } from '../../../kit';
 
 export type ChurchSearchProps = {
@@ -10,10 +10,11 @@ export type ChurchSearchProps = {
 };
 
 export function ChurchSearch({ value, onChangeText, onClear }: ChurchSearchProps) {
+  const { t } = useTranslation('account');
   return (
     <View style={styles.searchBlock}>
       <Text bold spaced smaller style={styles.label}>
-        SEARCH BY NAME
+        {t('churches.searchByName')}
       </Text>
       <View style={styles.inputRow}>
         <TextInput
@@ -23,7 +24,7 @@ export function ChurchSearch({ value, onChangeText, onClear }: ChurchSearchProps
           allowFontScaling={false}
           autoCorrect={false}
           autoCapitalize="none"
-          accessibilityLabel="SEARCH BY NAME"
+          accessibilityLabel={t('churches.searchByName')}
           style={styles.input}
           testID="church-search"
         />
@@ -33,7 +34,7 @@ export function ChurchSearch({ value, onChangeText, onClear }: ChurchSearchProps
             color={colors.grey}
             size={11}
             hitSlop={CLOSE_HIT_SLOP}
-            accessibilityLabel="Clear search"
+            accessibilityLabel={t('churches.clearSearch')}
             onPress={onClear}
             containerStyle={styles.clear}
           />

@@ -1,6 +1,6 @@
 import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { colors, log } from '../../../core';
+import { colors, en, i18n, log, useTranslation } from '../../../core';
 import {
   REMINDER_LEADS,
   useReminderLead,
@@ -13,17 +13,12 @@ import {
 import { Text } from '../../../kit';
 import { localNotificationsSupported, notificationPermission } from '../../../platform/localNotifications';
 
-export const REMINDERS_LABEL = 'Project reminders';
-export const REMINDERS_HINT = 'A notification before each project you have joined starts.';
-export const REMINDER_LEAD_LABEL = 'Remind me';
-export const REMINDER_LEAD_TEXTS: Record<ReminderLead, string> = {
-  hour: '1 hour before',
-  day: '1 day before',
-  dayAndHour: '1 day and 1 hour before',
-};
-export const REMINDERS_WEB_NOTE = 'Reminders come on the phone app; this browser shows none.';
-export const REMINDERS_NO_PERMISSION =
-  'Notifications are off for Orvane. Turn them on in Notification Settings to get reminders.';
+export const REMINDERS_LABEL = en.account.reminders.label;
+export const REMINDERS_HINT = en.account.reminders.hint;
+export const REMINDER_LEAD_LABEL = en.account.reminders.leadLabel;
+export const REMINDER_LEAD_TEXTS: Record<ReminderLead, string> = en.account.reminders.lead;
+export const REMINDERS_WEB_NOTE = en.account.reminders.webNote;
+export const REMINDERS_NO_PERMISSION = en.account.reminders.noPermission;
 
 // react-native-web colours the thumb of a switch that is on by its own prop.
 const WEB_THUMB = (Platform.OS === 'web' ? { activeThumbColor: colors.white } : {}) as object;
@@ -37,6 +32,7 @@ export type ReminderSwitchProps = {
 // The user's choice of reminders before joined projects start (on unless switched off) and how
 // long before. The lead also sets the alarms of the calendar entries the app makes.
 export function ReminderSwitch({ primaryColor, onNotice }: ReminderSwitchProps) {
+  const { t } = useTranslation('account');
   const enabled = useRemindersEnabled();
   const lead = useReminderLead();
   const permissionMissing = useReminderPermissionMissing();
@@ -46,7 +42,7 @@ export function ReminderSwitch({ primaryColor, onNotice }: ReminderSwitchProps) 
     if (!next || !localNotificationsSupported) return;
     notificationPermission(true)
       .then((granted) => {
-        if (!granted) onNotice(REMINDERS_NO_PERMISSION, true);
+        if (!granted) onNotice(i18n.t('account:reminders.noPermission'), true);
       })
       .catch((error: unknown) => log.info('notification permission not asked: ', error));
   };
@@ -54,9 +50,9 @@ export function ReminderSwitch({ primaryColor, onNotice }: ReminderSwitchProps) 
   return (
     <View style={styles.block} testID="reminder-setting">
       <View style={styles.row}>
-        <Text style={styles.title}>{REMINDERS_LABEL}</Text>
+        <Text style={styles.title}>{t('reminders.label')}</Text>
         <Switch
-          accessibilityLabel={REMINDERS_LABEL}
+          accessibilityLabel={t('reminders.label')}
           value={enabled ?? true}
           disabled={enabled === null}
           onValueChange={change}
@@ -65,9 +61,9 @@ export function ReminderSwitch({ primaryColor, onNotice }: ReminderSwitchProps) 
           {...WEB_THUMB}
         />
       </View>
-      <Text style={styles.hint}>{REMINDERS_HINT}</Text>
-      <View style={styles.leads} role="radiogroup" aria-label={REMINDER_LEAD_LABEL}>
-        <Text style={styles.leadLabel}>{REMINDER_LEAD_LABEL}</Text>
+      <Text style={styles.hint}>{t('reminders.hint')}</Text>
+      <View style={styles.leads} role="radiogroup" aria-label={t('reminders.leadLabel')}>
+        <Text style={styles.leadLabel}>{t('reminders.leadLabel')}</Text>
         {REMINDER_LEADS.map((option) => {
           const chosen = (lead ?? null) === option;
           const off = enabled !== true || lead === null;
@@ -75,7 +71,7 @@ export function ReminderSwitch({ primaryColor, onNotice }: ReminderSwitchProps) 
             <Pressable
               key={option}
               accessibilityRole="radio"
-              accessibilityLabel={REMINDER_LEAD_TEXTS[option]}
+              accessibilityLabel={t(`reminders.lead.${option}`)}
               aria-checked={chosen}
               aria-disabled={off}
               disabled={off}
@@ -85,15 +81,15 @@ export function ReminderSwitch({ primaryColor, onNotice }: ReminderSwitchProps) 
               <View style={[styles.dot, { borderColor: primaryColor }]}>
                 {chosen && <View style={[styles.dotInside, { backgroundColor: primaryColor }]} />}
               </View>
-              <Text style={styles.leadText}>{REMINDER_LEAD_TEXTS[option]}</Text>
+              <Text style={styles.leadText}>{t(`reminders.lead.${option}`)}</Text>
             </Pressable>
           );
         })}
       </View>
-      {!localNotificationsSupported && <Text style={styles.hint}>{REMINDERS_WEB_NOTE}</Text>}
+      {!localNotificationsSupported && <Text style={styles.hint}>{t('reminders.webNote')}</Text>}
       {localNotificationsSupported && enabled === true && permissionMissing && (
         <Text style={styles.warning} role="alert">
-          {REMINDERS_NO_PERMISSION}
+          {t('reminders.noPermission')}
         </Text>
       )}
     </View>

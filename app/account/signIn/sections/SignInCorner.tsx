@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../core';
+import { colors, useTranslation } from '../../../core';
 import { Icon, IconButton, Text } from '../../../kit';
 
 // The close button reaches 15 points beyond its glyph on every side.
@@ -14,12 +14,18 @@ export type SignInCornerProps = {
 
 // The first launch may skip signing in; later the screen closes.
 export function SignInCorner({ firstLaunch, onSkip, onClose }: SignInCornerProps) {
+  const { t } = useTranslation('account');
   return (
     <View style={styles.topRight}>
       {firstLaunch ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="SKIP" onPress={onSkip} style={styles.skip}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('signIn.skip')}
+          onPress={onSkip}
+          style={styles.skip}
+        >
           <Text bold spaced style={styles.skipText}>
-            SKIP
+            {t('signIn.skip')}
           </Text>
           <Icon name="chevron-right" size={10} color={colors.grey} />
         </Pressable>
@@ -29,7 +35,7 @@ export function SignInCorner({ firstLaunch, onSkip, onClose }: SignInCornerProps
           color={colors.grey}
           size={15}
           hitSlop={CLOSE_HIT_SLOP_SIGN_IN}
-          accessibilityLabel="Close"
+          accessibilityLabel={t('close')}
           onPress={onClose}
         />
       )}

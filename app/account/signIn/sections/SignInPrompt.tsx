@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { colors } from '../../../core';
+import { colors, useTranslation } from '../../../core';
 import { ScreenHeading, Text } from '../../../kit';
 
 // Both buttons start the same hosted sign-in.
@@ -20,19 +20,20 @@ function SignInButton({ label, onPress, style }: { label: string; onPress: () =>
 }
 
 export function SignInPrompt({ firstLaunch, onSignIn }: { firstLaunch: boolean; onSignIn: () => void }) {
+  const { t } = useTranslation('account');
   return (
     <View style={styles.middle}>
-      {firstLaunch && <ScreenHeading title="Sign in" />}
+      {firstLaunch && <ScreenHeading title={t('signIn.heading')} />}
       {!firstLaunch && (
         <>
           <Text style={styles.title} accessibilityRole="header">
-            Together we can make a difference.
+            {t('signIn.title')}
           </Text>
-          <Text style={styles.subtitle}>Sign up and create projects or add yourself to existing ones.</Text>
+          <Text style={styles.subtitle}>{t('signIn.subtitle')}</Text>
         </>
       )}
-      <SignInButton label="SIGN UP" onPress={onSignIn} />
-      <SignInButton label="LOG IN" onPress={onSignIn} style={styles.second} />
+      <SignInButton label={t('signIn.signUp')} onPress={onSignIn} />
+      <SignInButton label={t('signIn.logIn')} onPress={onSignIn} style={styles.second} />
     </View>
   );
 }
