@@ -13,6 +13,7 @@ import {
 import { colors } from '../../core';
 import { FONT_BOLD } from '../fonts';
 import { dialogName } from '../dialogName';
+import { SheetBackdrop } from '../discovery';
 import { SheetModal } from '../SheetModal';
 import { Text } from '../Text';
 
@@ -55,6 +56,8 @@ export function ChoicePanel({ visible, label, primaryColor = colors.primary, ...
       isVisible={visible}
       style={styles.modal}
       onBackButtonPress={body.onCancel}
+      // the library's own backdrop reads its child's ref as React 19 no longer allows on the web
+      customBackdrop={<SheetBackdrop onPress={body.onCancel} />}
       animationIn="fadeIn"
       animationOut="fadeOut"
       useNativeDriver={Platform.OS !== 'web'}
