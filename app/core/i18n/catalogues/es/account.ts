@@ -45,8 +45,8 @@ export const account: Catalogue['account'] = {
     tools: 'Mis herramientas',
     save: 'GUARDAR',
     reload: 'RECARGAR',
-    fetchError: 'No se pudo cargar su perfil.',
-    saved: 'Perfil actualizado.',
+    fetchError: '¡Hubo un error al cargar su perfil!',
+    saved: '¡Perfil actualizado correctamente!',
     saveError: 'Se produjo un error al actualizar su perfil. Inténtelo de nuevo.',
     photoError: 'No se pudo usar esa imagen. Elija otra.',
     notificationSettingsWeb:
