@@ -78,3 +78,7 @@ const { NativeAnimatedModule } = require('react-native/Libraries/BatchedBridge/N
 NativeAnimatedModule?.startAnimatingNode?.mockImplementation?.((id, tag, config, endCallback) => {
   setTimeout(() => inAct(() => endCallback({ finished: true })), 16);
 });
+
+// The HTTP client sends through fetch, and jest-expo's stands for the phone's native one, which
+// never answers: the app's requests go through Node's.
+if (typeof globalThis.originalfetch === 'function') globalThis.fetch = globalThis.originalfetch;

@@ -4,14 +4,16 @@ export {
   apiClient,
   connectApiClient,
   convertKeys,
+  HttpFailure,
   parseResponseBody,
-  preloadApiClient,
   publicHeaders,
   publicUnlessSignedInHeaders,
   serializeQuery,
   toApiFailure,
   toCamelCase,
   type ApiClientStore,
+  type HttpReply,
+  type RequestConfig,
 } from './apiClient';
 export { auth0, configureIdentityClient, preloadSignIn, SIGN_IN_SCOPE, signInAudience } from './auth/auth0';
 export { login, logout } from './auth/operations';

@@ -5,7 +5,6 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { photos, SlideBackground } from '../account';
-import { preloadApiClient } from '../backend';
 import { TwilioProvider } from '../chat';
 import { PHONE_FRAME_MAX_WIDTH, settings, UIContextProvider, watchNetwork } from '../core';
 import { activateByKeyboard, showFocusOfTextFields, UpdateNotice, useKitFonts } from '../kit';
@@ -87,12 +86,11 @@ function readPendingPicture() {
 }
 
 function preloadStart() {
-  preloadApiClient();
   ProjectListScreen.preload();
 }
 
-// A returning user (a church chosen before) goes straight to the project list: its bundle and the
-// HTTP client's are asked for at once, while the stored state is still being restored.
+// A returning user (a church chosen before) goes straight to the project list: its bundle is
+// asked for at once, while the stored state is still being restored.
 storedChurchChosen()
   .then((chosen) => chosen && preloadStart())
   .catch(() => undefined);
@@ -118,8 +116,8 @@ export default function AppRoot() {
   useEffect(() => {
     lockPortrait();
     readPendingPicture();
-    // the HTTP client's and the project list's bundles once the start's own work is done, unless a
-    // first request or the tabs have asked for them already
+    // the project list's bundle once the start's own work is done, unless the tabs have asked for
+    // it already
     whenIdle(preloadStart);
     // On the web, registering with the push service waits for the same moment, so no first screen
     // shares the network with it; phones register at once, so the notification that opened the
