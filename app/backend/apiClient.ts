@@ -2,6 +2,8 @@ import { settings, type RootState } from '../core';
 import { apiSession, sessionHeaders, type ApiClientStore } from './apiSession';
 import { http, stringifyQuery } from './httpClient';
 
+export { askAhead } from './httpClient';
+
 export { convertKeys, HttpFailure, parseResponseBody, toApiFailure, toCamelCase } from './apiReplies';
 export type { ApiClientStore } from './apiSession';
 export type { HttpReply, RequestConfig, RequestHeaders, RequestInterceptor } from './httpClient';

@@ -115,12 +115,17 @@ function requestBody(data: unknown): BodyInit | undefined {
   return JSON.stringify(data);
 }
 
-async function intercepted(config: RequestConfig): Promise<RequestConfig> {
-  let current = config;
+const isThenable = <T>(value: T | Promise<T>): value is Promise<T> =>
+  typeof (value as { then?: unknown } | null)?.then === 'function';
+
+// Interceptors that answer at once keep the request synchronous: it leaves in the very call that
+// asked for it, ahead of whatever rendering that call's dispatch has queued.
+function intercepted(config: RequestConfig): RequestConfig | Promise<RequestConfig> {
+  let current: RequestConfig | Promise<RequestConfig> = config;
   // the interceptor added last sees the request first
   for (let i = interceptors.length - 1; i >= 0; i -= 1) {
     const interceptor = interceptors[i];
-    if (interceptor) current = await interceptor(current);
+    if (interceptor) current = isThenable(current) ? current.then(interceptor) : interceptor(current);
   }
   return current;
 }
@@ -202,20 +207,65 @@ async function renewAndRepeat(config: RequestConfig): Promise<HttpReply> {
   );
 }
 
-async function send(call: RequestConfig, repeat = false): Promise<HttpReply> {
+function send(call: RequestConfig, repeat = false): Promise<HttpReply> {
   let config: RequestConfig | undefined;
+  const attempt = (ready: RequestConfig) => {
+    config = ready;
+    return exchange(ready);
+  };
+  let pending: Promise<HttpReply>;
   try {
-    config = await intercepted(call);
-    return await exchange(config);
+    const ready = intercepted(call);
+    pending = isThenable(ready) ? ready.then(attempt) : attempt(ready);
   } catch (error) {
+    pending = Promise.reject(error);
+  }
+  return pending.catch((error: unknown) => {
     const unauthorized = error instanceof HttpFailure && error.response?.status === 401;
     if (!unauthorized || repeat || !config) throw toApiFailure(error);
-    try {
-      return await renewAndRepeat(config);
-    } catch (failure) {
+    return renewAndRepeat(config).catch((failure: unknown) => {
       throw toApiFailure(failure);
-    }
+    });
+  });
+}
+
+// How long a reply asked for ahead waits, once in, for the request it was asked for.
+export const AHEAD_KEPT_MS = 15_000;
+const ahead = new Map<string, Promise<HttpReply>>();
+let askingAhead = false;
+
+const readKey = (config: RequestConfig) =>
+  JSON.stringify([fullUrl(config), [...mergeHeaders(defaults.headers.common, config.headers).entries()]]);
+
+// Reads that `start` sends (synchronously, as it is called) are asked for ahead of the screen
+// that needs them: the next identical read (same address, query and headers) takes that reply,
+// in flight or arrived within AHEAD_KEPT_MS, instead of sending its own. A failed one is not
+// kept, so that screen asks again itself.
+export function askAhead<T>(start: () => T): T {
+  askingAhead = true;
+  try {
+    return start();
+  } finally {
+    askingAhead = false;
   }
+}
+
+function read(config: RequestConfig): Promise<HttpReply> {
+  const key = readKey(config);
+  const kept = ahead.get(key);
+  if (kept) {
+    ahead.delete(key);
+    return kept;
+  }
+  const reply = send(config);
+  if (askingAhead) {
+    ahead.set(key, reply);
+    const drop = () => {
+      if (ahead.get(key) === reply) ahead.delete(key);
+    };
+    reply.then(() => setTimeout(drop, AHEAD_KEPT_MS), drop);
+  }
+  return reply;
 }
 
 type Reply<T> = Promise<HttpReply<T>>;
@@ -225,7 +275,7 @@ export const http = {
   defaults,
   interceptors: { request: requestInterceptors },
   request: <T = unknown>(config: RequestConfig): Reply<T> => send(config),
-  get: <T = any>(url: string, config?: RequestConfig): Reply<T> => send({ ...config, url, method: 'get' }),
+  get: <T = any>(url: string, config?: RequestConfig): Reply<T> => read({ ...config, url, method: 'get' }),
   delete: <T = any>(url: string, config?: RequestConfig): Reply<T> =>
     send({ ...config, url, method: 'delete' }),
   post: <T = any>(url: string, data?: unknown, config?: RequestConfig): Reply<T> =>

@@ -2,6 +2,7 @@
 // account operations.
 export {
   apiClient,
+  askAhead,
   connectApiClient,
   convertKeys,
   HttpFailure,

@@ -5,7 +5,7 @@ import qs from 'qs';
 import type { RootState } from '../../core';
 import { connectApiClient, type ApiClientStore } from '../apiClient';
 import { auth0 } from '../auth/auth0';
-import { http as client, stringifyQuery } from '../httpClient';
+import { askAhead, http as client, stringifyQuery } from '../httpClient';
 import { closedPort, startRecordingServer, type RecordingServer } from '../../../jest/support';
 
 // What the backend's parser reads (devstack/api): qs, RFC 3986, lists as key[].
@@ -133,10 +133,85 @@ describe('requests as they leave', () => {
     expect(server.requests[0].body).toBe('{"swapped":true}');
   });
 
+  test('a request leaves in the call that makes it, before any other work queued by then', async () => {
+    const sent = jest.spyOn(globalThis, 'fetch');
+    try {
+      const reply = client.get('/now');
+      expect(sent).toHaveBeenCalledTimes(1);
+      await reply;
+      // an interceptor that answers later holds the request until it has answered
+      let release = () => {};
+      const id = client.interceptors.request.use(
+        (config) => new Promise((resolve) => (release = () => resolve(config))),
+      );
+      try {
+        const held = client.get('/held');
+        await Promise.resolve();
+        expect(sent).toHaveBeenCalledTimes(1);
+        release();
+        await held;
+        expect(sent).toHaveBeenCalledTimes(2);
+      } finally {
+        client.interceptors.request.eject(id);
+      }
+    } finally {
+      sent.mockRestore();
+    }
+  });
+
   test('the reply comes back converted, with its status and headers', async () => {
     const reply = await client.get('/r');
     expect(reply).toMatchObject({ status: 200, data: { okDone: true } });
     expect(reply.headers['content-type']).toBe('application/json');
+  });
+});
+
+describe('a read asked for ahead', () => {
+  let server: RecordingServer;
+  let answer = 0;
+  beforeAll(async () => {
+    server = await startRecordingServer((req) =>
+      req.url.startsWith('/down') ? { status: 503, json: {} } : { json: { answer: (answer += 1) } },
+    );
+    client.defaults.baseURL = server.url;
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+  });
+
+  test('leaves at once, and the next identical read takes its reply instead of sending', async () => {
+    const early = askAhead(() => client.get('/projects', { params: { page: 1 } }));
+    const later = client.get('/projects', { params: { page: 1 } });
+    const [first, second] = await Promise.all([early, later]);
+    expect(second.data).toEqual(first.data);
+    // once in, and taken only once
+    const arrived = askAhead(() => client.get('/projects', { params: { page: 2 } }));
+    await arrived;
+    const taken = await client.get('/projects', { params: { page: 2 } });
+    const fresh = await client.get('/projects', { params: { page: 2 } });
+    expect(taken.data).toEqual((await arrived).data);
+    expect(fresh.data).not.toEqual(taken.data);
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/projects?page=1',
+      '/projects?page=2',
+      '/projects?page=2',
+    ]);
+  });
+
+  test('another query or other headers send their own; a failed one is not kept', async () => {
+    await askAhead(() => client.get('/list', { params: { page: 1 } }));
+    await client.get('/list', { params: { page: 1 }, headers: { Authorization: 'Token token=x' } });
+    await client.get('/list', { params: { page: 3 } });
+    await askAhead(() => client.get('/down')).catch(() => undefined);
+    await expect(client.get('/down')).rejects.toMatchObject({ kind: 'refused', status: 503 });
+    expect(server.requests.map((r) => r.url)).toEqual([
+      '/list?page=1',
+      '/list?page=1',
+      '/list?page=3',
+      '/down',
+      '/down',
+    ]);
   });
 });
 
