@@ -74,15 +74,18 @@ function lockPortrait() {
 
 // Android may end the app while the camera is open: the picture taken then is read at the next
 // start and kept for the screen it was for. Only Android has such a thing to read.
+// The test is the whole condition, not an early return: other builds then drop the import, and the
+// picture libraries stay with the screens that take pictures instead of in every start's bundle.
 function readPendingPicture() {
-  if (Platform.OS !== 'android') return;
-  (__DEV__
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- development builds: see lazyScreen.tsx
-      Promise.resolve(require('../kit/pictures') as typeof import('../kit/pictures'))
-    : import('../kit/pictures')
-  )
-    .then((pictures) => pictures.readPendingPicture())
-    .catch(() => {});
+  if (Platform.OS === 'android') {
+    (__DEV__
+      ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- development builds: see lazyScreen.tsx
+        Promise.resolve(require('../kit/pictures') as typeof import('../kit/pictures'))
+      : import('../kit/pictures')
+    )
+      .then((pictures) => pictures.readPendingPicture())
+      .catch(() => {});
+  }
 }
 
 function preloadStart() {
