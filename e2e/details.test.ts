@@ -196,7 +196,7 @@ describe('projects map', () => {
     // the speed the page reads does not depend on how busy the machine is.
     const cdp = await context.newCDPSession(page);
     const start = Date.now() / 1000;
-    const send = (type: string, step: number, buttons: number) =>
+    const send = (type: 'mouseMoved' | 'mousePressed' | 'mouseReleased', step: number, buttons: number) =>
       cdp.send('Input.dispatchMouseEvent', {
         type,
         x,
