@@ -1,4 +1,5 @@
-// Public module of project discovery: the project data and the screens that show projects.
+// Public module of project discovery: the project data and the screens that show projects. The
+// filter panel and the walkthrough are the list's own: only its bundle imports them.
 export * from './state';
 export * from './settings';
 export * from './list';
