@@ -28,9 +28,7 @@ export function MessagesList<T extends ChatEligibleProject>({
       onPressItem={handleMessageSelected}
       itemAccessibilityLabel={(project) => {
         const unread = projectUnread(unreadMessageCounts, project);
-        return unread > 0
-          ? t('unread', { name: String(project.name), count: unread })
-          : String(project.name);
+        return unread > 0 ? t('unread', { name: String(project.name), count: unread }) : String(project.name);
       }}
       contentContainerStyle={styles.content}
       renderItemChildren={(project) => {
