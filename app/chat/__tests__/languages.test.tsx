@@ -23,6 +23,7 @@ import {
 import { ChatFooter } from '../projectMessage/sections/ChatFooter';
 import { MessageHeader } from '../projectMessage/sections/MessageHeader';
 import { MessageThread } from '../projectMessage/sections/MessageThread';
+import type { ProjectMessage } from '../projectMessage/useProjectMessage';
 
 const LEADER_ID = 7;
 const now = new Date();
@@ -56,7 +57,7 @@ function Thread() {
       <MessageHeader projectName={PROJECT.name} onBack={() => {}} />
       <MessageThread
         project={PROJECT}
-        currentUser={{ id: 3 }}
+        currentUser={{ id: 3 } as ProjectMessage['currentUser']}
         primaryColor="#123456"
         messages={MESSAGES}
         localUser={{ _id: 3, name: 'Vera' }}
