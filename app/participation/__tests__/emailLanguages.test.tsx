@@ -1,7 +1,7 @@
 // The e-mail screens and the roster in Spanish, and under the pseudo-language with no text of their
 // own outside the catalogue.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { apiClient } from '../../backend';
 import { startRecordingServer, type RecordingServer } from '../../../jest/support';
@@ -162,7 +162,8 @@ function drawnTexts(): string[] {
     if (Array.isArray(node)) return node.forEach(walk);
     if (node && typeof node === 'object') {
       const { props, children } = node as { props?: Record<string, unknown>; children?: unknown[] };
-      if (StyleSheet.flatten(props?.style as never)?.fontFamily === ICON_FONT_FAMILY) return;
+      const style = StyleSheet.flatten(props?.style as StyleProp<TextStyle>);
+      if (style?.fontFamily === ICON_FONT_FAMILY) return;
       if (typeof props?.value === 'string' && props.value !== '') found.push(props.value);
       if (typeof props?.placeholder === 'string') found.push(props.placeholder);
       children?.forEach(walk);

@@ -27,7 +27,7 @@ export function sentAgo(createdAt: string | undefined, now = Date.now(), languag
 }
 
 export function ProjectEmailsScreen() {
-  const { t, i18n: shown } = useTranslation('participation');
+  const { t } = useTranslation('participation');
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<{ projectEmails: ProjectEmailsParams }, 'projectEmails'>>();
   const primaryColor =
@@ -52,7 +52,7 @@ export function ProjectEmailsScreen() {
             headerLabel={(email) => email.data?.subject ?? ''}
             renderHeader={(email, index) => (
               <View style={[styles.header, index > 0 && styles.rule]}>
-                <Text style={styles.grey}>{sentAgo(email.createdAt, Date.now(), shown.language)}</Text>
+                <Text style={styles.grey}>{sentAgo(email.createdAt)}</Text>
                 <Text style={styles.grey}>
                   <Text bold style={styles.grey}>
                     {t('emails.from')}
