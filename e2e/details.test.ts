@@ -275,9 +275,8 @@ describe('projects map', () => {
       // render) are the ones the in-view list names: the project is not among them.
       const inView = page.getByRole('button', { name: 'List of projects in view', exact: true });
       if ((await inView.count()) > 0) {
-        // from the keyboard, the way it is meant to be reached
-        await inView.focus();
-        await page.keyboard.press('Enter');
+        // a pointer reaches it over the back bar's row (the click fails if another element takes it)
+        await inView.click();
         await page.getByTestId('map-pin-panel').waitFor();
         assert.equal(
           await page.getByTestId('map-pin-panel').getByText(point.name, { exact: true }).count(),

@@ -226,3 +226,24 @@ test('a list that cannot be loaded says so, and TRY AGAIN loads it once the serv
   await waitFor(() => expect(row(seeded[0].name)).toBeTruthy());
   expect(screen.queryByTestId('church-failure')).toBeNull();
 });
+
+test('the end of a list whose first page failed asks for no next page: the notice stays, and TRY AGAIN loads the first', async () => {
+  pointAtUnreachableBackend();
+  renderRoutes(app, { organizations: SelectChurchScreen }, { others });
+  await screen.findByTestId('church-failure');
+  pointAtLocalStack();
+  requests = recordRequests();
+  fireEvent(screen.getByTestId('church-list'), 'onEndReached');
+  fireEvent(screen.getByTestId('church-list'), 'onEndReached');
+  // nothing was asked for: the list still says why it is empty
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+  });
+  expect(requests.sent).toEqual([]);
+  expect(screen.getByTestId('church-failure')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
+  const seeded = await seededChurches();
+  await waitFor(() => expect(row(seeded[0].name)).toBeTruthy());
+  expect(requests.sent[0].params).toMatchObject({ page: 1 });
+});

@@ -86,7 +86,9 @@ export function useSelectChurch() {
   };
 
   const onEndReached = () => {
-    if (fetchedAll || loading) return;
+    // An empty list's end is reached at once: after a failed first page, the next page would
+    // take the first one's place. The failure notice's TRY AGAIN starts over instead.
+    if (fetchedAll || loading || error || all.length === 0) return;
     page.current += 1;
     if (search.current) requestSearch(page.current);
     else dispatch(fetchOrganizations(page.current));

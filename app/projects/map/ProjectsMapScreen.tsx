@@ -394,6 +394,8 @@ const styles = StyleSheet.create({
   transparent: { backgroundColor: 'transparent' },
   inView: {
     position: 'absolute',
+    // over the action bar (drawn at 400), whose back control spans the screen's width
+    zIndex: 401,
     top: 8,
     right: 20,
     flexDirection: 'row',
