@@ -10,10 +10,11 @@ import { ProjectEmailsScreen } from '../emails/ProjectEmailsScreen';
 import { ProjectRosterScreen } from '../roster/ProjectRosterScreen';
 import { ProjectSendEmailScreen } from '../sendEmail/ProjectSendEmailScreen';
 import { ProjectSendToScreen } from '../sendTo/ProjectSendToScreen';
+import { sendingToLine } from '../shared/email';
 import { ICON_FONT_FAMILY } from '../../kit/icons';
 import { pointAtLocalStack, renderRoutes, startStore, stopStore, type TestApp } from './support';
 
-let app: TestApp;
+let app: TestApp | undefined;
 let server: RecordingServer | undefined;
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -25,6 +26,7 @@ afterEach(async () => {
   await server?.close();
   server = undefined;
   if (app) await stopStore(app);
+  app = undefined;
   jest.restoreAllMocks();
 });
 
@@ -66,7 +68,7 @@ const cases: Case[] = [
     name: 'the roster',
     open: async () => {
       await rosterBackend();
-      renderRoutes(app, { projectRoster: ProjectRosterScreen }, { initialParams: { project } });
+      renderRoutes(app!, { projectRoster: ProjectRosterScreen }, { initialParams: { project } });
       await screen.findByTestId('roster-list');
     },
     data: ['Ann Lee', 'ann@x.test', '555-0101', 'Bob Ray', '555-0102'],
@@ -77,7 +79,7 @@ const cases: Case[] = [
     open: async () => {
       await rosterBackend(true);
       renderRoutes(
-        app,
+        app!,
         { projectRoster: ProjectRosterScreen },
         { initialParams: { project, fromProject: true } },
       );
@@ -89,7 +91,7 @@ const cases: Case[] = [
   {
     name: 'the sent e-mails, one opened',
     open: async () => {
-      renderRoutes(app, { projectEmails: ProjectEmailsScreen }, { initialParams: { project } });
+      renderRoutes(app!, { projectEmails: ProjectEmailsScreen }, { initialParams: { project } });
       fireEvent.press(screen.getByRole('button', { name: 'Gloves' }));
       await screen.findByText('Bring gloves.');
     },
@@ -106,7 +108,7 @@ const cases: Case[] = [
   {
     name: 'no sent e-mails',
     open: async () => {
-      renderRoutes(app, { projectEmails: ProjectEmailsScreen }, { initialParams: { project: { id: 9 } } });
+      renderRoutes(app!, { projectEmails: ProjectEmailsScreen }, { initialParams: { project: { id: 9 } } });
     },
     data: [],
     spanish: ['Este proyecto todavía no tiene correos.'],
@@ -115,7 +117,7 @@ const cases: Case[] = [
     name: 'send to',
     open: async () => {
       renderRoutes(
-        app,
+        app!,
         { projectSendTo: ProjectSendToScreen },
         { initialParams: { project, roster: members.map((m) => ({ ...m, stringId: String(m.id) })) } },
       );
@@ -128,7 +130,7 @@ const cases: Case[] = [
     open: async () => {
       act(() => network.report(false));
       renderRoutes(
-        app,
+        app!,
         { projectSendEmail: ProjectSendEmailScreen },
         { initialParams: { project, user_ids: [11, 13, 14] } },
       );
@@ -196,3 +198,15 @@ test.each(cases)(
     expect([...new Set(outside)].sort()).toEqual([...data].sort());
   },
 );
+
+test.each([
+  ['en', 0, 'Sending to 0 person.'],
+  ['en', 1, 'Sending to 1 person.'],
+  ['en', 2, 'Sending to 2 people.'],
+  ['es', 0, 'Se enviará a 0 personas.'],
+  ['es', 1, 'Se enviará a 1 persona.'],
+  ['es', 2, 'Se enviará a 2 personas.'],
+])('%s, %d recipients: %s', async (language, count, line) => {
+  await act(() => i18n.changeLanguage(language));
+  expect(sendingToLine(count)).toBe(line);
+});
