@@ -1,14 +1,15 @@
 // Lighthouse 12.2.3 (mobile, its default simulated slow network and CPU) on the first screen of
 // the production web build, served as deployed (WOFF2 faces, precompressed files, cache headers),
 // and on the blank framework shell served the same way. Prints the performance and accessibility
-// scores of each run and their medians. Goals for the app: performance ≥ 85, accessibility ≥ 95.
+// scores of each run and their medians, and the app's median Largest Contentful Paint as a ratio to
+// the shell's. Goals for the app: performance ≥ 95 with its LCP ≤ 1.3 × the shell's, accessibility ≥ 95.
 // Run: npm run bench:lighthouse   (LIGHTHOUSE_RUNS=n, default 3; LIGHTHOUSE_TIMEOUT_MS per run, default 180000)
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildApp, buildShell, median, root, startBenchStack, type Served } from './support/builds';
+import { buildApp, buildShell, median, ratio, root, startBenchStack, type Served } from './support/builds';
 
 const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
 const CHROME = process.env.CHROME_PATH ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -95,7 +96,8 @@ function summarise(name: string, reports: Report[]) {
     .filter(([, audit]) => audit.score !== null && audit.score < 0.9 && audit.displayValue !== undefined)
     .map(([id, audit]) => `${id} (${audit.displayValue})`);
   if (failing.length) console.log(`  below 90 in the last run: ${failing.join('; ')}`);
-  return { perf: median(perf), a11y: median(a11y) };
+  const lcp = median(reports.map((r) => r.audits['largest-contentful-paint']?.numericValue ?? NaN));
+  return { perf: median(perf), a11y: median(a11y), lcp };
 }
 
 async function main() {
@@ -121,11 +123,14 @@ async function main() {
       await attempt('shell', shell.url, shellReports);
       await attempt('app', app.url, appReports);
     }
-    const none = { perf: NaN, a11y: NaN };
+    const none = { perf: NaN, a11y: NaN, lcp: NaN };
     const shellScores = shellReports.length ? summarise('shell', shellReports) : none;
     const appScores = appReports.length ? summarise('app', appReports) : none;
     console.log(
-      `\napp: performance ${appScores.perf} (goal ≥ 85; shell ${shellScores.perf}), accessibility ${appScores.a11y} (goal ≥ 95; shell ${shellScores.a11y})`,
+      `\napp: performance ${appScores.perf} (goal ≥ 95; shell ${shellScores.perf}), accessibility ${appScores.a11y} (goal ≥ 95; shell ${shellScores.a11y})`,
+    );
+    console.log(
+      `app: LCP ${(appScores.lcp / 1000).toFixed(2)} s, ${ratio(appScores.lcp, shellScores.lcp)} × the shell's ${(shellScores.lcp / 1000).toFixed(2)} s (goal ≤ 1.3)`,
     );
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined);

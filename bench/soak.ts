@@ -2,10 +2,13 @@
 // (the project list paged, details opened and closed, a project chat with messages arriving from
 // another member, the tabs switched), the JS heap read after a garbage collection once a minute.
 // Prints each reading and the growth over the last five minutes as a ratio to the reading five
-// minutes before the end, taken in the same run (goal below 1.05).
+// minutes before the end, taken in the same run (goal below 1.05). The reading is V8's used heap:
+// objects and compiled code (the machine code V8 makes while it optimises paths the use keeps
+// taking, which grows for a while and then settles). Heap snapshots at the start and the end of
+// those minutes tell the two apart: the growth of the objects alone, and the constructors that
+// grew most, are printed beside it.
 // Run: npm run bench:soak   (-- --minutes N for a shorter run; 10 by default;
-//   -- --snapshots DIR also writes heap snapshots at the start and the end of those minutes, to
-//   compare in the browser's memory tool)
+//   -- --snapshots DIR also keeps those heap snapshots, to compare in the browser's memory tool)
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -79,13 +82,56 @@ async function openableRows(page: Page, stack: Stack): Promise<number[]> {
   return open;
 }
 
-async function writeSnapshot(cdp: CDPSession, file: string) {
-  let data = '';
-  const onChunk = ({ chunk }: { chunk: string }) => (data += chunk);
+async function takeSnapshot(cdp: CDPSession): Promise<string> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  writeFileSync(file, data);
+  return chunks.join('');
+}
+
+type HeapSnapshot = {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+  strings: string[];
+};
+
+// The snapshot's V8 objects (its browser objects are no part of the reading) by kind: compiled
+// code, and everything else by constructor.
+function heapBreakdown(json: string) {
+  const { snapshot, nodes, strings } = JSON.parse(json) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, name, size] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  let code = 0;
+  const objects = new Map<string, number>();
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = types[nodes[i + type]];
+    const bytes = nodes[i + size];
+    if (kind === 'native' || kind === 'synthetic') continue;
+    if (kind === 'code') code += bytes;
+    else {
+      const key =
+        kind === 'object' || kind === 'closure' ? `${strings[nodes[i + name]]} (${kind})` : `(${kind})`;
+      objects.set(key, (objects.get(key) ?? 0) + bytes);
+    }
+  }
+  const other = [...objects.values()].reduce((sum, bytes) => sum + bytes, 0);
+  return { code, other, objects };
+}
+
+function compareSnapshots(start: ReturnType<typeof heapBreakdown>, end: ReturnType<typeof heapBreakdown>) {
+  const grown = [...end.objects]
+    .map(([key, bytes]) => [key, bytes - (start.objects.get(key) ?? 0)] as const)
+    .filter(([, delta]) => delta > 0)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 6)
+    .map(([key, delta]) => `${key} +${kb(delta)}`);
+  console.log(
+    `  from heap snapshots at its start and end: objects ${ratio(end.other, start.other)} (${kb(start.other)} -> ${kb(end.other)}), compiled code ${ratio(end.code, start.code)} (${kb(start.code)} -> ${kb(end.code)})`,
+  );
+  console.log(`  objects that grew most: ${grown.join(', ') || 'none'}`);
 }
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
@@ -179,6 +225,8 @@ async function main() {
 
     console.log(`Memory soak: ${MINUTES} minutes signed in, JS heap after GC once a minute`);
     const readings = [await heapAfterGc(cdp)];
+    const breakdowns: { start?: ReturnType<typeof heapBreakdown>; end?: ReturnType<typeof heapBreakdown> } =
+      {};
     console.log(`  minute 0: ${kb(readings[0])}`);
     let rounds = 0;
     for (let minute = 1; minute <= MINUTES; minute += 1) {
@@ -189,11 +237,11 @@ async function main() {
       }
       readings.push(await heapAfterGc(cdp));
       console.log(`  minute ${minute}: ${kb(readings[minute])} (${rounds} rounds so far)`);
-      if (SNAPSHOTS && (minute === MINUTES - WINDOW || minute === MINUTES)) {
-        await writeSnapshot(
-          cdp,
-          join(SNAPSHOTS, minute === MINUTES ? 'end.heapsnapshot' : 'start.heapsnapshot'),
-        );
+      if (minute === MINUTES - WINDOW || minute === MINUTES) {
+        const json = await takeSnapshot(cdp);
+        const which = minute === MINUTES ? 'end' : 'start';
+        if (SNAPSHOTS) writeFileSync(join(SNAPSHOTS, `${which}.heapsnapshot`), json);
+        breakdowns[which] = heapBreakdown(json);
       }
     }
     const last = readings[MINUTES];
@@ -201,6 +249,7 @@ async function main() {
     console.log(
       `\nheap growth over the last ${WINDOW} minutes: ${ratio(last, base)} (${kb(base)} -> ${kb(last)}; goal < 1.05), ${rounds} rounds`,
     );
+    if (breakdowns.start && breakdowns.end) compareSnapshots(breakdowns.start, breakdowns.end);
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined);
   }

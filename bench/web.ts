@@ -1,11 +1,12 @@
 // The web build against the blank framework shell (bench/shell), both built and served the same
 // way in this run (production export, WOFF2 faces, precompressed files, the project's static
 // server). Every figure is printed with its ratio to the shell's; goals in brackets:
-//   - the first screen's JavaScript: the entry scripts, gzip -9 (≤ 1.3)
+//   - the first screen's JavaScript: the entry scripts, gzip -9 (≤ 1.2)
 //   - bytes downloaded before the first screen, as sent over the wire (≤ 1.5)
 //   - cold start to the first screen, fresh profile, and to the first project row for a returning
 //     user (a profile that has chosen a church), against the shell's first screen; no slowdown and
-//     a 4x CPU slowdown; median of RUNS runs, app and shell alternated (≤ 1.2)
+//     a 4x CPU slowdown; median of RUNS runs, app and shell alternated (≤ 1.2; the first project
+//     row ≤ 1.5)
 //   - JS heap after the first screen, after a garbage collection (≤ 1.3)
 // The app's first screen is the first route it draws (the splash, or the welcome pages, which a
 // first start goes to at once); the shell's is its first tab.
@@ -68,6 +69,8 @@ async function openProfile(template?: string): Promise<{ context: BrowserContext
 type Target = {
   name: string;
   served: Served;
+  // its own cold start goal, when not the shared one
+  goal?: number;
   // a CSS selector, or texts of which any one marks the moment
   marker: { selector?: string; texts?: string[] };
   // a returning user's profile folder, copied for each run
@@ -209,7 +212,7 @@ async function main() {
     const shellJs = js(shell);
     console.log('Web build against the blank framework shell (ratios are app / shell)');
     console.log(
-      `\nFirst screen's JavaScript, gzip -9: app ${kb(appJs)}, shell ${kb(shellJs)}, ratio ${ratio(appJs, shellJs)} (goal ≤ 1.3)`,
+      `\nFirst screen's JavaScript, gzip -9: app ${kb(appJs)}, shell ${kb(shellJs)}, ratio ${ratio(appJs, shellJs)} (goal ≤ 1.2)`,
     );
 
     const church = 'Harbor Light Church';
@@ -236,6 +239,7 @@ async function main() {
       {
         name: 'app, returning: first project row',
         served: app,
+        goal: 1.5,
         marker: { texts: names },
         profile,
       },
@@ -266,7 +270,10 @@ async function main() {
         }
         const ms = med(target.name, 'ms');
         const note = missed[target.name] ? ` (${missed[target.name]} runs never got there)` : '';
-        console.log(`  ${target.name.padEnd(36)} ${ms.toFixed(0)} ms, ratio ${ratio(ms, shellMs)}${note}`);
+        const goal = target.goal ? ` (goal ≤ ${target.goal})` : '';
+        console.log(
+          `  ${target.name.padEnd(36)} ${ms.toFixed(0)} ms, ratio ${ratio(ms, shellMs)}${goal}${note}`,
+        );
       }
       if (throttle === 1) {
         const shellBytes = med('shell', 'bytes');

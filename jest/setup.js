@@ -93,3 +93,7 @@ jest.mock('expo-localization', () => {
     },
   };
 });
+
+// The HTTP client sends through fetch, and jest-expo's stands for the phone's native one, which
+// never answers: the app's requests go through Node's.
+if (typeof globalThis.originalfetch === 'function') globalThis.fetch = globalThis.originalfetch;

@@ -147,6 +147,8 @@ export function linkWebManifest(root) {
   const tags =
     `<link rel="manifest" href="/${MANIFEST}">` +
     `<meta name="theme-color" content="${THEME_COLOR}">` +
+    // the manifest's icon, so the browser never asks for a /favicon.ico the build does not have
+    '<link rel="icon" type="image/png" sizes="192x192" href="/icons/icon-192.png">' +
     '<link rel="apple-touch-icon" href="/icons/apple-touch-icon.png">';
   writeFileSync(page, html.replace('</head>', `${tags}</head>`));
   return true;
@@ -186,7 +188,9 @@ export async function writeServiceWorker(root) {
 // Run-time settings: the page loads /settings.js before the bundles, so a server can hand one
 // build the addresses of its environment (scripts/serve-web.mjs does, given them). The build's
 // own copy sets nothing, so the build settings hold where no server replaces it.
-const SETTINGS_SCRIPT = '<script src="/settings.js"></script>';
+// Deferred like the bundles, which run after it in the page's order: it never holds the page's
+// parsing (and the first draw) for a round trip of its own.
+const SETTINGS_SCRIPT = '<script src="/settings.js" defer></script>';
 
 export function loadRuntimeSettings(root) {
   const page = join(root, 'index.html');

@@ -185,9 +185,12 @@ describe('a finished build, served', () => {
     assert.ok(Number(head.headers['content-length']) > 0);
   });
 
-  test('the page names the manifest once; the service worker keeps the page, the bundles and the faces, not the compressed copies', async () => {
+  test('the page names the manifest and its icon once; the service worker keeps the page, the bundles and the faces, not the compressed copies', async () => {
     const page = readFileSync(join(dir, 'index.html'), 'utf8');
     assert.equal(page.split('<link rel="manifest" href="/manifest.webmanifest">').length - 1, 1);
+    // the browser asks for the manifest's icon instead of a /favicon.ico the build lacks
+    assert.equal(page.match(/<link rel="icon"[^>]*>/g)?.length, 1);
+    assert.match(page, /<link rel="icon" type="image\/png" sizes="192x192" href="\/icons\/icon-192\.png">/);
     assert.equal(linkWebManifest(dir), false, 'a second finish adds nothing');
     const worker = readFileSync(join(dir, 'sw.js'), 'utf8');
     const kept = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map(
@@ -271,12 +274,15 @@ describe('run-time settings of one build', () => {
     rmSync(dir, { recursive: true, force: true });
   });
 
-  test('the page loads /settings.js before any bundle, once however often the build is finished', () => {
+  test('the page loads /settings.js before any bundle, deferred as they are, once however often the build is finished', () => {
     assert.equal(loadRuntimeSettings(dir), true);
     assert.equal(loadRuntimeSettings(dir), false);
     const page = readFileSync(join(dir, 'index.html'), 'utf8');
-    const tag = '<script src="/settings.js"></script>';
+    // deferred scripts run in the page's order, so it still runs before the bundles without
+    // holding the parsing of the page
+    const tag = '<script src="/settings.js" defer></script>';
     assert.equal(page.split(tag).length - 1, 1);
+    assert.equal(page.split('/settings.js').length - 1, 1);
     assert.ok(page.indexOf(tag) > page.indexOf('<head'));
     assert.ok(page.indexOf(tag) < page.indexOf(BUNDLE));
   });
@@ -293,7 +299,7 @@ describe('run-time settings of one build', () => {
     assert.ok(!text.includes('</script>'), 'no value can close the script');
     assert.deepEqual(run(text), settings);
     const page = await get(server.url + '/');
-    assert.match(page.body.toString(), /<script src="\/settings\.js"><\/script>/);
+    assert.match(page.body.toString(), /<script src="\/settings\.js" defer><\/script>/);
   });
 
   test('without settings, the build’s own /settings.js sets nothing', async () => {

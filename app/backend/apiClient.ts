@@ -1,17 +1,15 @@
-import type { AxiosInstance } from 'axios';
-
 import { settings, type RootState } from '../core';
 import { apiSession, sessionHeaders, type ApiClientStore } from './apiSession';
-import { loadedHttpClient, loadHttpClient, type HttpClient } from './httpLoader';
+import { http, stringifyQuery } from './httpClient';
 
-export { convertKeys, parseResponseBody, toApiFailure, toCamelCase } from './apiReplies';
+export { askAhead } from './httpClient';
+
+export { convertKeys, HttpFailure, parseResponseBody, toApiFailure, toCamelCase } from './apiReplies';
 export type { ApiClientStore } from './apiSession';
+export type { HttpReply, RequestConfig, RequestHeaders, RequestInterceptor } from './httpClient';
 
-// Query strings: RFC 3986 percent-encoding, lists as repeated key[] pairs, null as "key=". The
-// client calls it while sending, by which time its libraries are in.
-export function serializeQuery(params: Record<string, unknown>): string {
-  return loadedClient().stringifyQuery(params);
-}
+// Query strings: RFC 3986 percent-encoding, lists as repeated key[] pairs, null as "key=".
+export const serializeQuery = stringifyQuery;
 
 // The header that public requests (those that must work before sign-in) carry instead of the
 // session's bearer.
@@ -23,55 +21,15 @@ export function publicHeaders(): { Authorization: string } {
 // place), the public token otherwise: for a record that its own people see more of than the
 // public (a pending or hidden project).
 export function publicUnlessSignedInHeaders(): { Authorization?: string } {
-  const bearer =
-    loadedHttpClient()?.http.defaults.headers.common.Authorization ?? apiSession.headers.Authorization;
-  return bearer ? {} : publicHeaders();
+  return http.defaults.headers.common.Authorization ? {} : publicHeaders();
 }
 
-function loadedClient(): HttpClient {
-  const client = loadedHttpClient();
-  if (!client) throw new Error('the HTTP client is used before it has loaded');
-  return client;
-}
-
-type Methods = 'request' | 'get' | 'delete' | 'post' | 'put' | 'patch';
-type ApiClient = Pick<AxiosInstance, Methods | 'defaults' | 'interceptors'>;
-
-const send =
-  <M extends Methods>(method: M) =>
-  (...args: Parameters<AxiosInstance[M]>) =>
-    loadHttpClient().then(({ http }) =>
-      (http[method] as (...a: Parameters<AxiosInstance[M]>) => ReturnType<AxiosInstance[M]>)(...args),
-    );
-
-// The app's HTTP client (axios, with the reply and failure hooks of httpClient.ts). Requests wait
-// for the library if it has not arrived yet; `defaults` and `interceptors` are for a client
-// already in (always so on phones and under Jest).
-export const apiClient = {
-  request: send('request'),
-  get: send('get'),
-  delete: send('delete'),
-  post: send('post'),
-  put: send('put'),
-  patch: send('patch'),
-  get defaults() {
-    return loadedClient().http.defaults;
-  },
-  get interceptors() {
-    return loadedClient().http.interceptors;
-  },
-} as ApiClient;
-
-// Asks for the client's libraries without sending anything: the first screen is drawn, and the
-// first request should not wait for them.
-export function preloadApiClient(): void {
-  loadHttpClient().catch(() => undefined);
-}
+// The app's HTTP client (httpClient.ts: fetch, with the reply, renewal and failure rules).
+export const apiClient = http;
 
 function applyHeaders(state: RootState) {
   apiSession.headers = sessionHeaders(state);
-  const client = loadedHttpClient();
-  if (client) Object.assign(client.http.defaults.headers.common, apiSession.headers);
+  Object.assign(http.defaults.headers.common, apiSession.headers);
 }
 
 // Keeps the default Authorization and OrganizationID headers in step with the store: after every

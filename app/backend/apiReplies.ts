@@ -1,7 +1,4 @@
-// What the client makes of replies and failures. Nothing here needs the HTTP library itself, so
-// the first screen can use it before the library has loaded.
-import type { AxiosError } from 'axios';
-
+// What the client makes of replies and failures.
 import { failureRecord, toFailureRecord, type FailureRecord } from '../core';
 
 // the code of a failure whose reply could not be read as JSON
@@ -50,12 +47,24 @@ export function parseResponseBody(body: unknown): unknown {
   return { ...converted, ageRanges: rebuilt };
 }
 
-// The library's own test (axios.isAxiosError), which marks its failures with this flag.
-export const isHttpFailure = (error: unknown): error is AxiosError =>
-  isRecord(error) && (error as { isAxiosError?: unknown }).isAxiosError === true;
+// the code of a request that ran out of time
+export const TIMED_OUT = 'ETIMEDOUT';
 
-// AxiosError.ECONNABORTED and AxiosError.ETIMEDOUT, spelled out: the client library loads later.
-const TIMED_OUT = new Set(['ECONNABORTED', 'ETIMEDOUT']);
+// How a request failed inside the client: `code` says how, `response` is the reply when there
+// was a readable one. It never holds the request, so neither its headers nor the session's tokens.
+export class HttpFailure extends Error {
+  readonly code: string;
+  readonly response?: { status: number; data: unknown };
+
+  constructor(message: string, code: string, response?: { status: number; data: unknown }) {
+    super(message);
+    this.name = 'HttpFailure';
+    this.code = code;
+    if (response) this.response = response;
+  }
+}
+
+export const isHttpFailure = (error: unknown): error is HttpFailure => error instanceof HttpFailure;
 
 // Every failure leaves the client as a failure record: operations store it and screens read its
 // kind. The record keeps the reply (status and body) for field messages, never the request, so
@@ -70,10 +79,10 @@ export function toApiFailure(error: unknown): FailureRecord {
     return toFailureRecord(error);
   }
   if (error.code === NOT_JSON) return failureRecord('notJson');
-  if (TIMED_OUT.has(error.code ?? '')) return failureRecord('timeout');
+  if (error.code === TIMED_OUT) return failureRecord('timeout');
   const reply = error.response;
   if (!reply) return failureRecord('offline');
-  const data = reply.data as { error?: unknown } | undefined;
+  const data = reply.data as { error?: unknown } | null | undefined;
   const text = typeof data?.error === 'string' && data.error !== '' ? data.error : undefined;
   return failureRecord(reply.status === 401 ? 'unauthorized' : 'refused', {
     status: reply.status,

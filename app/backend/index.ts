@@ -2,16 +2,19 @@
 // account operations.
 export {
   apiClient,
+  askAhead,
   connectApiClient,
   convertKeys,
+  HttpFailure,
   parseResponseBody,
-  preloadApiClient,
   publicHeaders,
   publicUnlessSignedInHeaders,
   serializeQuery,
   toApiFailure,
   toCamelCase,
   type ApiClientStore,
+  type HttpReply,
+  type RequestConfig,
 } from './apiClient';
 export { auth0, configureIdentityClient, preloadSignIn, SIGN_IN_SCOPE, signInAudience } from './auth/auth0';
 export { login, logout } from './auth/operations';

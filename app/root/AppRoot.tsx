@@ -5,7 +5,6 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { photos, SlideBackground } from '../account';
-import { preloadApiClient } from '../backend';
 import { TwilioProvider } from '../chat';
 import { PHONE_FRAME_MAX_WIDTH, settings, UIContextProvider, watchNetwork } from '../core';
 import { activateByKeyboard, showFocusOfTextFields, UpdateNotice, useKitFonts } from '../kit';
@@ -75,24 +74,26 @@ function lockPortrait() {
 
 // Android may end the app while the camera is open: the picture taken then is read at the next
 // start and kept for the screen it was for. Only Android has such a thing to read.
+// The test is the whole condition, not an early return: other builds then drop the import, and the
+// picture libraries stay with the screens that take pictures instead of in every start's bundle.
 function readPendingPicture() {
-  if (Platform.OS !== 'android') return;
-  (__DEV__
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- development builds: see lazyScreen.tsx
-      Promise.resolve(require('../kit/pictures') as typeof import('../kit/pictures'))
-    : import('../kit/pictures')
-  )
-    .then((pictures) => pictures.readPendingPicture())
-    .catch(() => {});
+  if (Platform.OS === 'android') {
+    (__DEV__
+      ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- development builds: see lazyScreen.tsx
+        Promise.resolve(require('../kit/pictures') as typeof import('../kit/pictures'))
+      : import('../kit/pictures')
+    )
+      .then((pictures) => pictures.readPendingPicture())
+      .catch(() => {});
+  }
 }
 
 function preloadStart() {
-  preloadApiClient();
   ProjectListScreen.preload();
 }
 
-// A returning user (a church chosen before) goes straight to the project list: its bundle and the
-// HTTP client's are asked for at once, while the stored state is still being restored.
+// A returning user (a church chosen before) goes straight to the project list: its bundle is
+// asked for at once, while the stored state is still being restored.
 storedChurchChosen()
   .then((chosen) => chosen && preloadStart())
   .catch(() => undefined);
@@ -118,8 +119,8 @@ export default function AppRoot() {
   useEffect(() => {
     lockPortrait();
     readPendingPicture();
-    // the HTTP client's and the project list's bundles once the start's own work is done, unless a
-    // first request or the tabs have asked for them already
+    // the project list's bundle once the start's own work is done, unless the tabs have asked for
+    // it already
     whenIdle(preloadStart);
     // On the web, registering with the push service waits for the same moment, so no first screen
     // shares the network with it; phones register at once, so the notification that opened the

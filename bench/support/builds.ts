@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 
 import { startStack, type Stack } from '../../devstack/start';
 import { finishWeb } from '../../scripts/finish-web.mjs';
-import { serveWeb } from '../../scripts/serve-web.mjs';
+import { serveWeb, stackAddresses } from '../../scripts/serve-web.mjs';
 
 export const root = resolve(__dirname, '..', '..');
 
@@ -37,9 +37,14 @@ function exportWeb(cwd: string, outDir: string, env: Record<string, string>) {
   if (result.status !== 0) throw new Error(`web build in ${cwd} failed:\n${result.stdout}\n${result.stderr}`);
 }
 
-async function finishAndServe(dir: string, cleanup: () => void): Promise<Served> {
+// `env`: the settings the build was made with, so the page's policy lets it reach those services.
+async function finishAndServe(
+  dir: string,
+  cleanup: () => void,
+  env: Record<string, string> = {},
+): Promise<Served> {
   await finishWeb(dir);
-  const server = await serveWeb(dir);
+  const server = await serveWeb(dir, { addresses: stackAddresses(env) });
   return {
     dir,
     url: server.url,
@@ -81,14 +86,15 @@ export async function startBenchStack(): Promise<{ stack: Stack; close(): Promis
 // The production web build of the app, its settings pointing at the stack.
 export async function buildApp(stack: Stack): Promise<Served> {
   const work = mkdtempSync(join(tmpdir(), 'orvane-bench-app-'));
-  exportWeb(root, join(work, 'web'), {
+  const env = {
     BASE_URL: stack.apiUrl,
     AUTH0_URL: stack.identityUrl,
     AUTH0_TOKEN: stack.settings.clientId,
     PUBLIC_TOKEN: stack.settings.publicToken,
     CHAT_URL: stack.chatUrl ?? '',
-  });
-  return finishAndServe(join(work, 'web'), () => rmSync(work, { recursive: true, force: true }));
+  };
+  exportWeb(root, join(work, 'web'), env);
+  return finishAndServe(join(work, 'web'), () => rmSync(work, { recursive: true, force: true }), env);
 }
 
 // The scripts index.html loads before anything else runs: the entry bundle.

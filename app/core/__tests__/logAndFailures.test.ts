@@ -1,6 +1,4 @@
-import { AxiosError, AxiosHeaders } from 'axios';
-
-import { toApiFailure } from '../../backend';
+import { HttpFailure, toApiFailure } from '../../backend';
 import { IdentityError } from '../../platform/identity';
 import { log, redact, setLogSinks } from '../../platform';
 import { FAILURE_MESSAGES, failureRecord, isFailureRecord, toFailureRecord } from '../errors';
@@ -29,13 +27,13 @@ describe('the log never prints a secret', () => {
   });
 
   test('an error shows as its kind and message, not the object with its request', () => {
-    const config = { headers: new AxiosHeaders({ Authorization: `Bearer ${JWT}` }), url: '/users/me' };
-    const transport = new AxiosError(
-      'Request failed with status code 500',
-      'ERR_BAD_RESPONSE',
-      config as never,
+    const transport = Object.assign(
+      new HttpFailure('Request failed with status code 500', 'ERR_BAD_RESPONSE'),
+      {
+        config: { headers: { Authorization: `Bearer ${JWT}` }, url: '/users/me' },
+      },
     );
-    expect(redact(transport)).toBe('AxiosError: Request failed with status code 500');
+    expect(redact(transport)).toBe('HttpFailure: Request failed with status code 500');
     expect(redact(failureRecord('offline'))).toBe(
       'offline: You appear to be offline. Check your connection and try again.',
     );
@@ -57,20 +55,15 @@ describe('the log never prints a secret', () => {
 });
 
 describe('failures leave the HTTP client as records', () => {
-  const config = { headers: new AxiosHeaders({ Authorization: 'Bearer secret' }), url: '/p' } as never;
   const reply = (status: number, data: unknown) =>
-    new AxiosError('failed', 'ERR_BAD_RESPONSE', config, null, {
-      status,
-      data,
-      statusText: '',
-      headers: {},
-      config,
-    } as never);
+    Object.assign(new HttpFailure('failed', 'ERR_BAD_RESPONSE', { status, data }), {
+      config: { headers: { Authorization: 'Bearer secret' }, url: '/p' },
+    });
 
   test.each([
-    ['no answer', new AxiosError('Network Error', 'ERR_NETWORK', config), { kind: 'offline' }],
-    ['too slow', new AxiosError('timeout', 'ECONNABORTED', config), { kind: 'timeout' }],
-    ['not JSON', new AxiosError('not JSON', 'ERR_NOT_JSON', config), { kind: 'notJson' }],
+    ['no answer', new HttpFailure('Network Error', 'ERR_NETWORK'), { kind: 'offline' }],
+    ['too slow', new HttpFailure('timeout', 'ETIMEDOUT'), { kind: 'timeout' }],
+    ['not JSON', new HttpFailure('not JSON', 'ERR_NOT_JSON'), { kind: 'notJson' }],
     ['a 401', reply(401, { error: 'expired' }), { kind: 'unauthorized', status: 401 }],
     [
       'a refusal with the service text',

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, log } from '../../core';
+import { colors, en, log, useTranslation } from '../../core';
 import {
   projectCalendarEvent,
   reminderAlarms,
@@ -21,12 +21,13 @@ export type AddToCalendarButtonProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-export const ADD_TO_CALENDAR_LABEL = 'Add to calendar';
+export const ADD_TO_CALENDAR_LABEL = en.details.calendar.label;
 
 // Puts the project into the user's calendar (a file download on the web), with alarms at the
 // user's reminder lead while reminders are on. Drawn only for a project whose date can be read.
 // What the entry needs is fetched as soon as the button is drawn, so a press offline works.
 export function AddToCalendarButton({ project, primaryColor, onResult, style }: AddToCalendarButtonProps) {
+  const { t } = useTranslation('details');
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
   const enabled = useRemindersEnabled();
@@ -61,7 +62,7 @@ export function AddToCalendarButton({ project, primaryColor, onResult, style }: 
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={ADD_TO_CALENDAR_LABEL}
+      accessibilityLabel={t('calendar.label')}
       accessibilityState={{ busy }}
       onPress={press}
       style={[styles.button, { borderColor: primaryColor }, style]}
@@ -72,7 +73,7 @@ export function AddToCalendarButton({ project, primaryColor, onResult, style }: 
         <>
           <Icon name="calendar" size={14} color={primaryColor} />
           <Text bold spaced smaller style={[styles.label, { color: primaryColor }]}>
-            ADD TO CALENDAR
+            {t('calendar.button')}
           </Text>
         </>
       )}

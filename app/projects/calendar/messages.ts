@@ -1,9 +1,9 @@
+import { en, i18n } from '../../core';
 import type { CalendarOutcome } from '../../platform/calendar';
 
 // What the user is told after asking for a calendar entry; name is the project's name.
-export const CALENDAR_DENIED =
-  "Orvane may not use your calendar. Allow calendar access in your phone's settings to add projects.";
-export const CALENDAR_UNAVAILABLE = 'There is no calendar here that can take new events.';
+export const CALENDAR_DENIED = en.details.calendar.denied;
+export const CALENDAR_UNAVAILABLE = en.details.calendar.unavailable;
 
 export function calendarMessage(
   outcome: CalendarOutcome | 'failed',
@@ -11,14 +11,14 @@ export function calendarMessage(
 ): { text: string; error: boolean } {
   switch (outcome) {
     case 'added':
-      return { text: `${name} has been added to your calendar!`, error: false };
+      return { text: i18n.t('details:calendar.added', { name }), error: false };
     case 'downloaded':
-      return { text: `The calendar file for ${name} has been downloaded.`, error: false };
+      return { text: i18n.t('details:calendar.downloaded', { name }), error: false };
     case 'denied':
-      return { text: CALENDAR_DENIED, error: true };
+      return { text: i18n.t('details:calendar.denied'), error: true };
     case 'unavailable':
-      return { text: CALENDAR_UNAVAILABLE, error: true };
+      return { text: i18n.t('details:calendar.unavailable'), error: true };
     default:
-      return { text: `There was an error adding ${name} to your calendar!`, error: true };
+      return { text: i18n.t('details:calendar.failed', { name }), error: true };
   }
 }

@@ -1,1 +1,3 @@
-export const PROJECT_LOAD_FAILED = 'This project could not be loaded.';
+import { en } from '../../core';
+
+export const PROJECT_LOAD_FAILED = en.details.loadFailed;

@@ -1,4 +1,4 @@
-import type { SessionProject } from '../../core';
+import { i18n, type SessionProject } from '../../core';
 import type { GlyphName } from '../../kit';
 import { combineUserProjects, numberNeeded, userHasFavorited, userHasJoined, type Project } from '../state';
 
@@ -81,25 +81,13 @@ export function locationLines(address: Address): string[] | null {
 }
 
 export function needsTitle(peopleNeeded: number, percentFull: number): string {
-  const needed = numberNeeded(peopleNeeded, percentFull);
-  return `${needed} ${needed === 1 ? 'PERSON' : 'PEOPLE'} NEEDED`;
+  return i18n.t('details:needed', { count: numberNeeded(peopleNeeded, percentFull) });
 }
 
 export type ProjectAction = 'favorite' | 'join' | 'leave' | 'unfavorite';
 
 export function actionToast(action: ProjectAction, name: string, failed: boolean): string {
-  switch (action) {
-    case 'favorite':
-      return failed ? `There was an error favoriting ${name}!` : `${name} has been added to your favorites!`;
-    case 'join':
-      return failed ? `There was an error adding you to ${name}!` : `You've been added to ${name}!`;
-    case 'leave':
-      return failed ? `There was an error removing you from ${name}!` : `You've been removed from ${name}!`;
-    case 'unfavorite':
-      return failed
-        ? `There was an error while unfavoriting ${name}!`
-        : `${name} has been removed from your favorites!`;
-  }
+  return i18n.t(failed ? `details:toast.${action}Failed` : `details:toast.${action}`, { name });
 }
 
 export const tagNames = (tags?: { name: string }[] | null) => (tags ?? []).map((tag) => tag.name).join(', ');

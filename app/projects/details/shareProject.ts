@@ -1,4 +1,4 @@
-import { settings } from '../../core';
+import { i18n, settings } from '../../core';
 import { shareLink } from '../../platform/share';
 import { projectPath } from './links';
 
@@ -15,9 +15,9 @@ export async function shareProject(project: {
   });
   switch (outcome.kind) {
     case 'copied':
-      return { text: `The link to ${project.name} has been copied.`, error: false };
+      return { text: i18n.t('details:toast.linkCopied', { name: project.name }), error: false };
     case 'failed':
-      return { text: `The link could not be shared: ${outcome.url}`, error: true };
+      return { text: i18n.t('details:toast.shareFailed', { url: outcome.url }), error: true };
     default:
       return null;
   }

@@ -2,7 +2,7 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { colors, useAppSelector } from '../../core';
+import { colors, useAppSelector, useTranslation } from '../../core';
 import { ActionBar, AnimatedList, Icon, Loading, ProgressBar, Text } from '../../kit';
 import { numberJoined, type Project } from '../state';
 import { favoritesCount, NO_FAVORITES_TEXT } from './favoritesText';
@@ -35,6 +35,7 @@ function FavoriteRow({ project }: { project: Project }) {
 
 // The signed-in user's favorites, as the session holds them.
 export function FavoriteProjectsScreen() {
+  const { t } = useTranslation('details');
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const favorites = useAppSelector((state) => state.auth.currentUser.favorites) as unknown as Project[];
   const loading = useAppSelector((state) => state.auth.loading);
@@ -47,7 +48,7 @@ export function FavoriteProjectsScreen() {
 
   let body;
   if (loading) body = <Loading />;
-  else if (list.length === 0) body = <Text style={styles.none}>{NO_FAVORITES_TEXT}</Text>;
+  else if (list.length === 0) body = <Text style={styles.none}>{t('favorites.none')}</Text>;
   else {
     body = (
       <AnimatedList
@@ -66,10 +67,10 @@ export function FavoriteProjectsScreen() {
 
   return (
     <View style={styles.screen} testID="favorites-screen">
-      <ActionBar title="FAVORITE PROJECTS" showBackChevron onPress={() => navigation.goBack()} />
+      <ActionBar title={t('favorites.title')} showBackChevron onPress={() => navigation.goBack()} />
       {!loading && (
         <Text bold smaller spaced style={styles.count}>
-          {favoritesCount(list.length)}
+          {t('favorites.count', { count: list.length })}
         </Text>
       )}
       {body}

@@ -1,3 +1,5 @@
-export const NO_FAVORITES_TEXT = 'You have no favorite projects.';
+import { en, i18n } from '../../core';
 
-export const favoritesCount = (count: number) => `${count} ${count === 1 ? 'FAVORITE' : 'FAVORITES'}`;
+export const NO_FAVORITES_TEXT = en.details.favorites.none;
+
+export const favoritesCount = (count: number) => i18n.t('details:favorites.count', { count });

@@ -1,9 +1,13 @@
-import { useMemo } from 'react';
-
-import { colors, useAppDispatch, useAppSelector } from '../../core';
+import { colors, useAppDispatch, useAppSelector, useTranslation } from '../../core';
 import type { FilterChoiceChange } from '../../kit';
-import { updateProjectFilters, updateSingleFilters, type ActiveFilters, type FilterChange } from '../state';
-import { chosenFilters, FILTER_SECTIONS, isSingleChoice } from './options';
+import {
+  updateProjectFilters,
+  updateSingleFilters,
+  type ActiveFilters,
+  type FilterChange,
+  type FilterOption,
+} from '../state';
+import { chosenFilters, FILTER_SECTIONS, isSingleChoice, optionLabel } from './options';
 import { ProjectFilterModalComponent } from './ProjectFilterModalComponent';
 import type { FilterChurch } from './operations';
 
@@ -16,6 +20,14 @@ export type ProjectFilterModalProps = {
   resetFilters: (church: FilterChurch) => void;
 };
 
+// The options as shown: named in the language shown.
+const shown = (options: readonly FilterOption[] | undefined) =>
+  options?.map((option) => ({
+    ...option,
+    name: optionLabel(option),
+    ...(option.title === undefined ? {} : { title: optionLabel(option, 'title') }),
+  }));
+
 // The filter panel bound to the store: every tap changes the choices in force at once.
 export function ProjectFilterModal({
   visible,
@@ -23,6 +35,7 @@ export function ProjectFilterModal({
   closeModal,
   resetFilters,
 }: ProjectFilterModalProps) {
+  const { t } = useTranslation('projects');
   const dispatch = useAppDispatch();
   const activeFilters = useAppSelector((state) => state.projects.activeFilters);
   const filters = useAppSelector((state) => state.projects.filters);
@@ -30,18 +43,19 @@ export function ProjectFilterModal({
   const church = useAppSelector((state) => state.organizations.selectedOrganization);
   const primaryColor = church.primaryColor || colors.primary;
 
-  const sections = useMemo(
-    () =>
-      FILTER_SECTIONS.map((section) => ({
-        title: section.title,
-        content: filters[section.key],
-        noFiltersMsg: section.noFiltersMsg,
-      })),
-    [filters],
-  );
+  // Drawn again with each language: the options' labels follow it.
+  const sections = FILTER_SECTIONS.map((key) => ({
+    title: t(`filters.sections.${key}.title`),
+    content: shown(filters[key]),
+    noFiltersMsg: t(`filters.sections.${key}.none`),
+  }));
 
   const updateFilters = (change: FilterChoiceChange) => {
-    const payload = change as FilterChange;
+    // The store matches a choice by the name it holds, not by the one shown.
+    const held = filters[change.filterKey as FilterChange['filterKey']]?.find(
+      (option) => option.id === change.id,
+    );
+    const payload = { ...change, filterName: held?.name ?? change.filterName } as FilterChange;
     dispatch(isSingleChoice(change.filterKey) ? updateSingleFilters(payload) : updateProjectFilters(payload));
   };
 
@@ -54,7 +68,7 @@ export function ProjectFilterModal({
       filterArray={sections}
       filterCount={filterCount}
       primaryColor={primaryColor}
-      sortOptions={filters.sort_by}
+      sortOptions={shown(filters.sort_by)}
       updateFilters={updateFilters}
     />
   );

@@ -1,6 +1,6 @@
 import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import {
   choiceChange,
   dialogName,
@@ -45,12 +45,13 @@ export function ProjectFilterModalComponent({
   sortOptions,
   updateFilters,
 }: ProjectFilterModalComponentProps) {
+  const { t } = useTranslation('projects');
   const { height } = useWindowDimensions();
   const panelHeight = height - 100 - (Platform.OS === 'android' ? 60 : 0);
   const count = filterCount ?? 0;
   return (
     <SheetModal
-      {...dialogName('Filters')}
+      {...dialogName(t('filters.title'))}
       isVisible={visible}
       customBackdrop={<SheetBackdrop onPress={closeModal} />}
       onBackButtonPress={closeModal}
@@ -62,9 +63,13 @@ export function ProjectFilterModalComponent({
       <View style={[styles.panel, { height: panelHeight }]} testID="filter-panel">
         <View style={styles.header}>
           {count > 0 ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="CLEAR ALL" onPress={clearAllFilters}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('filters.clearAll')}
+              onPress={clearAllFilters}
+            >
               <Text bold style={[styles.clearAll, { color: primaryColor }]}>
-                CLEAR ALL
+                {t('filters.clearAll')}
               </Text>
             </Pressable>
           ) : (
@@ -72,7 +77,7 @@ export function ProjectFilterModalComponent({
           )}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Close filters"
+            accessibilityLabel={t('filters.close')}
             onPress={closeModal}
             hitSlop={10}
           >
@@ -80,7 +85,7 @@ export function ProjectFilterModalComponent({
           </Pressable>
         </View>
         <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
-          <InputLabel label="Sort" labelStyle={styles.black} />
+          <InputLabel label={t('filters.sort')} labelStyle={styles.black} />
           {(sortOptions ?? []).map((option) => (
             <Pressable
               key={String(option.id)}
@@ -102,7 +107,7 @@ export function ProjectFilterModalComponent({
             </Pressable>
           ))}
           <Text bold style={styles.heading}>
-            FILTER
+            {t('filters.filter')}
           </Text>
           {filterArray.map((section) => (
             <FilterAccordion
@@ -118,12 +123,12 @@ export function ProjectFilterModalComponent({
         </ScrollView>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="APPLY FILTERS"
+          accessibilityLabel={t('filters.apply')}
           onPress={applyFilters}
           style={[styles.apply, { backgroundColor: primaryColor }]}
         >
           <Text bold style={styles.applyText}>
-            APPLY FILTERS
+            {t('filters.apply')}
           </Text>
           {count > 0 && (
             <View style={styles.badge} testID="filter-count">

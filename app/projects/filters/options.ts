@@ -1,4 +1,4 @@
-import { moveAllAgesInFront } from '../../core';
+import { en, i18n, moveAllAgesInFront } from '../../core';
 import type { LabelledKeys, ProjectEvent, Settings } from '../settings';
 import type { ActiveFilters, FilterKey, FilterOption, FilterOptions } from '../state';
 
@@ -11,6 +11,8 @@ const dateOption = (id: string, name: string): FilterOption => ({
   filterKey: 'start_date_range',
 });
 
+// The options' names below stay in English in the store, where a choice is matched by its name;
+// what is shown comes from `optionLabel`.
 export const DEFAULT_START_DATE_OPTIONS: readonly FilterOption[] = [
   dateOption('today', 'Today'),
   dateOption('tomorrow', 'Tomorrow'),
@@ -36,17 +38,41 @@ export const ACCESSIBLE_OPTIONS: readonly FilterOption[] = [
   { id: 'accessible', name: 'Wheelchair', selected: false, filterKey: 'accessible' },
 ];
 
-export type FilterSection = { title: string; key: FilterKey; noFiltersMsg: string };
+// The filter modal's sections, in order; their titles and messages are in the catalogue.
+export const FILTER_SECTIONS = [
+  'events',
+  'campuses',
+  'start_date_range',
+  'categories',
+  'age_ranges',
+  'accessible',
+  'skills',
+] as const satisfies readonly FilterKey[];
 
-export const FILTER_SECTIONS: readonly FilterSection[] = [
-  { title: 'Event', key: 'events', noFiltersMsg: 'No events filters have been set.' },
-  { title: 'Location', key: 'campuses', noFiltersMsg: 'No campus filters have been set.' },
-  { title: 'Date Range', key: 'start_date_range', noFiltersMsg: 'No date filters have been set.' },
-  { title: 'Categories', key: 'categories', noFiltersMsg: 'No category filters have been set.' },
-  { title: 'Age Range', key: 'age_ranges', noFiltersMsg: 'No age range filters have been set.' },
-  { title: 'Accessibility', key: 'accessible', noFiltersMsg: 'No accessibility filters have been set.' },
-  { title: 'Skills', key: 'skills', noFiltersMsg: 'No skill filters have been set.' },
-];
+export type FilterSectionKey = (typeof FILTER_SECTIONS)[number];
+
+const has = <T extends object>(table: T, id: unknown): id is keyof T =>
+  typeof id === 'string' && Object.prototype.hasOwnProperty.call(table, id);
+
+// What an option is called on screen: the app's own options (dates, sorting, accessibility) in the
+// language shown, the church's own (events, campuses, categories…) as the backend names them.
+// `title` is the Sort section's label of a sort option.
+export function optionLabel(
+  option: { filterKey: string; id: unknown; name: string; title?: string },
+  part: 'name' | 'title' = 'name',
+): string {
+  const texts = en.projects.filters;
+  if (option.filterKey === 'start_date_range' && has(texts.dates, option.id)) {
+    return i18n.t(`projects:filters.dates.${option.id}`);
+  }
+  if (option.filterKey === 'sort_by' && has(texts.sortBy, option.id)) {
+    return i18n.t(`projects:filters.sortBy.${option.id}.${part}`);
+  }
+  if (option.filterKey === 'accessible' && has(texts.accessible, option.id)) {
+    return i18n.t(`projects:filters.accessible.${option.id}`);
+  }
+  return part === 'title' ? (option.title ?? option.name) : option.name;
+}
 
 // The keys whose choices exclude each other.
 export const SINGLE_CHOICE_FILTERS: readonly FilterKey[] = [

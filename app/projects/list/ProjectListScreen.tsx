@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { FloatingPlusButton, Loading, OfflineBanner, OptionsModal, ScreenTabs, ToastHost } from '../../kit';
 import { ProjectFilterModal } from '../filters';
 import { FirstStepsOverlay } from './sections/FirstStepsOverlay';
@@ -8,12 +8,8 @@ import { ProjectsTab } from './sections/ProjectsTab';
 import { SearchTab } from './sections/SearchTab';
 import { useProjectList } from './useProjectList';
 
-const TABS = [
-  { key: 'projects', title: 'Projects' },
-  { key: 'search', title: 'Search' },
-] as const;
-
 export function ProjectListScreen() {
+  const { t } = useTranslation('projects');
   const { toast, listRef, firstLoad, primaryColor, failure, onSelect, ...list } = useProjectList();
   const { tab, projects, search, filterPanel, options, walkthrough } = list;
 
@@ -29,7 +25,10 @@ export function ProjectListScreen() {
             <FloatingPlusButton toggleModal={options.toggle} primaryColor={primaryColor} />
           )}
           <ScreenTabs
-            tabs={TABS}
+            tabs={[
+              { key: 'projects', title: t('list.tabs.projects') },
+              { key: 'search', title: t('list.tabs.search') },
+            ]}
             tabScreens={[
               {
                 key: 'projects',

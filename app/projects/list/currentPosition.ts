@@ -1,5 +1,7 @@
 import * as Location from 'expo-location';
 
+import { i18n } from '../../core';
+
 export type Position = { latitude: number; longitude: number };
 
 // One high-accuracy reading of the phone's position, given up after 20 s; a reading up to 1 s old
@@ -9,7 +11,7 @@ export async function currentPosition(): Promise<Position> {
   if (recent) return recent.coords;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error('Location request timed out')), 20000);
+    timer = setTimeout(() => reject(new Error(i18n.t('projects:location.timedOut'))), 20000);
   });
   try {
     const reading = await Promise.race([

@@ -1,27 +1,24 @@
-import { toFailureRecord } from '../../core';
+import { i18n, toFailureRecord } from '../../core';
 
 // A short sentence for a failed list request, from the failure record the slice holds. `lead`
-// names what could not be loaded.
-
-const PROJECTS = 'The projects could not be loaded';
-
-export function failureText(error: unknown, lead = PROJECTS): string {
+// names what could not be loaded, in the language shown.
+export function failureText(error: unknown, lead: string = i18n.t('projects:failure.projects')): string {
   const failure = toFailureRecord(error);
   switch (failure.kind) {
     case 'offline':
-      return `${lead}: the server cannot be reached.`;
+      return i18n.t('projects:failure.offline', { lead });
     case 'timeout':
-      return `${lead}: the server took too long to answer.`;
+      return i18n.t('projects:failure.timeout', { lead });
     case 'unauthorized':
-      return `${lead}. ${failure.message}`;
-    case 'refused': {
-      const status = failure.status ? ` (${failure.status})` : '';
+      return i18n.t('projects:failure.unauthorized', { lead, message: failure.message });
+    case 'refused':
       // the service's own text is not for people
-      return `${lead}: the server refused the request${status}.`;
-    }
+      return failure.status
+        ? i18n.t('projects:failure.refusedWithStatus', { lead, status: failure.status })
+        : i18n.t('projects:failure.refused', { lead });
     case 'notJson':
-      return `${lead}: the server sent a reply the app cannot read.`;
+      return i18n.t('projects:failure.notJson', { lead });
     default:
-      return `${lead}.`;
+      return i18n.t('projects:failure.other', { lead });
   }
 }

@@ -1,8 +1,10 @@
-// The list's texts and timings, apart from the screen, which loads on first use.
-export const NO_MATCH_TEXT =
-  'No projects match your search. Try clearing your filter or a new search for better results.';
-export const NO_PROJECTS_TEXT = 'No current projects exist. Try adding a new one using the [+] button below.';
-export const SEARCH_HINT_TEXT = 'Get started by searching project names, leaders, or campus.';
+import { en } from '../../core';
+
+// The list's texts (in English, for the modules and tests that name them) and timings, apart from
+// the screen, which loads on first use.
+export const NO_MATCH_TEXT = en.projects.list.noMatch;
+export const NO_PROJECTS_TEXT = en.projects.list.noProjects;
+export const SEARCH_HINT_TEXT = en.projects.list.searchHint;
 
 // Paging asks for the next page once the unseen rest is shorter than 0.4 of the visible length.
 export const END_REACHED_AT = 0.4;

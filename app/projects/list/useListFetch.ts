@@ -2,9 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { useAppDispatch, type AppThunk, type RootState } from '../../core';
-import { failureText } from './failureText';
-
-export type ListFailure = { text: string; retry: () => void };
+// The failure record itself: its sentence is written when shown, in the language shown then.
+export type ListFailure = { error: unknown; retry: () => void };
 
 // Starts list requests and watches their outcome: the operations record a failure in the slice
 // rather than report it, so a request whose run leaves a new error behind has failed. The notice
@@ -40,7 +39,7 @@ export function useListFetch() {
         setFailure(
           (shown) =>
             shown ?? {
-              text: failureText(after),
+              error: after,
               retry: () => {
                 setFailure(null);
                 void again.current(start);

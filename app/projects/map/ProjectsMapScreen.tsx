@@ -16,6 +16,7 @@ import { useStore } from 'react-redux';
 
 import {
   colors,
+  en,
   toFailureRecord,
   type RootState,
   QUIL_DEFAULT_LAT,
@@ -25,6 +26,7 @@ import {
   useAppSelector,
   useNetworkStatus,
   useOnReconnect,
+  useTranslation,
 } from '../../core';
 import {
   ActionBar,
@@ -52,10 +54,10 @@ import {
   INDEX_CLUSTER,
   isCluster,
   PIN_LIST_LIMIT,
-  pinLabel,
   ProjectClusters,
   viewportBBox,
 } from './clusters';
+import { pinLabel } from './pinLabel';
 
 const { MapView, Camera, Images, ShapeSource, SymbolLayer, UserLocation, CircleLayer } = map;
 
@@ -71,7 +73,7 @@ const FLING_VELOCITY = 0.3;
 // Room (points) around the church's projects when the map opens on them.
 const BOUNDS_PADDING = 60;
 
-export const LOCATION_OFF_TEXT = "Your location is off: the map shows all of the church's projects.";
+export const LOCATION_OFF_TEXT = en.details.map.locationOff;
 
 export type SelectedCluster = { feature: MapFeature; data: MapPoint[] };
 
@@ -80,6 +82,7 @@ function animatePanel() {
 }
 
 export function ProjectsMapScreen() {
+  const { t } = useTranslation(['details', 'kit']);
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const points = useAppSelector((state) => state.projects.points);
@@ -241,7 +244,7 @@ export function ProjectsMapScreen() {
 
   return (
     <View style={styles.screen} testID="projects-map-screen">
-      <ScreenHeading title="Projects near you" />
+      <ScreenHeading title={t('map.heading')} />
       <StatusBar translucent backgroundColor="transparent" barStyle="dark-content" />
       <MapView
         ref={mapView}
@@ -320,7 +323,7 @@ export function ProjectsMapScreen() {
         <ActionBar
           showBackChevron
           onPress={() => navigation.goBack()}
-          accessibilityLabel="Back"
+          accessibilityLabel={t('kit:back')}
           customStyles={styles.transparent}
         />
         {projectClusters.length > 0 && (
@@ -328,18 +331,18 @@ export function ProjectsMapScreen() {
             style={styles.inView}
             onPress={showProjectsInView}
             accessibilityRole="button"
-            accessibilityLabel="List of projects in view"
+            accessibilityLabel={t('map.listLabel')}
             testID="map-projects-in-view"
           >
             <Icon name="list" size={14} color={colors.black} />
             <Text bold smaller style={styles.inViewText}>
-              LIST
+              {t('map.list')}
             </Text>
           </TouchableOpacity>
         )}
         {locationOff && (
           <View style={styles.locationOff} testID="map-location-off">
-            <Text style={styles.locationOffText}>{LOCATION_OFF_TEXT}</Text>
+            <Text style={styles.locationOffText}>{t('map.locationOff')}</Text>
           </View>
         )}
         {failure !== null && online && (
@@ -360,7 +363,7 @@ export function ProjectsMapScreen() {
             style={styles.gripStrip}
             testID="map-pin-panel-grip"
             // a fling handle, not a control: the web allows no name on a plain element
-            accessibilityLabel={Platform.OS === 'web' ? undefined : 'Hide the list'}
+            accessibilityLabel={Platform.OS === 'web' ? undefined : t('map.hideList')}
           >
             <View style={styles.grip} />
           </View>

@@ -37,13 +37,6 @@ export function isCluster(feature: MapFeature): boolean {
   return Boolean(feature.properties?.cluster) && Number(feature.properties?.point_count) > 1;
 }
 
-// What a screen reader calls a pin: the project's name, or how many projects a grouped pin holds.
-export function pinLabel(feature: MapFeature): string | undefined {
-  if (isCluster(feature)) return `${Number(feature.properties?.point_count)} projects`;
-  const name = feature.properties?.name;
-  return typeof name === 'string' && name.trim() ? name : undefined;
-}
-
 // The visible region as the index reads it: longitudes within one world.
 export function viewportBBox(northEast: [number, number], southWest: [number, number]): BBox {
   let [east, north] = northEast;

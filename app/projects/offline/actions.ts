@@ -1,13 +1,7 @@
-import { needsConnectionText } from '../../core';
+import { i18n, needsConnectionText, type en } from '../../core';
 
-// What each action of the details screen says when pressed offline.
-const DOING = {
-  favorite: 'Adding a favorite',
-  unfavorite: 'Removing a favorite',
-  join: 'Joining',
-  leave: 'Leaving',
-} as const;
+// What each action of the details screen says when pressed offline, in the language shown.
+export type OfflineProjectAction = keyof typeof en.projects.offline;
 
-export type OfflineProjectAction = keyof typeof DOING;
-
-export const offlineActionText = (action: OfflineProjectAction) => needsConnectionText(DOING[action]);
+export const offlineActionText = (action: OfflineProjectAction) =>
+  needsConnectionText(i18n.t(`projects:offline.${action}`));

@@ -1,7 +1,5 @@
-import type { AxiosResponse } from 'axios';
-
 import { PER_PAGE, type AppThunk } from '../../core';
-import { apiClient, publicHeaders, serializeQuery } from '../../backend';
+import { apiClient, publicHeaders, serializeQuery, type HttpReply } from '../../backend';
 import {
   eventFetchFailure,
   eventFetchRequest,
@@ -24,7 +22,7 @@ const asPublic = (params: Record<string, unknown> = {}) => ({
 });
 
 // The whole reply; the settings slice keeps its body.
-export function getSettings(): Promise<AxiosResponse<Settings>> {
+export function getSettings(): Promise<HttpReply<Settings>> {
   return apiClient.get('/configurations/settings', asPublic());
 }
 

@@ -1,14 +1,18 @@
-import type { AxiosRequestConfig } from 'axios';
-
 import { PER_PAGE } from '../../core';
-import { apiClient, publicHeaders, publicUnlessSignedInHeaders, serializeQuery } from '../../backend';
+import {
+  apiClient,
+  publicHeaders,
+  publicUnlessSignedInHeaders,
+  serializeQuery,
+  type RequestConfig,
+} from '../../backend';
 import { prepareProjectListRequestParams, type ListParams } from './selectors';
 import type { MapPointData, ProjectData } from './types';
 
 // The project endpoints. Public calls put the public token in place of the session's bearer;
 // signed-in calls carry the client's default headers only.
 
-const withQuery = (params: Record<string, unknown>, extra: AxiosRequestConfig = {}): AxiosRequestConfig => ({
+const withQuery = (params: Record<string, unknown>, extra: RequestConfig = {}): RequestConfig => ({
   ...extra,
   params,
   paramsSerializer: { serialize: serializeQuery },

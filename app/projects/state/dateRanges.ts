@@ -2,7 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 
-import { formatDate } from '../../core';
+import { formatDate, i18n } from '../../core';
 
 dayjs.extend(utc);
 dayjs.extend(customParseFormat);
@@ -63,14 +63,13 @@ function shortDate(text: string): string {
   return date.isValid() ? formatDate(date.toDate(), 'dayMonth') : text;
 }
 
-// The short date text of a list row, e.g. "on Mar 5 - Mar 7".
+// The short date text of a list row, e.g. "on Mar 5 - Mar 7", in the language shown.
 export function getMonthandDay(startDate?: string | null, endDate?: string | null): string {
   if (present(startDate) && present(endDate) && startDate !== endDate) {
-    return `on ${shortDate(startDate)} - ${shortDate(endDate)}`;
+    return i18n.t('projects:list.onDays', { start: shortDate(startDate), end: shortDate(endDate) });
   }
-  if (present(startDate)) return `on ${shortDate(startDate)}`;
-  if (present(endDate)) return `on ${shortDate(endDate)}`;
-  return '';
+  const day = present(startDate) ? startDate : present(endDate) ? endDate : null;
+  return day === null ? '' : i18n.t('projects:list.onDay', { day: shortDate(day) });
 }
 
 // True when the "MM/DD/YYYY" day, in the phone's time zone, began before today did.

@@ -9,14 +9,14 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, en, useTranslation } from '../../core';
 import { filterPillStyles, Icon, Text } from '../../kit';
 import { ArrowView } from './ArrowView';
 import { storeWalkthroughViewed } from './flag';
 import { filterStepArrow, plusBandBottom, plusStepArrow, type Box } from './geometry';
 
-export const FILTER_STEP_TEXT = 'Tap here to switch between events as you view projects.';
-export const PLUS_STEP_TEXT = 'Tap here to create a project, view favorites or access the filter.';
+export const FILTER_STEP_TEXT = en.projects.walkthrough.filterStep;
+export const PLUS_STEP_TEXT = en.projects.walkthrough.plusStep;
 
 export type FilterWalkthroughModalProps = {
   primaryColor: string;
@@ -28,6 +28,7 @@ const boxOf = (event: LayoutChangeEvent): Box => event.nativeEvent.layout;
 
 // The first-use overlay: two steps, each pointing at one of the list's entry points.
 export function FilterWalkthroughModal({ primaryColor, finishWalkthrough }: FilterWalkthroughModalProps) {
+  const { t } = useTranslation('projects');
   const { width, height } = useWindowDimensions();
   const [step, setStep] = useState<'filter' | 'plus'>('filter');
   const [text, setText] = useState(NO_BOX);
@@ -62,7 +63,7 @@ export function FilterWalkthroughModal({ primaryColor, finishWalkthrough }: Filt
           >
             <View style={filterPillStyles.pill}>
               <Text bold style={[filterPillStyles.text, { color: primaryColor }]}>
-                FILTER
+                {t('walkthrough.filter')}
               </Text>
             </View>
           </View>
@@ -82,16 +83,16 @@ export function FilterWalkthroughModal({ primaryColor, finishWalkthrough }: Filt
       )}
       <View style={styles.textBox} onLayout={(event) => setText(boxOf(event))} testID="walkthrough-text">
         <Text bold style={styles.text}>
-          {step === 'filter' ? FILTER_STEP_TEXT : PLUS_STEP_TEXT}
+          {t(step === 'filter' ? 'walkthrough.filterStep' : 'walkthrough.plusStep')}
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="GOT IT"
+          accessibilityLabel={t('walkthrough.gotIt')}
           onPress={gotIt}
           style={styles.gotIt}
         >
           <Text bold style={styles.gotItText}>
-            {' GOT IT '}
+            {` ${t('walkthrough.gotIt')} `}
           </Text>
         </Pressable>
       </View>

@@ -48,6 +48,8 @@ afterEach(() => {
   restoreFetch();
 });
 
+let chosenChurchId = 0;
+
 // The entries the app's own store writes once a church is chosen.
 async function churchChosen(storage: Storage) {
   const { createAppStore, whenRestored } = require('../store') as typeof import('../store');
@@ -65,6 +67,7 @@ async function churchChosen(storage: Storage) {
   });
   const data = (await reply.json()) as { id: number; name: string }[];
   const harbor = data.find((c) => c.name === 'Harbor Light Church')!;
+  chosenChurchId = harbor.id;
   const app = createAppStore({ storage, restoreTimeout: 0 });
   await whenRestored(app.persistor);
   await app.store.dispatch(fetchOrganization(harbor.id));
@@ -82,4 +85,29 @@ test.each([
   const app = await start(previousRun);
   expect(await app.screen.findByTestId(first, {}, { timeout: 20_000 })).toBeTruthy();
   await cardsSettled(app);
+});
+
+test("a returning user's first page is asked for as the stored state is back, and the list shows that reply", async () => {
+  const sent: string[] = [];
+  const app = await start(async (storage) => {
+    await churchChosen(storage);
+    const { apiClient } = require('../../backend') as typeof import('../../backend');
+    apiClient.interceptors.request.use((config) => {
+      sent.push(`${config.url} ${JSON.stringify(config.params ?? {})}`);
+      return config;
+    });
+  });
+  const churchId = chosenChurchId;
+  const reply = await realFetch(
+    `${stack().apiUrl}/projects?organization_id=${churchId}&page=1&per_page=20&sort_by%5B%5D=start_date%20asc`,
+    { headers: { Authorization: `Token token=${stack().publicToken}` } },
+  );
+  const [first] = (await reply.json()) as { name: string }[];
+  expect(await app.screen.findByText(first.name, {}, { timeout: 20_000 })).toBeTruthy();
+  // before the splash reloads the church, and once: the list's own first request took that reply
+  const firstPage = `/projects ${JSON.stringify({ organization_id: churchId, page: 1, per_page: 20, 'sort_by[]': 'start_date asc' })}`;
+  const reload = `/organizations/${churchId} {}`;
+  expect(sent.filter((request) => request === firstPage)).toHaveLength(1);
+  expect(sent).toContain(reload);
+  expect(sent.indexOf(firstPage)).toBeLessThan(sent.indexOf(reload));
 });

@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../core';
+import { colors, useTranslation } from '../../../core';
 import { Icon, Text } from '../../../kit';
 import type { Project } from '../../state';
 import { tagNames } from '../rules';
@@ -9,10 +9,11 @@ import { blockStyles } from './styles';
 
 // The description, then whether the place is accessible and the ages the project is for.
 export function DescriptionBlock({ project, style }: { project: Project; style: object }) {
+  const { t } = useTranslation('details');
   const ageRanges = tagNames(project.ageRanges);
   return (
     <>
-      <InfoBlock title="DESCRIPTION" style={style}>
+      <InfoBlock title={t('blocks.description')} style={style}>
         <Text style={blockStyles.body}>{project.description}</Text>
       </InfoBlock>
 
@@ -20,12 +21,12 @@ export function DescriptionBlock({ project, style }: { project: Project; style: 
         {project.accessible && (
           <View style={styles.iconLine}>
             <Icon name="checkmark" size={13} color={colors.darkGrey} />
-            <Text style={styles.iconText}>Wheelchair Accessible</Text>
+            <Text style={styles.iconText}>{t('accessible')}</Text>
           </View>
         )}
         <View style={styles.iconLine}>
           <Icon name="participant" size={13} color={colors.darkGrey} />
-          <Text style={styles.iconText}>{ageRanges || 'All Ages'}</Text>
+          <Text style={styles.iconText}>{ageRanges || t('allAges')}</Text>
         </View>
       </Animated.View>
     </>

@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../core';
+import { colors, useTranslation } from '../../../core';
 import { ActionBar } from '../../../kit';
 import { HEADER_HEIGHT } from './styles';
 
@@ -12,6 +12,7 @@ export function FloatingHeader({
   opacity: Animated.AnimatedInterpolation<number>;
   onBack: () => void;
 }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.floating} pointerEvents="box-none">
       <Animated.View
@@ -21,7 +22,7 @@ export function FloatingHeader({
       />
       <ActionBar
         showBackChevron
-        accessibilityLabel="Back"
+        accessibilityLabel={t('back')}
         onPress={onBack}
         customStyles={styles.transparent}
         actionBarHeight={HEADER_HEIGHT}

@@ -1,3 +1,4 @@
+import { useTranslation } from '../../../core';
 import { BottomActionButtonBar } from '../../../kit';
 import type { BarState } from '../rules';
 
@@ -12,13 +13,14 @@ export function JoinBar({
   primaryColor: string;
   onJoin: () => void;
 }) {
+  const { t } = useTranslation('details');
   switch (bar.kind) {
     case 'pending':
       return (
         <BottomActionButtonBar
           key="pending"
           disabled
-          buttonLabel="PROJECT IS PENDING"
+          buttonLabel={t('pending')}
           primaryColor={primaryColor}
         />
       );
@@ -30,7 +32,7 @@ export function JoinBar({
       return (
         <BottomActionButtonBar
           key="join"
-          buttonLabel="ADD ME TO PROJECT"
+          buttonLabel={t('join')}
           primaryColor={primaryColor}
           onPress={onJoin}
         />

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../../../core';
 import { Text } from '../../../kit';
 import type { Project } from '../../state';
 import { InfoBlock } from './InfoBlock';
@@ -24,8 +25,9 @@ function PersonLines({ person }: { person?: Person }) {
 
 // The leader, then the co-leaders, each with the ways to reach them.
 export function LeadersBlock({ project, style }: { project: Project; style: object }) {
+  const { t } = useTranslation('details');
   return (
-    <InfoBlock title="LEADERS" style={style}>
+    <InfoBlock title={t('blocks.leaders')} style={style}>
       <PersonLines person={project.user} />
       {(project.coleaders ?? []).map((person) => (
         <PersonLines key={person.id} person={person} />

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
+import { useTranslation } from '../../../core';
 import { Text } from '../../../kit';
 
 // The way out of a project joined; while an action is under way it turns and takes no press.
@@ -12,10 +13,11 @@ export function LeaveButton({
   primaryColor: string;
   onLeave: () => void;
 }) {
+  const { t } = useTranslation(['details', 'kit']);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={busy ? 'Working' : 'REMOVE ME'}
+      accessibilityLabel={busy ? t('kit:working') : t('removeMe')}
       onPress={busy ? undefined : onLeave}
       style={[styles.remove, { borderColor: primaryColor }]}
     >
@@ -23,7 +25,7 @@ export function LeaveButton({
         <ActivityIndicator size="small" color={primaryColor} />
       ) : (
         <Text bold spaced smaller style={{ color: primaryColor }}>
-          REMOVE ME
+          {t('removeMe')}
         </Text>
       )}
     </Pressable>

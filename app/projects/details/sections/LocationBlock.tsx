@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../../core';
+import { colors, useTranslation } from '../../../core';
 import { Text } from '../../../kit';
 import type { Project } from '../../state';
 import { locationLines } from '../rules';
@@ -9,9 +9,10 @@ import { blockStyles } from './styles';
 
 // The project's address, its last line on at most two lines.
 export function LocationBlock({ project, style }: { project: Project; style: object }) {
+  const { t } = useTranslation('details');
   const location = locationLines(project);
   return (
-    <InfoBlock title="LOCATION" style={style}>
+    <InfoBlock title={t('blocks.location')} style={style}>
       {location ? (
         location.map((line, i) => (
           <Text key={i} style={blockStyles.body} numberOfLines={i === location.length - 1 ? 2 : undefined}>
@@ -19,7 +20,7 @@ export function LocationBlock({ project, style }: { project: Project; style: obj
           </Text>
         ))
       ) : (
-        <Text style={[blockStyles.body, styles.unavailable]}>Not available</Text>
+        <Text style={[blockStyles.body, styles.unavailable]}>{t('notAvailable')}</Text>
       )}
     </InfoBlock>
   );

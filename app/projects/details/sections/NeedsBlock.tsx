@@ -1,5 +1,6 @@
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../../../core';
 import { ProgressBar, Text } from '../../../kit';
 import { numberJoined, type Project } from '../../state';
 import { needsTitle } from '../rules';
@@ -18,6 +19,8 @@ export function NeedsBlock({
   // given to the project's leader only
   onRoster?: () => void;
 }) {
+  // needsTitle reads the catalogue: this draws it again when the language changes
+  const { t } = useTranslation('details');
   return (
     <Animated.View style={[blockStyles.section, style]}>
       <View style={styles.needsRow}>
@@ -27,7 +30,7 @@ export function NeedsBlock({
         {onRoster && (
           <Pressable accessibilityRole="link" onPress={onRoster}>
             <Text bold smaller style={{ color: primaryColor }}>
-              View roster
+              {t('viewRoster')}
             </Text>
           </Pressable>
         )}

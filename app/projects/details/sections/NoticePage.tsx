@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../core';
+import { colors, useTranslation } from '../../../core';
 import { ActionBar, OfflineBanner, Text } from '../../../kit';
 import { HEADER_HEIGHT } from './styles';
 
@@ -29,13 +29,14 @@ export function NoticePage({
   primaryColor,
   banner = false,
 }: NoticePageProps) {
+  const { t } = useTranslation();
   return (
     <View style={styles.screen} testID={testID}>
       {banner && <OfflineBanner />}
       <View style={styles.header}>
         <ActionBar
           showBackChevron
-          accessibilityLabel="Back"
+          accessibilityLabel={t('back')}
           onPress={onBack}
           customStyles={styles.transparent}
         />

@@ -1,4 +1,4 @@
-import { PROJECT_LOAD_FAILED } from '../loadFailed';
+import { useTranslation } from '../../../core';
 import { NoticePage } from './NoticePage';
 
 // What the details show when the project could not be had and none is shown yet.
@@ -11,11 +11,12 @@ export function ProjectLoadFailed({
   onBack: () => void;
   onRetry: () => void;
 }) {
+  const { t } = useTranslation(['details', 'kit']);
   return (
     <NoticePage
       testID="project-details-failed"
-      text={PROJECT_LOAD_FAILED}
-      action="TRY AGAIN"
+      text={t('loadFailed')}
+      action={t('kit:tryAgain')}
       onAction={onRetry}
       onBack={onBack}
       primaryColor={primaryColor}

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, QUIL_DEFAULT_ZOOM, useNetworkStatus } from '../../../core';
+import { colors, en, QUIL_DEFAULT_ZOOM, useNetworkStatus, useTranslation } from '../../../core';
 import { Text } from '../../../kit';
 import { map } from '../../../platform';
 
@@ -26,9 +26,10 @@ export function ProjectMapHeader({
 }: ProjectMapHeaderProps) {
   // The map engine, its style and its tiles come over the network: offline the place stays empty.
   const { online } = useNetworkStatus();
+  const { t } = useTranslation('details');
   return (
     <View style={styles.header} testID="project-map-header">
-      {!online && <Text style={styles.offline}>{MAP_OFFLINE_TEXT}</Text>}
+      {!online && <Text style={styles.offline}>{t('mapOffline')}</Text>}
       {online && (
         <MapView
           testID="project-map"
@@ -49,19 +50,19 @@ export function ProjectMapHeader({
       )}
       <Pressable
         accessibilityRole="link"
-        accessibilityLabel="DIRECTIONS"
+        accessibilityLabel={t('directions')}
         style={styles.directions}
         onPress={() => void map.openDirections({ latitude, longitude, title: name }).catch(() => undefined)}
       >
         <Text bold spaced smaller style={{ color: primaryColor }}>
-          DIRECTIONS
+          {t('directions')}
         </Text>
       </Pressable>
     </View>
   );
 }
 
-export const MAP_OFFLINE_TEXT = 'The map shows when you are back online.';
+export const MAP_OFFLINE_TEXT = en.details.mapOffline;
 
 const styles = StyleSheet.create({
   header: { height: 250, width: '100%', backgroundColor: colors.lightestGrey },

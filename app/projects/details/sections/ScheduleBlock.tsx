@@ -1,5 +1,6 @@
 import { AddToCalendarButton } from '../../calendar';
 import type { Project } from '../../state';
+import { useTranslation } from '../../../core';
 import { Text } from '../../../kit';
 import { InfoBlock } from './InfoBlock';
 import { blockStyles } from './styles';
@@ -18,16 +19,19 @@ export function ScheduleBlock({
   primaryColor: string;
   onCalendarResult: (text: string, error?: boolean) => void;
 }) {
+  const { t } = useTranslation('details');
   return (
     <>
-      <InfoBlock title="DATE" style={style}>
+      <InfoBlock title={t('blocks.date')} style={style}>
         <Text style={blockStyles.body}>
-          {project.multiDay ? `${project.startDate} - ${project.endDate}` : project.startDate}
+          {project.multiDay
+            ? t('range', { start: project.startDate, end: project.endDate })
+            : project.startDate}
         </Text>
       </InfoBlock>
 
-      <InfoBlock title="TIME" style={style}>
-        <Text style={blockStyles.body}>{`${project.startTime} - ${project.endTime}`}</Text>
+      <InfoBlock title={t('blocks.time')} style={style}>
+        <Text style={blockStyles.body}>{t('range', { start: project.startTime, end: project.endTime })}</Text>
         <AddToCalendarButton
           project={project}
           primaryColor={primaryColor}

@@ -1,3 +1,4 @@
+import { useTranslation } from '../../../core';
 import { Text } from '../../../kit';
 import type { Project } from '../../state';
 import { tagNames } from '../rules';
@@ -6,15 +7,16 @@ import { blockStyles } from './styles';
 
 // The project's categories, skills, supplies and tools: a block for each that has any.
 export function TagBlocks({ project }: { project: Project }) {
+  const { t } = useTranslation('details');
   const lists = [
-    ['CATEGORIES', tagNames(project.categories)],
-    ['SKILLS', tagNames(project.skills)],
-    ['SUPPLIES', tagNames(project.supplies)],
-    ['TOOLS', tagNames(project.tools)],
+    ['categories', tagNames(project.categories)],
+    ['skills', tagNames(project.skills)],
+    ['supplies', tagNames(project.supplies)],
+    ['tools', tagNames(project.tools)],
   ] as const;
-  return lists.map(([title, text]) =>
+  return lists.map(([block, text]) =>
     text ? (
-      <InfoBlock key={title} title={title}>
+      <InfoBlock key={block} title={t(`blocks.${block}`)}>
         <Text style={blockStyles.body}>{text}</Text>
       </InfoBlock>
     ) : null,

@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../core';
+import { colors, useTranslation } from '../../../core';
 import { IconButton, Text } from '../../../kit';
 import type { Project } from '../../state';
 import { favoriteIcon } from '../rules';
@@ -32,6 +32,7 @@ export function TitleBlock({
   // given to the project's leaders only
   onEdit?: () => void;
 }) {
+  const { t } = useTranslation('details');
   return (
     <>
       <Animated.View style={[styles.headerRow, style]}>
@@ -42,21 +43,21 @@ export function TitleBlock({
           <IconButton
             {...TITLE_ICON}
             name="share"
-            accessibilityLabel="Share project"
+            accessibilityLabel={t('share')}
             containerStyle={styles.share}
             onPress={onShare}
           />
           <IconButton
             {...TITLE_ICON}
             name={favoriteIcon(favoriting, hasFavorited)}
-            accessibilityLabel={hasFavorited ? 'Remove from favorites' : 'Add to favorites'}
+            accessibilityLabel={hasFavorited ? t('removeFavorite') : t('addFavorite')}
             onPress={onFavorite}
           />
           {onEdit && (
             <IconButton
               {...TITLE_ICON}
               name="edit"
-              accessibilityLabel="Edit project"
+              accessibilityLabel={t('edit')}
               containerStyle={styles.edit}
               onPress={onEdit}
             />

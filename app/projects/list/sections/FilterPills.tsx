@@ -1,29 +1,34 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../core';
+import { colors, useTranslation } from '../../../core';
 import { Text } from '../../../kit';
 import { CloseBg } from '../../../kit/icons';
+import { optionLabel } from '../../filters/options';
 import type { ActiveFilterEntry } from '../../state';
 
 type Props = { pills: readonly ActiveFilterEntry[]; onRemove: (pill: ActiveFilterEntry) => void };
 
 // The choices in force, one pill each; a tap drops the choice.
 export function FilterPills({ pills, onRemove }: Props) {
+  const { t } = useTranslation('projects');
   return (
     <View style={styles.pillsBand}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
-        {pills.map((pill) => (
-          <Pressable
-            key={`${pill.filterKey}-${pill.id}`}
-            accessibilityRole="button"
-            accessibilityLabel={`Remove ${pill.filterName}`}
-            onPress={() => onRemove(pill)}
-            style={styles.pill}
-          >
-            <Text style={styles.pillText}>{pill.filterName}</Text>
-            <CloseBg width={13} height={13} fill={colors.black} />
-          </Pressable>
-        ))}
+        {pills.map((pill) => {
+          const label = optionLabel({ ...pill, name: pill.filterName });
+          return (
+            <Pressable
+              key={`${pill.filterKey}-${pill.id}`}
+              accessibilityRole="button"
+              accessibilityLabel={t('list.removeChoice', { name: label })}
+              onPress={() => onRemove(pill)}
+              style={styles.pill}
+            >
+              <Text style={styles.pillText}>{label}</Text>
+              <CloseBg width={13} height={13} fill={colors.black} />
+            </Pressable>
+          );
+        })}
       </ScrollView>
     </View>
   );

@@ -1,16 +1,17 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../core';
+import { colors, useTranslation } from '../../../core';
 import { Icon, Text } from '../../../kit';
 import { Location } from '../../../kit/icons';
 import { GUTTER_SIZE } from './ProjectRow';
 
 // The list's first, scrolling item: it opens the map.
 export function FindProjectsButton({ primaryColor, onPress }: { primaryColor: string; onPress: () => void }) {
+  const { t } = useTranslation('projects');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="FIND PROJECTS NEAR ME"
+      accessibilityLabel={t('list.findNearMe')}
       onPress={onPress}
       style={styles.find}
     >
@@ -19,7 +20,7 @@ export function FindProjectsButton({ primaryColor, onPress }: { primaryColor: st
       </View>
       <View style={[styles.findField, { borderColor: primaryColor }]}>
         <Text bold style={styles.findText}>
-          FIND PROJECTS NEAR ME
+          {t('list.findNearMe')}
         </Text>
         <Icon name="chevron-right" size={10} color={primaryColor} />
       </View>

@@ -1,5 +1,7 @@
 import { Modal } from 'react-native';
 
+import { useTranslation } from '../../../core';
+
 import { FilterWalkthroughModal } from '../../walkthrough/FilterWalkthroughModal';
 
 // The first-use walkthrough over the list.
@@ -10,6 +12,7 @@ export function FirstStepsOverlay({
   primaryColor: string;
   onFinish: () => void;
 }) {
+  const { t } = useTranslation('projects');
   return (
     <Modal
       transparent
@@ -17,7 +20,7 @@ export function FirstStepsOverlay({
       animationType="none"
       onRequestClose={() => {}}
       // the web draws it as a dialog, which needs a name
-      accessibilityLabel="First steps"
+      accessibilityLabel={t('list.firstSteps')}
     >
       <FilterWalkthroughModal primaryColor={primaryColor} finishWalkthrough={onFinish} />
     </Modal>

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../core';
+import { colors, useTranslation } from '../../../core';
 import { ProgressBar, Text } from '../../../kit';
 import { getMonthandDay, type Project } from '../../state';
 import { rowHeading } from '../rules';
@@ -12,6 +12,8 @@ type RowProps = { project: Project; onSelect: (project: Project) => void };
 
 // One project of the list.
 export function ProjectRowContent({ project, onSelect }: RowProps) {
+  // the dates are written in the language shown, and follow a change of it
+  useTranslation('projects');
   const full = project.percentFull === 100;
   const dim = full ? styles.dim : null;
   return (

@@ -1,8 +1,8 @@
 import { useMemo, type Ref } from 'react';
 import { StyleSheet, View, type FlatList } from 'react-native';
 
+import { useTranslation } from '../../../core';
 import type { ActiveFilterEntry, Project } from '../../state';
-import { NO_MATCH_TEXT, NO_PROJECTS_TEXT } from '../listTexts';
 import type { ListFailure } from '../useListFetch';
 import { FilterPills } from './FilterPills';
 import { FindProjectsButton } from './FindProjectsButton';
@@ -34,6 +34,7 @@ export function ProjectsTab({
   onOpenMap,
   listRef,
 }: Props) {
+  const { t } = useTranslation('projects');
   const findButton = useMemo(
     () => <FindProjectsButton primaryColor={primaryColor} onPress={onOpenMap} />,
     [onOpenMap, primaryColor],
@@ -43,7 +44,7 @@ export function ProjectsTab({
       <ListFailureNotice failure={failure} color={primaryColor} />
       {pills.length > 0 && <FilterPills pills={pills} onRemove={onRemovePill} />}
       {projects.length === 0 ? (
-        <NoResults text={pills.length > 0 ? NO_MATCH_TEXT : NO_PROJECTS_TEXT} />
+        <NoResults text={t(pills.length > 0 ? 'list.noMatch' : 'list.noProjects')} />
       ) : (
         <ProjectRows
           listRef={listRef}

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../core';
+import { colors, useTranslation } from '../../../core';
 import { Loading, SearchProjectsInput, Text, type SearchProjectsInputProps } from '../../../kit';
 import type { Project } from '../../state';
-import { NO_MATCH_TEXT, SEARCH_HINT_TEXT } from '../listTexts';
 import type { ListFailure } from '../useListFetch';
 import { ListFailureNotice } from './ListFailureNotice';
 import { NoResults } from './NoResults';
@@ -32,6 +31,7 @@ export function SearchTab({
   results,
   onSelect,
 }: Props) {
+  const { t } = useTranslation('projects');
   let body;
   if (busy) {
     body = (
@@ -44,10 +44,10 @@ export function SearchTab({
       results.length > 0 ? (
         <ProjectRows testID="search-results" projects={results} onSelect={onSelect} />
       ) : (
-        <NoResults text={NO_MATCH_TEXT} />
+        <NoResults text={t('list.noMatch')} />
       );
   } else {
-    body = <Text style={styles.hint}>{SEARCH_HINT_TEXT}</Text>;
+    body = <Text style={styles.hint}>{t('list.searchHint')}</Text>;
   }
   return (
     <View style={styles.tab}>

@@ -14,9 +14,10 @@ import {
   stopStore,
 } from '../../../account/__tests__/harness';
 import { selectOrganizationAction } from '../../../backend';
-import { network } from '../../../core';
+import { i18n, network } from '../../../core';
 import type { MapFeature } from '../../../platform';
 import { createAppStore, whenRestored } from '../../../root/store';
+import { textsOutsideCatalogue } from '../../details/__tests__/pseudoTexts';
 import { projectsMapFetchRequest, projectsMapFetchSuccess, type MapPointData } from '../../state';
 import { LOCATION_OFF_TEXT, ProjectsMapScreen } from '../ProjectsMapScreen';
 
@@ -366,4 +367,35 @@ test('without a pointer: the list of projects in view shows every project the ma
 test('with no pin in view there is no list to offer', async () => {
   await showMap([point(4, { latitude: 41.5, longitude: -105 })]);
   expect(screen.queryByRole('button', { name: 'List of projects in view' })).toBeNull();
+});
+
+describe('in other languages', () => {
+  afterEach(() => act(() => void i18n.changeLanguage('en')));
+
+  const showPanel = async (language: string) => {
+    mockCamera.permission = 'denied';
+    act(() => void i18n.changeLanguage(language));
+    await showMap([point(1), point(2), point(3, { latitude: 39.8, longitude: -105.1 })]);
+    fireEvent.press(screen.getByTestId('map-projects-in-view'));
+  };
+
+  test('Spanish: the heading, the list, the location line and the grouped pin', async () => {
+    await showPanel('es');
+    expect(screen.getByRole('header', { name: 'Proyectos cerca de usted' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Lista de los proyectos a la vista' })).toBeTruthy();
+    expect(screen.getByText('LISTA')).toBeTruthy();
+    expect(
+      screen.getByText('Su ubicación está desactivada: el mapa muestra todos los proyectos de la iglesia.'),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Ocultar la lista')).toBeTruthy();
+    const [cluster] = drawn('symbolLocationSource');
+    expect(screen.getByTestId('symbolLocationSource').props.featureLabel(cluster)).toBe('2 proyectos');
+  });
+
+  test('under the pseudo-language only the projects and leaders are unmarked', async () => {
+    await showPanel('en-XA');
+    expect(screen.getByText('⟦LIST⟧')).toBeTruthy();
+    const records = [1, 2, 3].flatMap((id) => [`Project ${id}`, `Leader ${id}`]);
+    expect(textsOutsideCatalogue(records)).toEqual([]);
+  });
 });

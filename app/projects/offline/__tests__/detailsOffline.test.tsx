@@ -61,16 +61,20 @@ test('a project opened before reads offline under the banner; joining says it ne
   expect(history()).toEqual(['projectDetails']);
 
   pointAtLocalStack();
+  // the paths whose whole reply has come back
   const replies: string[] = [];
-  const watch = apiClient.interceptors.response.use((reply) => {
-    replies.push(reply.config.url ?? '');
+  const send = globalThis.fetch;
+  const watch = jest.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+    const reply = await send(...args);
+    await reply.clone().text();
+    replies.push(new URL(String(args[0] instanceof Request ? args[0].url : args[0])).pathname);
     return reply;
   });
   act(() => network.report(true));
   await waitFor(() => expect(screen.queryByTestId('offline-banner')).toBeNull());
   // fetched again, and taken by the screen before the test ends
   await waitFor(() => expect(replies).toContain(`/projects/${project.id}`));
-  apiClient.interceptors.response.eject(watch);
+  watch.mockRestore();
   expect(screen.getByRole('header', { name: project.name })).toBeTruthy();
 });
 

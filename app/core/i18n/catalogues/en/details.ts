@@ -1,2 +1,73 @@
-// The details texts in English.
-export const details = {} as const;
+// The details texts in English: the project details, adding to the calendar, the favorites and
+// the map.
+export const details = {
+  loadFailed: 'This project could not be loaded.',
+  notFound: 'This project could not be found.',
+  backToProjects: 'BACK TO PROJECTS',
+  blocks: {
+    leaders: 'LEADERS',
+    location: 'LOCATION',
+    description: 'DESCRIPTION',
+    date: 'DATE',
+    time: 'TIME',
+    categories: 'CATEGORIES',
+    skills: 'SKILLS',
+    supplies: 'SUPPLIES',
+    tools: 'TOOLS',
+  },
+  // a range of the record's own dates or times, as the backend writes them
+  range: '{{start}} - {{end}}',
+  notAvailable: 'Not available',
+  accessible: 'Wheelchair Accessible',
+  allAges: 'All Ages',
+  needed_one: '{{count}} PERSON NEEDED',
+  needed_other: '{{count}} PEOPLE NEEDED',
+  viewRoster: 'View roster',
+  removeMe: 'REMOVE ME',
+  pending: 'PROJECT IS PENDING',
+  join: 'ADD ME TO PROJECT',
+  share: 'Share project',
+  addFavorite: 'Add to favorites',
+  removeFavorite: 'Remove from favorites',
+  edit: 'Edit project',
+  directions: 'DIRECTIONS',
+  mapOffline: 'The map shows when you are back online.',
+  toast: {
+    favorite: '{{name}} has been added to your favorites!',
+    favoriteFailed: 'There was an error favoriting {{name}}!',
+    join: "You've been added to {{name}}!",
+    joinFailed: 'There was an error adding you to {{name}}!',
+    leave: "You've been removed from {{name}}!",
+    leaveFailed: 'There was an error removing you from {{name}}!',
+    unfavorite: '{{name}} has been removed from your favorites!',
+    unfavoriteFailed: 'There was an error while unfavoriting {{name}}!',
+    linkCopied: 'The link to {{name}} has been copied.',
+    shareFailed: 'The link could not be shared: {{url}}',
+  },
+  calendar: {
+    label: 'Add to calendar',
+    button: 'ADD TO CALENDAR',
+    added: '{{name}} has been added to your calendar!',
+    downloaded: 'The calendar file for {{name}} has been downloaded.',
+    denied:
+      "Orvane may not use your calendar. Allow calendar access in your phone's settings to add projects.",
+    unavailable: 'There is no calendar here that can take new events.',
+    failed: 'There was an error adding {{name}} to your calendar!',
+  },
+  favorites: {
+    title: 'FAVORITE PROJECTS',
+    none: 'You have no favorite projects.',
+    count_one: '{{count}} FAVORITE',
+    count_other: '{{count}} FAVORITES',
+  },
+  map: {
+    heading: 'Projects near you',
+    list: 'LIST',
+    listLabel: 'List of projects in view',
+    locationOff: "Your location is off: the map shows all of the church's projects.",
+    hideList: 'Hide the list',
+    // a grouped pin, as a screen reader says it
+    pin_one: '{{count}} project',
+    pin_other: '{{count}} projects',
+  },
+} as const;
