@@ -1,3 +1,4 @@
+import { en } from './i18n/catalogues/en';
 import { settings } from './settings';
 
 export const colors = {
@@ -17,8 +18,10 @@ export const TIME_FORMAT = 'h:mm a';
 export const QUIL_DEFAULT_LAT = Number(settings.QUIL_DEFAULT_LAT);
 export const QUIL_DEFAULT_LON = Number(settings.QUIL_DEFAULT_LON);
 export const QUIL_DEFAULT_ZOOM = 13;
-export const ERR_MSG_DEFAULT = 'An error occured. Please try again later.';
-export const ERR_MSG_TOKEN_EXPIRED = 'Your chat token has expired. Try logging out and logging back in.';
+// In English, as tests and older callers name them; a screen shows `core:errors.default` and
+// `core:errors.tokenExpired`, read when they are shown.
+export const ERR_MSG_DEFAULT = en.core.errors.default;
+export const ERR_MSG_TOKEN_EXPIRED = en.core.errors.tokenExpired;
 
 // Where this installation's push id waits for the next sign-in.
 export const PUSH_ID_STORAGE_KEY = '@oneSignalId';

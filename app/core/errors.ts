@@ -1,4 +1,5 @@
-import { ERR_MSG_DEFAULT } from './constants';
+import { en } from './i18n/catalogues/en';
+import { i18n } from './i18n/instance';
 
 // What went wrong, as far as a screen needs to know to choose how to show it.
 export type FailureKind =
@@ -19,7 +20,8 @@ export type FailureKind =
 // it came from (so of its headers and tokens).
 export type FailureRecord = {
   kind: FailureKind;
-  // for people: always the kind's own sentence, never the service's text
+  // for people: always the kind's own sentence (in the language shown when the failure came),
+  // never the service's text
   message: string;
   // the reply's status, when there was a reply
   status?: number;
@@ -29,14 +31,28 @@ export type FailureRecord = {
   response?: { status: number; data: unknown };
 };
 
+// Each kind's sentence, as a key of the `core` catalogue.
+const FAILURE_KEYS = {
+  offline: 'offline',
+  timeout: 'timeout',
+  unauthorized: 'unauthorized',
+  refused: 'default',
+  notJson: 'default',
+  failed: 'default',
+} as const satisfies Record<FailureKind, keyof (typeof en)['core']['errors']>;
+
+// The sentences in English, as tests and older callers name them.
 export const FAILURE_MESSAGES: Record<FailureKind, string> = {
-  offline: 'You appear to be offline. Check your connection and try again.',
-  timeout: 'The server took too long to answer. Please try again.',
-  unauthorized: 'Your session has expired. Please sign in again.',
-  refused: ERR_MSG_DEFAULT,
-  notJson: ERR_MSG_DEFAULT,
-  failed: ERR_MSG_DEFAULT,
+  offline: en.core.errors[FAILURE_KEYS.offline],
+  timeout: en.core.errors[FAILURE_KEYS.timeout],
+  unauthorized: en.core.errors[FAILURE_KEYS.unauthorized],
+  refused: en.core.errors[FAILURE_KEYS.refused],
+  notJson: en.core.errors[FAILURE_KEYS.notJson],
+  failed: en.core.errors[FAILURE_KEYS.failed],
 };
+
+// A kind's sentence in the language shown now.
+export const failureKindText = (kind: FailureKind): string => i18n.t(`core:errors.${FAILURE_KEYS[kind]}`);
 
 export function isFailureRecord(value: unknown): value is FailureRecord {
   if (value === null || typeof value !== 'object') return false;
@@ -48,17 +64,18 @@ export function failureRecord(
   kind: FailureKind,
   details: Omit<Partial<FailureRecord>, 'kind' | 'message'> = {},
 ): FailureRecord {
-  const record: FailureRecord = { kind, message: FAILURE_MESSAGES[kind] };
+  const record: FailureRecord = { kind, message: failureKindText(kind) };
   if (details.status !== undefined) record.status = details.status;
   if (details.error !== undefined) record.error = details.error;
   if (details.response !== undefined) record.response = details.response;
   return record;
 }
 
-// What a screen says about a failure: the sentence of its kind. The service's own text stays in
-// `error`, for the log and for logic; a reply body never reaches a person as it came.
+// What a screen says about a failure: the sentence of its kind, in the language shown now. The
+// service's own text stays in `error`, for the log and for logic; a reply body never reaches a
+// person as it came.
 export function failureMessage(error: unknown): string {
-  return FAILURE_MESSAGES[toFailureRecord(error).kind];
+  return failureKindText(toFailureRecord(error).kind);
 }
 
 // Any failure as a record: records pass through; other errors keep only their kind.

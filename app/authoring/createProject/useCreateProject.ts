@@ -1,10 +1,9 @@
 import type { FormikHelpers } from 'formik';
 import { useEffect } from 'react';
 
-import { log, useAppDispatch, useAppSelector } from '../../core';
+import { i18n, log, useAppDispatch, useAppSelector } from '../../core';
 import { selectCountry, selectSubRegion } from '../../backend';
 import { createProject, fetchEvents, fetchSettings } from '../../projects';
-import { CREATED_NOTICE, MISSING_EVENT_MESSAGE } from '../form/messages';
 import { parseApiErrors } from '../form/parseApiErrors';
 import { createInitialValues, createProjectBody, type ProjectFormValues } from '../form/values';
 import { useProjectScreen } from '../useProjectScreen';
@@ -32,12 +31,12 @@ export function useCreateProject() {
   }, [dispatch]);
 
   const submitProject = (values: ProjectFormValues, helpers: FormikHelpers<ProjectFormValues>) => {
-    const giveBack = beginSave(helpers, 'Submitting a project');
+    const giveBack = beginSave(helpers, i18n.t('authoring:create.doing'));
     if (!giveBack) return;
     const event = events.find((e) => e.slug === values.eventName?.[0]);
     // Without the church's events (or with a slug they do not hold) there is no event id to send.
     if (events.length === 0 || !event) {
-      showInvalidToast(MISSING_EVENT_MESSAGE);
+      showInvalidToast(i18n.t('authoring:missingEvent'));
       giveBack();
       return;
     }
@@ -46,7 +45,10 @@ export function useCreateProject() {
         createProjectBody(values),
         event.id,
         // Nowhere to return to: say so here and start a fresh form, so the same project is not sent twice.
-        () => finishSave(CREATED_NOTICE, {}, () => helpers.resetForm({ values: createInitialValues() })),
+        () =>
+          finishSave(i18n.t('authoring:create.created'), {}, () =>
+            helpers.resetForm({ values: createInitialValues() }),
+          ),
         (error) => {
           showInvalidToast(parseApiErrors(error));
           giveBack();

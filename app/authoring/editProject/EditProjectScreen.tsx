@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { ActionBar, Loading, Text } from '../../kit';
-import { NO_PROJECT_MESSAGE } from '../form/messages';
 import { ProjectFormik } from '../form/ProjectFormik';
 import { editInitialValues } from '../form/values';
 import { useEditProject } from './useEditProject';
@@ -10,6 +9,7 @@ import { useEditProject } from './useEditProject';
 export type { EditProjectParams } from './useEditProject';
 
 export function EditProjectScreen() {
+  const { t } = useTranslation('authoring');
   const { shown, settingsLoading, formData, submitProject, showInvalidToast, toastHost, saved, goBack } =
     useEditProject();
 
@@ -19,7 +19,7 @@ export function EditProjectScreen() {
   } else if (shown.project.id === undefined || shown.project.id === null) {
     body = (
       <View style={styles.message}>
-        <Text style={styles.messageText}>{NO_PROJECT_MESSAGE}</Text>
+        <Text style={styles.messageText}>{t('edit.noProject')}</Text>
       </View>
     );
   } else {
@@ -30,7 +30,7 @@ export function EditProjectScreen() {
         onSubmit={submitProject}
         formData={formData}
         saved={saved}
-        buttonLabel="UPDATE PROJECT"
+        buttonLabel={t('edit.submit')}
         isEdit
         checkinStart={shown.project.checkinStart}
         checkinEnd={shown.project.checkinEnd}
@@ -42,7 +42,7 @@ export function EditProjectScreen() {
 
   return (
     <View style={styles.screen} testID="edit-project-screen">
-      <ActionBar title="EDIT PROJECT" showBackChevron onPress={goBack} />
+      <ActionBar title={t('edit.title')} showBackChevron onPress={goBack} />
       {body}
       {toastHost}
     </View>

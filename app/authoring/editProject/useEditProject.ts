@@ -2,10 +2,9 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { FormikHelpers } from 'formik';
 import { useEffect, useState } from 'react';
 
-import { log, useAppDispatch, useAppSelector } from '../../core';
+import { i18n, log, useAppDispatch, useAppSelector } from '../../core';
 import { selectCountry } from '../../backend';
 import { fetchSettings, updateProject, type Project } from '../../projects';
-import { MISSING_EVENT_MESSAGE, UPDATE_FAILED_MESSAGE, UPDATED_NOTICE } from '../form/messages';
 import { parseApiErrors } from '../form/parseApiErrors';
 import { editProjectBody, type EventRef, type ProjectFormValues } from '../form/values';
 import { useProjectScreen } from '../useProjectScreen';
@@ -42,12 +41,12 @@ export function useEditProject() {
   }, [dispatch, navigation, params]);
 
   const submitProject = (values: ProjectFormValues, helpers: FormikHelpers<ProjectFormValues>) => {
-    const giveBack = beginSave(helpers, 'Saving the project');
+    const giveBack = beginSave(helpers, i18n.t('authoring:edit.doing'));
     if (!giveBack) return;
     const event = shown?.event;
     const project = shown?.project;
     if (!event || event.id === undefined || event.id === null || !project) {
-      showInvalidToast(MISSING_EVENT_MESSAGE);
+      showInvalidToast(i18n.t('authoring:missingEvent'));
       giveBack();
       return;
     }
@@ -57,11 +56,11 @@ export function useEditProject() {
         project.id as number,
         // Nowhere to return to: the saved values stay on the form, ready for more changes, which
         // are asked about again before they are left.
-        () => finishSave(UPDATED_NOTICE, { event }, () => helpers.resetForm({ values })),
+        () => finishSave(i18n.t('authoring:edit.updated'), { event }, () => helpers.resetForm({ values })),
         // The form comes back with everything as typed, and says why the save failed.
         (error) => {
           giveBack();
-          showInvalidToast([UPDATE_FAILED_MESSAGE, ...parseApiErrors(error)]);
+          showInvalidToast([i18n.t('authoring:edit.notSaved'), ...parseApiErrors(error)]);
         },
       ),
     );

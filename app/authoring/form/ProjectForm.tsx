@@ -2,7 +2,7 @@ import { getIn, type FormikProps } from 'formik';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { FONT_REGULAR, fieldErrorText, FieldRows, Loading, Text, type ChoiceItem } from '../../kit';
 import { ageRangeOptions, canCheckIn, formatSelectOptions, type LabelledKeys } from './options';
 import { PROJECT_FIELDS, type ProjectFieldContext } from './projectFields';
@@ -71,6 +71,7 @@ export function ProjectForm(props: ProjectFormProps) {
     primaryColor,
   } = props;
 
+  const { t } = useTranslation('authoring');
   const { subregionFailure, loadSubregions } = useSubregions(selectSubRegion);
   const formRef = useSubmitSummary({ errors, isSubmitting, submitCount, showToast });
 
@@ -119,6 +120,7 @@ export function ProjectForm(props: ProjectFormProps) {
   }
 
   const fields: ProjectFieldContext = {
+    t,
     values,
     errorOf: (name) => fieldErrorText(errors, name),
     onChange: setValueAndValidate,
@@ -155,7 +157,7 @@ export function ProjectForm(props: ProjectFormProps) {
       >
         {createProjectForm ? (
           <Text style={styles.heading} accessibilityRole="header">
-            Create a New Project
+            {t('create.heading')}
           </Text>
         ) : null}
         <FieldRows rows={PROJECT_FIELDS} context={fields} />
@@ -174,10 +176,10 @@ export function ProjectForm(props: ProjectFormProps) {
               style={[styles.cancel, { borderColor: primaryColor }]}
               onPress={onCancel}
               accessibilityRole="button"
-              accessibilityLabel="CANCEL"
+              accessibilityLabel={t('edit.cancel')}
             >
               <Text bold spaced smaller style={{ color: primaryColor }}>
-                CANCEL
+                {t('edit.cancel')}
               </Text>
             </TouchableOpacity>
           </>

@@ -1,5 +1,8 @@
-export const MISSING_EVENT_MESSAGE = 'Something went wrong. Please try again. ERR_CODE: EV_86';
-export const CREATED_NOTICE = 'Your project has been submitted for approval';
-export const UPDATED_NOTICE = 'Project successfully updated';
-export const UPDATE_FAILED_MESSAGE = 'Your changes were not saved.';
-export const NO_PROJECT_MESSAGE = 'This project could not be opened.';
+import { en } from '../../core';
+
+// The English texts, as tests name them; the screens read them from the catalogue when they show them.
+export const MISSING_EVENT_MESSAGE = en.authoring.missingEvent;
+export const CREATED_NOTICE = en.authoring.create.created;
+export const UPDATED_NOTICE = en.authoring.edit.updated;
+export const UPDATE_FAILED_MESSAGE = en.authoring.edit.notSaved;
+export const NO_PROJECT_MESSAGE = en.authoring.edit.noProject;

@@ -1,36 +1,38 @@
-import { toFailureRecord, type FailureKind } from '../../core';
+import { en, i18n, toFailureRecord, type FailureKind } from '../../core';
+import type { FieldLabelKey } from './projectFields';
 
-export const SAVE_FAILED_FALLBACK = 'Something went wrong. Please try again later.';
+// The English text, as tests name it.
+export const SAVE_FAILED_FALLBACK = en.authoring.saveFailed;
 
-// The form's labels, by the names the backend gives its fields (the body's keys, the project
+// The form's labels (in the language shown), by the names the backend gives its fields (the body's keys, the project
 // record's columns).
-const FIELD_LABELS: Record<string, string> = {
-  name: 'Project Name',
-  event_id: 'Event',
-  event_name: 'Event',
-  campuses: 'Campus',
-  description: 'Description',
-  coleaders: 'Invite Co-Leaders',
-  coleader_ids: 'Co-Leaders',
-  country: 'Country',
-  countries: 'Country',
-  address1: 'Address 1',
-  address2: 'Address 2',
-  city: 'City',
-  state: 'State / Province / District',
-  subregions: 'State / Province / District',
-  zip: 'Zip',
-  accessible: 'Wheelchair accessible',
-  start_date: 'Start Date',
-  end_date: 'End Date',
-  age_ranges: 'Age Ranges',
-  people_needed: 'People Needed',
-  categories: 'Categories',
-  skills: 'Skills Needed',
-  supplies: 'Supplies Needed',
-  tools: 'Tools Needed',
-  walk_ons: 'Walk Ons',
-  hidden: 'Hide from Directory',
+const FIELD_LABELS: Record<string, FieldLabelKey> = {
+  name: 'name',
+  event_id: 'eventName',
+  event_name: 'eventName',
+  campuses: 'campuses',
+  description: 'description',
+  coleaders: 'coleaders',
+  coleader_ids: 'coleaderIds',
+  country: 'countries',
+  countries: 'countries',
+  address1: 'address1',
+  address2: 'address2',
+  city: 'city',
+  state: 'subregions',
+  subregions: 'subregions',
+  zip: 'zip',
+  accessible: 'accessible',
+  start_date: 'startDate',
+  end_date: 'endDate',
+  age_ranges: 'ageRanges',
+  people_needed: 'peopleNeeded',
+  categories: 'categories',
+  skills: 'skills',
+  supplies: 'supplies',
+  tools: 'tools',
+  walk_ons: 'walkOns',
+  hidden: 'hidden',
 };
 
 // "project.coleaders[1]" and "peopleNeeded" name the form fields coleaders and people_needed.
@@ -40,11 +42,14 @@ function labelOf(field: string): string | undefined {
     .replace(/\[\d+\]$/, '')
     .replace(/([a-z])([A-Z])/g, '$1_$2')
     .toLowerCase();
-  return Object.prototype.hasOwnProperty.call(FIELD_LABELS, key) ? FIELD_LABELS[key] : undefined;
+  return Object.prototype.hasOwnProperty.call(FIELD_LABELS, key)
+    ? i18n.t(`authoring:fields.${FIELD_LABELS[key]}`)
+    : undefined;
 }
 
+// The backend's own words stay as they come; the app says which field they are about.
 const sentence = (label: string, predicate: string) => {
-  const text = `${label} ${predicate.trim()}`;
+  const text = i18n.t('authoring:backendField', { label, message: predicate.trim() });
   return /[.!?]$/.test(text) ? text : `${text}.`;
 };
 
@@ -88,5 +93,5 @@ export function parseApiErrors(error: unknown): string[] {
     }
   }
   if (lines.length > 0) return [...new Set(lines)];
-  return [SAYS_WHY.includes(failure.kind) ? failure.message : SAVE_FAILED_FALLBACK];
+  return [SAYS_WHY.includes(failure.kind) ? failure.message : i18n.t('authoring:saveFailed')];
 }

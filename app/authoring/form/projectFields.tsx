@@ -1,4 +1,7 @@
+import type { TFunction } from 'i18next';
 import { StyleSheet } from 'react-native';
+
+import type { en } from '../../core';
 
 import {
   RetryNotice,
@@ -8,10 +11,10 @@ import {
   type FieldRow,
 } from '../../kit';
 import type { Choice } from './options';
-import { STATE_REQUIRED_MESSAGE } from './projectSchema';
 
 // What the project form's rows read besides the values and messages.
 export type ProjectFieldContext = FieldContext & {
+  t: TFunction<'authoring'>;
   isEdit: boolean;
   checkInOpen: boolean;
   events: readonly ChoiceItem[];
@@ -37,15 +40,22 @@ const styles = StyleSheet.create({
   description: { height: 140 },
 });
 
+// A field's label, drawn in the language shown.
+export type FieldLabelKey = keyof typeof en.authoring.fields;
+const label =
+  (key: FieldLabelKey) =>
+  ({ t }: ProjectFieldContext) =>
+    t(`fields.${key}`);
+
 // address lines and towns are names
 const words = { autoCapitalize: 'words' } as const;
 
 // The project form's fields, in the order it shows them.
 export const PROJECT_FIELDS: readonly FieldRow<ProjectFieldContext>[] = [
-  { name: 'name', label: 'Project Name', control: 'input', error: true },
+  { name: 'name', label: label('name'), control: 'input', error: true },
   {
     name: 'eventName',
-    label: 'Event',
+    label: label('eventName'),
     control: 'select',
     options: (form) => form.events,
     // a project stays in its event
@@ -53,44 +63,45 @@ export const PROJECT_FIELDS: readonly FieldRow<ProjectFieldContext>[] = [
   },
   {
     name: 'campuses',
-    label: 'Campus',
+    label: label('campuses'),
     control: 'select',
     options: (form) => form.campuses,
     settings: { uniqueKey: 'slug' },
   },
   {
     name: 'description',
-    label: 'Description',
+    label: label('description'),
     control: 'input',
     error: true,
     settings: { multiline: true, numberOfLines: 4, customStyle: styles.description },
   },
   {
     name: 'coleaders',
-    label: 'Invite Co-Leaders',
+    label: label('coleaders'),
     control: 'inputList',
-    placeholder: 'Add co-leader email',
+    placeholder: ({ t }) => t('coleaderPlaceholder'),
     error: true,
   },
   // the project's current co-leaders: only an edit's values hold them, and without them nothing is drawn
-  { name: 'coleader_ids', label: 'Co-Leaders', control: 'itemList', error: true },
+  { name: 'coleader_ids', label: label('coleaderIds'), control: 'itemList', error: true },
   {
     name: 'countries',
-    label: 'Country',
+    label: label('countries'),
     control: 'select',
     options: (form) => form.countries,
     error: true,
     onChange: (form, name, list: unknown[]) => form.changeCountry(name, list),
   },
-  { name: 'address1', label: 'Address 1', control: 'input', error: true, settings: words },
-  { name: 'address2', label: 'Address 2', control: 'input', error: true, settings: words },
-  { name: 'city', label: 'City', control: 'input', error: true, settings: words },
+  { name: 'address1', label: label('address1'), control: 'input', error: true, settings: words },
+  { name: 'address2', label: label('address2'), control: 'input', error: true, settings: words },
+  { name: 'city', label: label('city'), control: 'input', error: true, settings: words },
   {
     name: 'subregions',
-    label: 'State / Province / District',
+    label: label('subregions'),
     control: 'select',
     options: (form) => form.subregions,
-    error: (form) => form.errorOf?.('subregions') ?? (form.stateCleared ? STATE_REQUIRED_MESSAGE : undefined),
+    error: (form) =>
+      form.errorOf?.('subregions') ?? (form.stateCleared ? form.t('validation.stateRequired') : undefined),
     onChange: (form, name, list: unknown[]) => form.changeState(name, list),
     // a failed load of the list says so, with a retry
     below: ({ subregionFailure: failure, retrySubregions, primaryColor }) =>
@@ -103,42 +114,48 @@ export const PROJECT_FIELDS: readonly FieldRow<ProjectFieldContext>[] = [
         />
       ),
   },
-  { name: 'zip', label: 'Zip', control: 'input', error: true, settings: { keyboardType: 'default' } },
-  { name: 'accessible', label: 'Wheelchair accessible', control: 'checkbox' },
-  { name: 'start_date', label: 'Start Date', control: 'date', error: true, settings: { mode: 'datetime' } },
-  { name: 'end_date', label: 'End Date', control: 'date', error: true, settings: { mode: 'datetime' } },
+  { name: 'zip', label: label('zip'), control: 'input', error: true, settings: { keyboardType: 'default' } },
+  { name: 'accessible', label: label('accessible'), control: 'checkbox' },
+  {
+    name: 'start_date',
+    label: label('startDate'),
+    control: 'date',
+    error: true,
+    settings: { mode: 'datetime' },
+  },
+  { name: 'end_date', label: label('endDate'), control: 'date', error: true, settings: { mode: 'datetime' } },
   {
     name: 'age_ranges',
-    label: 'Age Ranges',
+    label: label('ageRanges'),
     control: 'checkboxGroup',
     options: (form) => form.choices.ageRanges,
   },
-  { name: 'people_needed', label: 'People Needed', control: 'increment', error: true },
+  { name: 'people_needed', label: label('peopleNeeded'), control: 'increment', error: true },
   {
     name: 'categories',
-    label: 'Categories',
+    label: label('categories'),
     control: 'multiSelect',
     options: (form) => form.choices.categories,
   },
   {
     name: 'skills',
-    label: 'Skills Needed',
+    label: label('skills'),
     control: 'multiSelect',
     options: (form) => form.choices.skills,
   },
   {
     name: 'supplies',
-    label: 'Supplies Needed',
+    label: label('supplies'),
     control: 'multiSelect',
     options: (form) => form.choices.supplies,
   },
-  { name: 'tools', label: 'Tools Needed', control: 'multiSelect', options: (form) => form.choices.tools },
+  { name: 'tools', label: label('tools'), control: 'multiSelect', options: (form) => form.choices.tools },
   {
     name: 'walk_ons',
-    label: 'Walk Ons',
+    label: label('walkOns'),
     control: 'increment',
     error: true,
     shownWhen: (form) => form.checkInOpen,
   },
-  { name: 'hidden', label: 'Hide from Directory', control: 'checkbox' },
+  { name: 'hidden', label: label('hidden'), control: 'checkbox' },
 ];

@@ -2,14 +2,22 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import * as yup from 'yup';
 
+import { en, i18n } from '../../core';
+
 dayjs.extend(customParseFormat);
 
 // How the date fields hold their value: the picker's local time.
 export const FORM_DATE_FORMAT = 'MM/DD/YYYY h:mm a';
 
-export const INVALID_DATE_MESSAGE = 'Enter a date and time as MM/DD/YYYY h:mm am';
-export const STATE_REQUIRED_MESSAGE = 'State is required';
-export const INVALID_EMAIL_MESSAGE = 'Valid email address is required';
+type MessageKey = keyof typeof en.authoring.validation;
+
+// A message read from the catalogue when a check fails, so it is in the language shown then.
+const say = (key: Exclude<MessageKey, 'nameTooLong'>) => (): string => i18n.t(`authoring:validation.${key}`);
+
+// The English texts, as tests name them.
+export const INVALID_DATE_MESSAGE = en.authoring.validation.invalidDate;
+export const STATE_REQUIRED_MESSAGE = en.authoring.validation.stateRequired;
+export const INVALID_EMAIL_MESSAGE = en.authoring.validation.invalidEmail;
 
 // The same rule the backend applies to invited co-leaders.
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -18,14 +26,15 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 // empty entry reads as empty. Blanks count as text.
 const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-const required = (message: string) => yup.mixed().test('required', message, (value) => asText(value) !== '');
+const required = (message: () => string) =>
+  yup.mixed().test('required', message, (value) => asText(value) !== '');
 
 // The backend's own limits, so the form refuses what the save would.
 export const NAME_MAX = 200;
 export const PEOPLE_MAX = 100_000;
-export const NAME_TOO_LONG_MESSAGE = `Name must be at most ${NAME_MAX} characters`;
-export const PEOPLE_NEEDED_MESSAGE = 'People needed must be a whole number from 0 to 100,000';
-export const WALK_ONS_MESSAGE = 'Walk ons must be a whole number from 0 to 100,000';
+export const NAME_TOO_LONG_MESSAGE = en.authoring.validation.nameTooLong.replace('{{max}}', String(NAME_MAX));
+export const PEOPLE_NEEDED_MESSAGE = en.authoring.validation.peopleNeeded;
+export const WALK_ONS_MESSAGE = en.authoring.validation.walkOns;
 
 const atMost = (max: number) => (value: unknown) => asText(value).length <= max;
 
@@ -47,34 +56,30 @@ export function readFormDate(value: unknown): Date | undefined {
   return parsed.isValid() ? parsed.toDate() : new Date(NaN);
 }
 
-const formDate = (requiredMessage: string) =>
+const formDate = (requiredMessage: () => string) =>
   yup
     .date()
     .transform((_value, original) => readFormDate(original))
-    .typeError(INVALID_DATE_MESSAGE)
+    .typeError(say('invalidDate'))
     .required(requiredMessage);
 
 export const projectSchema = yup.object({
-  name: required('Name is required').test('max', NAME_TOO_LONG_MESSAGE, atMost(NAME_MAX)),
-  description: required('Description is required').test(
+  name: required(say('nameRequired')).test(
     'max',
-    'Description must be at most 10,000 characters',
-    atMost(10_000),
+    () => i18n.t('authoring:validation.nameTooLong', { max: NAME_MAX }),
+    atMost(NAME_MAX),
   ),
-  address1: required('Address is required').test(
-    'max',
-    'Address must be at most 500 characters',
-    atMost(500),
-  ),
-  address2: yup.mixed().test('max', 'Address 2 must be at most 500 characters', atMost(500)),
-  city: required('City is required').test('max', 'City must be at most 500 characters', atMost(500)),
-  countries: required('Country is required'),
-  subregions: required(STATE_REQUIRED_MESSAGE),
-  zip: required('Zip is required').test('max', 'Zip must be at most 20 characters', atMost(20)),
-  start_date: formDate('Start date is required'),
-  end_date: formDate('End date is required').test(
+  description: required(say('descriptionRequired')).test('max', say('descriptionTooLong'), atMost(10_000)),
+  address1: required(say('addressRequired')).test('max', say('addressTooLong'), atMost(500)),
+  address2: yup.mixed().test('max', say('address2TooLong'), atMost(500)),
+  city: required(say('cityRequired')).test('max', say('cityTooLong'), atMost(500)),
+  countries: required(say('countryRequired')),
+  subregions: required(say('stateRequired')),
+  zip: required(say('zipRequired')).test('max', say('zipTooLong'), atMost(20)),
+  start_date: formDate(say('startRequired')),
+  end_date: formDate(say('endRequired')).test(
     'not-before-start',
-    'End date must be after start date',
+    say('endBeforeStart'),
     function notBeforeStart(end) {
       const start = readFormDate(this.parent?.start_date);
       if (!start || Number.isNaN(start.getTime()) || !end) return true;
@@ -88,11 +93,11 @@ export const projectSchema = yup.object({
         .mixed()
         .test(
           'email',
-          INVALID_EMAIL_MESSAGE,
+          say('invalidEmail'),
           (entry) => asText(entry) === '' || EMAIL_PATTERN.test(asText(entry)),
         ),
     ),
-  eventName: required('Event is required'),
-  people_needed: yup.mixed().test('count', PEOPLE_NEEDED_MESSAGE, isCount),
-  walk_ons: yup.mixed().test('count', WALK_ONS_MESSAGE, isCount),
+  eventName: required(say('eventRequired')),
+  people_needed: yup.mixed().test('count', say('peopleNeeded'), isCount),
+  walk_ons: yup.mixed().test('count', say('walkOns'), isCount),
 });

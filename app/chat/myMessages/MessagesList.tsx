@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { AnimatedList, Text } from '../../kit';
 import type { ChatEligibleProject } from '../context/chatProjects';
 import { projectUnread } from '../context/chatProjects';
@@ -19,6 +19,7 @@ export function MessagesList<T extends ChatEligibleProject>({
   allProjects,
   handleMessageSelected,
 }: MessagesListProps<T>) {
+  const { t } = useTranslation('chat');
   return (
     <AnimatedList
       testID="messages-list"
@@ -27,7 +28,7 @@ export function MessagesList<T extends ChatEligibleProject>({
       onPressItem={handleMessageSelected}
       itemAccessibilityLabel={(project) => {
         const unread = projectUnread(unreadMessageCounts, project);
-        return unread > 0 ? `${String(project.name)}, ${unread} unread` : String(project.name);
+        return unread > 0 ? t('unread', { name: String(project.name), count: unread }) : String(project.name);
       }}
       contentContainerStyle={styles.content}
       renderItemChildren={(project) => {

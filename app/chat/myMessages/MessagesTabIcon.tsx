@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { Text } from '../../kit';
 import { Messages } from '../../kit/icons';
 import { useTwilioContext } from '../context/TwilioContext';
@@ -8,6 +8,7 @@ import { getDynamicIconStyles } from './badgeSizes';
 
 // The Messages tab's icon, with the user's total of unread messages over its upper right corner.
 export function MessagesTabIcon({ tintColor }: { tintColor: string }) {
+  const { t } = useTranslation('chat');
   const { totalUnreadMessages } = useTwilioContext();
   return (
     <View style={styles.frame}>
@@ -15,7 +16,7 @@ export function MessagesTabIcon({ tintColor }: { tintColor: string }) {
       {totalUnreadMessages > 0 && (
         <View
           testID="messages-tab-badge"
-          accessibilityLabel={`${totalUnreadMessages} unread messages`}
+          accessibilityLabel={t('unreadMessages', { count: totalUnreadMessages })}
           style={[styles.badge, getDynamicIconStyles(totalUnreadMessages)]}
         >
           <Text style={styles.count}>{totalUnreadMessages}</Text>

@@ -4,13 +4,12 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fetchUserProfile } from '../../backend';
-import { colors, useAppDispatch, useAppSelector } from '../../core';
+import { colors, en, useAppDispatch, useAppSelector, useTranslation } from '../../core';
 import { Icon, Loading, ScreenTabs, Text } from '../../kit';
 import { chatEligibleProjects, type ChatEligibleProject } from '../context/chatProjects';
 import { useTwilioContext } from '../context/TwilioContext';
 import { MessagesList } from './MessagesList';
 
-const MESSAGES_TABS = [{ key: 'messages', title: 'Messages' }];
 const ignore = () => {};
 
 type Navigation = {
@@ -18,7 +17,7 @@ type Navigation = {
   addListener: (event: 'focus', fn: () => void) => () => void;
 };
 
-export const EMPTY_TEXT = 'Looking to get involved? Create a project or join an existing one.';
+export const EMPTY_TEXT = en.chat.empty;
 
 // "MM/DD/YYYY" as a sortable number; not every engine's Date reads that pattern.
 function dayNumber(date: unknown): number | null {
@@ -35,6 +34,7 @@ export function endsLaterFirst(a: ChatEligibleProject, b: ChatEligibleProject): 
 }
 
 export function MyMessagesScreen() {
+  const { t } = useTranslation('chat');
   const navigation = useNavigation() as unknown as Navigation;
   const dispatch = useAppDispatch();
   const loading = useAppSelector((state) => state.auth.loading);
@@ -79,17 +79,17 @@ export function MyMessagesScreen() {
   const content =
     chatProjects.length === 0 ? (
       <View style={styles.empty}>
-        <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
+        <Text style={styles.emptyText}>{t('empty')}</Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="SELECT A PROJECT"
+          accessibilityLabel={t('selectProject')}
           style={styles.card}
           // The list lives in the Explore tab's stack, which only its tab can reach into.
           onPress={() => navigation.navigate('explore', { screen: 'projectList' })}
         >
           <Icon name="list" size={18} color={primaryColor} />
           <Text bold style={styles.cardLabel}>
-            SELECT A PROJECT
+            {t('selectProject')}
           </Text>
           <Icon name="chevron-right" size={12} color={colors.grey} />
         </Pressable>
@@ -105,7 +105,7 @@ export function MyMessagesScreen() {
   return (
     <View style={styles.screen} testID="my-messages-screen">
       <ScreenTabs
-        tabs={MESSAGES_TABS}
+        tabs={[{ key: 'messages', title: t('tab') }]}
         tabScreens={[{ key: 'messages', screen: content }]}
         onTabPress={ignore}
         toggleFilterModal={ignore}

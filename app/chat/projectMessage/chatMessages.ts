@@ -1,6 +1,6 @@
 // The chat messages the message screen shows, made from the chat service's messages, and who
 // wrote them. Nothing here draws: the screen and its tests share it.
-import { ERR_MSG_DEFAULT } from '../../core';
+import { en, ERR_MSG_DEFAULT, i18n } from '../../core';
 import type { ChatPaginator, ChatMessage as ServiceMessage } from '../port';
 
 export type ChatListMessage = {
@@ -67,18 +67,56 @@ export function determinePosition(
   return isCurrentUser(message, currentUser) || isProjectLeader(message, project) ? 'right' : 'left';
 }
 
-export const authorLabel = (message: ChatListMessage, leader: boolean) =>
-  `${message.user.name.toUpperCase()}${leader ? ' (Leader)' : ''}`;
+// The name as the service gave it, in capitals; the leader's mark is not.
+export const authorLabel = (message: ChatListMessage, leader: boolean) => {
+  const name = message.user.name.toUpperCase();
+  return leader ? i18n.t('chat:leader', { name }) : name;
+};
+
+// The chat's own ways of writing dates, in the language shown: English keeps the device's short
+// time ("9:05 AM") and the day as "5 March"; the pseudo-language writes them as English does.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+function chatFormat(style: 'time' | 'day' | 'dayYear', language: string): Intl.DateTimeFormat {
+  const spanish = language === 'es';
+  const key = `${spanish ? 'es' : 'en'} ${style}`;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter =
+      style === 'time'
+        ? new Intl.DateTimeFormat(spanish ? 'es' : undefined, { hour: 'numeric', minute: '2-digit' })
+        : new Intl.DateTimeFormat(spanish ? 'es' : 'en-GB', {
+            day: 'numeric',
+            month: 'long',
+            ...(style === 'dayYear' ? { year: 'numeric' } : {}),
+          });
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
 
 // The locale's short time: hours and minutes (for English with AM or PM).
-export const messageTime = (message: ChatListMessage) =>
-  new Date(message.createdAt).toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' });
+export const messageTime = (message: ChatListMessage, language: string = i18n.language) =>
+  chatFormat('time', language).format(new Date(message.createdAt));
 
-export const NO_MESSAGES_TEXT = 'No messages exist. Start the conversation!';
-export const SENDING_TEXT = 'Sending message';
-export const TYPING_TEXT = 'Someone is typing';
+// Over the first message of each day: "Today", the day and month this year, else with the year.
+export function dayLabel(
+  createdAt: Date | number,
+  now: Date | number = Date.now(),
+  language: string = i18n.language,
+): string {
+  const day = new Date(createdAt);
+  const today = new Date(now);
+  if (day.getFullYear() !== today.getFullYear()) return chatFormat('dayYear', language).format(day);
+  if (day.getMonth() === today.getMonth() && day.getDate() === today.getDate())
+    return i18n.t('chat:today', { lng: language });
+  return chatFormat('day', language).format(day);
+}
+
+export const NO_MESSAGES_TEXT = en.chat.noMessages;
+export const SENDING_TEXT = en.chat.sending;
+export const TYPING_TEXT = en.chat.typing;
 // under a message written offline, until it goes
-export const WAITING_TEXT = 'Waiting for the connection';
+export const WAITING_TEXT = en.chat.waiting;
 // the chat service takes no longer message
 export const MAX_MESSAGE_LENGTH = 4000;
 export { ERR_MSG_DEFAULT };
@@ -99,7 +137,7 @@ export type FooterRow =
 // What the chat's footer shows; the first matching row wins.
 export function footerRow({ error, messages, sendingMessage, typing }: FooterState): FooterRow {
   if (error) return { kind: 'error', text: error.message };
-  if (messages.length === 0) return { kind: 'empty', text: NO_MESSAGES_TEXT };
+  if (messages.length === 0) return { kind: 'empty', text: i18n.t('chat:noMessages') };
   if (sendingMessage || typing) return { kind: 'activity', typing, sending: sendingMessage };
   return { kind: 'none' };
 }

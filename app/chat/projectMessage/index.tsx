@@ -18,6 +18,7 @@ export function ProjectMessageScreen() {
 
 export {
   authorLabel,
+  dayLabel,
   determinePosition,
   fetchLatestPage,
   footerRow,

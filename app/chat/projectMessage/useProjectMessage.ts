@@ -10,13 +10,12 @@ import { useStore } from 'react-redux';
 import { fetchUserProfile } from '../../backend';
 import {
   colors,
-  ERR_MSG_DEFAULT,
-  ERR_MSG_TOKEN_EXPIRED,
   isOffline,
   log,
   useAppDispatch,
   useAppSelector,
   useOnReconnect,
+  useTranslation,
   type RootState,
 } from '../../core';
 import { chatEligibleProjects, type ChatEligibleProject } from '../context/chatProjects';
@@ -39,8 +38,11 @@ const TYPING_SIGNAL_MS = 2000;
 export type ScreenProject = ChatEligibleProject & ChatProject & { user?: { id?: unknown } | null };
 type Navigation = { goBack: () => void };
 type Params = { project?: { id?: unknown } | null };
+// what the footer says went wrong, written when it shows
+type ChatError = 'default' | 'tokenExpired';
 
 export function useProjectMessage() {
+  const { t } = useTranslation('chat');
   const navigation = useNavigation() as unknown as Navigation;
   const route = useRoute();
   const params = (route.params ?? {}) as Params;
@@ -57,7 +59,7 @@ export function useProjectMessage() {
   const [loading, setLoading] = useState(true);
   const [sendingMessage, setSendingMessage] = useState(false);
   const [typing, setTyping] = useState(false);
-  const [error, setError] = useState<{ message: string } | null>(null);
+  const [error, setError] = useState<ChatError | null>(null);
   // What the user typed stays with the screen, whatever happens to the chat beneath it.
   const [text, setText] = useState('');
   const [unsent, setUnsent] = useState<ChatListMessage[]>([]);
@@ -167,24 +169,24 @@ export function useProjectMessage() {
       onClientError: () => {
         log.info('Unable to connect to chat client.');
         setLoading(false);
-        setError({ message: ERR_MSG_DEFAULT });
+        setError('default');
         retry();
       },
       onChannelError: () => {
         setLoading(false);
-        setError({ message: ERR_MSG_DEFAULT });
+        setError('default');
       },
       onTokenUpdated: () => log.info('Token updated! You can continue using the Twilio client!'),
       onTokenExpired: () => {
-        setError({ message: ERR_MSG_TOKEN_EXPIRED });
+        setError('tokenExpired');
         retry();
       },
       onTokenError: () => {
-        setError({ message: ERR_MSG_TOKEN_EXPIRED });
+        setError('tokenExpired');
         retry();
       },
       onConnectionOk: () => setError(null),
-      onConnectionDisconnected: () => setError({ message: ERR_MSG_DEFAULT }),
+      onConnectionDisconnected: () => setError('default'),
       onConnectionStateChanged: (state) => {
         if (state !== 'connected') {
           if (state !== 'connecting') wasDown.current = true;
@@ -222,7 +224,7 @@ export function useProjectMessage() {
     } catch (failure) {
       log.info('chat initialisation failed', failure);
       setLoading(false);
-      setError({ message: ERR_MSG_DEFAULT });
+      setError('default');
     }
   }, [dispatch, fetchProject, getLatestMessages, handleMessageAdded, markShownRead, refreshLatest]);
 
@@ -293,7 +295,7 @@ export function useProjectMessage() {
       }
       log.error('Error sending message.:', failure);
       if (queueOffline) setUnsent((current) => [localMessage(body, 'notSent'), ...current]);
-      setError({ message: ERR_MSG_DEFAULT });
+      setError('default');
       return false;
     }
     try {
@@ -304,7 +306,7 @@ export function useProjectMessage() {
     } catch (failure) {
       log.error('Error sending message.:', failure);
       setSendingMessage(false);
-      setError({ message: ERR_MSG_DEFAULT });
+      setError('default');
     }
     return true;
   };
@@ -389,7 +391,12 @@ export function useProjectMessage() {
     // newest first, what waits and what did not go included
     messages: shown,
     localUser,
-    footer: footerRow({ error, messages: shown, sendingMessage, typing }),
+    footer: footerRow({
+      error: error && { message: t(`errors.${error}`) },
+      messages: shown,
+      sendingMessage,
+      typing,
+    }),
     text,
     onChangeText,
     onMessageSend,

@@ -2,4 +2,10 @@
 export { createNetworkState, isOffline, network, offlineRefusal, watchNetwork } from './state';
 export type { NetworkState, NetworkStatus } from './state';
 export { useNetworkStatus, useOnReconnect } from './hooks';
-export { needsConnectionText, offlineBannerText, offlineSinceText } from './texts';
+export {
+  needsConnectionText,
+  offlineBannerText,
+  offlineSinceText,
+  type OfflineAction,
+  type OfflineDoing,
+} from './texts';

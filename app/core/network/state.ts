@@ -1,5 +1,5 @@
 import { watchConnection, type Connection } from '../../platform/network';
-import { needsConnectionText } from './texts';
+import { needsConnectionText, type OfflineDoing } from './texts';
 
 // Whether the app is online, and since when it is not. Kept outside the store: it is no part of
 // the session, and nothing of it is stored.
@@ -44,8 +44,9 @@ export const network = createNetworkState();
 
 export const isOffline = () => !network.get().online;
 
-// Offline, what an action that needs the network says instead of starting (`doing` names it).
-export const offlineRefusal = (doing: string): string | null =>
+// Offline, what an action that needs the network says instead of starting (`doing` names it, as
+// `needsConnectionText` reads it).
+export const offlineRefusal = (doing: OfflineDoing): string | null =>
   isOffline() ? needsConnectionText(doing) : null;
 
 // Feeds the device's readings into the app's state; returns the way to stop.

@@ -1,4 +1,5 @@
 import type { CalendarEvent } from '../../platform/calendar';
+import { i18n } from '../i18n/instance';
 import { projectSpan, type ProjectTimes } from './times';
 
 export type { CalendarEvent };
@@ -46,7 +47,8 @@ export function projectCalendarEvent(
   const description = [text(project.description), url ?? ''].filter(Boolean).join('\n\n');
   return {
     uid: `project-${project.id}@orvane`,
-    title: text(project.name) || 'Orvane project',
+    // worded in the language shown when the file is made
+    title: text(project.name) || i18n.t('core:calendar.untitled'),
     ...span,
     alarms: [...alarms],
     ...(location ? { location } : {}),

@@ -1,3 +1,4 @@
+import { i18n } from '../i18n/instance';
 import type { ReminderLead } from './reminderSetting';
 import { DAY_MS, HOUR_MS, onDevice, projectSpan, readTime, type ProjectTimes } from './times';
 
@@ -56,16 +57,20 @@ export const reminderKey = (projectId: number, kind: ReminderKind) =>
 
 // The start time as the record words it, and only when it is one the plan could read.
 const startsAtText = (project: ReminderProject) =>
-  readTime(project.startTime) === null ? '' : ` at ${String(project.startTime).trim()}`;
+  readTime(project.startTime) === null ? '' : String(project.startTime).trim();
 
+// Worded in the language shown when the plan is made: the phone keeps the text it was given, and a
+// change of language words the plan anew, which moves the reminders whose text changed.
 export function reminderText(project: ReminderProject, kind: ReminderKind): Pick<Reminder, 'title' | 'body'> {
   const title =
-    typeof project.name === 'string' && project.name.trim() ? project.name.trim() : 'Your project';
-  const at = startsAtText(project);
-  return {
-    title,
-    body: kind === 'day' ? `Starts tomorrow${at}.` : `Starts in one hour${at ? `,${at}` : ''}.`,
-  };
+    typeof project.name === 'string' && project.name.trim()
+      ? project.name.trim()
+      : i18n.t('core:reminders.untitled');
+  const time = startsAtText(project);
+  const body = time
+    ? i18n.t(kind === 'day' ? 'core:reminders.dayAt' : 'core:reminders.hourAt', { time })
+    : i18n.t(kind === 'day' ? 'core:reminders.day' : 'core:reminders.hour');
+  return { title, body };
 }
 
 // The reminders that should exist now, soonest first and at most MAX_REMINDERS. Switched off,

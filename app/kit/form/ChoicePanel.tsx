@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { FONT_BOLD } from '../fonts';
 import { dialogName } from '../dialogName';
 import { SheetBackdrop } from '../discovery';
@@ -78,6 +78,7 @@ function PanelBody({
   onCancel,
   onConfirm,
 }: Omit<ChoicePanelProps, 'visible' | 'label'> & { primaryColor: string }) {
+  const { t } = useTranslation('form');
   const [search, setSearch] = useState('');
   const [chosen, setChosen] = useState<unknown[]>(() => [...selected]);
   const shown = useMemo(() => items.filter((item) => matchesSearch(item, search)), [items, search]);
@@ -96,17 +97,17 @@ function PanelBody({
     <View style={styles.panel}>
       <TextInput
         style={[styles.search, { borderBottomColor: primaryColor }]}
-        placeholder="Search options..."
+        placeholder={t('choices.search')}
         placeholderTextColor={colors.darkGrey}
         value={search}
         onChangeText={setSearch}
-        accessibilityLabel="Search options"
+        accessibilityLabel={t('choices.searchLabel')}
         autoCorrect={false}
       />
       {items.length === 0 ? (
         <View style={styles.empty}>
           <Text bold style={styles.emptyText}>
-            {'No ' + name + ' to select from.'}
+            {t('choices.empty', { name })}
           </Text>
         </View>
       ) : (
@@ -137,10 +138,15 @@ function PanelBody({
         />
       )}
       <View style={styles.buttons}>
-        <PanelButton label="Cancel" text="CANCEL" style={styles.cancel} onPress={onCancel} />
         <PanelButton
-          label="Confirm"
-          text="CONFIRM"
+          label={t('choices.cancelLabel')}
+          text={t('choices.cancel')}
+          style={styles.cancel}
+          onPress={onCancel}
+        />
+        <PanelButton
+          label={t('choices.confirmLabel')}
+          text={t('choices.confirm')}
           style={{ backgroundColor: primaryColor }}
           onPress={() => onConfirm(single ? chosen.slice(0, 1) : chosen)}
         />

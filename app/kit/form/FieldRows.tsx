@@ -50,7 +50,7 @@ export type FieldRow<C extends FieldContext = FieldContext> = {
     control: K;
     // the choices of a select or a group of boxes
     options?: (context: C) => readonly ChoiceItem[] | readonly CheckboxOption<unknown>[];
-    placeholder?: string;
+    placeholder?: FromContext<C, string>;
     // true: the form's message for the field goes to the control; a function: the message to pass
     error?: boolean | ((context: C) => string | null | undefined);
     shownWhen?: (context: C) => boolean;
@@ -85,7 +85,7 @@ function drawField<C extends FieldContext>(row: FieldRow<C>, context: C) {
   else if (row.error) error = context.errorOf?.(name);
   const choices = row.options?.(context) ?? [];
   const { primaryColor } = context;
-  const placeholder = row.placeholder === undefined ? {} : { placeholder: row.placeholder };
+  const placeholder = row.placeholder === undefined ? {} : { placeholder: resolve(row.placeholder, context) };
 
   switch (row.control) {
     case 'input':

@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useTranslation } from '../../core';
 import { Text } from '../Text';
 import { CheckCircle, checkStyles } from './FormCheckbox';
 import { InputLabel } from './InputLabel';
@@ -57,6 +58,7 @@ export function FormCheckboxGroup<V>({
   height = 275,
   optionsStyle,
 }: FormCheckboxGroupProps<V>) {
+  const { t } = useTranslation('form');
   const refresh = useRefresh();
   const press = (pressed: CheckboxOption<V> | 'all') => {
     pressCheckboxOption(values, options, pressed);
@@ -68,7 +70,7 @@ export function FormCheckboxGroup<V>({
       ? [
           {
             key: `${SELECT_ALL_ID}`,
-            text: 'Select All',
+            text: t('select.all'),
             checked: values.length === options.length,
             pressed: 'all' as const,
           },

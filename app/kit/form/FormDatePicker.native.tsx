@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
 import Modal from 'react-native-modal';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { Text } from '../Text';
 import { DateFieldBox, DateFieldFrame, readPickerValue, useDateField, writePickerValue } from './dateField';
 import type { DatePickerMode, FormDatePickerPort, FormDatePickerProps } from './types';
@@ -58,6 +58,7 @@ function SheetButton({
 export function FormDatePicker(props: FormDatePickerProps) {
   const { name, label, value, onDateChange, error } = props;
   const { format, mode, errorId, invalidProps } = useDateField(props);
+  const { t } = useTranslation('form');
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState(() => new Date());
 
@@ -92,8 +93,8 @@ export function FormDatePicker(props: FormDatePickerProps) {
           onValueChange={(_event: DateTimePickerChangeEvent, date: Date) => setDraft(date)}
         />
         <View style={styles.buttons}>
-          <SheetButton label="Cancel" onPress={() => setOpen(false)} textStyle={styles.cancel} />
-          <SheetButton label="Confirm" onPress={confirm} textStyle={styles.confirm} />
+          <SheetButton label={t('date.cancel')} onPress={() => setOpen(false)} textStyle={styles.cancel} />
+          <SheetButton label={t('date.confirm')} onPress={confirm} textStyle={styles.confirm} />
         </View>
       </View>
     </Modal>

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { FONT_REGULAR } from '../fonts';
 import { CLOSE_HIT_SLOP, IconButton } from '../icons';
 import { ErrorText } from './ErrorText';
@@ -20,6 +20,7 @@ export type FormInputListProps = {
 
 // A list of one-line texts. Typing and adding edit the caller's list itself; removing reports a new list.
 export function FormInputList({ name, label, values, onChange, error, placeholder }: FormInputListProps) {
+  const { t } = useTranslation('form');
   const refresh = useRefresh();
 
   useEffect(() => {
@@ -62,9 +63,9 @@ export function FormInputList({ name, label, values, onChange, error, placeholde
             placeholder={placeholder}
             placeholderTextColor={colors.grey}
             allowFontScaling={false}
-            accessibilityLabel={`${label} ${i + 1}`}
+            accessibilityLabel={t('list.entry', { label, number: i + 1 })}
             {...invalidProps}
-            onChangeText={(t) => type(i, t)}
+            onChangeText={(typed) => type(i, typed)}
           />
           <IconButton
             name="close"
@@ -72,7 +73,7 @@ export function FormInputList({ name, label, values, onChange, error, placeholde
             color={colors.grey}
             hitSlop={CLOSE_HIT_SLOP}
             onPress={() => remove(i)}
-            accessibilityLabel={`Remove ${label} ${i + 1}`}
+            accessibilityLabel={t('list.remove', { label, number: i + 1 })}
           />
         </View>
       ))}
@@ -83,7 +84,7 @@ export function FormInputList({ name, label, values, onChange, error, placeholde
           size={15}
           color={colors.grey}
           onPress={add}
-          accessibilityLabel={`Add ${label}`}
+          accessibilityLabel={t('list.add', { label })}
           hitSlop={CLOSE_HIT_SLOP}
         />
       </View>

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { CLOSE_HIT_SLOP, IconButton } from '../icons';
 import { Text } from '../Text';
 import { ErrorText } from './ErrorText';
@@ -24,6 +24,7 @@ export function FormItemList<T extends NamedRecord>({
   onChange,
   error,
 }: FormItemListProps<T>) {
+  const { t } = useTranslation('form');
   if (!values) return null;
   return (
     <View style={styles.control}>
@@ -42,7 +43,7 @@ export function FormItemList<T extends NamedRecord>({
                 values.filter((_, j) => j !== i),
               )
             }
-            accessibilityLabel={`Remove ${record.name}`}
+            accessibilityLabel={t('list.removeItem', { name: record.name })}
           />
         </View>
       ))}

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { FONT_REGULAR } from '../fonts';
 import { IconButton } from '../icons';
 import { ErrorText } from './ErrorText';
@@ -24,6 +24,7 @@ export function readWholeNumber(value: number | string | null | undefined): numb
 }
 
 export function IncrementInput({ name, label, value, onChange, error }: IncrementInputProps) {
+  const { t } = useTranslation('form');
   const { errorId, invalidProps } = useFieldError(error);
   const shown = value === 0 || value === null || value === undefined ? '' : String(value);
   const step = (delta: 1 | -1) => {
@@ -52,7 +53,7 @@ export function IncrementInput({ name, label, value, onChange, error }: Incremen
             size={12}
             color={colors.grey}
             onPress={() => step(-1)}
-            accessibilityLabel={`Decrease ${label}`}
+            accessibilityLabel={t('increment.decrease', { label })}
             containerStyle={styles.button}
           />
         </View>
@@ -62,7 +63,7 @@ export function IncrementInput({ name, label, value, onChange, error }: Incremen
             size={12}
             color={colors.grey}
             onPress={() => step(1)}
-            accessibilityLabel={`Increase ${label}`}
+            accessibilityLabel={t('increment.increase', { label })}
             containerStyle={styles.button}
           />
         </View>

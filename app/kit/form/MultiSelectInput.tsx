@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { Text } from '../Text';
 import { InputLabel } from './InputLabel';
 import { useChoicePanel, type ChoiceFieldProps } from './selectField';
@@ -21,6 +21,7 @@ export function MultiSelectInput({
   error,
   primaryColor,
 }: MultiSelectInputProps) {
+  const { t } = useTranslation('form');
   const { openPanel, panel } = useChoicePanel({
     name,
     label,
@@ -37,11 +38,11 @@ export function MultiSelectInput({
     <View style={styles.control}>
       <InputLabel label={label} />
       <Text note style={styles.hint}>
-        Select all that apply
+        {t('select.allThatApply')}
       </Text>
       <SelectToggle
         label={label}
-        text="Select..."
+        text={t('select.prompt')}
         error={error}
         // its message is in the form's summary
         invalidProps={error ? { 'aria-invalid': true } : undefined}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useTranslation } from '../../core';
 import { ErrorText } from './ErrorText';
 import { useFieldError } from './fieldError';
 import { InputLabel } from './InputLabel';
@@ -23,6 +24,7 @@ export function SelectInput({
   error,
   primaryColor,
 }: SelectInputProps) {
+  const { t } = useTranslation('form');
   const { openPanel, panel } = useChoicePanel({
     name,
     label,
@@ -38,7 +40,7 @@ export function SelectInput({
   const { errorId, invalidProps } = useFieldError(error);
   const chosenKey = selectedItem?.[0];
   const chosen = items.find((item) => chosenKey != null && String(item[uniqueKey]) === String(chosenKey));
-  const text = chosen ? String(chosen.name ?? '') : 'Select...';
+  const text = chosen ? String(chosen.name ?? '') : t('select.prompt');
   return (
     <View style={styles.control}>
       <InputLabel label={label} />

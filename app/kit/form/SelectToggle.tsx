@@ -1,6 +1,6 @@
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { FONT_REGULAR } from '../fonts';
 import { Icon } from '../icons';
 import { Text } from '../Text';
@@ -26,6 +26,7 @@ export function SelectToggle({
   style,
   invalidProps,
 }: SelectToggleProps) {
+  const { t } = useTranslation('form');
   return (
     <TouchableOpacity
       style={[
@@ -37,7 +38,7 @@ export function SelectToggle({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${text}`}
+      accessibilityLabel={t('fieldValue', { label, value: text })}
       accessibilityState={{ disabled }}
       {...invalidProps}
     >

@@ -3,7 +3,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { FONT_REGULAR } from '../fonts';
 import { Text } from '../Text';
 import { ErrorText } from './ErrorText';
@@ -78,10 +78,12 @@ export function DateFieldBox({
   invalidProps,
   children,
 }: DateFieldBoxProps) {
+  const { t } = useTranslation('form');
+  const shown = value || t('date.empty');
   const borderColor = error ? colors.primary : focused ? colors.darkGrey : colors.grey;
   const body = (
     <Text style={[styles.text, !value && styles.placeholder]} allowFontScaling={false}>
-      {value || 'Enter date'}
+      {shown}
     </Text>
   );
   return (
@@ -92,7 +94,7 @@ export function DateFieldBox({
           style={styles.touch}
           onPress={onPress}
           accessibilityRole="button"
-          accessibilityLabel={`${label}: ${value || 'Enter date'}`}
+          accessibilityLabel={t('fieldValue', { label, value: shown })}
           testID="date-field"
           {...invalidProps}
         >

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import { useTranslation } from '../../core';
 import { Text } from '../../kit';
 
 // Past this length a line is taken to overflow one line of a phone's width.
@@ -17,6 +18,7 @@ export function ExpandableLine({
   text: string;
   linkColor: string;
 }) {
+  const { t } = useTranslation('participation');
   const [open, setOpen] = useState(false);
   const folds = text.length > FOLD_LENGTH;
   return (
@@ -24,7 +26,9 @@ export function ExpandableLine({
       <Text numberOfLines={open || !folds ? undefined : 1}>{children}</Text>
       {folds ? (
         <TouchableOpacity onPress={() => setOpen(!open)} accessibilityRole="link">
-          <Text style={[styles.link, { color: linkColor }]}>{open ? 'View Less' : 'View More'}</Text>
+          <Text style={[styles.link, { color: linkColor }]}>
+            {open ? t('emails.viewLess') : t('emails.viewMore')}
+          </Text>
         </TouchableOpacity>
       ) : null}
     </View>

@@ -1,11 +1,12 @@
 import { useNavigation, useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import dayjs from 'dayjs';
+import 'dayjs/locale/es';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, useAppSelector } from '../../core';
+import { colors, i18n, useAppSelector, useTranslation } from '../../core';
 import { ActionBar, Text } from '../../kit';
 import { Accordion } from './Accordion';
 import { ExpandableLine } from './ExpandableLine';
@@ -15,14 +16,18 @@ dayjs.extend(relativeTime);
 
 export type ProjectEmailsParams = { project?: { emails?: SentEmail[] | null } & Record<string, unknown> };
 
-export function sentAgo(createdAt: string | undefined, now = Date.now()) {
+// dayjs words the age ("2 hours ago", "hace 2 horas"); the pseudo-language ages in English.
+const ageLocale = (language: string) => (language === 'es' ? 'es' : 'en');
+
+export function sentAgo(createdAt: string | undefined, now = Date.now(), language: string = i18n.language) {
   // dayjs reads a missing date as now; a missing date has no age.
   if (!createdAt) return '';
   const at = dayjs(createdAt);
-  return at.isValid() ? at.from(dayjs(now)) : '';
+  return at.isValid() ? at.locale(ageLocale(language)).from(dayjs(now)) : '';
 }
 
 export function ProjectEmailsScreen() {
+  const { t } = useTranslation('participation');
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<{ projectEmails: ProjectEmailsParams }, 'projectEmails'>>();
   const primaryColor =
@@ -35,10 +40,10 @@ export function ProjectEmailsScreen() {
 
   return (
     <View style={styles.screen} testID="emails-screen">
-      <ActionBar title="BACK" onPress={() => navigation.goBack()} showBackChevron />
+      <ActionBar title={t('back')} onPress={() => navigation.goBack()} showBackChevron />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {emails.length === 0 ? (
-          <Text style={styles.none}>This project currently has no emails.</Text>
+          <Text style={styles.none}>{t('emails.none')}</Text>
         ) : (
           <Accordion<SentEmail>
             sections={emails}
@@ -50,7 +55,7 @@ export function ProjectEmailsScreen() {
                 <Text style={styles.grey}>{sentAgo(email.createdAt)}</Text>
                 <Text style={styles.grey}>
                   <Text bold style={styles.grey}>
-                    From:
+                    {t('emails.from')}
                   </Text>{' '}
                   {email.data?.fromName ?? ''}
                 </Text>
@@ -63,7 +68,7 @@ export function ProjectEmailsScreen() {
                 <View style={styles.body}>
                   <ExpandableLine text={to} linkColor={primaryColor}>
                     <Text bold style={styles.grey}>
-                      To:
+                      {t('emails.to')}
                     </Text>{' '}
                     {to}
                   </ExpandableLine>

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, TouchableOpacity, type View } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { Icon, Text, useFocusKeptWhileDisabled } from '../../kit';
 
 export type CheckInButtonProps = {
@@ -15,10 +15,11 @@ export type CheckInButtonProps = {
 // check-in card, which shows a spinner and takes no press while its check-in is under way. All three
 // are one element, so a keyboard's focus on it stays there as the check-in goes through.
 export function CheckInButton({ open, checkedIn, checkingIn, primaryColor, onPress }: CheckInButtonProps) {
+  const { t } = useTranslation('myProjects');
   const disabled = checkedIn || checkingIn;
   const ref = useFocusKeptWhileDisabled<View>(disabled);
   if (!open) return null;
-  const label = checkedIn ? 'YOU ARE CHECKED-IN' : 'CHECK-IN TO YOUR PROJECT';
+  const label = checkedIn ? t('checkedIn') : t('checkIn');
   return (
     <TouchableOpacity
       ref={ref}

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, useTranslation } from '../../core';
 import { Loading, OfflineBanner, RetryNotice, ScreenTabs, ToastHost } from '../../kit';
 import { BusyCover } from './sections/BusyCover';
 import { NoProjects } from './sections/NoProjects';
@@ -10,10 +10,10 @@ import { useMyProjects } from './useMyProjects';
 
 export type { MyProjectsParams } from './useMyProjects';
 
-const MY_ORVANE_TABS = [{ key: 'myOrvane', title: 'My Orvane' }];
 const ignore = () => {};
 
 export function MyProjectsScreen() {
+  const { t } = useTranslation('myProjects');
   const { toast, ...my } = useMyProjects();
   const { primaryColor } = my;
 
@@ -44,7 +44,7 @@ export function MyProjectsScreen() {
         <Loading />
       ) : (
         <ScreenTabs
-          tabs={MY_ORVANE_TABS}
+          tabs={[{ key: 'myOrvane', title: t('tab') }]}
           tabScreens={[{ key: 'myOrvane', screen: body }]}
           onTabPress={ignore}
           toggleFilterModal={ignore}

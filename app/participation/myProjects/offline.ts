@@ -1,6 +1,5 @@
-import { needsConnectionText } from '../../core';
+import { i18n, needsConnectionText } from '../../core';
 
 // What the actions of my projects say when pressed offline.
-const DOING = { checkIn: 'Checking in', email: 'Sending an e-mail' } as const;
-
-export const offlineText = (action: keyof typeof DOING) => needsConnectionText(DOING[action]);
+export const offlineText = (action: 'checkIn' | 'email') =>
+  needsConnectionText(i18n.t(`myProjects:offline.${action}`));

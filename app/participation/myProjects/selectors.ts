@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 
-import type { SessionProject } from '../../core';
+import { en, type SessionProject } from '../../core';
 
 dayjs.extend(utc);
 dayjs.extend(customParseFormat);
@@ -23,14 +23,15 @@ export type MyProject = SessionProject & {
   checkinEnd?: string;
 };
 
-export const SECTION_TITLES = {
-  leading: 'Leading',
-  pending: 'Pending',
-  coLeading: 'Co-Leading',
-  joined: 'Joined',
-} as const;
+// A section's title names it (in rows' test ids and rules) in English; its heading is read from
+// the catalogue under its key.
+export const SECTION_TITLES = en.myProjects.sections;
 
-export type SectionTitle = (typeof SECTION_TITLES)[keyof typeof SECTION_TITLES];
+export type SectionKey = keyof typeof SECTION_TITLES;
+export type SectionTitle = (typeof SECTION_TITLES)[SectionKey];
+
+export const sectionKey = (title: string): SectionKey | undefined =>
+  (Object.keys(SECTION_TITLES) as SectionKey[]).find((key) => SECTION_TITLES[key] === title);
 
 export type MyProjectsSection = { title: SectionTitle; data: MyProject[] };
 

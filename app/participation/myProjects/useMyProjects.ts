@@ -12,12 +12,14 @@ import { useStore } from 'react-redux';
 import {
   addStringId,
   colors,
+  i18n,
   isOffline,
   toFailureRecord,
   useAppDispatch,
   useAppSelector,
   useFocusedLoad,
   useNetworkStatus,
+  useTranslation,
   useUIContext,
   type RootState,
 } from '../../core';
@@ -40,8 +42,6 @@ import {
 
 export type MyProjectsParams = { toastOnMount?: string | false } | undefined;
 
-const LOAD_FAILED_LEAD = 'Your projects could not be loaded';
-
 // What one row shows and does.
 export type MyProjectRow = {
   open: boolean;
@@ -56,6 +56,7 @@ export type MyProjectRow = {
 // The my-projects screen's data: the session's project lists, the profile fetched again at every
 // focus and when the connection comes back, what a failed fetch says, and the rows' actions.
 export function useMyProjects() {
+  const { t } = useTranslation('myProjects');
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<{ myProjects: MyProjectsParams }, 'myProjects'>>();
   const dispatch = useAppDispatch();
@@ -97,7 +98,7 @@ export function useMyProjects() {
     });
   }, [dispatch, store]);
   const { failure, retry } = useFocusedLoad<unknown, string>(loadProfile, {
-    failureOf: (error) => failureText(error, LOAD_FAILED_LEAD),
+    failureOf: (error) => failureText(error, i18n.t('myProjects:loadFailed')),
   });
   const { online } = useNetworkStatus();
 
@@ -122,8 +123,8 @@ export function useMyProjects() {
     const name = project.name ?? '';
     void dispatch(
       checkInProject(project.stringId, (error) => {
-        if (error) showToast(`There was an error while checking in to ${name}!`, true);
-        else showToast(`You've checked-in to ${name}`);
+        if (error) showToast(i18n.t('myProjects:checkInFailed', { name }), true);
+        else showToast(i18n.t('myProjects:checkInDone', { name }));
       }),
     );
   };
@@ -158,14 +159,14 @@ export function useMyProjects() {
     const actions: [string, () => void][] = [];
     if (showsLeaderTools(sectionTitle)) {
       actions.push(
-        ['View Roster', () => navigation.navigate('projectRoster', { project })],
-        ['Send an Email', () => void sendEmail(project)],
-        ['View Emails', () => navigation.navigate('projectEmails', { project })],
+        [t('actions.roster'), () => navigation.navigate('projectRoster', { project })],
+        [t('actions.sendEmail'), () => void sendEmail(project)],
+        [t('actions.emails'), () => navigation.navigate('projectEmails', { project })],
       );
     }
     if (canSubmitSurvey(project)) {
       actions.push([
-        'Share Your Story',
+        t('actions.story'),
         () =>
           navigation.navigate('projectSurvey', {
             project: { projectId: project.stringId, projectName: project.name },

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { addStringId, colors, ERR_MSG_DEFAULT, useAppSelector, type WithStringId } from '../../core';
+import { addStringId, colors, i18n, useAppSelector, useTranslation, type WithStringId } from '../../core';
 import { getProjectAttendees, type Attendee } from '../../projects/state';
 import { ActionBar, AnimatedList, Loading, RetryNotice, Text } from '../../kit';
 
@@ -16,7 +16,8 @@ export type ProjectRosterParams = {
 
 type State = {
   loading: boolean;
-  error: false | string;
+  // whether the roster could not be fetched; its sentence is read when it is shown
+  error: boolean;
   project: ProjectRosterParams['project'] | null;
   roster: RosterMember[];
 };
@@ -33,10 +34,11 @@ export function participantLines(member: Partial<Attendee>): string[] {
 }
 
 export function rosterTitle(fromProject: boolean | undefined) {
-  return `BACK TO MY ${fromProject ? 'PROJECT' : 'ORVANE'}`;
+  return i18n.t(fromProject ? 'participation:roster.backToProject' : 'participation:roster.backToMyOrvane');
 }
 
 export function ProjectRosterScreen() {
+  const { t } = useTranslation('participation');
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<{ projectRoster: ProjectRosterParams }, 'projectRoster'>>();
   const primaryColor =
@@ -55,7 +57,7 @@ export function ProjectRosterScreen() {
           if (live.current) setState({ loading: false, error: false, project, roster });
         },
         () => {
-          if (live.current) setState({ loading: false, error: ERR_MSG_DEFAULT, project, roster: [] });
+          if (live.current) setState({ loading: false, error: true, project, roster: [] });
         },
       );
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the parameters are read once
@@ -80,7 +82,7 @@ export function ProjectRosterScreen() {
   );
   const heading = (
     <Text bold smaller spaced style={styles.heading} accessibilityRole="header">
-      ROSTER
+      {t('roster.heading')}
     </Text>
   );
 
@@ -90,7 +92,7 @@ export function ProjectRosterScreen() {
         {header}
         <View style={styles.block}>{heading}</View>
         <RetryNotice
-          text={state.error}
+          text={i18n.t('core:errors.default')}
           onRetry={() => {
             setState({ loading: true, error: false, project: null, roster: [] });
             load();
@@ -113,10 +115,10 @@ export function ProjectRosterScreen() {
             navigation.navigate('projectSendTo', { project: state.project, roster: state.roster })
           }
           accessibilityRole="button"
-          accessibilityLabel="SEND EMAIL"
+          accessibilityLabel={t('roster.sendEmail')}
         >
           <Text bold spaced smaller style={styles.sendLabel}>
-            SEND EMAIL
+            {t('roster.sendEmail')}
           </Text>
         </TouchableOpacity>
         <TouchableOpacity
@@ -124,7 +126,7 @@ export function ProjectRosterScreen() {
           accessibilityRole="link"
           style={styles.viewEmails}
         >
-          <Text style={{ color: primaryColor }}>View Emails</Text>
+          <Text style={{ color: primaryColor }}>{t('roster.viewEmails')}</Text>
         </TouchableOpacity>
       </View>
       <AnimatedList<RosterMember>
@@ -134,7 +136,10 @@ export function ProjectRosterScreen() {
         itemKey="id"
         listStyles={styles.list}
         renderItemChildren={(member) => (
-          <View style={styles.member} accessibilityLabel={participantLines(member).join(', ') || 'Member'}>
+          <View
+            style={styles.member}
+            accessibilityLabel={participantLines(member).join(', ') || t('roster.member')}
+          >
             <Text style={styles.bullet}>{'• '}</Text>
             <View style={styles.lines}>
               {participantLines(member).map((line, i) => (
@@ -145,7 +150,7 @@ export function ProjectRosterScreen() {
             </View>
           </View>
         )}
-        ListEmptyComponent={<Text style={styles.emptyText}>This project is currently empty.</Text>}
+        ListEmptyComponent={<Text style={styles.emptyText}>{t('roster.empty')}</Text>}
       />
     </View>
   );

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, offlineRefusal, useAppDispatch, useAppSelector } from '../../core';
+import { colors, en, i18n, offlineRefusal, useAppDispatch, useAppSelector, useTranslation } from '../../core';
 import { sendProjectEmail } from '../../projects/state';
 import {
   ActionBar,
@@ -24,9 +24,10 @@ export type ProjectSendEmailParams = {
   user_ids?: number[];
 };
 
-export const SEND_FAILED = 'The email was not sent. Please try again.';
+export const SEND_FAILED = en.participation.sendEmail.failed;
 
 export function ProjectSendEmailScreen() {
+  const { t } = useTranslation('participation');
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<{ projectSendEmail: ProjectSendEmailParams }, 'projectSendEmail'>>();
   const dispatch = useAppDispatch();
@@ -49,7 +50,7 @@ export function ProjectSendEmailScreen() {
 
   const send = async () => {
     if (inFlight.current) return;
-    const offline = offlineRefusal('Sending an e-mail');
+    const offline = offlineRefusal('sendEmail');
     if (offline) return void toast.current?.show(<Toast content={offline} error />, TOAST_DURATION);
     inFlight.current = true;
     setSending(true);
@@ -65,12 +66,13 @@ export function ProjectSendEmailScreen() {
     inFlight.current = false;
     if (sent) {
       sentRef.current = true;
-      returnToMyProjects(navigation, { toastOnMount: 'Email sent' });
+      // My projects shows the notice as it is given: worded now, in the language shown
+      returnToMyProjects(navigation, { toastOnMount: i18n.t('participation:sendEmail.sent') });
       return;
     }
     // What was typed stays; the user can send again.
     setSending(false);
-    toast.current?.show(<Toast content={SEND_FAILED} error />, TOAST_DURATION);
+    toast.current?.show(<Toast content={i18n.t('participation:sendEmail.failed')} error />, TOAST_DURATION);
   };
 
   const onChangeText = (name: string, text: string) =>
@@ -78,17 +80,22 @@ export function ProjectSendEmailScreen() {
 
   return (
     <View style={styles.screen} testID="send-email-screen">
-      <ActionBar title="BACK TO SEND TO" onPress={() => navigation.goBack()} showBackChevron />
+      <ActionBar title={t('sendEmail.back')} onPress={() => navigation.goBack()} showBackChevron />
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
         <Text style={styles.line}>{sendingToLine(userIds.length)}</Text>
-        <FormInput name="subject" label="Subject:" value={subject} onChangeText={onChangeText} />
+        <FormInput
+          name="subject"
+          label={t('sendEmail.subject')}
+          value={subject}
+          onChangeText={onChangeText}
+        />
         <FormInput
           name="message"
-          label="Message:"
+          label={t('sendEmail.message')}
           value={message}
           onChangeText={onChangeText}
           multiline
@@ -96,7 +103,7 @@ export function ProjectSendEmailScreen() {
         />
       </ScrollView>
       <WideButton
-        label="SEND"
+        label={t('sendEmail.send')}
         color={primaryColor}
         disabled={!canSend(subject, message)}
         busy={sending}

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, useAppSelector } from '../../core';
+import { colors, useAppSelector, useTranslation } from '../../core';
 import { ActionBar, FormCheckboxGroup, Text } from '../../kit';
 import { WideButton } from '../shared/WideButton';
 import { emailableMembers, type RosterEntry } from '../shared/email';
@@ -13,6 +13,7 @@ export type ProjectSendToParams = { project?: Record<string, unknown>; roster?: 
 const OPTION_HEIGHT = 48;
 
 export function ProjectSendToScreen() {
+  const { t } = useTranslation('participation');
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<{ projectSendTo: ProjectSendToParams }, 'projectSendTo'>>();
   const primaryColor =
@@ -29,10 +30,10 @@ export function ProjectSendToScreen() {
 
   return (
     <View style={styles.screen} testID="send-to-screen">
-      <ActionBar title="BACK" onPress={() => navigation.goBack()} showBackChevron />
+      <ActionBar title={t('back')} onPress={() => navigation.goBack()} showBackChevron />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text bold smaller spaced style={styles.heading} accessibilityRole="header">
-          SEND TO
+          {t('sendTo.heading')}
         </Text>
         <FormCheckboxGroup<number>
           name="recipients"
@@ -46,7 +47,7 @@ export function ProjectSendToScreen() {
         />
       </ScrollView>
       <WideButton
-        label="NEXT"
+        label={t('sendTo.next')}
         color={primaryColor}
         disabled={userIds.length === 0}
         onPress={() => navigation.navigate('projectSendEmail', { project, user_ids: userIds })}

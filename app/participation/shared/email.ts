@@ -1,3 +1,5 @@
+import { i18n } from '../../core';
+
 // The plain data of the e-mail screens: recipients, the compose rules, the message body, a sent e-mail.
 
 export type RosterEntry = {
@@ -18,7 +20,7 @@ export function emailableMembers<T extends RosterEntry>(
 }
 
 export function sendingToLine(count: number) {
-  return `Sending to ${count} ${count > 1 ? 'people' : 'person'}.`;
+  return i18n.t('participation:sendEmail.sendingTo', { count });
 }
 
 export type EmailMessage = {

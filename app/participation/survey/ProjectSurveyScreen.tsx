@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, log, offlineRefusal, useAppSelector } from '../../core';
+import { colors, en, i18n, log, offlineRefusal, useAppSelector, useTranslation } from '../../core';
 import { images } from '../../account';
 import { ActionBar, Text, Toast, ToastHost, TOAST_DURATION, type ToastHostHandle } from '../../kit';
 import { pickPicture, takePendingPicture } from '../../kit/pictures';
@@ -13,11 +13,12 @@ import { SurveyForm } from './SurveyForm';
 
 export type ProjectSurveyParams = { project?: { projectId?: string; projectName?: string } };
 
-export const SURVEY_FAILED = 'An error has occured. Please try again later.';
-export const SURVEY_INVALID = 'Invalid survey. Check errors and try again.';
-export const PHOTO_FAILED = 'The photo could not be read. Please choose another one.';
+export const SURVEY_FAILED = en.story.failed;
+export const SURVEY_INVALID = en.story.invalid;
+export const PHOTO_FAILED = en.story.photoFailed;
 
 export function ProjectSurveyScreen() {
+  const { t } = useTranslation('story');
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<{ projectSurvey: ProjectSurveyParams }, 'projectSurvey'>>();
   const userId = useAppSelector((s) => s.auth.currentUser.id);
@@ -33,7 +34,7 @@ export function ProjectSurveyScreen() {
 
   const submitSurvey = async (values: SurveyValues) => {
     if (sending.current) return;
-    const offline = offlineRefusal('Sending your story');
+    const offline = offlineRefusal(i18n.t('story:offline'));
     if (offline) return void showInvalidToast(offline);
     sending.current = true;
     setIsSending(true);
@@ -43,12 +44,12 @@ export function ProjectSurveyScreen() {
       log.error('survey post failed', error);
       sending.current = false;
       setIsSending(false);
-      showInvalidToast(SURVEY_FAILED);
+      showInvalidToast(i18n.t('story:failed'));
       return;
     }
     sending.current = false;
     setIsSending(false);
-    navigation.replace('myProjects', { toastOnMount: 'Your story has been sent' });
+    navigation.replace('myProjects', { toastOnMount: i18n.t('story:sent') });
   };
 
   // what a pick for this story is, so one the system cut short is finished on this screen
@@ -64,14 +65,14 @@ export function ProjectSurveyScreen() {
       // Neither a photo nor a cancellation: the earlier photo, if any, stays.
       (error: unknown) => {
         log.error('photo pick failed', error);
-        showInvalidToast(PHOTO_FAILED);
+        showInvalidToast(i18n.t('story:photoFailed'));
       },
     );
   };
 
   return (
     <View style={styles.screen} testID="survey-screen">
-      <ActionBar title="BACK TO MY ORVANE" onPress={() => navigation.goBack()} showBackChevron />
+      <ActionBar title={t('back')} onPress={() => navigation.goBack()} showBackChevron />
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
         {project.projectName ? (
           <Text light style={styles.projectName}>
@@ -79,7 +80,7 @@ export function ProjectSurveyScreen() {
           </Text>
         ) : null}
         <Text bold smaller spaced style={styles.heading}>
-          SHARE YOUR STORY
+          {t('heading')}
         </Text>
         <Image source={images.Survey} style={styles.picture} resizeMode="contain" />
         <SurveyForm
@@ -87,7 +88,7 @@ export function ProjectSurveyScreen() {
           primaryColor={primaryColor}
           isSending={isSending}
           onSubmit={(values) => void submitSurvey(values)}
-          onInvalid={() => showInvalidToast(SURVEY_INVALID)}
+          onInvalid={() => showInvalidToast(t('invalid'))}
           onImageUploadPress={onImageUploadPress}
           takePendingImage={takePendingImage}
         />

@@ -2,7 +2,7 @@ import { useFormik } from 'formik';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { colors } from '../../core';
+import { colors, en, i18n, useTranslation } from '../../core';
 import {
   fieldErrorText,
   FieldRows,
@@ -26,17 +26,17 @@ export type SurveyFormProps = {
   takePendingImage?: () => Promise<string | null>;
 };
 
-export const STORY_PROMPT =
-  'How was your experience serving today? Tell us a story of what you saw God doing through your project.';
+export const STORY_PROMPT = en.story.prompt;
 
 type SurveyFieldContext = FieldContext & { projectName?: string };
 
-const storyLabel = (projectName: string | undefined) => `${projectName ?? ''}:`;
+const storyLabel = (projectName: string | undefined) =>
+  i18n.t('story:fields.story', { projectName: projectName ?? '' });
 
 // The story form's fields; the story's label names the project, over the prompt.
 const SURVEY_FIELDS: readonly FieldRow<SurveyFieldContext>[] = [
-  { name: 'first_name', label: 'FIRST NAME', control: 'input', error: true },
-  { name: 'last_name', label: 'LAST NAME', control: 'input', error: true },
+  { name: 'first_name', label: () => i18n.t('story:fields.firstName'), control: 'input', error: true },
+  { name: 'last_name', label: () => i18n.t('story:fields.lastName'), control: 'input', error: true },
   {
     name: 'story',
     label: ({ projectName }) => storyLabel(projectName),
@@ -53,7 +53,7 @@ const SURVEY_FIELDS: readonly FieldRow<SurveyFieldContext>[] = [
             {error ? <View testID="story-error-dot" style={styles.dot} /> : null}
           </View>
           <Text light style={styles.prompt}>
-            {STORY_PROMPT}
+            {i18n.t('story:prompt')}
           </Text>
         </View>
       ),
@@ -71,6 +71,7 @@ export function SurveyForm({
   onImageUploadPress,
   takePendingImage,
 }: SurveyFormProps) {
+  const { t } = useTranslation('story');
   const form = useFormik<SurveyValues>({
     initialValues: initialSurveyValues,
     validationSchema: surveySchema,
@@ -122,20 +123,20 @@ export function SurveyForm({
           source={{ uri: values.image }}
           style={styles.photo}
           resizeMode="contain"
-          accessibilityLabel="Your photo"
+          accessibilityLabel={t('photo')}
         />
       ) : null}
       <TouchableOpacity
         style={[styles.upload, { borderColor: primaryColor }]}
         onPress={() => onImageUploadPress((dataUrl) => void form.setFieldValue('image', dataUrl, false))}
         accessibilityRole="button"
-        accessibilityLabel={values.image ? 'CHANGE PHOTO' : 'UPLOAD A PHOTO'}
+        accessibilityLabel={values.image ? t('changePhoto') : t('uploadPhoto')}
       >
         <Text bold spaced smaller style={{ color: primaryColor }}>
-          {values.image ? 'CHANGE PHOTO' : 'UPLOAD A PHOTO'}
+          {values.image ? t('changePhoto') : t('uploadPhoto')}
         </Text>
       </TouchableOpacity>
-      <WideButton label="SEND" color={primaryColor} busy={isSending} onPress={() => void submit()} />
+      <WideButton label={t('send')} color={primaryColor} busy={isSending} onPress={() => void submit()} />
     </View>
   );
 }

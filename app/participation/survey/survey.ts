@@ -1,6 +1,6 @@
 import * as yup from 'yup';
 
-import { DATA_IMAGE_PREFIX } from '../../core';
+import { DATA_IMAGE_PREFIX, i18n } from '../../core';
 
 import type { SurveyRecord } from './api';
 
@@ -13,14 +13,19 @@ export type SurveyValues = {
 
 export const initialSurveyValues: SurveyValues = { first_name: '', last_name: '', story: '', image: null };
 
-// Blanks alone are no answer: the backend refuses them too. What is typed goes up unchanged.
-const filled = (message: string) =>
-  yup.string().test('required', message, (value) => (value ?? '').trim() !== '');
+// Blanks alone are no answer: the backend refuses them too. What is typed goes up unchanged. The
+// message is written when the check fails, in the language shown then.
+const filled = (field: 'firstName' | 'lastName' | 'story') =>
+  yup.string().test(
+    'required',
+    () => i18n.t(`story:required.${field}`),
+    (value) => (value ?? '').trim() !== '',
+  );
 
 export const surveySchema = yup.object({
-  first_name: filled('First name is required'),
-  last_name: filled('Last name is required'),
-  story: filled('Project story is required'),
+  first_name: filled('firstName'),
+  last_name: filled('lastName'),
+  story: filled('story'),
   image: yup.string().nullable(),
 });
 

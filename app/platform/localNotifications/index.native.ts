@@ -10,12 +10,19 @@ export type * from './types';
 // Android shows a notification only through a channel.
 export const REMINDER_CHANNEL = 'project-reminders';
 let channelReady: Promise<unknown> | undefined;
+let channelName: string | undefined;
 
-// Android 13 and later show the permission prompt only once the app has a channel.
-export function prepareNotificationChannel(): Promise<unknown> {
+// Android 13 and later show the permission prompt only once the app has a channel. `name` is how
+// the phone's settings list it, in the language shown (the caller's; "Project reminders" unless
+// given); asked again under another name, the channel is renamed.
+export function prepareNotificationChannel(
+  name: string = channelName ?? 'Project reminders',
+): Promise<unknown> {
   if (Platform.OS !== 'android') return Promise.resolve();
+  if (name !== channelName) channelReady = undefined;
+  channelName = name;
   channelReady ??= Notifications.setNotificationChannelAsync(REMINDER_CHANNEL, {
-    name: 'Project reminders',
+    name,
     importance: Notifications.AndroidImportance.DEFAULT,
   }).catch((error: unknown) => {
     channelReady = undefined;

@@ -25,8 +25,9 @@ export type LocalNotificationsPort = {
   // answered yet. Resolves false where they cannot be shown.
   notificationPermission(ask: boolean): Promise<boolean>;
   // Makes the channel reminders show through (Android; elsewhere nothing to do). Android 13 and
-  // later ask for the notification permission only once one exists.
-  prepareNotificationChannel(): Promise<unknown>;
+  // later ask for the notification permission only once one exists. `name` is the channel's, as
+  // the phone's settings list it.
+  prepareNotificationChannel(name?: string): Promise<unknown>;
   // The entries scheduled by this app whose id starts with the prefix.
   listScheduled(prefix: string): Promise<LocalNotification[]>;
   schedule(notification: LocalNotification): Promise<void>;

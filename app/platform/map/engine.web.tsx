@@ -157,6 +157,7 @@ function MapView({
   onRegionDidChange,
   onPress,
   testID,
+  label = 'Map',
   children,
 }: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
@@ -273,7 +274,7 @@ function MapView({
       data-map-state={failed ? 'failed' : context?.styleReady ? 'ready' : 'loading'}
       data-map-region={region}
       role="region"
-      aria-label="Map"
+      aria-label={label}
       style={{ position: 'relative', flex: 1, width: '100%', height: '100%', background: '#dfe6ea' }}
     >
       <div ref={container} style={{ position: 'absolute', inset: 0 }} />

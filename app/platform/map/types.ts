@@ -38,6 +38,8 @@ export type MapViewProps = {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  // what the browser names the map's region, in the language shown ("Map" unless given)
+  label?: string;
   children?: ReactNode;
 };
 

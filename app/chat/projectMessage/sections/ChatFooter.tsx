@@ -1,11 +1,12 @@
 // Under the messages: the failure, the empty chat, or who is typing and what is being sent.
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../core';
+import { colors, useTranslation } from '../../../core';
 import { Text } from '../../../kit';
-import { SENDING_TEXT, TYPING_TEXT, type FooterRow } from '../chatMessages';
+import type { FooterRow } from '../chatMessages';
 
 export function ChatFooter({ row }: { row: FooterRow }) {
+  const { t } = useTranslation('chat');
   switch (row.kind) {
     case 'error':
       return (
@@ -29,10 +30,10 @@ export function ChatFooter({ row }: { row: FooterRow }) {
                   <View key={dot} style={styles.dot} />
                 ))}
               </View>
-              <Text style={styles.typingText}>{TYPING_TEXT}</Text>
+              <Text style={styles.typingText}>{t('typing')}</Text>
             </View>
           )}
-          {row.sending && <Text style={styles.sending}>{SENDING_TEXT}</Text>}
+          {row.sending && <Text style={styles.sending}>{t('sending')}</Text>}
         </View>
       );
     default:

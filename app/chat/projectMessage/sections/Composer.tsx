@@ -3,7 +3,7 @@
 import { StyleSheet, View } from 'react-native';
 import { InputToolbar, Send, type InputToolbarProps, type SendProps } from 'react-native-gifted-chat';
 
-import { colors } from '../../../core';
+import { colors, useTranslation } from '../../../core';
 import { Icon } from '../../../kit';
 import type { ChatListMessage } from '../chatMessages';
 
@@ -11,12 +11,13 @@ export function SendButton({
   primaryColor,
   ...props
 }: SendProps<ChatListMessage> & { primaryColor: string }) {
+  const { t } = useTranslation('chat');
   return (
     <Send
       {...props}
       isSendButtonAlwaysVisible
       containerStyle={styles.sendContainer}
-      sendButtonProps={{ accessibilityLabel: 'Send' }}
+      sendButtonProps={{ accessibilityLabel: t('send') }}
     >
       <View style={styles.sendButton}>
         <Icon name="circle-filled" size={35} color={primaryColor} />

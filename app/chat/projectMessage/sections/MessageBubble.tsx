@@ -3,19 +3,18 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../../../account';
-import { colors } from '../../../core';
+import { colors, en, useTranslation } from '../../../core';
 import { Text } from '../../../kit';
 import {
   authorLabel,
   isCurrentUser,
   isProjectLeader,
   messageTime,
-  WAITING_TEXT,
   type ChatAuthor,
   type ChatListMessage,
 } from '../chatMessages';
 
-export const NOT_SENT_TEXT = 'Not sent. Tap to send again.';
+export const NOT_SENT_TEXT = en.chat.notSent;
 
 type Props = {
   message: ChatListMessage;
@@ -26,6 +25,7 @@ type Props = {
 };
 
 export function MessageBubble({ message, position, currentUser, project, onSendAgain }: Props) {
+  const { t } = useTranslation('chat');
   const right = position === 'right';
   const leader = isProjectLeader(message, project);
   const own = isCurrentUser(message, currentUser);
@@ -51,16 +51,16 @@ export function MessageBubble({ message, position, currentUser, project, onSendA
       {message.notSent ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${NOT_SENT_TEXT} ${message.text}`}
+          accessibilityLabel={t('notSentLabel', { text: message.text })}
           onPress={() => onSendAgain(message)}
         >
           {bubble}
-          <Text style={styles.notSent}>{NOT_SENT_TEXT}</Text>
+          <Text style={styles.notSent}>{t('notSent')}</Text>
         </Pressable>
       ) : message.waiting ? (
-        <View accessibilityLabel={`${WAITING_TEXT}: ${message.text}`} testID="chat-message-waiting">
+        <View accessibilityLabel={t('waitingLabel', { text: message.text })} testID="chat-message-waiting">
           {bubble}
-          <Text style={styles.waiting}>{WAITING_TEXT}</Text>
+          <Text style={styles.waiting}>{t('waiting')}</Text>
         </View>
       ) : (
         bubble

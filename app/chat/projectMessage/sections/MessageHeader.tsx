@@ -1,12 +1,14 @@
 // The bar with the way back and the chat's title, and the project's name under it.
 import { StyleSheet } from 'react-native';
 
+import { useTranslation } from '../../../core';
 import { ActionBar, Text } from '../../../kit';
 
 export function MessageHeader({ projectName, onBack }: { projectName: string; onBack: () => void }) {
+  const { t } = useTranslation('chat');
   return (
     <>
-      <ActionBar title="GROUP MESSAGE" showBackChevron onPress={onBack} />
+      <ActionBar title={t('header')} showBackChevron onPress={onBack} />
       <Text light style={styles.projectName} numberOfLines={2}>
         {projectName}
       </Text>

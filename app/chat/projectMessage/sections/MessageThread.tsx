@@ -3,13 +3,15 @@
 import { StyleSheet } from 'react-native';
 import { GiftedChat, Message } from 'react-native-gifted-chat';
 
+import { en, useTranslation } from '../../../core';
 import { determinePosition, MAX_MESSAGE_LENGTH, type ChatListMessage } from '../chatMessages';
 import type { ProjectMessage } from '../useProjectMessage';
 import { ChatFooter } from './ChatFooter';
 import { ComposerBar, SendButton } from './Composer';
+import { DayLabel } from './DayLabel';
 import { MessageBubble } from './MessageBubble';
 
-export const PLACEHOLDER_TEXT = 'Write a message...';
+export const PLACEHOLDER_TEXT = en.chat.placeholder;
 
 type Props = Pick<
   ProjectMessage,
@@ -39,6 +41,7 @@ export function MessageThread({
   sendAgain,
   earlier,
 }: Props) {
+  const { t } = useTranslation('chat');
   return (
     <GiftedChat<ChatListMessage>
       messages={messages}
@@ -48,6 +51,7 @@ export function MessageThread({
       renderAvatar={null}
       isUserAvatarVisible={false}
       renderTime={() => null}
+      renderDay={(props) => <DayLabel {...props} />}
       renderMessage={(props) => (
         <Message {...props} position={determinePosition(props.currentMessage, currentUser, project)} />
       )}
@@ -65,14 +69,14 @@ export function MessageThread({
       renderChatFooter={() => <ChatFooter row={footer} />}
       isSendButtonAlwaysVisible
       textInputProps={{
-        placeholder: PLACEHOLDER_TEXT,
+        placeholder: t('placeholder'),
         style: styles.composer,
         onChangeText,
         maxLength: MAX_MESSAGE_LENGTH,
       }}
       minInputToolbarHeight={65}
       minComposerHeight={60}
-      loadEarlierMessagesProps={earlier}
+      loadEarlierMessagesProps={{ ...earlier, label: t('loadEarlier') }}
       isDayAnimationEnabled={false}
     />
   );

@@ -16,6 +16,42 @@ export const en = {
     offline: {
       banner: 'You are offline since {{since}}. Showing what was saved.',
       needsConnection: 'You are offline. {{doing}} needs a connection.',
+      // what each action that needs the network says offline, whole (see `needsConnectionText`)
+      needs: {
+        favorite: 'You are offline. Adding a favorite needs a connection.',
+        unfavorite: 'You are offline. Removing a favorite needs a connection.',
+        join: 'You are offline. Joining needs a connection.',
+        leave: 'You are offline. Leaving needs a connection.',
+        checkIn: 'You are offline. Checking in needs a connection.',
+        sendEmail: 'You are offline. Sending an e-mail needs a connection.',
+        saveProfile: 'You are offline. Saving your profile needs a connection.',
+        sendStory: 'You are offline. Sending your story needs a connection.',
+        saveProject: 'You are offline. Saving the project needs a connection.',
+        submitProject: 'You are offline. Submitting a project needs a connection.',
+      },
+    },
+    errors: {
+      // the spelling is the app's own
+      default: 'An error occured. Please try again later.',
+      tokenExpired: 'Your chat token has expired. Try logging out and logging back in.',
+      offline: 'You appear to be offline. Check your connection and try again.',
+      timeout: 'The server took too long to answer. Please try again.',
+      unauthorized: 'Your session has expired. Please sign in again.',
+    },
+    reminders: {
+      untitled: 'Your project',
+      day: 'Starts tomorrow.',
+      dayAt: 'Starts tomorrow at {{time}}.',
+      hour: 'Starts in one hour.',
+      hourAt: 'Starts in one hour, at {{time}}.',
+      // the Android channel they come through, as the phone's settings list it
+      channel: 'Project reminders',
+    },
+    calendar: {
+      untitled: 'Orvane project',
+    },
+    map: {
+      label: 'Map',
     },
   },
   kit: {

@@ -15,6 +15,39 @@ export const es: Catalogue = {
     offline: {
       banner: 'Sin conexión desde {{since}}. Se muestra lo que se guardó.',
       needsConnection: 'Sin conexión. {{doing}} necesita conexión.',
+      needs: {
+        favorite: 'Sin conexión. Para añadir un favorito hace falta conexión.',
+        unfavorite: 'Sin conexión. Para quitar un favorito hace falta conexión.',
+        join: 'Sin conexión. Para unirse hace falta conexión.',
+        leave: 'Sin conexión. Para salir del proyecto hace falta conexión.',
+        checkIn: 'Sin conexión. Para registrar su llegada hace falta conexión.',
+        sendEmail: 'Sin conexión. Para enviar un correo hace falta conexión.',
+        saveProfile: 'Sin conexión. Para guardar su perfil hace falta conexión.',
+        sendStory: 'Sin conexión. Para enviar su historia hace falta conexión.',
+        saveProject: 'Sin conexión. Para guardar el proyecto hace falta conexión.',
+        submitProject: 'Sin conexión. Para enviar un proyecto hace falta conexión.',
+      },
+    },
+    errors: {
+      default: 'Se produjo un error. Inténtelo de nuevo más tarde.',
+      tokenExpired: 'Su acceso al chat ha caducado. Cierre la sesión y vuelva a iniciarla.',
+      offline: 'Parece que no tiene conexión. Compruebe su conexión e inténtelo de nuevo.',
+      timeout: 'El servidor tardó demasiado en responder. Inténtelo de nuevo.',
+      unauthorized: 'Su sesión ha caducado. Vuelva a iniciar sesión.',
+    },
+    reminders: {
+      untitled: 'Su proyecto',
+      day: 'Empieza mañana.',
+      dayAt: 'Empieza mañana a las {{time}}.',
+      hour: 'Empieza dentro de una hora.',
+      hourAt: 'Empieza dentro de una hora, a las {{time}}.',
+      channel: 'Recordatorios de proyectos',
+    },
+    calendar: {
+      untitled: 'Proyecto de Orvane',
+    },
+    map: {
+      label: 'Mapa',
     },
   },
   kit: {

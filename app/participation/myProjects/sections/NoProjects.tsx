@@ -1,24 +1,23 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { colors } from '../../../core';
+import { colors, useTranslation } from '../../../core';
 import { Icon, Text } from '../../../kit';
-
-const EMPTY_TEXT = 'Looking to get involved? Create a project or join an existing one.';
 
 // What shows while the user is in no project: an invitation and the way to the list.
 export function NoProjects({ primaryColor, onFind }: { primaryColor: string; onFind: () => void }) {
+  const { t } = useTranslation('myProjects');
   return (
     <View style={styles.empty}>
-      <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
+      <Text style={styles.emptyText}>{t('empty')}</Text>
       <TouchableOpacity
         style={styles.findCard}
         onPress={onFind}
         accessibilityRole="button"
-        accessibilityLabel="FIND A PROJECT"
+        accessibilityLabel={t('findProject')}
       >
         <Icon name="list" size={20} color={primaryColor} />
         <Text bold spaced smaller style={styles.findLabel}>
-          FIND A PROJECT
+          {t('findProject')}
         </Text>
         <Icon name="chevron-right" size={10} color={primaryColor} />
       </TouchableOpacity>

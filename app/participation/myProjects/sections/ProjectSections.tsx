@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../core';
+import { colors, useTranslation } from '../../../core';
 import { AnimatedSectionList, Text } from '../../../kit';
-import type { MyProject, MyProjectsSection } from '../selectors';
+import { sectionKey, type MyProject, type MyProjectsSection } from '../selectors';
 
 // The sections (leading, pending, co-leading, joined), each under its heading.
 export function ProjectSections({
@@ -13,6 +13,7 @@ export function ProjectSections({
   sections: MyProjectsSection[];
   renderProject: (project: MyProject, sectionTitle: string) => ReactElement;
 }) {
+  const { t } = useTranslation('myProjects');
   return (
     <AnimatedSectionList<MyProject>
       testID="my-projects-list"
@@ -20,14 +21,17 @@ export function ProjectSections({
       keyExtractor="stringId"
       itemKey="stringId"
       renderProject={renderProject}
-      renderSectionHeader={({ section }) => (
-        <View style={styles.sectionHeader}>
-          {/* under the screen's own heading */}
-          <Text bold spaced smaller style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
-            {section.title}
-          </Text>
-        </View>
-      )}
+      renderSectionHeader={({ section }) => {
+        const key = sectionKey(section.title);
+        return (
+          <View style={styles.sectionHeader}>
+            {/* under the screen's own heading */}
+            <Text bold spaced smaller style={styles.sectionTitle} accessibilityRole="header" aria-level={2}>
+              {key ? t(`sections.${key}`) : section.title}
+            </Text>
+          </View>
+        );
+      }}
     />
   );
 }

@@ -5,6 +5,7 @@ import {
   cancelScheduled,
   listScheduled,
   notificationPermission,
+  prepareNotificationChannel,
   REMINDER_CHANNEL,
   schedule,
 } from '../index.native';
@@ -84,4 +85,17 @@ test('lists only the entries under the prefix, with the time they fire', async (
 test('cancels by id', async () => {
   await cancelScheduled('orvane-reminder:1:day');
   expect(mocked.cancelScheduledNotificationAsync).toHaveBeenCalledWith('orvane-reminder:1:day');
+});
+
+test('on Android the channel takes the name it is given, and is renamed when asked under another', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  await prepareNotificationChannel('Recordatorios de proyectos');
+  await prepareNotificationChannel('Recordatorios de proyectos');
+  // scheduling keeps the name last given
+  await schedule({ id: 'a', at: AT, title: 't', body: 'b' });
+  await prepareNotificationChannel('Project reminders');
+  expect(mocked.setNotificationChannelAsync.mock.calls.map(([id, { name }]) => [id, name])).toEqual([
+    [REMINDER_CHANNEL, 'Recordatorios de proyectos'],
+    [REMINDER_CHANNEL, 'Project reminders'],
+  ]);
 });

@@ -61,3 +61,14 @@ test('the gestures a map has unless told otherwise: pan and zoom, no rotating or
     minZoom: 4,
   });
 });
+
+test.each([
+  [undefined, 'Map'],
+  ['Mapa', 'Mapa'],
+])('given the label %p, the map region is named %p', async (label, name) => {
+  const view = render(<map.MapView styleURL="s" label={label} />, withElement);
+  await waitFor(() => expect(mockCreated).toHaveLength(1));
+  // a plain element: the region is found by its props
+  const region = view.UNSAFE_root.findAll((node) => node.props.role === 'region');
+  expect(region.map((node) => node.props['aria-label'])).toEqual([name]);
+});
