@@ -97,9 +97,6 @@ test("the profile's notices in Spanish: a browser's settings, saving offline", a
   expect(screen.getByLabelText('TELÉFONO').props.value).toBe('720-555-0142');
 });
 
-// Drawn by the kit's own controls, whose texts are the kit's to convert.
-const KIT_TEXTS = ['Select all that apply', 'Select...'];
-
 test('a sign-in that ends without a session says so in Spanish', async () => {
   act(() => void i18n.changeLanguage('es'));
   setBrowserSession(closeHostedPage);
@@ -109,14 +106,14 @@ test('a sign-in that ends without a session says so in Spanish', async () => {
 });
 
 // The texts drawn, and the names given to screen readers, with what is not between the
-// pseudo-language's marks once the records' own texts and the kit's are taken out. The icon
+// pseudo-language's marks once the records' own texts are taken out. The icon
 // font's glyphs are marks, not texts.
 function textsOutsideCatalogue(
   tree: ReactTestRendererJSON | ReactTestRendererJSON[] | null,
   records: readonly string[],
 ): string[] {
   const found: string[] = [];
-  const known = [...records, ...KIT_TEXTS].filter(Boolean).sort((a, b) => b.length - a.length);
+  const known = records.filter(Boolean).sort((a, b) => b.length - a.length);
   const check = (value: unknown) => {
     if (typeof value !== 'string') return;
     let rest = value.replace(new RegExp(`${PSEUDO_OPEN}[^${PSEUDO_CLOSE}]*${PSEUDO_CLOSE}`, 'g'), ' ');
