@@ -175,9 +175,6 @@ function drawnTexts(): string[] {
   return found;
 }
 
-// The kit's own texts, which its engineer converts.
-const KIT_TEXTS = new Set(['Select All']);
-
 test.each(cases)('$name, in Spanish', async ({ open, spanish }) => {
   app = await startStore();
   await act(() => i18n.changeLanguage('es'));
@@ -193,7 +190,7 @@ test.each(cases)(
     await act(() => i18n.changeLanguage('en-XA'));
     await open();
     const outside = drawnTexts().filter(
-      (text) => !(text.startsWith(PSEUDO_OPEN) && text.endsWith(PSEUDO_CLOSE)) && !KIT_TEXTS.has(text),
+      (text) => !(text.startsWith(PSEUDO_OPEN) && text.endsWith(PSEUDO_CLOSE)),
     );
     expect([...new Set(outside)].sort()).toEqual([...data].sort());
   },

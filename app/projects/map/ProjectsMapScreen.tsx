@@ -82,7 +82,7 @@ function animatePanel() {
 }
 
 export function ProjectsMapScreen() {
-  const { t } = useTranslation(['details', 'kit']);
+  const { t } = useTranslation(['details', 'kit', 'core']);
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const points = useAppSelector((state) => state.projects.points);
@@ -249,6 +249,7 @@ export function ProjectsMapScreen() {
       <MapView
         ref={mapView}
         testID="projects-map"
+        label={t('core:map.label')}
         styleURL={lightStyle()}
         pitch={0}
         scrollEnabled

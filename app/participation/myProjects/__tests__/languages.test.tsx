@@ -125,21 +125,13 @@ test('signed out, the invitation and its button are Spanish', async () => {
   expect(screen.getByRole('button', { name: 'BUSCAR UN PROYECTO' })).toBeTruthy();
 });
 
-// Drawn here by other areas, which convert them: the calendar button, and the failure sentence
-// built around this screen's own lead.
-const OTHER_AREAS = ['ADD TO CALENDAR', 'Add to calendar'];
-const outsideCatalogue = () =>
-  shownTexts().filter(
-    (text) =>
-      !(text.startsWith('⟦') && text.endsWith('⟧')) &&
-      !OTHER_AREAS.includes(text) &&
-      !text.startsWith('⟦Your projects could not be loaded⟧'),
-  );
+const outsideCatalogue = () => shownTexts().filter((text) => !(text.startsWith('⟦') && text.endsWith('⟧')));
 
 test('under the pseudo-language My projects draws only catalogue texts and the records’ data', async () => {
   act(() => void i18n.changeLanguage('en-XA'));
   await renderSections();
-  await screen.findByText(/^⟦Your projects could not be loaded⟧/);
+  // the failure sentence is the list's, around this screen's own lead
+  await screen.findByText(/^⟦⟦Your projects could not be loaded⟧: .*⟧$/);
   const data = [
     'Serve Day',
     ...Object.values(PROJECTS).flatMap((list) => list.map((p) => 'name' in p && p.name)),

@@ -26,13 +26,14 @@ export function ProjectMapHeader({
 }: ProjectMapHeaderProps) {
   // The map engine, its style and its tiles come over the network: offline the place stays empty.
   const { online } = useNetworkStatus();
-  const { t } = useTranslation('details');
+  const { t } = useTranslation(['details', 'core']);
   return (
     <View style={styles.header} testID="project-map-header">
       {!online && <Text style={styles.offline}>{t('mapOffline')}</Text>}
       {online && (
         <MapView
           testID="project-map"
+          label={t('core:map.label')}
           styleURL={styleURL}
           pitch={60}
           logoEnabled={false}
