@@ -2,14 +2,14 @@
 // the pseudo-language every text of those screens comes from the catalogue, and the language
 // chosen in the profile wins over the browser's and is kept.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { en } from '../app/core/i18n/catalogues/en';
 import { es } from '../app/core/i18n/catalogues/es';
 import { pseudoCatalogue } from '../app/core/i18n/pseudo';
-import { textsOutsideCatalogue } from './support/catalogue';
+import { foreignTexts, pageTexts, recordTexts, textsOutsideCatalogue } from './support/catalogue';
 import { startEnvironment, type Environment } from './support/environment';
 
 let env: Environment;
@@ -98,4 +98,300 @@ test("in an English browser the profile's choice of Español shows the tabs in S
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'es');
   assert.deepEqual(env.consoleProblems(), []);
   await context.close();
+});
+
+// Every screen under the pseudo-language: whatever is drawn, named for a screen reader, offered as
+// a placeholder or given as the page's title comes from the catalogue, apart from the records' own
+// texts (names, descriptions, the backend's dates).
+describe('under the pseudo-language every screen draws only catalogue texts and records', () => {
+  const VOLUNTEER = 'volunteer@orvane.test';
+  const LEADER = 'leader@orvane.test';
+  type Row = { id: number; name: string; event_id: number };
+  const x = (text: string) => `⟦${text}⟧`;
+  const button = (page: Page, name: string | RegExp) =>
+    page.getByRole('button', { name, exact: typeof name === 'string' });
+  // stacks keep the screens below drawn: what is looked up is on the screen in front
+  const front = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
+  const db = () => walk.stack.db;
+  let records: string[];
+
+  async function openRoute(page: Page, tab: string, screen: string, params?: object) {
+    await page.evaluate((detail) => window.dispatchEvent(new CustomEvent('orvane:navigate', { detail })), {
+      name: 'app',
+      params: { screen: tab, params: { screen, params } },
+    });
+  }
+
+  async function signIn(page: Page, email: string) {
+    const [popup] = await Promise.all([page.waitForEvent('popup'), button(page, x('LOG IN')).click()]);
+    await popup.locator('#email').fill(email);
+    await popup.locator('#password').fill(walk.demoPassword);
+    await Promise.all([popup.waitForEvent('close'), popup.locator('#signin').click()]);
+    await button(page, x('Profile')).first().waitFor();
+  }
+
+  // The texts of the whole page that came neither from the catalogue nor from the records.
+  async function check(page: Page, screen: string) {
+    assert.deepEqual(foreignTexts(await pageTexts(page), records), [], screen);
+  }
+
+  // a production build: the map and other screens load lazily, which a development export cannot
+  // serve; the pseudo-language is there in every test build
+  let walk: Environment;
+  before(async () => {
+    walk = await startEnvironment();
+    records = recordTexts(db());
+  });
+  after(async () => {
+    await walk?.close();
+  });
+
+  test('the demo member: welcome, list, search, filter, options, favorites, map, details, My Orvane, story, Messages, profile', async () => {
+    const reply = await fetch(`${walk.stack.apiUrl}/projects?organization_id=1&map_info=true`, {
+      headers: { Authorization: `Token token=${walk.stack.settings.publicToken}` },
+    });
+    type Point = { latitude?: number; longitude?: number; end_date: string; leader_name?: string };
+    const today = new Date();
+    today.setHours(0, 0, 0, 0);
+    const current = ((await reply.json()) as Point[]).find((p) => {
+      const [month, day, year] = p.end_date.split('/').map(Number);
+      return p.latitude && p.longitude && p.leader_name && new Date(year, month - 1, day) >= today;
+    });
+    assert.ok(current, 'the seed has a current project on the map');
+    const joined = db()
+      .prepare(
+        `SELECT p.id, p.name, p.event_id FROM projects p JOIN attendances a ON a.project_id = p.id
+         JOIN users u ON u.id = a.user_id JOIN chat_channels c ON c.unique_name = p.chatroom
+         WHERE u.email = ? AND p.status = 'open' ORDER BY p.id LIMIT 1`,
+      )
+      .get(VOLUNTEER) as Row;
+    const { context, page } = await walk.newPage({
+      locale: 'en-XA',
+      geolocation: { latitude: current.latitude!, longitude: current.longitude! },
+      permissions: ['geolocation'],
+    });
+
+    await page.goto(walk.webUrl);
+    await page.getByTestId('welcome-slide').waitFor({ timeout: 30_000 });
+    await check(page, 'welcome');
+    await button(page, x('Next')).click();
+    await button(page, x('Continue')).waitFor();
+    await check(page, 'welcome, permissions');
+    await button(page, x('Continue')).click();
+    await page.getByText('Harbor Light Church', { exact: true }).waitFor();
+    await check(page, 'church selection');
+    await page.getByText('Harbor Light Church', { exact: true }).click();
+    await button(page, x('SKIP')).waitFor();
+    await check(page, 'sign-in notice');
+    await signIn(page, VOLUNTEER);
+
+    await page.locator('[data-testid^="project-row-"]').first().waitFor();
+    await check(page, 'the project list');
+    await page.getByRole('tab', { name: x('Search'), exact: true }).click();
+    await page.getByText(x('Get started by searching project names, leaders, or campus.')).waitFor();
+    await check(page, 'search, before a search');
+    await page.getByLabel(x('Search projects')).fill('food');
+    await page
+      .getByTestId('search-results')
+      .or(page.getByText(/^⟦No projects match your search/))
+      .first()
+      .waitFor();
+    await check(page, 'search results');
+    await page.getByLabel(x('Search projects')).fill('zzzz');
+    await page.getByText(/^⟦No projects match your search/).waitFor();
+    await check(page, 'search, no match');
+    await page.getByRole('tab', { name: x('Projects'), exact: true }).click();
+    await page.locator('[data-testid^="project-row-"]').first().waitFor();
+
+    await button(page, x('FILTER')).first().click();
+    await button(page, x('APPLY FILTERS')).waitFor();
+    await page.getByRole('checkbox').first().click();
+    await button(page, x('CLEAR ALL')).waitFor();
+    await check(page, 'the filter modal');
+    await button(page, x('Close filters')).click();
+    await button(page, x('APPLY FILTERS')).waitFor({ state: 'detached' });
+
+    await button(page, x('More options')).click();
+    await button(page, x('VIEW FAVORITES')).waitFor();
+    await check(page, 'the options sheet');
+    await button(page, x('VIEW FAVORITES')).click();
+    await front(page, 'favorites-screen').waitFor();
+    await page.getByText(/^⟦\d+ FAVORITES?⟧$/).waitFor();
+    await check(page, 'favorites');
+    await button(page, /^⟦Back: .*FAVORITE PROJECTS/).click();
+    await page.getByTestId('favorites-screen').waitFor({ state: 'hidden' });
+
+    await button(page, x('FIND PROJECTS NEAR ME')).click();
+    await page.locator('[data-testid="projects-map"][data-map-state="ready"]').waitFor({ timeout: 30_000 });
+    await check(page, 'the map');
+    await button(page, x('List of projects in view')).click();
+    await page.getByTestId('map-pin-panel').waitFor();
+    await check(page, 'the map pin list');
+    await button(page, x('Back')).first().click();
+    await page.locator('[data-testid="projects-map"]').waitFor({ state: 'detached' });
+
+    await openRoute(page, 'explore', 'projectDetails', {
+      project: { id: joined.id, eventId: joined.event_id },
+    });
+    await front(page, 'project-details-screen').waitFor();
+    await page.getByRole('heading', { name: joined.name }).waitFor();
+    await button(page, x('REMOVE ME')).waitFor();
+    await check(page, 'project details, as a member');
+    await button(page, x('Back')).first().click();
+    await page.getByTestId('project-details-screen').waitFor({ state: 'detached' });
+
+    await page.getByRole('tab', { name: x('My Orvane') }).click();
+    await front(page, 'my-projects-list').waitFor();
+    await check(page, 'My Orvane');
+    const now = new Date().toISOString();
+    const open = db()
+      .prepare(
+        `SELECT p.id, p.name FROM projects p JOIN attendances a ON a.project_id = p.id JOIN users u ON u.id = a.user_id
+         WHERE u.email = ? AND a.checked_in_at IS NULL AND p.checkin_start < ? AND p.status = 'open'
+           AND date(p.checkin_end) = date(?) ORDER BY p.id LIMIT 1`,
+      )
+      .get(VOLUNTEER, now, now) as Row;
+    assert.ok(open, 'the seed has a project of the volunteer open for check-in today');
+    await front(page, `my-project-Joined-${open.id}`)
+      .getByRole('button', { name: x('CHECK-IN TO YOUR PROJECT') })
+      .click();
+    await page.getByRole('status').filter({ hasText: open.name }).waitFor();
+    await button(page, x('YOU ARE CHECKED-IN')).waitFor();
+    await check(page, 'My Orvane, checked in');
+    const started = db()
+      .prepare(
+        `SELECT p.id, p.name FROM projects p JOIN attendances a ON a.project_id = p.id JOIN users u ON u.id = a.user_id
+         WHERE u.email = ? AND p.start_at < ? ORDER BY p.start_at LIMIT 1`,
+      )
+      .get(VOLUNTEER, now) as Row;
+    await front(page, `my-project-Joined-${started.id}`)
+      .getByText(x('Share Your Story'), { exact: true })
+      .click();
+    const survey = front(page, 'survey-screen');
+    await survey.getByText(x('SHARE YOUR STORY'), { exact: true }).waitFor();
+    await check(page, 'share your story');
+    await button(page, x('SEND')).last().click();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-invalid') === 'true');
+    await check(page, 'share your story, in error');
+    await button(page, /^⟦Back: .*BACK TO MY ORVANE/).click();
+    await front(page, 'my-projects-list').waitFor();
+
+    await page.getByRole('tab', { name: x('Messages') }).click();
+    await page.getByTestId('messages-list').getByText(joined.name, { exact: true }).waitFor();
+    await check(page, 'Messages');
+    await page.getByTestId('messages-list').getByText(joined.name, { exact: true }).click();
+    await page.getByText(x('GROUP MESSAGE')).waitFor();
+    await page.getByPlaceholder(x('Write a message...')).waitFor();
+    await check(page, "a project's message screen");
+    await button(page, /^⟦Back: .*GROUP MESSAGE/).click();
+    await page.getByTestId('messages-list').waitFor();
+
+    await button(page, x('Profile')).first().click();
+    await page.getByTestId('profile-screen').waitFor();
+    await page.getByLabel(x('FIRST NAME'), { exact: true }).waitFor();
+    await check(page, 'the profile');
+    await button(page, x('Close')).first().click();
+    await page.getByTestId('profile-screen').waitFor({ state: 'detached' });
+
+    await page.goto(`${walk.webUrl}/no/such/page`);
+    await page.getByRole('heading', { name: x('Page not found'), exact: true }).waitFor({ timeout: 30_000 });
+    await check(page, 'page not found');
+    await context.close();
+  });
+
+  test('the demo leader: details, roster, send-to, send e-mail, sent e-mails, create and edit project', async () => {
+    const led = db()
+      .prepare(
+        `SELECT p.id, p.name, p.event_id FROM projects p JOIN users u ON u.id = p.leader_id
+         WHERE u.email = ? AND p.status = 'open' AND EXISTS (SELECT 1 FROM outbox o WHERE o.project_id = p.id)
+         ORDER BY p.id LIMIT 1`,
+      )
+      .get(LEADER) as Row;
+    const { context, page } = await walk.newPage({ locale: 'en-XA' });
+    await page.goto(walk.webUrl);
+    await page.getByTestId('welcome-slide').waitFor({ timeout: 30_000 });
+    await button(page, x('Next')).click();
+    await button(page, x('Continue')).click();
+    await page.getByText('Harbor Light Church', { exact: true }).click();
+    await button(page, x('SKIP')).click();
+    await page.locator('[data-testid^="project-row-"]').first().waitFor();
+    await check(page, 'the project list, signed out');
+    await openRoute(page, 'explore', 'projectDetails', { project: { id: led.id, eventId: led.event_id } });
+    await front(page, 'project-details-screen').waitFor();
+    await page.getByRole('heading', { name: led.name }).waitFor();
+    await check(page, 'project details, signed out');
+    await button(page, x('Back')).first().click();
+    await page.getByTestId('project-details-screen').waitFor({ state: 'detached' });
+    await button(page, x('Sign in')).click();
+    await signIn(page, LEADER);
+
+    await openRoute(page, 'explore', 'projectDetails', { project: { id: led.id, eventId: led.event_id } });
+    await front(page, 'project-details-screen').waitFor();
+    await page.getByRole('link', { name: x('View roster') }).waitFor();
+    await check(page, 'project details, as the leader');
+    await page.getByRole('link', { name: x('View roster') }).click();
+    await front(page, 'roster-screen').getByText(x('ROSTER'), { exact: true }).waitFor();
+    await check(page, 'the roster');
+    await button(page, /^⟦Back/)
+      .first()
+      .click();
+    await front(page, 'project-details-screen').waitFor();
+    await button(page, x('Back')).first().click();
+    await page.getByTestId('project-details-screen').waitFor({ state: 'detached' });
+
+    await page.getByRole('tab', { name: x('My Orvane') }).click();
+    await front(page, 'my-projects-list').waitFor();
+    await check(page, 'My Orvane, as the leader');
+    await front(page, `my-project-Leading-${led.id}`).getByText(x('Send an Email'), { exact: true }).click();
+    const sendTo = front(page, 'send-to-screen');
+    await sendTo.getByRole('checkbox').first().waitFor();
+    await check(page, 'send to');
+    await button(page, x('NEXT')).click();
+    const compose = front(page, 'send-email-screen');
+    await compose.getByText(/^⟦Sending to \d+ (people|person)\.⟧$/).waitFor();
+    await check(page, 'send e-mail');
+    await compose.getByLabel(x('Subject:')).fill('Parking');
+    await button(page, /^⟦Back: .*BACK TO SEND TO/).click();
+    await button(page, x('DISCARD')).click();
+    await button(page, /^⟦Back: .*BACK⟧/).click();
+    await front(page, 'my-projects-list').waitFor();
+    await front(page, `my-project-Leading-${led.id}`).getByText(x('View Emails'), { exact: true }).click();
+    const sent = front(page, 'emails-screen');
+    await sent.locator('[role="button"][aria-expanded]').first().click();
+    await sent.locator('[role="button"][aria-expanded="true"]').waitFor();
+    await check(page, 'the sent e-mails');
+
+    await openRoute(page, 'explore', 'createProject');
+    await page.getByText(x('Create a New Project'), { exact: true }).waitFor();
+    await check(page, 'create project');
+    await button(page, x('CREATE PROJECT')).last().click();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-invalid') === 'true');
+    await check(page, 'create project, in error');
+    // nothing was typed: it leaves without asking
+    await button(page, x('Back')).click();
+    await page.getByText(x('Create a New Project'), { exact: true }).waitFor({ state: 'detached' });
+
+    const record = async (path: string) => {
+      const answer = await fetch(walk.stack.apiUrl + path, {
+        headers: { Authorization: `Token token=${walk.stack.settings.publicToken}` },
+      });
+      const camel = (key: string) => key.replace(/_([a-z0-9])/g, (_m, c: string) => c.toUpperCase());
+      const keys = (value: unknown): unknown =>
+        Array.isArray(value)
+          ? value.map(keys)
+          : value && typeof value === 'object'
+            ? Object.fromEntries(Object.entries(value).map(([k, v]) => [camel(k), keys(v)]))
+            : value;
+      const found = keys(await answer.json()) as Record<string, unknown>;
+      return { ...found, stringId: String(found.id) };
+    };
+    await openRoute(page, 'myOrvane', 'editProject', {
+      project: await record(`/projects/${led.id}`),
+      event: await record(`/events/${led.event_id}`),
+    });
+    await page.getByText(x('EDIT PROJECT'), { exact: true }).waitFor();
+    await check(page, 'edit project');
+    await context.close();
+    assert.deepEqual(walk.consoleProblems(), []);
+  });
 });

@@ -177,6 +177,7 @@ function MapView({
     pitchEnabled,
     minZoomLevel,
     logoEnabled,
+    label,
   });
 
   useEffect(() => {
@@ -202,6 +203,8 @@ function MapView({
           touchPitch: o.pitchEnabled,
           attributionControl: false,
           maplibreLogo: o.logoEnabled,
+          // the engine names its canvas too, in English unless told
+          locale: { 'Map.Title': o.label },
         });
         if (!o.rotateEnabled) map.touchZoomRotate.disableRotation();
         const registry = new Registry(map);

@@ -263,7 +263,7 @@ function routeTitle(name: string): string | undefined {
 const documentTitle = {
   formatter: (_options: unknown, route: { name: string } | undefined) => {
     const title = route && route.name !== 'splash' ? routeTitle(route.name) : undefined;
-    return title ? i18n.t('root:documentTitle', { title }) : en.root.routes.splash;
+    return title ? i18n.t('root:documentTitle', { title }) : i18n.t('root:routes.splash');
   },
 };
 
