@@ -9,7 +9,13 @@ import type { Page } from 'playwright-core';
 import { en } from '../app/core/i18n/catalogues/en';
 import { es } from '../app/core/i18n/catalogues/es';
 import { pseudoCatalogue } from '../app/core/i18n/pseudo';
-import { foreignTexts, pageTexts, recordTexts, textsOutsideCatalogue } from './support/catalogue';
+import {
+  englishTexts,
+  foreignTexts,
+  pageTexts,
+  recordTexts,
+  textsOutsideCatalogue,
+} from './support/catalogue';
 import { startEnvironment, type Environment } from './support/environment';
 
 let env: Environment;
@@ -96,6 +102,73 @@ test("in an English browser the profile's choice of Español shows the tabs in S
   }
   assert.equal(await page.getByRole('tab', { name: 'Explore' }).count(), 0);
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'es');
+  assert.deepEqual(env.consoleProblems(), []);
+  await context.close();
+});
+
+test('a browser in Spanish shows the welcome, the list, details and My projects in Spanish, no English text among them', async () => {
+  const { context, page } = await env.newPage({ locale: 'es-ES' });
+  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  const db = () => env.stack.db;
+  const records = recordTexts(db());
+  const shows = (text: string) => page.getByText(text, { exact: true }).first().waitFor();
+  // what is drawn, named or titled that is English where Spanish has its own words
+  const noEnglish = async (screen: string) =>
+    assert.deepEqual(englishTexts(await pageTexts(page), en, es, records), [], screen);
+
+  await page.goto(env.webUrl);
+  await shows(es.account.onboarding.missionTitle);
+  await noEnglish('welcome');
+  await button(es.account.onboarding.next).first().click();
+  await shows(es.account.onboarding.permissionsTitle);
+  await noEnglish('welcome, permissions');
+  await button(es.account.onboarding.continue).click();
+  await shows(es.account.churches.title);
+  await page
+    .getByPlaceholder(es.account.churches.searchByName)
+    .or(page.getByLabel(es.account.churches.searchByName))
+    .first()
+    .waitFor();
+  await noEnglish('church selection');
+  await page.getByText('Harbor Light Church', { exact: true }).click();
+  await shows(es.account.signIn.heading);
+  await button(es.account.signIn.skip).waitFor();
+  await noEnglish('sign-in notice');
+  const [popup] = await Promise.all([page.waitForEvent('popup'), button(es.account.signIn.logIn).click()]);
+  await popup.locator('#email').fill('volunteer@orvane.test');
+  await popup.locator('#password').fill(env.demoPassword);
+  await Promise.all([popup.waitForEvent('close'), popup.locator('#signin').click()]);
+
+  await page.locator('[data-testid^="project-row-"]').first().waitFor({ timeout: 30_000 });
+  await page.getByRole('tab', { name: es.projects.list.tabs.projects, exact: true }).waitFor();
+  await page.getByRole('tab', { name: es.projects.list.tabs.search, exact: true }).waitFor();
+  await button(es.projects.list.findNearMe).waitFor();
+  await page.getByRole('tab', { name: es.root.tabs.myOrvane }).waitFor();
+  assert.match(await page.title(), new RegExp(`^${es.root.routes.projectList}`));
+  await noEnglish('the project list');
+
+  const row = page.locator('[data-testid^="project-row-"]').first();
+  const id = (await row.getAttribute('data-testid'))!.replace('project-row-', '');
+  const name = (db().prepare('SELECT name FROM projects WHERE id = ?').get(Number(id)) as { name: string })
+    .name;
+  await row.click();
+  await page.getByRole('heading', { name }).waitFor();
+  await shows(es.details.blocks.date);
+  await shows(es.details.blocks.description);
+  await button(es.details.join)
+    .or(button(es.details.removeMe))
+    .or(button(es.details.pending))
+    .first()
+    .waitFor();
+  await noEnglish('project details');
+  await button(es.kit.back).first().click();
+  await page.locator('[data-testid="project-details-screen"]').waitFor({ state: 'detached' });
+
+  await page.getByRole('tab', { name: es.root.tabs.myOrvane }).click();
+  await page.locator('[data-testid="my-projects-list"]:visible').waitFor();
+  await shows(es.myProjects.sections.joined);
+  await shows(es.myProjects.actions.story);
+  await noEnglish('My projects');
   assert.deepEqual(env.consoleProblems(), []);
   await context.close();
 });

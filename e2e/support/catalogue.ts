@@ -124,3 +124,42 @@ export function foreignTexts(texts: string[], records: string[]): string[] {
   }
   return [...found];
 }
+
+type Tree = { readonly [key: string]: string | Tree };
+
+function leaves(tree: Tree, path = ''): [string, string][] {
+  return Object.entries(tree).flatMap(([key, value]) =>
+    typeof value === 'string'
+      ? [[`${path}${key}`, value] as [string, string]]
+      : leaves(value, `${path}${key}.`),
+  );
+}
+
+// The texts of `texts` that are an English catalogue text which the other language words otherwise
+// (the same key's text differs), whole, or with its placeholders filled in. A record's own text
+// that happens to read as one (a church's age range "All Ages") is data, and left out.
+export function englishTexts(texts: string[], english: Tree, other: Tree, records: string[] = []): string[] {
+  const data = new Set(records.map((text) => text.toLowerCase()));
+  const theirs = new Map(leaves(other));
+  const differ = leaves(english).filter(([key, text]) => theirs.get(key) !== text && /\p{L}/u.test(text));
+  const whole = new Set(differ.map(([, text]) => text));
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const templates = differ
+    .map(([, text]) => text)
+    .filter((text) => text.includes('{{'))
+    // a template too short outside its placeholders would match most sentences
+    .filter((text) => text.replace(/\{\{\w+\}\}/g, '').replace(/[^\p{L}]/gu, '').length >= 4)
+    .map(
+      (text) =>
+        new RegExp(
+          `^${text
+            .split(/\{\{\w+\}\}/)
+            .map(escape)
+            .join('.+')}$`,
+          's',
+        ),
+    );
+  return texts
+    .filter((text) => !data.has(text.toLowerCase()))
+    .filter((text) => whole.has(text) || templates.some((template) => template.test(text)));
+}
