@@ -229,6 +229,10 @@ describe('under increased contrast', () => {
       await lead.getByRole('link', { name: 'View roster' }).click();
       await front(lead, 'roster-screen').getByText('ROSTER', { exact: true }).waitFor();
       await measure(lead, 'roster');
+      await front(lead, 'roster-screen').getByRole('button', { name: /^Back/ }).first().click();
+      await front(lead, 'project-details-screen').waitFor();
+      await button(lead, 'Back').click();
+      await lead.getByTestId('project-details-screen').waitFor({ state: 'detached' });
 
       await lead.getByRole('tab', { name: 'My Orvane' }).click();
       const row = front(lead, `my-project-Leading-${led.id}`);
