@@ -119,7 +119,10 @@ test('the tab labels keep their size; the list’s texts follow the system font 
   }
   // the icons' glyphs keep the size they are drawn at, like any picture
   const texts = list.findAll(
-    (node) => node.type === 'Text' && typeof node.props.children === 'string' && !node.props['aria-hidden'],
+    (node) =>
+      (node.type as unknown) === 'Text' &&
+      typeof node.props.children === 'string' &&
+      !node.props['aria-hidden'],
   );
   expect(texts.length).toBeGreaterThan(3);
   const scaling = texts.map((text) => [

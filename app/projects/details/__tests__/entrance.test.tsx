@@ -6,6 +6,7 @@ import { resetAccessibilitySettings, type AccessibilitySettings } from '../../..
 
 // Animated as the web runs it, in JS, so that the test can watch the values move.
 jest.replaceProperty(Platform, 'OS', 'web');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded once the platform is the web's
 const { useEntrance } = require('../useEntrance') as typeof import('../useEntrance');
 
 // Focus is the mount here: the hook is drawn outside a navigator.
