@@ -99,11 +99,14 @@ const cases: [string, (page: Page) => Promise<unknown>, () => Promise<void>][] =
 
 for (const [name, spoil, expectStart] of cases) {
   test(`${name}: the app starts, that part afresh, the other kept`, async () => {
+    // Between two starts: the entries are written while no app runs on the page (a plain file of
+    // the same origin), so nothing the app still has to save can write over the spoiled entry.
+    await page.goto(`${env.webUrl}/settings.js`);
     await page.evaluate((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, stored);
     await spoil(page);
-    await page.reload();
+    await page.goto(env.webUrl);
     await expectStart();
     assert.deepEqual(env.consoleProblems(), []);
   });

@@ -8,6 +8,7 @@ import {
   ActionBar,
   AnimatedImage,
   AnimatedList,
+  FilterAccordion,
   highContrastPalette,
   MAX_FONT_SCALE,
   standardPalette,
@@ -190,6 +191,26 @@ describe.each([
     else expect(opacity()).toBeLessThan(1);
     act(() => jest.advanceTimersByTime(600));
     expect(opacity()).toBe(1);
+  });
+
+  test('the filter section’s chevron turns, or is turned at once', () => {
+    render(
+      <FilterAccordion
+        title="Skills"
+        content={[]}
+        noFiltersMessage="No skill filters have been set."
+        primaryColor="#123456"
+        updateFilters={jest.fn()}
+      />,
+    );
+    const turn = () =>
+      StyleSheet.flatten(screen.getByTestId('chevron-Skills').props.style).transform[0].rotate;
+    fireEvent.press(screen.getByRole('button', { name: 'Skills' }));
+    act(() => jest.advanceTimersByTime(16));
+    if (reduceMotion) expect(turn()).toBe('180deg');
+    else expect(turn()).not.toBe('180deg');
+    act(() => jest.advanceTimersByTime(500));
+    expect(turn()).toBe('180deg');
   });
 
   test('the action bar’s title slides in, or is in place at once', () => {

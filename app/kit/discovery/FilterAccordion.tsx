@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react
 
 import { colors } from '../../core';
 import { USE_NATIVE_DRIVER } from '../animation';
+import { useReduceMotion } from '../motion';
 import { Icon } from '../icons';
 import { Text } from '../Text';
 
@@ -38,7 +39,8 @@ export const choiceChange = (option: FilterChoice): FilterChoiceChange => ({
   id: option.id,
 });
 
-// One collapsible filter section, closed at first. Its chevron turns with the open state.
+// One collapsible filter section, closed at first. Its chevron turns with the open state (at once
+// under reduced motion).
 export function FilterAccordion({
   title,
   content,
@@ -48,8 +50,14 @@ export function FilterAccordion({
 }: FilterAccordionProps) {
   const [open, setOpen] = useState(false);
   const [turn] = useState(() => new Animated.Value(0));
+  const reduceMotion = useReduceMotion();
 
   useEffect(() => {
+    if (reduceMotion) {
+      turn.stopAnimation();
+      turn.setValue(open ? 1 : 0);
+      return;
+    }
     const animation = Animated.timing(turn, {
       toValue: open ? 1 : 0,
       duration: 200,
@@ -58,7 +66,7 @@ export function FilterAccordion({
     });
     animation.start();
     return () => animation.stop();
-  }, [open, turn]);
+  }, [open, turn, reduceMotion]);
 
   // The font has a downward chevron only: it points down while closed and turns up when open.
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });

@@ -3,19 +3,20 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { colors, useAppSelector, useTranslation } from '../../core';
-import { ActionBar, AnimatedList, Icon, Loading, ProgressBar, Text } from '../../kit';
+import { ActionBar, AnimatedList, Icon, Loading, ProgressBar, Text, usePalette } from '../../kit';
 import { numberJoined, type Project } from '../state';
 import { favoritesCount, NO_FAVORITES_TEXT } from './favoritesText';
 
 export { favoritesCount, NO_FAVORITES_TEXT };
 
 function FavoriteRow({ project }: { project: Project }) {
-  const dim = project.percentFull === 100 ? styles.dim : null;
+  const faint = { color: usePalette().faint };
+  const dim = project.percentFull === 100 ? faint : null;
   const campuses = (project.campuses ?? []).map((campus) => campus.name.toUpperCase()).join(', ');
   return (
     <View>
       <View style={styles.heading}>
-        <Text bold style={styles.campuses}>
+        <Text bold style={[styles.campuses, faint]}>
           {campuses}
         </Text>
         <Icon name="favorite-filled" size={15} color={colors.lightGrey} />
@@ -40,6 +41,7 @@ export function FavoriteProjectsScreen() {
   const favorites = useAppSelector((state) => state.auth.currentUser.favorites) as unknown as Project[];
   const loading = useAppSelector((state) => state.auth.loading);
   const list = favorites ?? [];
+  const faint = { color: usePalette().faint };
 
   // A full project does not open from here.
   const open = (project: Project) => {
@@ -48,7 +50,7 @@ export function FavoriteProjectsScreen() {
 
   let body;
   if (loading) body = <Loading />;
-  else if (list.length === 0) body = <Text style={styles.none}>{t('favorites.none')}</Text>;
+  else if (list.length === 0) body = <Text style={[styles.none, faint]}>{t('favorites.none')}</Text>;
   else {
     body = (
       <AnimatedList
@@ -69,7 +71,7 @@ export function FavoriteProjectsScreen() {
     <View style={styles.screen} testID="favorites-screen">
       <ActionBar title={t('favorites.title')} showBackChevron onPress={() => navigation.goBack()} />
       {!loading && (
-        <Text bold smaller spaced style={styles.count}>
+        <Text bold smaller spaced style={[styles.count, faint]}>
           {t('favorites.count', { count: list.length })}
         </Text>
       )}
@@ -80,13 +82,12 @@ export function FavoriteProjectsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  count: { color: colors.lightGrey, marginHorizontal: 20, marginVertical: 12 },
-  none: { color: colors.lightGrey, textAlign: 'center', marginTop: 40 },
+  count: { marginHorizontal: 20, marginVertical: 12 },
+  none: { textAlign: 'center', marginTop: 40 },
   row: { marginHorizontal: 20, paddingVertical: 18 },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 6 },
-  campuses: { fontSize: 13, color: colors.lightGrey, flex: 1 },
+  campuses: { fontSize: 13, flex: 1 },
   name: { fontSize: 25, color: colors.black },
   leader: { fontSize: 15, color: colors.darkGrey, marginTop: 4 },
-  dim: { color: colors.lightGrey },
   progress: { marginTop: 15 },
 });

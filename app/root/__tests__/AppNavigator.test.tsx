@@ -107,3 +107,28 @@ test('an address that names no screen says page not found, keeps the tab bar, an
   expect(pathFromState(nav.getRootState()!)).toBe('/');
   await stacksSettled();
 });
+
+// The web draws text in pixels and has no system font size: the phones' cap is held here.
+test('the tab labels keep their size; the list’s texts follow the system font size up to 1.5 times', async () => {
+  const nav = await renderApp();
+  act(() => nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'app' }] })));
+  const list = await screen.findByTestId('project-list-screen');
+  for (const label of ['Explore', 'Messages', 'My Orvane']) {
+    const drawn = screen.getAllByText(label);
+    expect(drawn.map((text) => text.props.allowFontScaling)).toEqual(drawn.map(() => false));
+  }
+  // the icons' glyphs keep the size they are drawn at, like any picture
+  const texts = list.findAll(
+    (node) =>
+      (node.type as unknown) === 'Text' &&
+      typeof node.props.children === 'string' &&
+      !node.props['aria-hidden'],
+  );
+  expect(texts.length).toBeGreaterThan(3);
+  const scaling = texts.map((text) => [
+    text.props.children,
+    text.props.allowFontScaling ?? true,
+    text.props.maxFontSizeMultiplier,
+  ]);
+  expect(scaling).toEqual(texts.map((text) => [text.props.children, true, 1.5]));
+});

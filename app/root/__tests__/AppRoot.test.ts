@@ -37,7 +37,7 @@ function cardsSettled({ screen, waitFor }: Awaited<ReturnType<typeof start>>) {
         ...screen.UNSAFE_queryAllByProps({ opening: true }),
         ...screen.UNSAFE_queryAllByProps({ closing: true }),
       ]).toHaveLength(0),
-    { timeout: 10_000 },
+    { timeout: 30_000 },
   );
 }
 

@@ -2,11 +2,12 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors, useTranslation } from '../../../core';
-import { Text } from '../../../kit';
+import { Text, usePalette } from '../../../kit';
 import type { FooterRow } from '../chatMessages';
 
 export function ChatFooter({ row }: { row: FooterRow }) {
   const { t } = useTranslation('chat');
+  const palette = usePalette();
   switch (row.kind) {
     case 'error':
       return (
@@ -16,7 +17,7 @@ export function ChatFooter({ row }: { row: FooterRow }) {
       );
     case 'empty':
       return (
-        <Text bold testID="chat-footer" style={[styles.footer, styles.footerEmpty]}>
+        <Text bold testID="chat-footer" style={[styles.footer, { color: palette.faint }]}>
           {row.text}
         </Text>
       );
@@ -30,10 +31,10 @@ export function ChatFooter({ row }: { row: FooterRow }) {
                   <View key={dot} style={styles.dot} />
                 ))}
               </View>
-              <Text style={styles.typingText}>{t('typing')}</Text>
+              <Text style={[styles.typingText, { color: palette.muted }]}>{t('typing')}</Text>
             </View>
           )}
-          {row.sending && <Text style={styles.sending}>{t('sending')}</Text>}
+          {row.sending && <Text style={[styles.sending, { color: palette.muted }]}>{t('sending')}</Text>}
         </View>
       );
     default:
@@ -44,11 +45,10 @@ export function ChatFooter({ row }: { row: FooterRow }) {
 const styles = StyleSheet.create({
   footer: { fontSize: 12, paddingHorizontal: 20, paddingVertical: 6, textAlign: 'right' },
   footerError: { color: colors.red },
-  footerEmpty: { color: colors.lightGrey },
   activity: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 6 },
   typing: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   dots: { flexDirection: 'row', marginRight: 6 },
   dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.lightGrey, marginRight: 2 },
-  typingText: { fontSize: 12, fontStyle: 'italic', color: colors.grey },
-  sending: { fontSize: 12, color: colors.grey, textAlign: 'right', flex: 1 },
+  typingText: { fontSize: 12, fontStyle: 'italic' },
+  sending: { fontSize: 12, textAlign: 'right', flex: 1 },
 });

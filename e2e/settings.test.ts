@@ -1,0 +1,327 @@
+// The device's display settings, as a browser reports them: under increased contrast every screen
+// the member reaches passes axe's colour-contrast rule, and under reduced motion the project
+// details come up in their end state. (The web has no system font size: react-native-web draws
+// text in pixels and reports a font scale of 1, so the text-size cap is held by Jest.)
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { axeFindings, type ContrastFinding } from './support/axe';
+import { startEnvironment, type Environment, type PageOptions } from './support/environment';
+
+let env: Environment;
+const ARTIFACTS = join(__dirname, '.artifacts');
+const VOLUNTEER = 'volunteer@orvane.test';
+const LEADER = 'leader@orvane.test';
+
+before(async () => {
+  // Production: several of these screens load lazily, which a development export cannot serve.
+  env = await startEnvironment();
+  mkdirSync(ARTIFACTS, { recursive: true });
+});
+
+after(async () => {
+  await env?.close();
+});
+
+type Feature = { name: 'prefers-contrast' | 'prefers-reduced-motion'; value: string };
+const CONTRAST: Feature = { name: 'prefers-contrast', value: 'more' };
+const REDUCED_MOTION: Feature = { name: 'prefers-reduced-motion', value: 'reduce' };
+
+// A page whose browser reports the given settings from its first drawing on.
+async function pageWith(features: Feature[], options: PageOptions = {}) {
+  const { page, context } = await env.newPage(options);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setEmulatedMedia', { features });
+  for (const feature of features) {
+    assert.ok(
+      await page.evaluate((q) => window.matchMedia(q).matches, `(${feature.name}: ${feature.value})`),
+      `${feature.name} emulated`,
+    );
+  }
+  return { page, context };
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// Stacks keep the screens below drawn: what is looked up is on the screen in front.
+const front = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`).last();
+
+async function openRoute(page: Page, tab: string, screen: string, params?: object) {
+  await page.evaluate((detail) => window.dispatchEvent(new CustomEvent('orvane:navigate', { detail })), {
+    name: 'app',
+    params: { screen: tab, params: { screen, params } },
+  });
+}
+
+async function firstStart(page: Page) {
+  await page.goto(env.webUrl);
+  await page.getByTestId('welcome-slide').waitFor({ timeout: 30_000 });
+  await button(page, 'Next').click();
+  await button(page, 'Continue').click();
+  await page.getByText('Harbor Light Church', { exact: true }).waitFor();
+}
+
+type Row = { id: number; name: string; event_id: number };
+const joinedProject = () =>
+  env.stack.db
+    .prepare(
+      `SELECT p.id, p.name, p.event_id FROM projects p JOIN attendances a ON a.project_id = p.id
+       JOIN users u ON u.id = a.user_id WHERE u.email = ? AND p.status = 'open' ORDER BY p.id LIMIT 1`,
+    )
+    .get(VOLUNTEER) as Row;
+
+// Every colour-contrast finding, by screen, as "text: foreground on background ratio".
+const contrast: Record<string, string[]> = {};
+async function measure(page: Page, screen: string) {
+  const found: ContrastFinding[] = (await axeFindings(page)).contrast;
+  contrast[screen] = found.map(
+    (c) => `${c.text || c.html}: ${c.foreground} on ${c.background} ${c.ratio}:1 (needs ${c.expected}:1)`,
+  );
+  if (found.length) console.log(`contrast, ${screen}:\n  ${contrast[screen].join('\n  ')}`);
+}
+
+describe('under increased contrast', () => {
+  let page: Page;
+  let context: BrowserContext;
+  let joined: Row;
+
+  // Reduced motion too, so that every screen is measured as it is drawn at rest.
+  before(async () => {
+    ({ page, context } = await pageWith([CONTRAST, REDUCED_MOTION], { firstUse: true }));
+    joined = joinedProject();
+    assert.ok(joined, 'the seed has an open project of the volunteer');
+    await firstStart(page);
+  });
+
+  after(async () => {
+    await context?.close();
+  });
+
+  test('the start screens and the first-use walkthrough', async () => {
+    await measure(page, 'church selection');
+    await page.getByText('Harbor Light Church', { exact: true }).click();
+    await button(page, 'SKIP').waitFor();
+    await measure(page, 'sign-in notice');
+    await button(page, 'SKIP').click();
+    await page.getByTestId('walkthrough').waitFor();
+    await measure(page, 'first-use walkthrough');
+    while ((await page.getByTestId('walkthrough').count()) > 0) {
+      const text = await page.getByTestId('walkthrough-text').innerText();
+      await button(page, 'GOT IT').click();
+      await page
+        .getByTestId('walkthrough-text')
+        .filter({ hasNotText: text })
+        .or(page.locator('body:not(:has([data-testid="walkthrough"]))'))
+        .first()
+        .waitFor();
+    }
+  });
+
+  test('the explore screens, signed out and in', async () => {
+    await page.locator('[data-testid^="project-row-"]').first().waitFor();
+    await measure(page, 'explore list, signed out');
+    await button(page, 'Sign in').click();
+    const [popup] = await Promise.all([page.waitForEvent('popup'), button(page, 'LOG IN').click()]);
+    await popup.locator('#email').fill(VOLUNTEER);
+    await popup.locator('#password').fill(env.demoPassword);
+    await Promise.all([popup.waitForEvent('close'), popup.locator('#signin').click()]);
+    await button(page, 'Profile').first().waitFor();
+    await page.locator('[data-testid^="project-row-"]').first().waitFor();
+    await measure(page, 'explore list');
+
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await page.getByLabel('Search projects').fill('food');
+    await page
+      .getByTestId('search-results')
+      .or(page.getByText(/^No projects match your search/))
+      .first()
+      .waitFor();
+    await measure(page, 'explore search');
+    await page.getByRole('tab', { name: 'Projects' }).click();
+    await page.locator('[data-testid^="project-row-"]').first().waitFor();
+
+    await button(page, 'FILTER').click();
+    await button(page, 'APPLY FILTERS').waitFor();
+    const sections = page.locator('[role="button"][aria-expanded="false"]');
+    while ((await sections.count()) > 0) await sections.first().click();
+    await measure(page, 'filter modal, every section open');
+    await button(page, 'Close filters').click();
+    await button(page, 'APPLY FILTERS').waitFor({ state: 'detached' });
+
+    await button(page, 'More options').click();
+    await button(page, 'VIEW FAVORITES').waitFor();
+    await measure(page, 'options sheet');
+    await button(page, 'VIEW FAVORITES').click();
+    await front(page, 'favorites-screen').waitFor();
+    await page.getByText(/^\d+ FAVORITES?$/).waitFor();
+    await measure(page, 'favorites');
+    await button(page, 'Back: FAVORITE PROJECTS').click();
+    await page.getByTestId('favorites-screen').waitFor({ state: 'hidden' });
+  });
+
+  test('project details', async () => {
+    await openRoute(page, 'explore', 'projectDetails', {
+      project: { id: joined.id, eventId: joined.event_id },
+    });
+    await front(page, 'project-details-screen').waitFor();
+    await page.getByRole('heading', { name: joined.name }).waitFor();
+    await measure(page, 'project details');
+    await button(page, 'Back').click();
+    await page.getByTestId('project-details-screen').waitFor({ state: 'detached' });
+  });
+
+  test('My Orvane, Messages and the profile', async () => {
+    await page.getByRole('tab', { name: 'My Orvane' }).click();
+    await front(page, 'my-projects-list').waitFor();
+    await front(page, 'my-projects-list').locator('[data-testid^="my-project-"]').first().waitFor();
+    await measure(page, 'my orvane');
+    const started = env.stack.db
+      .prepare(
+        `SELECT p.id FROM projects p JOIN attendances a ON a.project_id = p.id JOIN users u ON u.id = a.user_id
+         WHERE u.email = ? AND p.start_at < ? ORDER BY p.start_at LIMIT 1`,
+      )
+      .get(VOLUNTEER, new Date().toISOString()) as { id: number };
+    await front(page, `my-project-Joined-${started.id}`)
+      .getByText('Share Your Story', { exact: true })
+      .click();
+    await front(page, 'survey-screen').getByText('SHARE YOUR STORY', { exact: true }).waitFor();
+    await measure(page, 'share your story');
+    await button(page, 'Back: BACK TO MY ORVANE').click();
+    await front(page, 'my-projects-list').waitFor();
+
+    await page.getByRole('tab', { name: 'Messages' }).click();
+    await page.getByTestId('messages-list').getByText(joined.name, { exact: true }).waitFor();
+    await measure(page, 'messages');
+    await page.getByTestId('messages-list').getByText(joined.name, { exact: true }).click();
+    await page.getByPlaceholder('Write a message...').waitFor();
+    await measure(page, 'project message');
+    await button(page, 'Back: GROUP MESSAGE').click();
+    await page.getByTestId('messages-list').waitFor();
+    await button(page, 'Profile').first().click();
+    await page.getByLabel('FIRST NAME', { exact: true }).waitFor();
+    await measure(page, 'profile');
+  });
+
+  test('the leader’s screens', async () => {
+    const { page: lead, context: leading } = await pageWith([CONTRAST, REDUCED_MOTION]);
+    try {
+      const led = env.stack.db
+        .prepare(
+          `SELECT p.id, p.name, p.event_id FROM projects p JOIN users u ON u.id = p.leader_id
+           WHERE u.email = ? AND p.status = 'open' AND EXISTS (SELECT 1 FROM outbox o WHERE o.project_id = p.id)
+           ORDER BY p.id LIMIT 1`,
+        )
+        .get(LEADER) as Row;
+      await firstStart(lead);
+      await lead.getByText('Harbor Light Church', { exact: true }).click();
+      const [popup] = await Promise.all([lead.waitForEvent('popup'), button(lead, 'LOG IN').click()]);
+      await popup.locator('#email').fill(LEADER);
+      await popup.locator('#password').fill(env.demoPassword);
+      await Promise.all([popup.waitForEvent('close'), popup.locator('#signin').click()]);
+      await button(lead, 'Profile').first().waitFor();
+
+      await openRoute(lead, 'explore', 'projectDetails', { project: { id: led.id, eventId: led.event_id } });
+      await lead.getByRole('heading', { name: led.name }).waitFor();
+      await measure(lead, 'project details (leader)');
+      await lead.getByRole('link', { name: 'View roster' }).click();
+      await front(lead, 'roster-screen').getByText('ROSTER', { exact: true }).waitFor();
+      await measure(lead, 'roster');
+      await front(lead, 'roster-screen').getByRole('button', { name: /^Back/ }).first().click();
+      await front(lead, 'project-details-screen').waitFor();
+      await button(lead, 'Back').click();
+      await lead.getByTestId('project-details-screen').waitFor({ state: 'detached' });
+
+      await lead.getByRole('tab', { name: 'My Orvane' }).click();
+      const row = front(lead, `my-project-Leading-${led.id}`);
+      await row.getByText('Send an Email', { exact: true }).click();
+      await front(lead, 'send-to-screen').getByRole('checkbox').first().waitFor();
+      await measure(lead, 'send to');
+      await button(lead, 'NEXT').click();
+      await front(lead, 'send-email-screen')
+        .getByText(/^Sending to \d+ (people|person)\.$/)
+        .waitFor();
+      await measure(lead, 'send e-mail');
+      await button(lead, 'Back: BACK TO SEND TO').click();
+      await button(lead, 'Back: BACK').click();
+      await front(lead, `my-project-Leading-${led.id}`).getByText('View Emails', { exact: true }).click();
+      await front(lead, 'emails-screen').getByRole('button').first().waitFor();
+      await measure(lead, 'sent e-mails');
+
+      await openRoute(lead, 'explore', 'createProject');
+      await lead.getByText('Create a New Project', { exact: true }).waitFor();
+      await measure(lead, 'create project');
+    } finally {
+      await leading.close();
+    }
+  });
+
+  test('no text fails its contrast', () => {
+    const failing = Object.fromEntries(Object.entries(contrast).filter(([, found]) => found.length));
+    assert.deepEqual(failing, {});
+  });
+});
+
+// Run in the page (as a string: the test's compiler wraps named functions in a helper the page
+// lacks). From the first frame the details screen has its title, what still moves or is faded on
+// it: every text at full opacity and in place.
+const WATCH_FIRST_DETAILS_FRAME = `(() => {
+  const look = () => {
+    const screen = [...document.querySelectorAll('[data-testid="project-details-screen"]')].find((el) =>
+      el.querySelector('[role="heading"], h1'),
+    );
+    if (!screen) return requestAnimationFrame(look);
+    const drawn = [...screen.querySelectorAll('*')];
+    // each text, through the boxes that hold it up to the screen
+    const texts = drawn.filter((el) =>
+      [...el.childNodes].some((node) => node.nodeType === 3 && node.textContent.trim()),
+    );
+    const moving = texts
+      .filter((el) => {
+        for (let box = el; box && box !== screen; box = box.parentElement) {
+          const style = getComputedStyle(box);
+          const still = style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)';
+          if (Number(style.opacity) < 1 || !still) return true;
+        }
+        return false;
+      })
+      .map((el) => el.textContent.trim().slice(0, 60));
+    const transitions = drawn.filter((el) =>
+      getComputedStyle(el).transitionDuration.split(',').some((d) => parseFloat(d) > 0),
+    ).length;
+    window.firstDetailsFrame = { animations: document.getAnimations().length, transitions, moving };
+  };
+  requestAnimationFrame(look);
+})()`;
+
+describe('under reduced motion', () => {
+  test('the project details show every block at rest on their first frame', async () => {
+    const { page, context } = await pageWith([REDUCED_MOTION]);
+    try {
+      const joined = joinedProject();
+      await firstStart(page);
+      await page.getByText('Harbor Light Church', { exact: true }).click();
+      await button(page, 'SKIP').click();
+      await page.locator('[data-testid^="project-row-"]').first().waitFor();
+      // Watched on every frame from before the screen opens: the first frame with its title drawn.
+      await page.evaluate(WATCH_FIRST_DETAILS_FRAME);
+      await openRoute(page, 'explore', 'projectDetails', {
+        project: { id: joined.id, eventId: joined.event_id },
+      });
+      await page.getByRole('heading', { name: joined.name }).waitFor();
+      const first = await page.waitForFunction(
+        () => (window as unknown as { firstDetailsFrame?: unknown }).firstDetailsFrame,
+      );
+      assert.deepEqual(await first.jsonValue(), { animations: 0, transitions: 0, moving: [] });
+      await page.screenshot({ path: join(ARTIFACTS, 'settings-details-reduced-motion.png') });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+test('the browser console shows no error the app caused', () => {
+  assert.deepEqual(env.consoleProblems(), []);
+});
