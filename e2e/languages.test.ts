@@ -1,6 +1,6 @@
-// Languages in a real browser: a browser in Spanish shows the converted screens in Spanish, under
-// the pseudo-language every text of those screens comes from the catalogue, and the language
-// chosen in the profile wins over the browser's and is kept.
+// Languages in a real browser: a browser in Spanish shows the screens in Spanish and no English
+// catalogue text, under the pseudo-language every screen draws nothing but catalogue texts and the
+// records' own, and the language chosen in the profile wins over the browser's and is kept.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
