@@ -74,10 +74,30 @@ Object.defineProperty(global, 'requestAnimationFrame', {
     frame = framesInAct(next);
   },
 });
+// A plain function rather than a mock's implementation: a test's jest.restoreAllMocks() would put
+// the preset's own stand-in back, which ends animations outside act().
 const { NativeAnimatedModule } = require('react-native/Libraries/BatchedBridge/NativeModules');
-NativeAnimatedModule?.startAnimatingNode?.mockImplementation?.((id, tag, config, endCallback) => {
-  setTimeout(() => inAct(() => endCallback({ finished: true })), 16);
-});
+if (NativeAnimatedModule?.startAnimatingNode) {
+  NativeAnimatedModule.startAnimatingNode = (id, tag, config, endCallback) => {
+    setTimeout(() => inAct(() => endCallback({ finished: true })), 16);
+  };
+}
+
+// A list renders its cells in batches on its own timer after the first render; each batch is a
+// commit, so it runs inside act() as a frame does.
+const VirtualizedList = require('@react-native/virtualized-lists/Lists/VirtualizedList').default;
+const scheduleCells = VirtualizedList.prototype._scheduleCellsToRenderUpdate;
+VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (...args) {
+  const before = this._updateCellsToRenderTimeoutID;
+  scheduleCells.apply(this, args);
+  const timeout = this._updateCellsToRenderTimeoutID;
+  if (timeout == null || timeout === before) return;
+  clearTimeout(timeout);
+  this._updateCellsToRenderTimeoutID = setTimeout(() => {
+    this._updateCellsToRenderTimeoutID = null;
+    inAct(() => this._updateCellsToRender());
+  }, this.props.updateCellsBatchingPeriod ?? 50);
+};
 
 // The device's languages: English (United States) unless a test sets others with __setLocales.
 jest.mock('expo-localization', () => {
