@@ -74,9 +74,11 @@ Object.defineProperty(global, 'requestAnimationFrame', {
     frame = framesInAct(next);
   },
 });
-// A plain function rather than a mock's implementation: a test's jest.restoreAllMocks() would put
-// the preset's own stand-in back, which ends animations outside act().
-const { NativeAnimatedModule } = require('react-native/Libraries/BatchedBridge/NativeModules');
+// The stand-in module is an ES module's default export. A plain function rather than a mock's
+// implementation: a test's jest.restoreAllMocks() would put the preset's own stand-in back, which
+// ends animations outside act().
+const nativeModules = require('react-native/Libraries/BatchedBridge/NativeModules');
+const { NativeAnimatedModule } = nativeModules.default ?? nativeModules;
 if (NativeAnimatedModule?.startAnimatingNode) {
   NativeAnimatedModule.startAnimatingNode = (id, tag, config, endCallback) => {
     setTimeout(() => inAct(() => endCallback({ finished: true })), 16);
