@@ -58,9 +58,12 @@ console.warn = (...args) => {
 // panel animation was reported as an update outside act. They run inside act(), as a test's own
 // events do, whoever supplies the frame function; not while Testing Library's waitFor polls, which
 // turns act off.
+// React is taken once, as the file starts: required later, from a timer, it may come from a module
+// registry a test has reset or torn down.
+const { act } = require('react');
 const inAct = (run) => {
   if (!globalThis.IS_REACT_ACT_ENVIRONMENT) return run();
-  require('react').act(() => {
+  act(() => {
     run();
   });
 };
