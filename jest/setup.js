@@ -58,9 +58,12 @@ console.warn = (...args) => {
 // panel animation was reported as an update outside act. They run inside act(), as a test's own
 // events do, whoever supplies the frame function; not while Testing Library's waitFor polls, which
 // turns act off.
+// React is taken once, as the file starts: required later, from a timer, it may come from a module
+// registry a test has reset or torn down.
+const { act } = require('react');
 const inAct = (run) => {
   if (!globalThis.IS_REACT_ACT_ENVIRONMENT) return run();
-  require('react').act(() => {
+  act(() => {
     run();
   });
 };
@@ -74,10 +77,32 @@ Object.defineProperty(global, 'requestAnimationFrame', {
     frame = framesInAct(next);
   },
 });
-const { NativeAnimatedModule } = require('react-native/Libraries/BatchedBridge/NativeModules');
-NativeAnimatedModule?.startAnimatingNode?.mockImplementation?.((id, tag, config, endCallback) => {
-  setTimeout(() => inAct(() => endCallback({ finished: true })), 16);
-});
+// The stand-in module is an ES module's default export. A plain function rather than a mock's
+// implementation: a test's jest.restoreAllMocks() would put the preset's own stand-in back, which
+// ends animations outside act().
+const nativeModules = require('react-native/Libraries/BatchedBridge/NativeModules');
+const { NativeAnimatedModule } = nativeModules.default ?? nativeModules;
+if (NativeAnimatedModule?.startAnimatingNode) {
+  NativeAnimatedModule.startAnimatingNode = (id, tag, config, endCallback) => {
+    setTimeout(() => inAct(() => endCallback({ finished: true })), 16);
+  };
+}
+
+// A list renders its cells in batches on its own timer after the first render; each batch is a
+// commit, so it runs inside act() as a frame does.
+const VirtualizedList = require('@react-native/virtualized-lists/Lists/VirtualizedList').default;
+const scheduleCells = VirtualizedList.prototype._scheduleCellsToRenderUpdate;
+VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (...args) {
+  const before = this._updateCellsToRenderTimeoutID;
+  scheduleCells.apply(this, args);
+  const timeout = this._updateCellsToRenderTimeoutID;
+  if (timeout == null || timeout === before) return;
+  clearTimeout(timeout);
+  this._updateCellsToRenderTimeoutID = setTimeout(() => {
+    this._updateCellsToRenderTimeoutID = null;
+    inAct(() => this._updateCellsToRender());
+  }, this.props.updateCellsBatchingPeriod ?? 50);
+};
 
 // The device's languages: English (United States) unless a test sets others with __setLocales.
 jest.mock('expo-localization', () => {

@@ -72,6 +72,8 @@ test('a user without a photo sees the invitation; a changed skill shows SAVE, ch
   expect(screen.getByRole('button', { name: 'SAVE' })).toBeTruthy();
   chooseSkill('Cooking');
   expect(screen.queryByRole('button', { name: 'SAVE' })).toBeNull();
+  // the picker closes once its opening slide is over
+  await waitFor(() => expect(screen.queryByRole('checkbox', { name: 'Cooking' })).toBeNull());
 });
 
 test.each([

@@ -185,10 +185,11 @@ test('clearing a search that found few churches shows the whole list again', asy
   await advance(250);
   jest.useRealTimers();
   await waitFor(() => expect(churchNames()).toEqual(['Stone Bridge Chapel']));
+  // asked before the press: the list's answer must not land while the test reads the stack
+  const seeded = await seededChurches();
   fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
   expect(screen.getByLabelText('SEARCH BY NAME').props.value).toBe('');
   expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
-  const seeded = await seededChurches();
   await waitFor(() => expect(churchNames().length).toBe(seeded.length));
 });
 
@@ -209,6 +210,8 @@ test('a pull to refresh starts the paging over: the next end asks for page 2', a
   fireEvent(screen.getByTestId('church-list'), 'onEndReached');
   await waitFor(() => expect(requests.sent.length).toBe(1));
   expect(requests.sent[0].params).toEqual({ page: 2, per_page: 20 });
+  // the page asked for has answered
+  await waitFor(() => expect(organizations().loading).toBe(false));
 });
 
 test('a list that cannot be loaded says so, and TRY AGAIN loads it once the server answers', async () => {
@@ -219,10 +222,10 @@ test('a list that cannot be loaded says so, and TRY AGAIN loads it once the serv
   expect(churchNames()).toEqual([]);
 
   pointAtLocalStack();
+  const seeded = await seededChurches();
   fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
   // the new attempt takes the notice away at once
   expect(screen.queryByTestId('church-failure')).toBeNull();
-  const seeded = await seededChurches();
   await waitFor(() => expect(row(seeded[0].name)).toBeTruthy());
   expect(screen.queryByTestId('church-failure')).toBeNull();
 });
@@ -242,8 +245,8 @@ test('the end of a list whose first page failed asks for no next page: the notic
   expect(requests.sent).toEqual([]);
   expect(screen.getByTestId('church-failure')).toBeTruthy();
 
-  fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
   const seeded = await seededChurches();
+  fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
   await waitFor(() => expect(row(seeded[0].name)).toBeTruthy());
   expect(requests.sent[0].params).toMatchObject({ page: 1 });
 });

@@ -80,6 +80,8 @@ describe('in Spanish', () => {
     press(/^Herramientas necesarias:/);
     expect(screen.getByPlaceholderText('Buscar opciones...')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Confirmar' })).toBeTruthy();
+    // the state list the screen asks for on opening has come
+    await waitFor(() => expect(app.store.getState().organizations.subregions).not.toHaveLength(0));
   });
 
   test('an edit screen without a project says so', async () => {

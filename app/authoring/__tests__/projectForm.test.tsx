@@ -191,7 +191,7 @@ test('without settings the choices are empty and the form still draws', () => {
   expect(screen.getByText('No tools to select from.')).toBeTruthy();
 });
 
-test('settings choices: age ranges with all ages first, the rest by slug', () => {
+test('settings choices: age ranges with all ages first, the rest by slug', async () => {
   renderForm();
   const ages = screen.getAllByRole('checkbox').map((c) => c.props.accessibilityLabel);
   expect(ages.indexOf('All Ages')).toBeLessThan(ages.indexOf('11-14'));
@@ -199,6 +199,8 @@ test('settings choices: age ranges with all ages first, the rest by slug', () =>
   fireEvent.press(screen.getByRole('checkbox', { name: 'Power Tools' }));
   press('Confirm');
   expect(screen.getByText('Power Tools')).toBeTruthy();
+  // the picker closes once its opening slide is over
+  await waitFor(() => expect(screen.queryByRole('checkbox', { name: 'Power Tools' })).toBeNull());
 });
 
 test.each([

@@ -376,10 +376,16 @@ test('another member typing shows in the footer until their message comes', asyn
   const typist = new ProjectChat(memberProject);
   await typist.init({ autoJoin: true });
   try {
-    await typist._channel!.typing();
-    await screen.findByText('Someone is typing', {}, { timeout: 5000 });
-    await typist.sendMessage('Gloves are in the van', { userId: member.id, authorName: member.name });
-    await screen.findByText('Gloves are in the van', {}, { timeout: 5000 });
+    // the screen is watched while the member acts: what the service relays may come before the
+    // member's own call returns
+    await Promise.all([
+      typist._channel!.typing(),
+      screen.findByText('Someone is typing', {}, { timeout: 5000 }),
+    ]);
+    await Promise.all([
+      typist.sendMessage('Gloves are in the van', { userId: member.id, authorName: member.name }),
+      screen.findByText('Gloves are in the van', {}, { timeout: 5000 }),
+    ]);
     await waitFor(() => expect(screen.queryByText('Someone is typing')).toBeNull());
   } finally {
     await typist.cleanup();

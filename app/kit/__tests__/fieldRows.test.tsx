@@ -1,5 +1,5 @@
 import './setupKit';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text, TextInput } from 'react-native';
 
 import { fieldErrorText, FieldRows, type FieldContext, type FieldRow } from '..';
@@ -59,7 +59,7 @@ describe('FieldRows', () => {
     expect(screen.getByText('under the state')).toBeTruthy();
   });
 
-  test("reports through the form's change, or the row's own", () => {
+  test("reports through the form's change, or the row's own", async () => {
     const onChange = draw(false);
     fireEvent.changeText(screen.getByLabelText('Zip'), '80202');
     expect(onChange).toHaveBeenLastCalledWith('zip', '80202');
@@ -68,5 +68,7 @@ describe('FieldRows', () => {
     fireEvent.press(screen.getByRole('button', { name: 'State of Ann: Select...' }));
     fireEvent.press(screen.getByRole('radio', { name: 'Ohio' }));
     expect(onChange).toHaveBeenLastCalledWith('state', ['own', 'Ohio']);
+    // the picker closes once its opening slide is over
+    await waitFor(() => expect(screen.queryByRole('radio', { name: 'Ohio' })).toBeNull());
   });
 });

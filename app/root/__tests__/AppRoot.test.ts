@@ -89,8 +89,15 @@ test.each([
 
 test("a returning user's first page is asked for as the stored state is back, and the list shows that reply", async () => {
   const sent: string[] = [];
+  let first = { name: '' };
   const app = await start(async (storage) => {
     await churchChosen(storage);
+    // the page the list should show, read before the app starts so nothing of it lands unwatched
+    const reply = await realFetch(
+      `${stack().apiUrl}/projects?organization_id=${chosenChurchId}&page=1&per_page=20&sort_by%5B%5D=start_date%20asc`,
+      { headers: { Authorization: `Token token=${stack().publicToken}` } },
+    );
+    [first] = (await reply.json()) as { name: string }[];
     const { apiClient } = require('../../backend') as typeof import('../../backend');
     apiClient.interceptors.request.use((config) => {
       sent.push(`${config.url} ${JSON.stringify(config.params ?? {})}`);
@@ -98,11 +105,6 @@ test("a returning user's first page is asked for as the stored state is back, an
     });
   });
   const churchId = chosenChurchId;
-  const reply = await realFetch(
-    `${stack().apiUrl}/projects?organization_id=${churchId}&page=1&per_page=20&sort_by%5B%5D=start_date%20asc`,
-    { headers: { Authorization: `Token token=${stack().publicToken}` } },
-  );
-  const [first] = (await reply.json()) as { name: string }[];
   expect(await app.screen.findByText(first.name, {}, { timeout: 20_000 })).toBeTruthy();
   // before the splash reloads the church, and once: the list's own first request took that reply
   const firstPage = `/projects ${JSON.stringify({ organization_id: churchId, page: 1, per_page: 20, 'sort_by[]': 'start_date asc' })}`;
@@ -110,4 +112,5 @@ test("a returning user's first page is asked for as the stored state is back, an
   expect(sent.filter((request) => request === firstPage)).toHaveLength(1);
   expect(sent).toContain(reload);
   expect(sent.indexOf(firstPage)).toBeLessThan(sent.indexOf(reload));
+  await cardsSettled(app);
 });

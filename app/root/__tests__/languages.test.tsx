@@ -38,6 +38,8 @@ async function renderApp() {
   const nav = navigationRef as NavigationContainerRef<ParamListBase>;
   act(() => nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'app' }] })));
   await screen.findByTestId('project-list-screen');
+  // the list's first load has its answer
+  await waitFor(() => expect(app.store.getState().projects.filtering).toBe(false));
   return { ...app, nav, stop };
 }
 

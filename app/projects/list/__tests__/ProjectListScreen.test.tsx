@@ -301,6 +301,8 @@ describe('signed out, the options sheet', () => {
     act(() => onLoginSuccess?.());
     await screen.findByTestId(`route-${target}`);
     expect(view.history()).toEqual(['projectList', target]);
+    // the sheet is gone once its closing slide is over
+    await waitFor(() => expect(screen.queryByRole('button', { name: option })).toBeNull());
   });
 });
 
@@ -346,6 +348,8 @@ describe('a filter request that fails', () => {
     await waitFor(() => expect(listRequests().length).toBe(4));
     expect(listRequests()[3].params).toMatchObject({ start_date_range: 'today' });
     await waitFor(() => expect(screen.queryByTestId('list-failure')).toBeNull());
+    // the filter asked for again has answered
+    await settled();
   });
 });
 
