@@ -15,7 +15,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { HeadingRight, Inert, LogoTitle, ScreenHeading, usePalette } from '../../kit';
+import { HeadingRight, Inert, LogoTitle, ScreenHeading, usePalette, useReduceMotion } from '../../kit';
 import { Clipboard, Explore } from '../../kit/icons';
 import { colors, en, i18n, useTranslation, type RootState } from '../../core';
 import { routeScreens, MessagesTabIcon } from './screens';
@@ -55,6 +55,9 @@ const standardHeader: StackNavigationOptions = {
   cardStyle: { flex: 1 },
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
 };
+
+// Under reduced motion a screen is put in place instead of sliding in.
+const STILL: StackNavigationOptions = { animation: 'none' };
 
 const noHeaderTransparent: StackNavigationOptions = {
   headerShown: false,
@@ -136,10 +139,14 @@ function tabStack(Stack: ReturnType<typeof createStackNavigator>, routes: RouteT
     useTranslation('root');
     const focused = useIsFocused();
     const mounted = useMountWhenIdle(focused);
+    const reduceMotion = useReduceMotion();
     return (
       <Inert inert={!focused} style={styles.root}>
         {mounted && (
-          <Stack.Navigator initialRouteName={routes[0][0]} screenOptions={standardHeader}>
+          <Stack.Navigator
+            initialRouteName={routes[0][0]}
+            screenOptions={reduceMotion ? { ...standardHeader, ...STILL } : standardHeader}
+          >
             {routes.map(([name, header]) => (
               <Stack.Screen
                 key={name}
@@ -272,6 +279,7 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: c
 export function AppNavigator() {
   // Every screen with an address: links and, in browsers, the page's own address and history.
   const store = useStore<RootState>();
+  const reduceMotion = useReduceMotion();
   const [links] = useState(() => appLinks(navigationRef, () => store.getState().auth.loggedIn));
   return (
     <GestureRoot style={styles.root}>
@@ -292,6 +300,7 @@ export function AppNavigator() {
             gestureEnabled: false,
             cardStyle: { flex: 1 },
             cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
+            ...(reduceMotion ? STILL : null),
           }}
         >
           <RootStack.Screen name="splash" component={routeScreens.splash as ComponentType} />
