@@ -12,6 +12,7 @@ import {
   PROFILE_FETCH_ERROR,
   PROFILE_SAVE_ERROR,
   PROFILE_SAVED,
+  RETURN_DELAY_MS,
 } from '../profile/useProfile';
 import { pointAtLocalStack, pointAtUnreachableBackend } from './harness';
 import { pressAtOnce } from '../../../jest/support/presses';
@@ -102,15 +103,17 @@ test('a save sends the fields without the placeholder picture, announces it and 
   fireEvent.changeText(screen.getByLabelText('PHONE'), '720-555-0199');
   chooseSkill('First Aid');
   const loadsBefore = loads().length;
+  // Counted from the press, which comes before the reply that sets the return's timer: a busy
+  // machine can only make the interval longer, never shorter.
+  const pressedAt = Date.now();
   press('SAVE');
   await screen.findByText(PROFILE_SAVED);
-  const savedAt = Date.now();
   const [sent] = saves();
   const user = sent.body.user as Record<string, unknown>;
   expect(user).toMatchObject({ phone: '720-555-0199', skills: ['first-aid'], user_id: expect.any(Number) });
   expect(user).not.toHaveProperty('avatar');
   await screen.findByTestId('route-app', {}, { timeout: 3000 });
-  expect(Date.now() - savedAt).toBeGreaterThanOrEqual(500);
+  expect(Date.now() - pressedAt).toBeGreaterThanOrEqual(RETURN_DELAY_MS - 10);
   expect(view.navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['app']);
   await waitFor(() => expect(loads().length).toBe(loadsBefore + 1));
   expect(app.store.getState().auth.currentUser).toMatchObject({
