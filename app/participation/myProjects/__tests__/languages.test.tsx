@@ -2,7 +2,6 @@
 // offline toast in Spanish, and, under the pseudo-language, nothing drawn outside the catalogue
 // but the records' own data.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { i18n, loginSuccess, network, userProfileFetchSuccess } from '../../../core';
 import { MyProjectsScreen } from '../MyProjectsScreen';
@@ -13,6 +12,7 @@ import {
   stopStore,
   type TestApp,
 } from '../../__tests__/support';
+import { shownTexts } from '../../../../jest/support/shownTexts';
 
 let app: TestApp;
 beforeEach(() => {
@@ -73,27 +73,6 @@ async function renderSignedOut() {
   app = await startStore();
   renderRoutes(app, { myProjects: MyProjectsScreen }, { others: ['projectList'] });
   await screen.findByTestId('my-projects-screen');
-}
-
-// Every text drawn, and every label, as the tree holds them; icon glyphs left out.
-function shownTexts(): string[] {
-  const found: string[] = [];
-  const walk = (node: ReactTestRendererJSON | string | null) => {
-    if (node === null) return;
-    if (typeof node === 'string') {
-      if (node.trim() !== '') found.push(node.trim());
-      return;
-    }
-    if (node.props['aria-hidden'] === true) return;
-    for (const prop of ['accessibilityLabel', 'aria-label', 'placeholder'] as const) {
-      const value: unknown = node.props[prop];
-      if (typeof value === 'string' && value.trim() !== '') found.push(value.trim());
-    }
-    for (const child of node.children ?? []) walk(child);
-  };
-  const tree = screen.toJSON();
-  for (const node of Array.isArray(tree) ? tree : [tree]) walk(node);
-  return found;
 }
 
 test('My projects speaks Spanish: sections, rows, cards, the failure notice and the offline toast', async () => {

@@ -2,12 +2,12 @@
 // in Spanish, and, under the pseudo-language, nothing drawn outside the catalogue but the
 // project's name.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { i18n, network } from '../../../core';
 import { pickPicture } from '../../../kit/pictures';
 import { ProjectSurveyScreen } from '../ProjectSurveyScreen';
 import { renderRoutes, startStore, stopStore, type TestApp } from '../../__tests__/support';
+import { shownTexts } from '../../../../jest/support/shownTexts';
 
 // The phone's picker stands in: it fails to read the photo.
 jest.mock('../../../kit/pictures', () => ({
@@ -37,27 +37,6 @@ async function renderSurvey() {
     { others: ['myProjects'], initialParams: { project: { projectId: '1', projectName: 'Food Drive' } } },
   );
   await screen.findByTestId('survey-screen');
-}
-
-// Every text drawn, and every label, as the tree holds them; icon glyphs left out.
-function shownTexts(): string[] {
-  const found: string[] = [];
-  const walk = (node: ReactTestRendererJSON | string | null) => {
-    if (node === null) return;
-    if (typeof node === 'string') {
-      if (node.trim() !== '') found.push(node.trim());
-      return;
-    }
-    if (node.props['aria-hidden'] === true) return;
-    for (const prop of ['accessibilityLabel', 'aria-label', 'placeholder'] as const) {
-      const value: unknown = node.props[prop];
-      if (typeof value === 'string' && value.trim() !== '') found.push(value.trim());
-    }
-    for (const child of node.children ?? []) walk(child);
-  };
-  const tree = screen.toJSON();
-  for (const node of Array.isArray(tree) ? tree : [tree]) walk(node);
-  return found;
 }
 
 test('the story screen speaks Spanish: labels, the messages of a refused send and the toasts', async () => {
