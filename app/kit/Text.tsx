@@ -1,5 +1,6 @@
 import { StyleSheet, Text as RNText, type TextProps as RNTextProps } from 'react-native';
 
+import { scaleText, useTextScale } from './textScale';
 import { MAX_FONT_SCALE, theme, usePalette, type Palette } from './theme';
 
 export type TextProps = RNTextProps & {
@@ -30,7 +31,8 @@ function coloursOf(palette: Palette) {
 
 // The kit's text element: flags select style variants and combine; the caller's style comes last.
 // Its colours follow the contrast setting; it follows the system's font size up to 1.5 times
-// (an element that must keep its size says allowFontScaling={false}).
+// (an element that must keep its size says allowFontScaling={false}): phones scale it themselves,
+// the web by the browser's font size.
 export function Text({
   bold,
   light,
@@ -44,23 +46,27 @@ export function Text({
   ...rest
 }: TextProps) {
   const colours = coloursOf(usePalette());
+  const scale = useTextScale({ allowFontScaling, maxFontSizeMultiplier });
   return (
     <RNText
       {...rest}
       allowFontScaling={allowFontScaling}
       maxFontSizeMultiplier={maxFontSizeMultiplier}
-      style={[
-        styles.base,
-        colours.base,
-        note && styles.note,
-        note && colours.note,
-        bold && styles.bold,
-        light && styles.light,
-        spaced && styles.spaced,
-        smaller && styles.smaller,
-        primary && colours.primary,
-        style,
-      ]}
+      style={scaleText(
+        [
+          styles.base,
+          colours.base,
+          note && styles.note,
+          note && colours.note,
+          bold && styles.bold,
+          light && styles.light,
+          spaced && styles.spaced,
+          smaller && styles.smaller,
+          primary && colours.primary,
+          style,
+        ],
+        scale,
+      )}
     />
   );
 }

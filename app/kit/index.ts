@@ -46,6 +46,7 @@ export {
 
 export { FONT_BOLD, FONT_LIGHT, FONT_REGULAR, kitFonts, useKitFonts } from './fonts';
 export { Text, type TextProps } from './Text';
+export { scaleText, useTextScale } from './textScale';
 export {
   highContrastPalette,
   MAX_FONT_SCALE,

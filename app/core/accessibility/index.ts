@@ -1,4 +1,5 @@
-// The device's accessibility settings the app follows: increased contrast and reduced motion.
+// The device's accessibility settings the app follows: increased contrast, reduced motion and,
+// on the web, the browser's font size.
 export {
   readAccessibilitySettings,
   resetAccessibilitySettings,
@@ -6,3 +7,4 @@ export {
   useAccessibilitySettings,
   type AccessibilitySettings,
 } from './settings';
+export { readFontScale, resetFontScale, subscribeFontScale, useFontScale } from './fontScale';

@@ -35,6 +35,10 @@ jest.mock('../../platform/accessibility', () => ({
       device.listener = null;
     };
   },
+  // the phone's: its text scales itself
+  watchFontScale: jest.requireActual<typeof import('../../platform/accessibility/index.native')>(
+    '../../platform/accessibility/index.native',
+  ).watchFontScale,
 }));
 const setDevice = (settings: Partial<AccessibilitySettings>) => {
   device.settings = { ...device.settings, ...settings };

@@ -16,6 +16,8 @@ import { dialogName } from '../dialogName';
 import { SheetBackdrop } from '../discovery';
 import { SheetModal } from '../SheetModal';
 import { Text } from '../Text';
+import { scaleText, useTextScale } from '../textScale';
+import { MAX_FONT_SCALE } from '../theme';
 
 export type ChoiceItem = { name?: unknown; [field: string]: unknown };
 
@@ -82,6 +84,7 @@ function PanelBody({
   const [search, setSearch] = useState('');
   const [chosen, setChosen] = useState<unknown[]>(() => [...selected]);
   const shown = useMemo(() => items.filter((item) => matchesSearch(item, search)), [items, search]);
+  const scale = useTextScale({});
 
   const toggle = (key: unknown) => {
     if (single) {
@@ -96,7 +99,8 @@ function PanelBody({
   return (
     <View style={styles.panel}>
       <TextInput
-        style={[styles.search, { borderBottomColor: primaryColor }]}
+        style={scaleText([styles.search, { borderBottomColor: primaryColor }], scale)}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
         placeholder={t('choices.search')}
         placeholderTextColor={colors.darkGrey}
         value={search}

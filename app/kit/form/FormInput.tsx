@@ -10,6 +10,8 @@ import {
 
 import { colors } from '../../core';
 import { FONT_REGULAR } from '../fonts';
+import { scaleText, useTextScale } from '../textScale';
+import { MAX_FONT_SCALE } from '../theme';
 import { ErrorText } from './ErrorText';
 import { useFieldError } from './fieldError';
 import { InputLabel } from './InputLabel';
@@ -40,6 +42,7 @@ export function FormInput({
 }: FormInputProps) {
   const borderColor = error ? colors.primary : colors.lightGrey;
   const { errorId, invalidProps } = useFieldError(error);
+  const scale = useTextScale({});
   return (
     <View style={styles.control}>
       {renderLabel ? renderLabel(error) : <InputLabel label={label} />}
@@ -51,13 +54,16 @@ export function FormInput({
         onChangeText={(text) => onChangeText(name, text)}
         multiline={multiline}
         numberOfLines={multiline ? numberOfLines : undefined}
-        allowFontScaling={false}
-        style={[
-          multiline
-            ? [styles.area, { height: 30 * numberOfLines, borderColor }]
-            : [styles.line, { borderBottomColor: borderColor }],
-          customStyle,
-        ]}
+        maxFontSizeMultiplier={MAX_FONT_SCALE}
+        style={scaleText(
+          [
+            multiline
+              ? [styles.area, { height: 30 * numberOfLines * scale, borderColor }]
+              : [styles.line, { borderBottomColor: borderColor }],
+            customStyle,
+          ],
+          scale,
+        )}
       />
       <ErrorText error={error} id={errorId} />
     </View>

@@ -3,6 +3,8 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, useTranslation } from '../../core';
 import { FONT_REGULAR } from '../fonts';
+import { scaleText, useTextScale } from '../textScale';
+import { MAX_FONT_SCALE } from '../theme';
 import { CLOSE_HIT_SLOP, IconButton } from '../icons';
 import { ErrorText } from './ErrorText';
 import { useFieldError } from './fieldError';
@@ -52,17 +54,18 @@ export function FormInputList({ name, label, values, onChange, error, placeholde
 
   const borderBottomColor = error ? colors.primary : colors.lightGrey;
   const { errorId, invalidProps } = useFieldError(error);
+  const scale = useTextScale({});
   return (
     <View style={styles.control}>
       <InputLabel label={label} />
       {values.map((text, i) => (
         <View key={i} style={[styles.row, { borderBottomColor }]}>
           <TextInput
-            style={styles.input}
+            style={scaleText(styles.input, scale)}
             value={text}
             placeholder={placeholder}
             placeholderTextColor={colors.grey}
-            allowFontScaling={false}
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
             accessibilityLabel={t('list.entry', { label, number: i + 1 })}
             {...invalidProps}
             onChangeText={(typed) => type(i, typed)}
@@ -94,7 +97,7 @@ export function FormInputList({ name, label, values, onChange, error, placeholde
 
 const styles = StyleSheet.create({
   control: { marginBottom: 40 },
-  row: { flexDirection: 'row', alignItems: 'center', height: 40, borderBottomWidth: 2, marginBottom: 10 },
-  input: { flex: 1, fontSize: 17, fontFamily: FONT_REGULAR, color: colors.black, height: 40 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 40, borderBottomWidth: 2, marginBottom: 10 },
+  input: { flex: 1, fontSize: 17, fontFamily: FONT_REGULAR, color: colors.black, minHeight: 40 },
   add: { alignItems: 'center', marginTop: 10 },
 });

@@ -3,6 +3,8 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { colors, useTranslation } from '../../core';
 import { FONT_REGULAR } from '../fonts';
 import { IconButton } from '../icons';
+import { scaleText, useTextScale } from '../textScale';
+import { MAX_FONT_SCALE } from '../theme';
 import { ErrorText } from './ErrorText';
 import { useFieldError } from './fieldError';
 import { InputLabel } from './InputLabel';
@@ -26,6 +28,7 @@ export function readWholeNumber(value: number | string | null | undefined): numb
 export function IncrementInput({ name, label, value, onChange, error }: IncrementInputProps) {
   const { t } = useTranslation('form');
   const { errorId, invalidProps } = useFieldError(error);
+  const scale = useTextScale({});
   const shown = value === 0 || value === null || value === undefined ? '' : String(value);
   const step = (delta: 1 | -1) => {
     const n = readWholeNumber(value);
@@ -37,12 +40,12 @@ export function IncrementInput({ name, label, value, onChange, error }: Incremen
       <InputLabel label={label} />
       <View style={[styles.row, error ? styles.rowInError : null]}>
         <TextInput
-          style={styles.input}
+          style={scaleText(styles.input, scale)}
           value={shown}
           placeholder="0"
           placeholderTextColor={colors.grey}
           keyboardType="numeric"
-          allowFontScaling={false}
+          maxFontSizeMultiplier={MAX_FONT_SCALE}
           accessibilityLabel={label}
           {...invalidProps}
           onChangeText={(text) => onChange(name, text)}
@@ -83,7 +86,7 @@ const styles = StyleSheet.create({
     fontFamily: FONT_REGULAR,
     color: colors.black,
     paddingHorizontal: 10,
-    height: 44,
+    minHeight: 44,
   },
   cell: { borderLeftWidth: 2, borderLeftColor: colors.lightGrey, width: 50 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },

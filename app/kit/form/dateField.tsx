@@ -81,11 +81,7 @@ export function DateFieldBox({
   const { t } = useTranslation('form');
   const shown = value || t('date.empty');
   const borderColor = error ? colors.primary : focused ? colors.darkGrey : colors.grey;
-  const body = (
-    <Text style={[styles.text, !value && styles.placeholder]} allowFontScaling={false}>
-      {shown}
-    </Text>
-  );
+  const body = <Text style={[styles.text, !value && styles.placeholder]}>{shown}</Text>;
   return (
     // the browser's input inside draws its own focus ring while it shows
     <View style={[styles.box, { borderColor }]}>

@@ -49,4 +49,10 @@ export function watchAccessibilitySettings(listener: (settings: AccessibilitySet
   };
 }
 
-({ watchAccessibilitySettings }) satisfies AccessibilityPort;
+// Phones scale text themselves (allowFontScaling, capped by maxFontSizeMultiplier): nothing to add.
+export function watchFontScale(listener: (scale: number) => void) {
+  listener(1);
+  return () => {};
+}
+
+({ watchAccessibilitySettings, watchFontScale }) satisfies AccessibilityPort;

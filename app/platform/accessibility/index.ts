@@ -5,4 +5,4 @@ import type { AccessibilityPort } from './types';
 
 export type * from './types';
 
-export const { watchAccessibilitySettings }: AccessibilityPort = twin;
+export const { watchAccessibilitySettings, watchFontScale }: AccessibilityPort = twin;

@@ -15,6 +15,10 @@ jest.mock('../../platform/accessibility', () => ({
     listener(device.settings);
     return () => {};
   },
+  // the phone's: its text scales itself
+  watchFontScale: jest.requireActual<typeof import('../../platform/accessibility/index.native')>(
+    '../../platform/accessibility/index.native',
+  ).watchFontScale,
 }));
 
 afterEach(() => resetAccessibilitySettings());

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../core';
+import { Text } from '../../kit';
 
 // Stands in for a route whose screen has not been built yet, so every route name already
 // resolves and other screens can navigate to it.

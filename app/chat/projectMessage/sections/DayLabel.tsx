@@ -1,8 +1,9 @@
 // Over the first message of each day, as the chat library draws it, in the language shown.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { DayProps } from 'react-native-gifted-chat';
 
 import { colors, useTranslation } from '../../../core';
+import { Text } from '../../../kit';
 import { dayLabel } from '../chatMessages';
 
 export function DayLabel({ createdAt }: DayProps) {
@@ -11,7 +12,9 @@ export function DayLabel({ createdAt }: DayProps) {
   return (
     <View style={styles.container}>
       <View style={styles.wrapper}>
-        <Text style={styles.text}>{dayLabel(createdAt)}</Text>
+        <Text bold style={styles.text}>
+          {dayLabel(createdAt)}
+        </Text>
       </View>
     </View>
   );
@@ -27,5 +30,5 @@ const styles = StyleSheet.create({
     paddingRight: 10,
     borderRadius: 15,
   },
-  text: { color: colors.white, fontSize: 12, fontWeight: '600' },
+  text: { color: colors.white, fontSize: 12 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { GiftedChat, Message } from 'react-native-gifted-chat';
 
 import { en, useTranslation } from '../../../core';
+import { MAX_FONT_SCALE, scaleText, useTextScale } from '../../../kit';
 import { determinePosition, MAX_MESSAGE_LENGTH, type ChatListMessage } from '../chatMessages';
 import type { ProjectMessage } from '../useProjectMessage';
 import { ChatFooter } from './ChatFooter';
@@ -42,6 +43,7 @@ export function MessageThread({
   earlier,
 }: Props) {
   const { t } = useTranslation('chat');
+  const scale = useTextScale({});
   return (
     <GiftedChat<ChatListMessage>
       messages={messages}
@@ -70,7 +72,8 @@ export function MessageThread({
       isSendButtonAlwaysVisible
       textInputProps={{
         placeholder: t('placeholder'),
-        style: styles.composer,
+        style: scaleText(styles.composer, scale),
+        maxFontSizeMultiplier: MAX_FONT_SCALE,
         onChangeText,
         maxLength: MAX_MESSAGE_LENGTH,
       }}
@@ -83,5 +86,6 @@ export function MessageThread({
 }
 
 const styles = StyleSheet.create({
-  composer: { lineHeight: 20, borderTopWidth: 0 },
+  // the library's own size, named so that it scales with the text
+  composer: { fontSize: 16, lineHeight: 20, borderTopWidth: 0 },
 });

@@ -1,5 +1,6 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { installFakePage } from '../../../../jest/support/fakePage';
 import type { AccessibilitySettings } from '../types';
 
 // A media query list whose answer the test sets.
@@ -113,5 +114,56 @@ describe.each([
     await new Promise(process.nextTick);
     expect(heard.at(-1)).toEqual({ increasedContrast: false, reduceMotion: false });
     stop();
+  });
+});
+
+describe('the font scale', () => {
+  const web = jest.requireActual<typeof import('../index.web')>('../index.web');
+  const phone = jest.requireActual<typeof import('../index.native')>('../index.native');
+  let page: ReturnType<typeof installFakePage> | null = null;
+  afterEach(() => {
+    page?.restore();
+    page = null;
+  });
+
+  // Uncapped: each text element caps it as a phone's does.
+  test.each([
+    [16, 1],
+    [20, 1.25],
+    [24, 1.5],
+    [32, 2],
+    [12, 0.75],
+  ])('on the web, a default font size of %d px reads as %d', (px, scale) => {
+    page = installFakePage(px);
+    const heard: number[] = [];
+    const stop = web.watchFontScale((next) => heard.push(next));
+    expect(heard).toEqual([scale]);
+    stop();
+  });
+
+  test('on the web, follows the browser’s setting until stopped', () => {
+    page = installFakePage(16);
+    const heard: number[] = [];
+    const stop = web.watchFontScale((next) => heard.push(next));
+    page.setRootFontPx(24);
+    page.setRootFontPx(20);
+    expect(heard).toEqual([1, 1.5, 1.25]);
+    stop();
+    expect(page.leftOver()).toBe(0);
+    page.setRootFontPx(32);
+    expect(heard).toEqual([1, 1.5, 1.25]);
+  });
+
+  test('without a page (a server rendering), 1', () => {
+    const heard: number[] = [];
+    web.watchFontScale((next) => heard.push(next))();
+    expect(heard).toEqual([1]);
+  });
+
+  test('on phones 1, whatever their setting: their text scales itself', () => {
+    page = installFakePage(32);
+    const heard: number[] = [];
+    phone.watchFontScale((next) => heard.push(next))();
+    expect(heard).toEqual([1]);
   });
 });

@@ -21,6 +21,10 @@ jest.mock('../../../platform/accessibility', () => ({
     listener(mockDevice);
     return () => {};
   },
+  // the phone's: its text scales itself
+  watchFontScale: jest.requireActual<typeof import('../../../platform/accessibility/index.native')>(
+    '../../../platform/accessibility/index.native',
+  ).watchFontScale,
 }));
 
 type Value = { __getValue(): number };
