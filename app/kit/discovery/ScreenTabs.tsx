@@ -66,9 +66,11 @@ export function ScreenTabs({ tabs, tabScreens, onTabPress, toggleFilterModal }: 
 
 // The FILTER pill; the first-use walkthrough draws the same pill over its overlay.
 export const filterPillStyles = StyleSheet.create({
+  // at least its size, larger as its text grows with the font size
   pill: {
-    width: 60,
-    height: 22,
+    minWidth: 60,
+    minHeight: 22,
+    paddingHorizontal: 8,
     borderRadius: 11,
     backgroundColor: colors.white,
     alignItems: 'center',

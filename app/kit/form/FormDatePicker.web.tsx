@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { colors } from '../../core';
 import { FONT_REGULAR } from '../fonts';
+import { useTextScale } from '../textScale';
 import { DateFieldBox, DateFieldFrame, readPickerValue, useDateField, writePickerValue } from './dateField';
 import type { DatePickerMode, FormDatePickerPort, FormDatePickerProps } from './types';
 
@@ -18,6 +19,8 @@ export function FormDatePicker(props: FormDatePickerProps) {
   const { format, mode, errorId, invalidProps } = useDateField(props);
   const input = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
+  // the box's text size, which follows the browser's font size
+  const scale = useTextScale({});
   const kind = INPUT[mode];
   const start = readPickerValue(value, format);
   const inputValue = value ? dayjs(start).format(kind.format) : '';
@@ -68,7 +71,7 @@ export function FormDatePicker(props: FormDatePickerProps) {
             // what was left half-typed gives way to the field's value
             if (e.currentTarget.value !== inputValue) e.currentTarget.value = inputValue;
           }}
-          style={focused ? { ...overlay, ...typing } : overlay}
+          style={focused ? { ...overlay, ...typing, fontSize: typing.fontSize * scale } : overlay}
         />
       </DateFieldBox>
     </DateFieldFrame>

@@ -147,9 +147,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { color: colors.white, fontSize: 18, textAlign: 'center' },
+  // a circle, stretched into a pill when larger text needs the room
   gotIt: {
-    width: 64,
-    height: 64,
+    minWidth: 64,
+    minHeight: 64,
+    paddingHorizontal: 4,
     borderRadius: 32,
     marginTop: 10,
     backgroundColor: colors.white,
