@@ -1,7 +1,7 @@
 // The device's display settings, as a browser reports them: under increased contrast every screen
 // the member reaches passes axe's colour-contrast rule, and under reduced motion the project
-// details come up in their end state. (The web has no system font size: react-native-web draws
-// text in pixels and reports a font scale of 1, so the text-size cap is held by Jest.)
+// details come up in their end state. (The browser's font size setting has its own journey,
+// e2e/textsize.test.ts.)
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';

@@ -108,7 +108,8 @@ test('an address that names no screen says page not found, keeps the tab bar, an
   await stacksSettled();
 });
 
-// The web draws text in pixels and has no system font size: the phones' cap is held here.
+// Phones scale text themselves: what the elements tell them is held here (the web's own scaling is
+// in the kit's tests and e2e/textsize.test.ts).
 test('the tab labels keep their size; the list’s texts follow the system font size up to 1.5 times', async () => {
   const nav = await renderApp();
   act(() => nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'app' }] })));
