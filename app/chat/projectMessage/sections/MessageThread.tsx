@@ -79,13 +79,18 @@ export function MessageThread({
       }}
       minInputToolbarHeight={65}
       minComposerHeight={60}
-      loadEarlierMessagesProps={{ ...earlier, label: t('loadEarlier') }}
+      loadEarlierMessagesProps={{
+        ...earlier,
+        label: t('loadEarlier'),
+        textStyle: scaleText(styles.earlier, scale),
+      }}
       isDayAnimationEnabled={false}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  // the library's own size, named so that it scales with the text
+  // the library's own sizes, named so that they scale with the text
   composer: { fontSize: 16, lineHeight: 20, borderTopWidth: 0 },
+  earlier: { fontSize: 12, lineHeight: 13 },
 });
