@@ -1,8 +1,6 @@
 // Support for the app's Jest tests that talk to real local servers: the local stack the run
-// started, Node's fetch, the hosted sign-in page, a recording server of the test's own, and a
-// browser page's font size for the web twins.
+// started, Node's fetch, the hosted sign-in page, and a recording server of the test's own.
 export * from './eventually';
-export * from './fakePage';
 export * from './hostedPage';
 export * from './nodeFetch';
 export * from './recordingServer';
