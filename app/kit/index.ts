@@ -52,6 +52,7 @@ export {
   standardPalette,
   TEXT_ON_GROUND,
   theme,
+  useBrandColor,
   usePalette,
   type Palette,
 } from './theme';
