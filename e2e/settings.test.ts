@@ -301,6 +301,29 @@ describe('under increased contrast', () => {
       await openRoute(plain, 'explore', 'projectDetails', { project: { id, eventId } });
       await front(plain, 'project-details-screen').getByRole('heading').first().waitFor();
       await measure(plain, 'project details, the app’s brand');
+      await button(plain, 'Back').click();
+      await plain.getByTestId('project-details-screen').waitFor({ state: 'detached' });
+
+      await button(plain, 'Sign in').click();
+      const [popup] = await Promise.all([plain.waitForEvent('popup'), button(plain, 'LOG IN').click()]);
+      await popup.locator('#email').fill(VOLUNTEER);
+      await popup.locator('#password').fill(env.demoPassword);
+      await Promise.all([popup.waitForEvent('close'), popup.locator('#signin').click()]);
+      await button(plain, 'Profile').first().waitFor();
+      await plain.getByRole('tab', { name: 'My Orvane' }).click();
+      await front(plain, 'my-projects-list').locator('[data-testid^="my-project-"]').first().waitFor();
+      await measure(plain, 'my orvane, the app’s brand');
+      await plain.getByRole('tab', { name: 'Messages' }).click();
+      await plain.getByTestId('messages-list').getByText(joined.name, { exact: true }).waitFor();
+      await measure(plain, 'messages, the app’s brand');
+      await plain.getByTestId('messages-list').getByText(joined.name, { exact: true }).click();
+      await plain.getByPlaceholder('Write a message...').waitFor();
+      await measure(plain, 'project message, the app’s brand');
+      await button(plain, 'Back: GROUP MESSAGE').click();
+      await plain.getByTestId('messages-list').waitFor();
+      await button(plain, 'Profile').first().click();
+      await plain.getByLabel('FIRST NAME', { exact: true }).waitFor();
+      await measure(plain, 'profile, the app’s brand');
     } finally {
       await plainContext.close();
     }
