@@ -473,13 +473,14 @@ describe('under reduced motion, nothing moves', () => {
     await page.getByText('Never miss a detail', { exact: true }).waitFor();
     await afterFrames(page);
     const { pagerAt, animations } = await seen();
-    // every frame found the pager on a whole page: 0, the photographs, the welcome and permissions
-    assert.deepEqual(pagerAt, [0, 1, 2, 3, 4]);
-    assert.equal(animations, 0);
+    // on to the list first, where the next journeys start whatever was found here
     await button(page, 'Continue').click();
     await page.getByText('Harbor Light Church', { exact: true }).click();
     await button(page, 'SKIP').click();
     await page.locator('[data-testid^="project-row-"]').first().waitFor();
+    // every frame found the pager on a whole page: 0, the photographs, the welcome and permissions
+    assert.deepEqual(pagerAt, [0, 1, 2, 3, 4]);
+    assert.equal(animations, 0);
   });
 
   test('the filter panel and the options sheet, with their backdrop, come and go at once', async () => {
@@ -534,13 +535,7 @@ describe('under reduced motion, nothing moves', () => {
     // up for its fade-in, its display time and its fade-out: 5.8 s
     await shown.waitFor({ state: 'detached', timeout: 15_000 });
     await afterFrames(page);
-    let { samples, animations } = await seen();
-    assert.deepEqual(still(samples.toast), {
-      frames: true,
-      boxes: 1,
-      opacities: [still(samples.toast).opacities[0]],
-    });
-    assert.equal(animations, 0);
+    const { samples: toastSamples, animations: toastAnimations } = await seen();
     await button(page, 'Back').click();
     await page.getByTestId('project-details-screen').waitFor({ state: 'detached' });
 
@@ -555,7 +550,11 @@ describe('under reduced motion, nothing moves', () => {
     await button(page, 'Cancel').click();
     await page.getByLabel('Search options').waitFor({ state: 'detached' });
     await afterFrames(page);
-    ({ samples, animations } = await seen());
+    const { samples, animations } = await seen();
+    const toastSeen = still(toastSamples.toast);
+    // one opacity, whatever the screen's host gives its toasts
+    assert.deepEqual(toastSeen, { frames: true, boxes: 1, opacities: toastSeen.opacities.slice(0, 1) });
+    assert.equal(toastAnimations, 0);
     assert.deepEqual(
       { panel: still(samples.panel), backdrop: still(samples.backdrop) },
       {
