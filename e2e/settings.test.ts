@@ -10,6 +10,7 @@ import { after, before, describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { axeFindings, type ContrastFinding } from './support/axe';
+import { afterFrames } from './support/browser';
 import { startEnvironment, type Environment, type PageOptions } from './support/environment';
 
 let env: Environment;
@@ -200,6 +201,18 @@ describe('under increased contrast', () => {
     await measure(page, 'project message');
     await button(page, 'Back: GROUP MESSAGE').click();
     await page.getByTestId('messages-list').waitFor();
+    // a conversation with the leader's messages and the volunteer's own: times and author lines
+    const { name: talked } = env.stack.db
+      .prepare(
+        `SELECT p.name FROM projects p JOIN chat_channels c ON c.unique_name = p.chatroom
+         WHERE c.messages_count > 0 ORDER BY c.messages_count DESC LIMIT 1`,
+      )
+      .get() as { name: string };
+    await page.getByTestId('messages-list').getByText(talked, { exact: true }).click();
+    await page.getByTestId('chat-message').first().waitFor();
+    await measure(page, 'project message, with the members’ messages');
+    await button(page, 'Back: GROUP MESSAGE').click();
+    await page.getByTestId('messages-list').waitFor();
     await button(page, 'Profile').first().click();
     await page.getByLabel('FIRST NAME', { exact: true }).waitFor();
     await measure(page, 'profile');
@@ -255,6 +268,64 @@ describe('under increased contrast', () => {
       await measure(lead, 'create project');
     } finally {
       await leading.close();
+    }
+  });
+
+  test('a church without a colour of its own is drawn in the app’s brand', async () => {
+    const { page: plain, context: plainContext } = await pageWith([CONTRAST, REDUCED_MOTION]);
+    try {
+      await firstStart(plain);
+      await plain.getByText('Cedar Grove Fellowship', { exact: true }).click();
+      await button(plain, 'SKIP').waitFor();
+      await measure(plain, 'sign-in notice, the app’s brand');
+      await button(plain, 'SKIP').click();
+      await plain.locator('[data-testid^="project-row-"]').first().waitFor();
+      await measure(plain, 'explore list, the app’s brand');
+      const row = plain.locator('[data-testid^="project-row-"]').first();
+      const id = Number((await row.getAttribute('data-testid'))!.replace('project-row-', ''));
+      await button(plain, 'FILTER').click();
+      await button(plain, 'APPLY FILTERS').waitFor();
+      await plain.getByRole('checkbox').first().click();
+      await plain.getByTestId('filter-count').waitFor();
+      await measure(plain, 'filter modal, the app’s brand');
+      await button(plain, 'Close filters').click();
+      await button(plain, 'APPLY FILTERS').waitFor({ state: 'detached' });
+      await button(plain, 'More options').click();
+      await button(plain, 'VIEW FAVORITES').waitFor();
+      await measure(plain, 'options sheet, the app’s brand');
+      await button(plain, 'Close options').click();
+      await button(plain, 'VIEW FAVORITES').waitFor({ state: 'detached' });
+      const { event_id: eventId } = env.stack.db
+        .prepare('SELECT event_id FROM projects WHERE id = ?')
+        .get(id) as { event_id: number };
+      await openRoute(plain, 'explore', 'projectDetails', { project: { id, eventId } });
+      await front(plain, 'project-details-screen').getByRole('heading').first().waitFor();
+      await measure(plain, 'project details, the app’s brand');
+      await button(plain, 'Back').click();
+      await plain.getByTestId('project-details-screen').waitFor({ state: 'detached' });
+
+      await button(plain, 'Sign in').click();
+      const [popup] = await Promise.all([plain.waitForEvent('popup'), button(plain, 'LOG IN').click()]);
+      await popup.locator('#email').fill(VOLUNTEER);
+      await popup.locator('#password').fill(env.demoPassword);
+      await Promise.all([popup.waitForEvent('close'), popup.locator('#signin').click()]);
+      await button(plain, 'Profile').first().waitFor();
+      await plain.getByRole('tab', { name: 'My Orvane' }).click();
+      await front(plain, 'my-projects-list').locator('[data-testid^="my-project-"]').first().waitFor();
+      await measure(plain, 'my orvane, the app’s brand');
+      await plain.getByRole('tab', { name: 'Messages' }).click();
+      await plain.getByTestId('messages-list').getByText(joined.name, { exact: true }).waitFor();
+      await measure(plain, 'messages, the app’s brand');
+      await plain.getByTestId('messages-list').getByText(joined.name, { exact: true }).click();
+      await plain.getByPlaceholder('Write a message...').waitFor();
+      await measure(plain, 'project message, the app’s brand');
+      await button(plain, 'Back: GROUP MESSAGE').click();
+      await plain.getByTestId('messages-list').waitFor();
+      await button(plain, 'Profile').first().click();
+      await plain.getByLabel('FIRST NAME', { exact: true }).waitFor();
+      await measure(plain, 'profile, the app’s brand');
+    } finally {
+      await plainContext.close();
     }
   });
 
@@ -319,6 +390,179 @@ describe('under reduced motion', () => {
     } finally {
       await context.close();
     }
+  });
+});
+
+// Run in the page: on every frame, how each watched element is drawn while it is there (its box
+// and its opacity through the boxes that hold it), how far the onboarding pager has scrolled, in
+// pages, and the most animations the page ran at once, a busy indicator's spin aside. Watched by
+// a CSS selector, and by the text the element holds when one is given.
+const WATCH_MOTION = `((watched) => {
+  window.motionStop?.();
+  let live = true;
+  window.motionStop = () => (live = false);
+  const seen = { samples: {}, pagerAt: [], animations: 0 };
+  window.motionSeen = seen;
+  const opacity = (el) => {
+    let value = 1;
+    for (let box = el; box; box = box.parentElement) value *= Number(getComputedStyle(box).opacity);
+    return Math.round(value * 1000) / 1000;
+  };
+  const tick = () => {
+    for (const [name, [selector, text]] of Object.entries(watched)) {
+      const el = [...document.querySelectorAll(selector)].find(
+        (candidate) => !text || candidate.textContent.includes(text),
+      );
+      if (!el) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      (seen.samples[name] ??= []).push({
+        box: [r.left, r.top, r.width, r.height].map(Math.round).join(' '),
+        opacity: opacity(el),
+      });
+    }
+    const pager = document.querySelector('[data-testid="onboarding-pager"]');
+    const scroller = pager && [...pager.querySelectorAll('*')].find((el) => el.scrollWidth > el.clientWidth + 1);
+    if (scroller) {
+      const at = Math.round((scroller.scrollLeft / scroller.clientWidth) * 1000) / 1000;
+      if (seen.pagerAt[seen.pagerAt.length - 1] !== at) seen.pagerAt.push(at);
+    }
+    const running = document
+      .getAnimations()
+      .filter((animation) => !animation.effect?.target?.closest?.('[role="progressbar"]'));
+    seen.animations = Math.max(seen.animations, running.length);
+    if (live) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+
+type Sample = { box: string; opacity: number };
+type MotionSeen = { samples: Record<string, Sample[]>; pagerAt: number[]; animations: number };
+
+// What a watched element did while it was there: the boxes it was drawn in while it showed, and
+// the opacities it was drawn at. Put in place at once, it has one box and one opacity besides 0.
+function still(samples: Sample[] | undefined) {
+  const shown = (samples ?? []).filter((sample) => sample.opacity > 0);
+  return {
+    frames: shown.length > 0,
+    boxes: new Set(shown.map((sample) => sample.box)).size,
+    opacities: [...new Set(shown.map((sample) => sample.opacity))],
+  };
+}
+
+describe('under reduced motion, nothing moves', () => {
+  let page: Page;
+  let context: BrowserContext;
+  const seen = async () => (await page.evaluate('window.motionSeen')) as MotionSeen;
+  const watch = (watched: Record<string, [string, string?]>) =>
+    page.evaluate(`${WATCH_MOTION}(${JSON.stringify(watched)})`);
+
+  before(async () => {
+    ({ page, context } = await pageWith([REDUCED_MOTION]));
+  });
+  after(async () => {
+    await context?.close();
+  });
+
+  test('the onboarding’s pages replace each other without sliding', async () => {
+    await page.goto(env.webUrl);
+    await page.getByTestId('onboarding-pager').waitFor();
+    await watch({});
+    await page.getByTestId('welcome-slide').waitFor({ timeout: 30_000 });
+    await button(page, 'Next').click();
+    await page.getByText('Never miss a detail', { exact: true }).waitFor();
+    await afterFrames(page);
+    const { pagerAt, animations } = await seen();
+    // on to the list first, where the next journeys start whatever was found here
+    await button(page, 'Continue').click();
+    await page.getByText('Harbor Light Church', { exact: true }).click();
+    await button(page, 'SKIP').click();
+    await page.locator('[data-testid^="project-row-"]').first().waitFor();
+    // every frame found the pager on a whole page: 0, the photographs, the welcome and permissions
+    assert.deepEqual(pagerAt, [0, 1, 2, 3, 4]);
+    assert.equal(animations, 0);
+  });
+
+  test('the filter panel and the options sheet, with their backdrop, come and go at once', async () => {
+    await watch({
+      filter: ['[data-testid="filter-panel"]'],
+      options: ['[data-testid="options-sheet"]'],
+      backdrop: ['[data-testid="sheet-backdrop"]'],
+    });
+    await button(page, 'FILTER').click();
+    await button(page, 'APPLY FILTERS').waitFor();
+    await button(page, 'Close filters').click();
+    await page.getByTestId('filter-panel').waitFor({ state: 'detached' });
+    await button(page, 'More options').click();
+    await button(page, 'VIEW FAVORITES').waitFor();
+    await button(page, 'Close options').click();
+    await page.getByTestId('options-sheet').waitFor({ state: 'detached' });
+    await afterFrames(page);
+    const { samples, animations } = await seen();
+    assert.deepEqual(
+      { filter: still(samples.filter), options: still(samples.options), backdrop: still(samples.backdrop) },
+      {
+        filter: { frames: true, boxes: 1, opacities: [1] },
+        options: { frames: true, boxes: 1, opacities: [1] },
+        backdrop: { frames: true, boxes: 1, opacities: [0.7] },
+      },
+    );
+    assert.equal(animations, 0);
+  });
+
+  test('a toast shows and goes without fading; the choice panel comes and goes at once', async () => {
+    const joined = joinedProject();
+    await button(page, 'Sign in').click();
+    const [popup] = await Promise.all([page.waitForEvent('popup'), button(page, 'LOG IN').click()]);
+    await popup.locator('#email').fill(VOLUNTEER);
+    await popup.locator('#password').fill(env.demoPassword);
+    await Promise.all([popup.waitForEvent('close'), popup.locator('#signin').click()]);
+    await button(page, 'Profile').first().waitFor();
+    await openRoute(page, 'explore', 'projectDetails', {
+      project: { id: joined.id, eventId: joined.event_id },
+    });
+    await page.getByRole('heading', { name: joined.name }).waitFor();
+    const favorite = page
+      .getByRole('button', { name: 'Add to favorites', exact: true })
+      .or(page.getByRole('button', { name: 'Remove from favorites', exact: true }));
+    const notice =
+      (await favorite.getAttribute('aria-label')) === 'Add to favorites' ? 'added to' : 'removed from';
+    const toast = `${joined.name} has been ${notice} your favorites!`;
+    await watch({ toast: ['[role="status"]', toast] });
+    await favorite.click();
+    const shown = page.getByRole('status').getByText(toast, { exact: true });
+    await shown.waitFor();
+    // up for its fade-in, its display time and its fade-out: 5.8 s
+    await shown.waitFor({ state: 'detached', timeout: 15_000 });
+    await afterFrames(page);
+    const { samples: toastSamples, animations: toastAnimations } = await seen();
+    await button(page, 'Back').click();
+    await page.getByTestId('project-details-screen').waitFor({ state: 'detached' });
+
+    await button(page, 'Profile').first().click();
+    await page.getByLabel('FIRST NAME', { exact: true }).waitFor();
+    await watch({
+      panel: ['input[aria-label="Search options"]'],
+      backdrop: ['[data-testid="sheet-backdrop"]'],
+    });
+    await button(page, 'Language: Automatic').click();
+    await page.getByLabel('Search options').waitFor();
+    await button(page, 'Cancel').click();
+    await page.getByLabel('Search options').waitFor({ state: 'detached' });
+    await afterFrames(page);
+    const { samples, animations } = await seen();
+    const toastSeen = still(toastSamples.toast);
+    // one opacity, whatever the screen's host gives its toasts
+    assert.deepEqual(toastSeen, { frames: true, boxes: 1, opacities: toastSeen.opacities.slice(0, 1) });
+    assert.equal(toastAnimations, 0);
+    assert.deepEqual(
+      { panel: still(samples.panel), backdrop: still(samples.backdrop) },
+      {
+        panel: { frames: true, boxes: 1, opacities: [1] },
+        backdrop: { frames: true, boxes: 1, opacities: [0.7] },
+      },
+    );
+    assert.equal(animations, 0);
   });
 });
 

@@ -53,6 +53,7 @@ export {
   standardPalette,
   TEXT_ON_GROUND,
   theme,
+  useBrandColor,
   usePalette,
   type Palette,
 } from './theme';

@@ -1,6 +1,6 @@
 import { useSelector } from 'react-redux';
 
-import { colors } from '../core';
+import { useBrandColor } from './theme';
 
 // The few store fields the kit reads, typed by shape so the kit does not depend on the store module.
 type KitState = {
@@ -8,9 +8,9 @@ type KitState = {
   organizations?: { selectedOrganization?: { primaryColor?: string | null; logo?: string | null } | null };
 };
 
-// The selected church's colour, or the default brand colour while the church has none.
+// The selected church's colour, or the app's brand colour while the church has none.
 export function useOrganizationColor(): string {
-  return useSelector((s: KitState) => s.organizations?.selectedOrganization?.primaryColor) || colors.primary;
+  return useBrandColor(useSelector((s: KitState) => s.organizations?.selectedOrganization?.primaryColor));
 }
 
 export function useOrganizationLogo(): string {

@@ -69,6 +69,14 @@ export function usePalette(): Palette {
   return useAccessibilitySettings().increasedContrast ? highContrastPalette : standardPalette;
 }
 
+// A church's colour as drawn. A church without a colour of its own is drawn in the app's brand,
+// which follows the palette (darkened under increased contrast); a church's own colour is drawn
+// as it is.
+export function useBrandColor(color: string | null | undefined): string {
+  const palette = usePalette();
+  return !color || color.toLowerCase() === standardPalette.brand ? palette.brand : color;
+}
+
 // The values the kit's text variants build on (the standard palette's colours).
 export const theme = {
   textSize: 15,

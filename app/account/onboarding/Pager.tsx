@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { PHONE_FRAME_MAX_WIDTH } from '../../core';
-import { Inert } from '../../kit';
+import { Inert, useReduceMotion } from '../../kit';
 
 type Props = {
   // The page to show, counted from 0; only the app moves the pager.
@@ -32,9 +32,11 @@ function useExpectedWidth(): number {
 
 // A horizontal pager that the user cannot swipe: no dots, no arrows. Works the same on phones and
 // the web. Only the page shown is in use: the others are out of reach of keyboards and screen
-// readers, and focus moves into a page when it comes into view.
+// readers, and focus moves into a page when it comes into view. Pages slide in, or, under reduced
+// motion, replace each other at once.
 export function Pager({ page, ahead = NEAR, children, testID }: Props) {
   const scroller = useRef<ScrollView>(null);
+  const reduceMotion = useReduceMotion();
   const expected = useExpectedWidth();
   const [measured, setMeasured] = useState(0);
   const width = measured || expected;
@@ -43,8 +45,8 @@ export function Pager({ page, ahead = NEAR, children, testID }: Props) {
   if (page > reached) setReached(page);
 
   useEffect(() => {
-    if (width > 0) scroller.current?.scrollTo({ x: page * width, animated: true });
-  }, [page, width]);
+    if (width > 0) scroller.current?.scrollTo({ x: page * width, animated: !reduceMotion });
+  }, [page, width, reduceMotion]);
 
   const onLayout = (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width);
 

@@ -14,6 +14,7 @@ import {
   standardPalette,
   TEXT_ON_GROUND,
   Text,
+  useBrandColor,
 } from '..';
 import { renderWithStore } from './renderKit';
 
@@ -115,6 +116,28 @@ describe('the high-contrast palette', () => {
       onBrand: '#ffffff',
     });
   });
+});
+
+describe('a church’s colour as drawn', () => {
+  function Swatch({ color }: { color: string | null }) {
+    return <RNText testID="swatch">{useBrandColor(color)}</RNText>;
+  }
+
+  test.each([
+    { increasedContrast: false, color: null, drawn: '#e82c33' },
+    { increasedContrast: false, color: '#e82c33', drawn: '#e82c33' },
+    { increasedContrast: true, color: null, drawn: '#c4161c' },
+    { increasedContrast: true, color: '#E82C33', drawn: '#c4161c' },
+    { increasedContrast: true, color: '#1d4e89', drawn: '#1d4e89' },
+    { increasedContrast: false, color: '#1d4e89', drawn: '#1d4e89' },
+  ])(
+    'under increased contrast $increasedContrast, $color is drawn $drawn',
+    ({ increasedContrast, color, drawn }) => {
+      device.settings = { increasedContrast, reduceMotion: false };
+      render(<Swatch color={color} />);
+      expect(screen.getByTestId('swatch').props.children).toBe(drawn);
+    },
+  );
 });
 
 describe('the kit’s Text', () => {

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationAction } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors, en, useTranslation } from '../../core';
 import { holdPageLeave } from '../../platform/pageLeave';
@@ -69,7 +69,6 @@ export function LeaveGuard({ unsaved, saved, primaryColor = colors.primary }: Le
       customBackdrop={<SheetBackdrop onPress={keep} />}
       animationIn="fadeIn"
       animationOut="fadeOut"
-      useNativeDriver={Platform.OS !== 'web'}
       hideModalContentWhileAnimating
     >
       {pending ? (

@@ -12,6 +12,7 @@ import { AccessibilityInfo, Animated, StyleSheet, View, type StyleProp, type Vie
 
 import { colors } from '../../core';
 import { USE_NATIVE_DRIVER } from '../animation';
+import { useReduceMotion } from '../motion';
 import { toastContainerStyles, type ToastProps } from './Toast';
 
 // The display time screens pass, and the host's default when they pass none.
@@ -56,7 +57,8 @@ export type ToastHostProps = {
 };
 
 // One per screen that reports results, laid over the screen. It fades a view in, keeps it for the display
-// time and fades it out; it never takes touches from the screen beneath.
+// time and fades it out; it never takes touches from the screen beneath. Under reduced motion the view
+// is put up and taken away at once, and stays up as long as it was on screen with its fades.
 export function ToastHost({
   ref,
   position = 'top',
@@ -72,6 +74,7 @@ export function ToastHost({
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const animation = useRef<Animated.CompositeAnimation | null>(null);
   const systemTimeout = useSystemTimeout();
+  const reduceMotion = useReduceMotion();
 
   const clear = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
@@ -95,6 +98,19 @@ export function ToastHost({
     (next: ReactNode, duration?: number) => {
       clear();
       setBody(next);
+      const hold = Math.max(duration ?? defaultDuration, systemTimeout.current);
+      if (reduceMotion) {
+        fade.setValue(opacity);
+        timer.current = setTimeout(
+          () => {
+            timer.current = null;
+            fade.setValue(0);
+            setBody(null);
+          },
+          fadeInDuration + hold + fadeOutDuration,
+        );
+        return;
+      }
       animation.current = Animated.timing(fade, {
         toValue: opacity,
         duration: fadeInDuration,
@@ -102,10 +118,20 @@ export function ToastHost({
       });
       animation.current.start(({ finished }) => {
         if (!finished) return;
-        timer.current = setTimeout(fadeOut, Math.max(duration ?? defaultDuration, systemTimeout.current));
+        timer.current = setTimeout(fadeOut, hold);
       });
     },
-    [clear, defaultDuration, fade, fadeInDuration, fadeOut, opacity, systemTimeout],
+    [
+      clear,
+      defaultDuration,
+      fade,
+      fadeInDuration,
+      fadeOutDuration,
+      fadeOut,
+      opacity,
+      reduceMotion,
+      systemTimeout,
+    ],
   );
 
   const hide = useCallback(() => {

@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors, useTranslation } from '../../core';
 import { dialogName } from '../dialogName';
@@ -65,7 +65,6 @@ export function OptionsModal({
       customBackdrop={<SheetBackdrop onPress={closeModal} />}
       onBackButtonPress={closeModal}
       style={styles.modal}
-      useNativeDriver={Platform.OS !== 'web'}
       hideModalContentWhileAnimating
     >
       <DimmedStatusBar visible={isVisible} />

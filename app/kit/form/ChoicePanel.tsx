@@ -62,7 +62,6 @@ export function ChoicePanel({ visible, label, primaryColor = colors.primary, ...
       customBackdrop={<SheetBackdrop onPress={body.onCancel} />}
       animationIn="fadeIn"
       animationOut="fadeOut"
-      useNativeDriver={Platform.OS !== 'web'}
       hideModalContentWhileAnimating
     >
       {visible ? <PanelBody {...body} primaryColor={primaryColor} /> : null}

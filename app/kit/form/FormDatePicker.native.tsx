@@ -4,9 +4,9 @@ import DateTimePicker, {
 } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Platform, StyleSheet, TouchableOpacity, View, type StyleProp, type TextStyle } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { colors, useTranslation } from '../../core';
+import { SheetModal } from '../SheetModal';
 import { Text } from '../Text';
 import { DateFieldBox, DateFieldFrame, readPickerValue, useDateField, writePickerValue } from './dateField';
 import type { DatePickerMode, FormDatePickerPort, FormDatePickerProps } from './types';
@@ -78,8 +78,9 @@ export function FormDatePicker(props: FormDatePickerProps) {
   };
 
   const sheet = (
-    <Modal
+    <SheetModal
       isVisible={open}
+      useNativeDriver={false}
       onBackdropPress={() => setOpen(false)}
       onBackButtonPress={() => setOpen(false)}
       style={styles.modal}
@@ -97,7 +98,7 @@ export function FormDatePicker(props: FormDatePickerProps) {
           <SheetButton label={t('date.confirm')} onPress={confirm} textStyle={styles.confirm} />
         </View>
       </View>
-    </Modal>
+    </SheetModal>
   );
   return (
     <DateFieldFrame label={label} error={error} errorId={errorId} after={sheet}>

@@ -1,5 +1,5 @@
-import { colors, useAppDispatch, useAppSelector, useTranslation } from '../../core';
-import type { FilterChoiceChange } from '../../kit';
+import { useAppDispatch, useAppSelector, useTranslation } from '../../core';
+import { useBrandColor, type FilterChoiceChange } from '../../kit';
 import {
   updateProjectFilters,
   updateSingleFilters,
@@ -41,7 +41,7 @@ export function ProjectFilterModal({
   const filters = useAppSelector((state) => state.projects.filters);
   const filterCount = useAppSelector((state) => state.projects.filterCount);
   const church = useAppSelector((state) => state.organizations.selectedOrganization);
-  const primaryColor = church.primaryColor || colors.primary;
+  const primaryColor = useBrandColor(church.primaryColor);
 
   // Drawn again with each language: the options' labels follow it.
   const sections = FILTER_SECTIONS.map((key) => ({

@@ -56,7 +56,6 @@ export function ProjectFilterModalComponent({
       customBackdrop={<SheetBackdrop onPress={closeModal} />}
       onBackButtonPress={closeModal}
       style={styles.modal}
-      useNativeDriver={Platform.OS !== 'web'}
       hideModalContentWhileAnimating
     >
       <DimmedStatusBar visible={visible} />

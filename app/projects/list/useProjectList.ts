@@ -12,6 +12,7 @@ import { useStore } from 'react-redux';
 
 import {
   colors,
+  readAccessibilitySettings,
   useAppDispatch,
   useAppSelector,
   useNetworkStatus,
@@ -186,7 +187,8 @@ export function useProjectList() {
   useEffect(() => {
     if (shownCount.current === filterCount) return;
     shownCount.current = filterCount;
-    list.current?.scrollToOffset({ offset: 0, animated: true });
+    // under reduced motion the list is put back at its top rather than scrolled there
+    list.current?.scrollToOffset({ offset: 0, animated: !readAccessibilitySettings().reduceMotion });
     page.current = 1;
   }, [filterCount]);
 

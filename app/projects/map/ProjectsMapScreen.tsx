@@ -22,6 +22,7 @@ import {
   QUIL_DEFAULT_LAT,
   QUIL_DEFAULT_LON,
   QUIL_DEFAULT_ZOOM,
+  readAccessibilitySettings,
   useAppDispatch,
   useAppSelector,
   useNetworkStatus,
@@ -77,9 +78,15 @@ export const LOCATION_OFF_TEXT = en.details.map.locationOff;
 
 export type SelectedCluster = { feature: MapFeature; data: MapPoint[] };
 
+// Under reduced motion the panel is put in place and the camera jumps, rather than moving there.
+const reduceMotion = () => readAccessibilitySettings().reduceMotion;
+
 function animatePanel() {
-  if (Platform.OS === 'ios') LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+  if (Platform.OS === 'ios' && !reduceMotion())
+    LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
 }
+
+const flight = (durationMs: number) => (reduceMotion() ? 0 : durationMs);
 
 export function ProjectsMapScreen() {
   const { t } = useTranslation(['details', 'kit', 'core']);
@@ -183,7 +190,7 @@ export function ProjectsMapScreen() {
     }
     animatePanel();
     setSelectedCluster({ feature, data });
-    camera.current?.flyTo([coordinates[0], coordinates[1]], 1000);
+    camera.current?.flyTo([coordinates[0], coordinates[1]], flight(1000));
   }, []);
 
   const onPinPress = useCallback(
@@ -216,7 +223,7 @@ export function ProjectsMapScreen() {
   const onUserLocationUpdate = useCallback(({ coords }: UserPosition) => {
     if (userFound.current || !coords.latitude || !coords.longitude) return;
     userFound.current = true;
-    camera.current?.flyTo([coords.longitude, coords.latitude], 500);
+    camera.current?.flyTo([coords.longitude, coords.latitude], flight(500));
   }, []);
 
   // A downward fling on the grip: released while moving down fast enough, after a short way.

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../../../account';
 import { colors, en, useTranslation } from '../../../core';
-import { Text } from '../../../kit';
+import { Text, usePalette } from '../../../kit';
 import {
   authorLabel,
   isCurrentUser,
@@ -26,6 +26,7 @@ type Props = {
 
 export function MessageBubble({ message, position, currentUser, project, onSendAgain }: Props) {
   const { t } = useTranslation('chat');
+  const palette = usePalette();
   const right = position === 'right';
   const leader = isProjectLeader(message, project);
   const own = isCurrentUser(message, currentUser);
@@ -47,7 +48,7 @@ export function MessageBubble({ message, position, currentUser, project, onSendA
   );
   return (
     <View style={[styles.bubbleColumn, right ? styles.alignRight : styles.alignLeft]} testID="chat-message">
-      <Text style={styles.time}>{messageTime(message)}</Text>
+      <Text style={[styles.time, { color: palette.muted }]}>{messageTime(message)}</Text>
       {message.notSent ? (
         <Pressable
           accessibilityRole="button"
@@ -60,12 +61,15 @@ export function MessageBubble({ message, position, currentUser, project, onSendA
       ) : message.waiting ? (
         <View accessibilityLabel={t('waitingLabel', { text: message.text })} testID="chat-message-waiting">
           {bubble}
-          <Text style={styles.waiting}>{t('waiting')}</Text>
+          <Text style={[styles.waiting, { color: palette.muted }]}>{t('waiting')}</Text>
         </View>
       ) : (
         bubble
       )}
-      <Text bold style={[styles.author, own ? styles.textAlignRight : styles.textAlignLeft]}>
+      <Text
+        bold
+        style={[styles.author, { color: palette.faint }, own ? styles.textAlignRight : styles.textAlignLeft]}
+      >
         {authorLabel(message, leader)}
       </Text>
     </View>
@@ -76,7 +80,8 @@ const styles = StyleSheet.create({
   bubbleColumn: { flex: 1, marginVertical: 4 },
   alignRight: { alignItems: 'flex-end' },
   alignLeft: { alignItems: 'flex-start' },
-  time: { fontSize: 10, color: colors.grey, marginBottom: 3 },
+  // the greys come from the palette
+  time: { fontSize: 10, marginBottom: 3 },
   bubble: { borderRadius: 15, paddingVertical: 10, paddingHorizontal: 14, minWidth: 40, maxWidth: '85%' },
   bubbleLeft: { backgroundColor: colors.white, borderWidth: 2, borderColor: colors.lightestGrey },
   bubbleRight: { backgroundColor: colors.lightestGrey },
@@ -88,8 +93,8 @@ const styles = StyleSheet.create({
   triangleRight: { right: 6 },
   triangleLeft: { left: 6 },
   notSent: { fontSize: 10, color: colors.red, marginTop: 4, textAlign: 'right' },
-  waiting: { fontSize: 10, color: colors.grey, marginTop: 4, textAlign: 'right' },
-  author: { fontSize: 10, color: colors.lightGrey, marginTop: 10 },
+  waiting: { fontSize: 10, marginTop: 4, textAlign: 'right' },
+  author: { fontSize: 10, marginTop: 10 },
   textAlignRight: { textAlign: 'right', alignSelf: 'flex-end' },
   textAlignLeft: { textAlign: 'left', alignSelf: 'flex-start' },
 });

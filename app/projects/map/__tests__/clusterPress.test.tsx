@@ -14,7 +14,7 @@ import {
   stopStore,
 } from '../../../account/__tests__/harness';
 import { selectOrganizationAction } from '../../../backend';
-import { i18n, network } from '../../../core';
+import { i18n, network, resetAccessibilitySettings, type AccessibilitySettings } from '../../../core';
 import type { MapFeature } from '../../../platform';
 import { createAppStore, whenRestored } from '../../../root/store';
 import { textsOutsideCatalogue } from '../../details/__tests__/pseudoTexts';
@@ -24,6 +24,8 @@ import { LOCATION_OFF_TEXT, ProjectsMapScreen } from '../ProjectsMapScreen';
 // The map engine is the browser journey's business; here a stand-in shows a fixed region around
 // Denver at zoom 13 and hands each shape source's features and press handler to the test.
 const mockFlights: [number, number][] = [];
+// how long each flight was asked to take
+const mockFlightTimes: number[] = [];
 const mockService: { leaves: MapFeature[] } = { leaves: [] };
 // the location permission's answer, and the settings the camera opened with
 const mockCamera: { permission: string; opened: unknown } = { permission: 'granted', opened: null };
@@ -66,7 +68,12 @@ jest.mock('../../../platform', () => {
       },
       Camera: ({ ref, defaultSettings }: { ref: unknown; defaultSettings: unknown }) => {
         mockCamera.opened = defaultSettings;
-        useImperativeHandle(ref as never, () => ({ flyTo: (at: [number, number]) => mockFlights.push(at) }));
+        useImperativeHandle(ref as never, () => ({
+          flyTo: (at: [number, number], ms: number) => {
+            mockFlights.push(at);
+            mockFlightTimes.push(ms);
+          },
+        }));
         return null;
       },
       ShapeSource: ({
@@ -92,6 +99,15 @@ jest.mock('../../../platform', () => {
     },
   };
 });
+
+// The device's reduced-motion setting, as a test sets it.
+const mockDevice = { reduceMotion: false };
+jest.mock('../../../platform/accessibility', () => ({
+  watchAccessibilitySettings: (listener: (settings: AccessibilitySettings) => void) => {
+    listener({ increasedContrast: false, reduceMotion: mockDevice.reduceMotion });
+    return () => {};
+  },
+}));
 
 const DENVER = { latitude: 39.7392, longitude: -104.9903 };
 const FAR_FUTURE = '12/31/2099';
@@ -152,6 +168,9 @@ const rows = () =>
   screen.queryAllByRole('button').filter((b) => /^Project \d+$/.test(b.props.accessibilityLabel));
 
 beforeEach(() => {
+  mockDevice.reduceMotion = false;
+  resetAccessibilitySettings();
+  mockFlightTimes.length = 0;
   mockFlights.length = 0;
   mockService.leaves = [];
   mockCamera.permission = 'granted';
@@ -167,6 +186,16 @@ test('a single pin lists its one project and the camera flies to it', async () =
   expect(mockFlights).toHaveLength(1);
   expect(mockFlights[0][0]).toBeCloseTo(-105.1, 9);
   expect(mockFlights[0][1]).toBeCloseTo(39.8, 9);
+});
+
+test.each([
+  { reduceMotion: false, ms: 1000, how: 'flies' },
+  { reduceMotion: true, ms: 0, how: 'jumps' },
+])('under reduced motion $reduceMotion the camera $how to a pressed pin', async ({ reduceMotion, ms }) => {
+  mockDevice.reduceMotion = reduceMotion;
+  await showMap([point(1), point(2, { latitude: 39.8, longitude: -105.1 })]);
+  await press(drawn('symbolLocationSource2').find((f) => f.properties?.id === 2)!);
+  expect(mockFlightTimes).toEqual([ms]);
 });
 
 test('two projects at one spot are one pin that lists both; a row opens the details', async () => {
