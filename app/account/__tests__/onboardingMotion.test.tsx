@@ -13,6 +13,9 @@ jest.mock('../../platform/accessibility', () => ({
     listener({ increasedContrast: false, reduceMotion: device.reduceMotion });
     return () => {};
   },
+  watchFontScale: jest.requireActual<typeof import('../../platform/accessibility/index.native')>(
+    '../../platform/accessibility/index.native',
+  ).watchFontScale,
 }));
 
 // Jest's scroll view records where it is asked to go.

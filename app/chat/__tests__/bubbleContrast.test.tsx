@@ -13,6 +13,9 @@ jest.mock('../../platform/accessibility', () => ({
     listener({ increasedContrast: device.increasedContrast, reduceMotion: false });
     return () => {};
   },
+  watchFontScale: jest.requireActual<typeof import('../../platform/accessibility/index.native')>(
+    '../../platform/accessibility/index.native',
+  ).watchFontScale,
 }));
 
 // WCAG's contrast ratio of two #rrggbb colours.

@@ -19,6 +19,9 @@ jest.mock('../../platform/accessibility', () => ({
     listener({ increasedContrast: false, reduceMotion: device.reduceMotion });
     return () => {};
   },
+  watchFontScale: jest.requireActual<typeof import('../../platform/accessibility/index.native')>(
+    '../../platform/accessibility/index.native',
+  ).watchFontScale,
 }));
 
 // How an element is drawn, through every box that holds it: its opacity and how far it is moved.
