@@ -18,6 +18,8 @@ export type Palette = {
   faint: string;
   onInverse: string;
   onBrand: string;
+  // a message that did not go, the chat's failure, and the unread counts (white on it)
+  alert: string;
 };
 
 export const standardPalette: Palette = {
@@ -32,10 +34,11 @@ export const standardPalette: Palette = {
   faint: colors.lightGrey,
   onInverse: colors.white,
   onBrand: colors.white,
+  alert: colors.red,
 };
 
-// Under increased contrast: the light greys and the brand red darkened until every text below
-// passes WCAG AA on its ground (4.5:1, 3:1 for large text); the grounds stay as they are.
+// Under increased contrast: the light greys and the reds darkened until every text below
+// passes WCAG AA on its ground (4.5:1, 3:1 for large text); the white and grey grounds stay.
 export const highContrastPalette: Palette = {
   ...standardPalette,
   brand: '#c4161c',
@@ -44,10 +47,11 @@ export const highContrastPalette: Palette = {
   note: '#595959',
   muted: '#5c5c5e',
   faint: '#616161',
+  alert: '#b03a2b',
 };
 
-type TextRole = 'text' | 'heading' | 'note' | 'muted' | 'faint' | 'onInverse' | 'onBrand' | 'brand';
-type Ground = 'background' | 'surface' | 'inverse' | 'brand';
+type TextRole = 'text' | 'heading' | 'note' | 'muted' | 'faint' | 'onInverse' | 'onBrand' | 'brand' | 'alert';
+type Ground = 'background' | 'surface' | 'inverse' | 'brand' | 'alert';
 
 // Every text and its ground as the kit draws them; `large` text (24 px, or 19 px bold) needs 3:1.
 export const TEXT_ON_GROUND: readonly (readonly [TextRole, Ground, 'normal' | 'large'])[] = [
@@ -62,6 +66,8 @@ export const TEXT_ON_GROUND: readonly (readonly [TextRole, Ground, 'normal' | 'l
   ['brand', 'surface', 'normal'],
   ['onInverse', 'inverse', 'normal'],
   ['onBrand', 'brand', 'normal'],
+  ['alert', 'background', 'normal'],
+  ['onBrand', 'alert', 'normal'],
 ];
 
 // The palette for the device's contrast setting, following its changes.

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors, useTranslation } from '../../core';
-import { AnimatedList, Text } from '../../kit';
+import { AnimatedList, Text, usePalette } from '../../kit';
 import type { ChatEligibleProject } from '../context/chatProjects';
 import { projectUnread } from '../context/chatProjects';
 import type { TwilioContextValue } from '../context/TwilioContext';
@@ -20,6 +20,7 @@ export function MessagesList<T extends ChatEligibleProject>({
   handleMessageSelected,
 }: MessagesListProps<T>) {
   const { t } = useTranslation('chat');
+  const palette = usePalette();
   return (
     <AnimatedList
       testID="messages-list"
@@ -39,7 +40,7 @@ export function MessagesList<T extends ChatEligibleProject>({
               {unread > 0 && (
                 <View
                   testID={`unread-badge-${String(project.id)}`}
-                  style={[styles.badge, { width: getIconWidth(unread) }]}
+                  style={[styles.badge, { width: getIconWidth(unread), backgroundColor: palette.alert }]}
                 >
                   <Text style={styles.count}>{unread}</Text>
                 </View>
@@ -69,7 +70,6 @@ const styles = StyleSheet.create({
   badge: {
     height: 18,
     borderRadius: 10,
-    backgroundColor: colors.red,
     alignItems: 'center',
     justifyContent: 'center',
   },

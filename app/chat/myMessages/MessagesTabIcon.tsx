@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors, useTranslation } from '../../core';
-import { Text } from '../../kit';
+import { Text, usePalette } from '../../kit';
 import { Messages } from '../../kit/icons';
 import { useTwilioContext } from '../context/TwilioContext';
 import { getDynamicIconStyles } from './badgeSizes';
@@ -10,6 +10,7 @@ import { getDynamicIconStyles } from './badgeSizes';
 export function MessagesTabIcon({ tintColor }: { tintColor: string }) {
   const { t } = useTranslation('chat');
   const { totalUnreadMessages } = useTwilioContext();
+  const palette = usePalette();
   return (
     <View style={styles.frame}>
       <Messages width={25} height={25} fill={tintColor} />
@@ -17,7 +18,11 @@ export function MessagesTabIcon({ tintColor }: { tintColor: string }) {
         <View
           testID="messages-tab-badge"
           accessibilityLabel={t('unreadMessages', { count: totalUnreadMessages })}
-          style={[styles.badge, getDynamicIconStyles(totalUnreadMessages)]}
+          style={[
+            styles.badge,
+            { backgroundColor: palette.alert },
+            getDynamicIconStyles(totalUnreadMessages),
+          ]}
         >
           <Text style={styles.count}>{totalUnreadMessages}</Text>
         </View>
@@ -33,7 +38,6 @@ const styles = StyleSheet.create({
     top: -5,
     height: 18,
     borderRadius: 9,
-    backgroundColor: colors.red,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1,

@@ -114,6 +114,7 @@ describe('the high-contrast palette', () => {
       faint: '#cccdce',
       onInverse: '#ffffff',
       onBrand: '#ffffff',
+      alert: '#d35a4a',
     });
   });
 });

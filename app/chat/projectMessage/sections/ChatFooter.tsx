@@ -11,7 +11,7 @@ export function ChatFooter({ row }: { row: FooterRow }) {
   switch (row.kind) {
     case 'error':
       return (
-        <Text bold testID="chat-footer" style={[styles.footer, styles.footerError]}>
+        <Text bold testID="chat-footer" style={[styles.footer, { color: palette.alert }]}>
           {row.text}
         </Text>
       );
@@ -44,7 +44,6 @@ export function ChatFooter({ row }: { row: FooterRow }) {
 
 const styles = StyleSheet.create({
   footer: { fontSize: 12, paddingHorizontal: 20, paddingVertical: 6, textAlign: 'right' },
-  footerError: { color: colors.red },
   activity: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 6 },
   typing: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   dots: { flexDirection: 'row', marginRight: 6 },

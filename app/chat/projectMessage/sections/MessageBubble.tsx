@@ -56,7 +56,7 @@ export function MessageBubble({ message, position, currentUser, project, onSendA
           onPress={() => onSendAgain(message)}
         >
           {bubble}
-          <Text style={styles.notSent}>{t('notSent')}</Text>
+          <Text style={[styles.notSent, { color: palette.alert }]}>{t('notSent')}</Text>
         </Pressable>
       ) : message.waiting ? (
         <View accessibilityLabel={t('waitingLabel', { text: message.text })} testID="chat-message-waiting">
@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   triangle: { position: 'absolute', bottom: -8, width: 15, height: 15 },
   triangleRight: { right: 6 },
   triangleLeft: { left: 6 },
-  notSent: { fontSize: 10, color: colors.red, marginTop: 4, textAlign: 'right' },
+  notSent: { fontSize: 10, marginTop: 4, textAlign: 'right' },
   waiting: { fontSize: 10, marginTop: 4, textAlign: 'right' },
   author: { fontSize: 10, marginTop: 10 },
   textAlignRight: { textAlign: 'right', alignSelf: 'flex-end' },
