@@ -58,6 +58,7 @@ export {
   type Palette,
 } from './theme';
 export { runEntrance, useReduceMotion } from './motion';
+export { useOrganizationColor } from './storeState';
 
 export {
   DEFAULT_DATE_FORMAT,

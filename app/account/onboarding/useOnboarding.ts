@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { useAppSelector } from '../../core';
+import { useOrganizationColor } from '../../kit';
 
 export const ONBOARDING_STEP_MS = 2000;
 // How long the last photograph stays before the welcome page.
@@ -14,7 +14,7 @@ const PAGE_COUNT = 5;
 // The pages: three photographs that move on by themselves, then the welcome and the permissions,
 // which the user moves through.
 export function useOnboarding() {
-  const primaryColor = useAppSelector((state) => state.organizations.selectedOrganization.primaryColor);
+  const primaryColor = useOrganizationColor();
   const [autoplay, setAutoplay] = useState(true);
   const [currentIndex, setCurrentIndex] = useState(0);
   // the page whose successor is near enough to be drawn

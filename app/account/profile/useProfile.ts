@@ -7,7 +7,7 @@ import { Linking, Platform } from 'react-native';
 import { en, i18n, log, offlineRefusal, useAppDispatch, useAppSelector, useSaveSlot } from '../../core';
 import { fetchUserProfile, logout, resetError, updateUserProfile } from '../../backend';
 import { fetchSettings } from '../../projects';
-import { Toast, TOAST_DURATION, type ToastHostHandle } from '../../kit';
+import { Toast, TOAST_DURATION, type ToastHostHandle, useOrganizationColor } from '../../kit';
 import { pendingAvatar, pickAvatar } from './pickAvatar';
 import { PLACEHOLDER_IMAGE, type ProfileValues } from './ProfileForm';
 
@@ -46,7 +46,7 @@ export function useProfile() {
   const settings = useAppSelector((state) => state.settings.global);
   const settingsLoading = useAppSelector((state) => state.settings.loading);
   const organization = useAppSelector((state) => state.organizations.selectedOrganization);
-  const primaryColor = organization.primaryColor;
+  const primaryColor = useOrganizationColor();
   const toast = useRef<ToastHostHandle>(null);
   const returnTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const saveInFlight = useRef(false);

@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../core';
 import { selectSubRegion } from '../../backend';
+import { useOrganizationColor } from '../../kit';
 
 // A stack screen on the web otherwise grows with its content and leaves the page to scroll, which
 // the app's frame does not: the form's own scroll area must be held to the screen's height.
@@ -25,6 +26,7 @@ export function useProjectFormData() {
   const loading = useAppSelector((state) => state.projects.loading);
   const settings = useAppSelector((state) => state.settings.global);
   const loadingSettings = useAppSelector((state) => state.settings.loading);
+  const primaryColor = useOrganizationColor();
   const loadSubregions = useCallback((code: string) => dispatch(selectSubRegion(code)), [dispatch]);
   return {
     countries,
@@ -34,6 +36,6 @@ export function useProjectFormData() {
     settings,
     loadingSettings,
     selectSubRegion: loadSubregions,
-    primaryColor: selectedOrganization.primaryColor,
+    primaryColor,
   };
 }

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fetchUserProfile } from '../../backend';
 import { colors, en, useAppDispatch, useAppSelector, useTranslation } from '../../core';
-import { Icon, Loading, ScreenTabs, Text } from '../../kit';
+import { Icon, Loading, ScreenTabs, Text, useOrganizationColor } from '../../kit';
 import { chatEligibleProjects, type ChatEligibleProject } from '../context/chatProjects';
 import { useTwilioContext } from '../context/TwilioContext';
 import { MessagesList } from './MessagesList';
@@ -42,8 +42,7 @@ export function MyMessagesScreen() {
   const led = useAppSelector((state) => state.auth.currentUser.projects);
   const joined = useAppSelector((state) => state.auth.currentUser.joinedProjects);
   const coled = useAppSelector((state) => state.auth.currentUser.coledProjects);
-  const primaryColor =
-    useAppSelector((state) => state.organizations.selectedOrganization?.primaryColor) || colors.primary;
+  const primaryColor = useOrganizationColor();
   const { unreadMessageCounts, refreshUnreadMessageCounts } = useTwilioContext();
 
   const chatProjects = useMemo(

@@ -9,7 +9,6 @@ import { useStore } from 'react-redux';
 
 import { fetchUserProfile } from '../../backend';
 import {
-  colors,
   isOffline,
   log,
   useAppDispatch,
@@ -18,6 +17,7 @@ import {
   useTranslation,
   type RootState,
 } from '../../core';
+import { useOrganizationColor } from '../../kit';
 import { chatEligibleProjects, type ChatEligibleProject } from '../context/chatProjects';
 import { useTwilioContext } from '../context/TwilioContext';
 import type { ChatMessage, ChatPaginator } from '../port';
@@ -50,8 +50,7 @@ export function useProjectMessage() {
   const dispatch = useAppDispatch();
   const focused = useIsFocused();
   const currentUser = useAppSelector((state) => state.auth.currentUser);
-  const primaryColor =
-    useAppSelector((state) => state.organizations.selectedOrganization?.primaryColor) || colors.primary;
+  const primaryColor = useOrganizationColor();
   const { refreshUnreadMessageCounts } = useTwilioContext();
 
   const [messages, setMessages] = useState<ChatListMessage[]>([]);

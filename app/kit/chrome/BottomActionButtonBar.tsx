@@ -3,6 +3,7 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-
 import { colors, useTranslation } from '../../core';
 import { Icon } from '../icons';
 import { Text } from '../Text';
+import { useBrandColor } from '../theme';
 
 export type BottomActionButtonBarProps = {
   buttonLabel?: string;
@@ -21,11 +22,12 @@ export function BottomActionButtonBar({
   buttonLabel,
   disabled = false,
   hasJoined = false,
-  primaryColor = colors.primary,
+  primaryColor,
   onPress = nothing,
   loading = false,
 }: BottomActionButtonBarProps) {
   const { t } = useTranslation();
+  const brand = useBrandColor(primaryColor);
   const label = hasJoined ? t('added') : buttonLabel;
   return (
     <Pressable
@@ -37,7 +39,7 @@ export function BottomActionButtonBar({
       aria-busy={loading}
       disabled={disabled || loading}
       onPress={onPress}
-      style={[styles.bar, { backgroundColor: disabled ? colors.grey : primaryColor }]}
+      style={[styles.bar, { backgroundColor: disabled ? colors.grey : brand }]}
     >
       {loading ? (
         <ActivityIndicator testID="bottom-action-bar-spinner" size="small" color={colors.white} />

@@ -5,6 +5,7 @@ import { Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { colors, useTranslation } from '../../core';
 import { CLOSE_HIT_SLOP, CloseBg, Icon } from '../icons';
 import { useIsSignedIn } from '../storeState';
+import { useBrandColor } from '../theme';
 
 // The right item of every stack header: sign-in when signed out, the profile when signed in.
 export function HeadingRight() {
@@ -34,6 +35,7 @@ export const CLOSE_DELAY_MS = 100;
 export function HeadingRightClose({ primaryColor }: { primaryColor?: string }) {
   const { t } = useTranslation();
   const navigation = useNavigation();
+  const brand = useBrandColor(primaryColor);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -56,7 +58,7 @@ export function HeadingRightClose({ primaryColor }: { primaryColor?: string }) {
         accessibilityRole="button"
         accessibilityLabel={t('close')}
       >
-        <CloseBg width={28} height={28} fill={primaryColor || colors.primary} />
+        <CloseBg width={28} height={28} fill={brand} />
       </TouchableOpacity>
     </View>
   );

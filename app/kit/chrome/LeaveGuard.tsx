@@ -8,7 +8,7 @@ import { dialogName } from '../dialogName';
 import { SheetBackdrop } from '../discovery';
 import { SheetModal } from '../SheetModal';
 import { Text } from '../Text';
-import { usePalette } from '../theme';
+import { useBrandColor, usePalette } from '../theme';
 
 // The English texts, as tests and callers name them.
 export const DISCARD_TITLE = en.kit.leaveGuard.title;
@@ -26,7 +26,8 @@ export type LeaveGuardProps = {
 
 // Leaving a screen with unsaved text asks first: in the navigator (back, a gesture, a replace)
 // and, in a browser, before a reload or a closed tab.
-export function LeaveGuard({ unsaved, saved, primaryColor = colors.primary }: LeaveGuardProps) {
+export function LeaveGuard({ unsaved, saved, primaryColor }: LeaveGuardProps) {
+  const brand = useBrandColor(primaryColor);
   const { t } = useTranslation();
   const palette = usePalette();
   const navigation = useNavigation();
@@ -79,17 +80,17 @@ export function LeaveGuard({ unsaved, saved, primaryColor = colors.primary }: Le
           <Text style={[styles.text, { color: palette.text }]}>{t('leaveGuard.text')}</Text>
           <View style={styles.buttons}>
             <TouchableOpacity
-              style={[styles.button, styles.outlined, { borderColor: primaryColor }]}
+              style={[styles.button, styles.outlined, { borderColor: brand }]}
               onPress={keep}
               accessibilityRole="button"
               accessibilityLabel={t('leaveGuard.keepEditing')}
             >
-              <Text bold spaced smaller style={{ color: primaryColor }}>
+              <Text bold spaced smaller style={{ color: brand }}>
                 {t('leaveGuard.keepEditing')}
               </Text>
             </TouchableOpacity>
             <TouchableOpacity
-              style={[styles.button, { backgroundColor: primaryColor }]}
+              style={[styles.button, { backgroundColor: brand }]}
               onPress={discard}
               accessibilityRole="button"
               accessibilityLabel={t('leaveGuard.discard')}

@@ -17,7 +17,7 @@ import { SheetBackdrop } from '../discovery';
 import { SheetModal } from '../SheetModal';
 import { Text } from '../Text';
 import { scaleText, useTextScale } from '../textScale';
-import { MAX_FONT_SCALE } from '../theme';
+import { MAX_FONT_SCALE, useBrandColor } from '../theme';
 
 export type ChoiceItem = { name?: unknown; [field: string]: unknown };
 
@@ -51,7 +51,8 @@ export function matchesSearch(item: ChoiceItem, search: string): boolean {
 
 // The full-screen choice list shared by both selects. In single mode a choice confirms at once; in
 // multiple mode choices are collected and confirmed with "CONFIRM".
-export function ChoicePanel({ visible, label, primaryColor = colors.primary, ...body }: ChoicePanelProps) {
+export function ChoicePanel({ visible, label, primaryColor, ...body }: ChoicePanelProps) {
+  const brand = useBrandColor(primaryColor);
   return (
     <SheetModal
       {...dialogName(label ?? body.name)}
@@ -64,7 +65,7 @@ export function ChoicePanel({ visible, label, primaryColor = colors.primary, ...
       animationOut="fadeOut"
       hideModalContentWhileAnimating
     >
-      {visible ? <PanelBody {...body} primaryColor={primaryColor} /> : null}
+      {visible ? <PanelBody {...body} primaryColor={brand} /> : null}
     </SheetModal>
   );
 }

@@ -8,6 +8,7 @@ import { Platform, StyleSheet, TouchableOpacity, View, type StyleProp, type Text
 import { colors, useTranslation } from '../../core';
 import { SheetModal } from '../SheetModal';
 import { Text } from '../Text';
+import { usePalette } from '../theme';
 import { DateFieldBox, DateFieldFrame, readPickerValue, useDateField, writePickerValue } from './dateField';
 import type { DatePickerMode, FormDatePickerPort, FormDatePickerProps } from './types';
 
@@ -61,6 +62,7 @@ export function FormDatePicker(props: FormDatePickerProps) {
   const { t } = useTranslation('form');
   const [open, setOpen] = useState(false);
   const [draft, setDraft] = useState(() => new Date());
+  const palette = usePalette();
 
   const report = (date: Date) => onDateChange(name, writePickerValue(date, format));
   const press = () => {
@@ -94,8 +96,12 @@ export function FormDatePicker(props: FormDatePickerProps) {
           onValueChange={(_event: DateTimePickerChangeEvent, date: Date) => setDraft(date)}
         />
         <View style={styles.buttons}>
-          <SheetButton label={t('date.cancel')} onPress={() => setOpen(false)} textStyle={styles.cancel} />
-          <SheetButton label={t('date.confirm')} onPress={confirm} textStyle={styles.confirm} />
+          <SheetButton
+            label={t('date.cancel')}
+            onPress={() => setOpen(false)}
+            textStyle={{ color: palette.text }}
+          />
+          <SheetButton label={t('date.confirm')} onPress={confirm} textStyle={{ color: palette.heading }} />
         </View>
       </View>
     </SheetModal>
@@ -115,6 +121,4 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: colors.white, paddingBottom: 30 },
   buttons: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: colors.lightestGrey },
   button: { flex: 1, alignItems: 'center', paddingVertical: 16 },
-  cancel: { color: colors.darkGrey },
-  confirm: { color: colors.black },
 });

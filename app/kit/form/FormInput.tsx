@@ -11,7 +11,7 @@ import {
 import { colors } from '../../core';
 import { FONT_REGULAR } from '../fonts';
 import { scaleText, useTextScale } from '../textScale';
-import { MAX_FONT_SCALE } from '../theme';
+import { MAX_FONT_SCALE, usePalette } from '../theme';
 import { ErrorText } from './ErrorText';
 import { useFieldError } from './fieldError';
 import { InputLabel } from './InputLabel';
@@ -40,7 +40,8 @@ export function FormInput({
   renderLabel,
   ...inputProps
 }: FormInputProps) {
-  const borderColor = error ? colors.primary : colors.lightGrey;
+  const palette = usePalette();
+  const borderColor = error ? palette.brand : colors.lightGrey;
   const { errorId, invalidProps } = useFieldError(error);
   const scale = useTextScale({});
   return (

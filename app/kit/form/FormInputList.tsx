@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { colors, useTranslation } from '../../core';
 import { FONT_REGULAR } from '../fonts';
 import { scaleText, useTextScale } from '../textScale';
-import { MAX_FONT_SCALE } from '../theme';
+import { MAX_FONT_SCALE, usePalette } from '../theme';
 import { CLOSE_HIT_SLOP, IconButton } from '../icons';
 import { ErrorText } from './ErrorText';
 import { useFieldError } from './fieldError';
@@ -52,7 +52,8 @@ export function FormInputList({ name, label, values, onChange, error, placeholde
       values.filter((_, j) => j !== i),
     );
 
-  const borderBottomColor = error ? colors.primary : colors.lightGrey;
+  const palette = usePalette();
+  const borderBottomColor = error ? palette.brand : colors.lightGrey;
   const { errorId, invalidProps } = useFieldError(error);
   const scale = useTextScale({});
   return (

@@ -4,7 +4,7 @@ import { colors, useTranslation } from '../../core';
 import { FONT_REGULAR } from '../fonts';
 import { IconButton } from '../icons';
 import { scaleText, useTextScale } from '../textScale';
-import { MAX_FONT_SCALE } from '../theme';
+import { MAX_FONT_SCALE, usePalette } from '../theme';
 import { ErrorText } from './ErrorText';
 import { useFieldError } from './fieldError';
 import { InputLabel } from './InputLabel';
@@ -29,6 +29,7 @@ export function IncrementInput({ name, label, value, onChange, error }: Incremen
   const { t } = useTranslation('form');
   const { errorId, invalidProps } = useFieldError(error);
   const scale = useTextScale({});
+  const palette = usePalette();
   const shown = value === 0 || value === null || value === undefined ? '' : String(value);
   const step = (delta: 1 | -1) => {
     const n = readWholeNumber(value);
@@ -38,7 +39,7 @@ export function IncrementInput({ name, label, value, onChange, error }: Incremen
   return (
     <View style={styles.control}>
       <InputLabel label={label} />
-      <View style={[styles.row, error ? styles.rowInError : null]}>
+      <View style={[styles.row, error ? { borderColor: palette.brand } : null]}>
         <TextInput
           style={scaleText(styles.input, scale)}
           value={shown}
@@ -79,7 +80,6 @@ export function IncrementInput({ name, label, value, onChange, error }: Incremen
 const styles = StyleSheet.create({
   control: { marginBottom: 40 },
   row: { flexDirection: 'row', borderWidth: 2, borderColor: colors.lightGrey },
-  rowInError: { borderColor: colors.primary },
   input: {
     flex: 1,
     fontSize: 16,

@@ -4,6 +4,7 @@ import { colors, useTranslation } from '../../core';
 import { FONT_REGULAR } from '../fonts';
 import { Icon } from '../icons';
 import { Text } from '../Text';
+import { usePalette } from '../theme';
 import type { InvalidProps } from './fieldError';
 
 type SelectToggleProps = {
@@ -27,11 +28,12 @@ export function SelectToggle({
   invalidProps,
 }: SelectToggleProps) {
   const { t } = useTranslation('form');
+  const palette = usePalette();
   return (
     <TouchableOpacity
       style={[
         styles.toggle,
-        { borderColor: error ? colors.primary : colors.grey },
+        { borderColor: error ? palette.brand : colors.grey },
         disabled && styles.disabled,
         style,
       ]}

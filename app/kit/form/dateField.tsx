@@ -6,6 +6,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { colors, useTranslation } from '../../core';
 import { FONT_REGULAR } from '../fonts';
 import { Text } from '../Text';
+import { usePalette } from '../theme';
 import { ErrorText } from './ErrorText';
 import { useFieldError, type InvalidProps } from './fieldError';
 import { InputLabel } from './InputLabel';
@@ -80,7 +81,8 @@ export function DateFieldBox({
 }: DateFieldBoxProps) {
   const { t } = useTranslation('form');
   const shown = value || t('date.empty');
-  const borderColor = error ? colors.primary : focused ? colors.darkGrey : colors.grey;
+  const palette = usePalette();
+  const borderColor = error ? palette.brand : focused ? colors.darkGrey : colors.grey;
   const body = <Text style={[styles.text, !value && styles.placeholder]}>{shown}</Text>;
   return (
     // the browser's input inside draws its own focus ring while it shows

@@ -6,8 +6,8 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, i18n, useAppSelector, useTranslation } from '../../core';
-import { ActionBar, Text } from '../../kit';
+import { colors, i18n, useTranslation } from '../../core';
+import { ActionBar, Text, useOrganizationColor } from '../../kit';
 import { Accordion } from './Accordion';
 import { ExpandableLine } from './ExpandableLine';
 import type { SentEmail } from '../shared/email';
@@ -30,8 +30,7 @@ export function ProjectEmailsScreen() {
   const { t } = useTranslation('participation');
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<{ projectEmails: ProjectEmailsParams }, 'projectEmails'>>();
-  const primaryColor =
-    useAppSelector((s) => s.organizations.selectedOrganization.primaryColor) || colors.primary;
+  const primaryColor = useOrganizationColor();
   // Read once, when the screen opens.
   const [project] = useState<ProjectEmailsParams['project']>(() => route.params?.project ?? {});
   const [activeSections, setActiveSections] = useState<number[]>([]);

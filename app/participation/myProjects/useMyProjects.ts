@@ -11,7 +11,6 @@ import { useStore } from 'react-redux';
 
 import {
   addStringId,
-  colors,
   i18n,
   isOffline,
   toFailureRecord,
@@ -26,7 +25,7 @@ import {
 import { checkInProject, fetchUserProfile } from '../../backend';
 import { failureText } from '../../projects';
 import { getProjectAttendees } from '../../projects/state';
-import { Toast, TOAST_DURATION, type ToastHostHandle } from '../../kit';
+import { Toast, TOAST_DURATION, type ToastHostHandle, useOrganizationColor } from '../../kit';
 import { offlineText } from './offline';
 import {
   canCheckIn,
@@ -69,8 +68,7 @@ export function useMyProjects() {
   const projectsLoading = useAppSelector((s) => s.projects.loading);
   const checkedInProjectId = useAppSelector((s) => s.projects.checkedInProjectId);
   const checkingInProjectId = useAppSelector((s) => s.projects.checkingInProjectId);
-  const primaryColor =
-    useAppSelector((s) => s.organizations.selectedOrganization.primaryColor) || colors.primary;
+  const primaryColor = useOrganizationColor();
 
   // The spinner shows only until the first profile load of this screen's life has ended.
   const [hasFetchedInitially, setHasFetchedInitially] = useState(false);

@@ -3,9 +3,9 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { addStringId, colors, i18n, useAppSelector, useTranslation, type WithStringId } from '../../core';
+import { addStringId, colors, i18n, useTranslation, type WithStringId } from '../../core';
 import { getProjectAttendees, type Attendee } from '../../projects/state';
-import { ActionBar, AnimatedList, Loading, RetryNotice, Text } from '../../kit';
+import { ActionBar, AnimatedList, Loading, RetryNotice, Text, useOrganizationColor } from '../../kit';
 
 export type RosterMember = WithStringId<Attendee>;
 
@@ -41,8 +41,7 @@ export function ProjectRosterScreen() {
   const { t } = useTranslation('participation');
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<{ projectRoster: ProjectRosterParams }, 'projectRoster'>>();
-  const primaryColor =
-    useAppSelector((s) => s.organizations.selectedOrganization.primaryColor) || colors.primary;
+  const primaryColor = useOrganizationColor();
   const [state, setState] = useState<State>({ loading: true, error: false, project: null, roster: [] });
 
   // Fetched on mount, and again on TRY AGAIN after a failure.

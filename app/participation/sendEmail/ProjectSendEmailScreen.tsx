@@ -11,9 +11,10 @@ import {
   LeaveGuard,
   Text,
   Toast,
-  ToastHost,
   TOAST_DURATION,
+  ToastHost,
   type ToastHostHandle,
+  useOrganizationColor,
 } from '../../kit';
 import { WideButton } from '../shared/WideButton';
 import { canSend, emailMessage, sendingToLine } from '../shared/email';
@@ -32,8 +33,7 @@ export function ProjectSendEmailScreen() {
   const route = useRoute<RouteProp<{ projectSendEmail: ProjectSendEmailParams }, 'projectSendEmail'>>();
   const dispatch = useAppDispatch();
   const fromId = useAppSelector((s) => s.auth.currentUser.id);
-  const primaryColor =
-    useAppSelector((s) => s.organizations.selectedOrganization.primaryColor) || colors.primary;
+  const primaryColor = useOrganizationColor();
   const toast = useRef<ToastHostHandle>(null);
 
   const [{ project, userIds }] = useState(() => ({

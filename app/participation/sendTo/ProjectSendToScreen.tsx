@@ -3,8 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, useAppSelector, useTranslation } from '../../core';
-import { ActionBar, FormCheckboxGroup, Text } from '../../kit';
+import { colors, useTranslation } from '../../core';
+import { ActionBar, FormCheckboxGroup, Text, useOrganizationColor } from '../../kit';
 import { WideButton } from '../shared/WideButton';
 import { emailableMembers, type RosterEntry } from '../shared/email';
 
@@ -16,8 +16,7 @@ export function ProjectSendToScreen() {
   const { t } = useTranslation('participation');
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<{ projectSendTo: ProjectSendToParams }, 'projectSendTo'>>();
-  const primaryColor =
-    useAppSelector((s) => s.organizations.selectedOrganization.primaryColor) || colors.primary;
+  const primaryColor = useOrganizationColor();
 
   // Read once, on mount: every member with an e-mail, all of them chosen.
   const [{ project, members }] = useState(() => ({

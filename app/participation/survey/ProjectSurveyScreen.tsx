@@ -5,7 +5,15 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, en, i18n, log, offlineRefusal, useAppSelector, useTranslation } from '../../core';
 import { images } from '../../account';
-import { ActionBar, Text, Toast, ToastHost, TOAST_DURATION, type ToastHostHandle } from '../../kit';
+import {
+  ActionBar,
+  Text,
+  Toast,
+  TOAST_DURATION,
+  ToastHost,
+  type ToastHostHandle,
+  useOrganizationColor,
+} from '../../kit';
 import { pickPicture, takePendingPicture } from '../../kit/pictures';
 import { postSurvey } from './api';
 import { buildSurvey, type SurveyValues } from './survey';
@@ -22,8 +30,7 @@ export function ProjectSurveyScreen() {
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const route = useRoute<RouteProp<{ projectSurvey: ProjectSurveyParams }, 'projectSurvey'>>();
   const userId = useAppSelector((s) => s.auth.currentUser.id);
-  const primaryColor =
-    useAppSelector((s) => s.organizations.selectedOrganization.primaryColor) || colors.primary;
+  const primaryColor = useOrganizationColor();
   const toast = useRef<ToastHostHandle>(null);
   const [isSending, setIsSending] = useState(false);
   const sending = useRef(false);

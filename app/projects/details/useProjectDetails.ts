@@ -10,7 +10,6 @@ import { createElement, useCallback, useEffect, useRef, type RefObject } from 'r
 
 import {
   addStringId,
-  colors,
   isFailureRecord,
   isOffline,
   log,
@@ -20,7 +19,7 @@ import {
   type SessionProject,
 } from '../../core';
 import { favoriteProject, joinProject, leaveProject, unfavoriteProject } from '../../backend';
-import { Toast, type ToastHostHandle } from '../../kit';
+import { Toast, type ToastHostHandle, useOrganizationColor } from '../../kit';
 import { fetchEvent } from '../settings';
 import { getProjectReadingOffline, offlineActionText } from '../offline';
 import { lightStyle, type Project } from '../state';
@@ -101,8 +100,7 @@ export function useProjectDetails(): ProjectDetailsView {
   const event = useAppSelector((state) => state.events.event);
   const projectsLoading = useAppSelector((state) => state.projects.loading);
   const favoriting = useAppSelector((state) => state.projects.favoriting);
-  const primaryColor =
-    useAppSelector((state) => state.organizations.selectedOrganization?.primaryColor) || colors.primary;
+  const primaryColor = useOrganizationColor();
 
   const toast = useRef<ToastHostHandle>(null);
   const hasEvent = useRef(Boolean(event));

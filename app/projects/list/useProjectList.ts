@@ -11,7 +11,6 @@ import type { FlatList } from 'react-native';
 import { useStore } from 'react-redux';
 
 import {
-  colors,
   readAccessibilitySettings,
   useAppDispatch,
   useAppSelector,
@@ -20,7 +19,7 @@ import {
   useUIContext,
   type RootState,
 } from '../../core';
-import { Toast, TOAST_DURATION, type ToastHostHandle } from '../../kit';
+import { Toast, TOAST_DURATION, type ToastHostHandle, useOrganizationColor } from '../../kit';
 import { rebuildFilterOptions, resetFilters, type FilterChurch } from '../filters';
 import { useSavedProjectList } from '../offline';
 import {
@@ -91,7 +90,7 @@ export function useProjectList() {
   const ledProjects = useAppSelector((state) => state.auth.currentUser.projects);
   const coledProjects = useAppSelector((state) => state.auth.currentUser.coledProjects);
   const church = useAppSelector((state) => state.organizations.selectedOrganization);
-  const primaryColor = church.primaryColor || colors.primary;
+  const primaryColor = useOrganizationColor();
   const churchId = church.id as number;
 
   const page = useRef(1);

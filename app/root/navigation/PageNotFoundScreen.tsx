@@ -2,8 +2,8 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, en, useAppSelector, useTranslation } from '../../core';
-import { Text, usePalette } from '../../kit';
+import { colors, en, useTranslation } from '../../core';
+import { Text, useOrganizationColor, usePalette } from '../../kit';
 
 export const PAGE_NOT_FOUND = en.root.pageNotFound.title;
 export const PAGE_NOT_FOUND_TEXT = en.root.pageNotFound.text;
@@ -15,8 +15,7 @@ export type PageNotFoundParams = { path?: string } | undefined;
 export function PageNotFoundScreen({ navigation }: { navigation: StackNavigationProp<ParamListBase> }) {
   const { t } = useTranslation('root');
   const palette = usePalette();
-  const primaryColor =
-    useAppSelector((state) => state.organizations.selectedOrganization?.primaryColor) || colors.primary;
+  const primaryColor = useOrganizationColor();
   return (
     <View style={styles.screen} testID="page-not-found-screen">
       <Text bold style={[styles.title, { color: palette.text }]} accessibilityRole="header">
