@@ -3,7 +3,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../../../account';
-import { colors, en, useTranslation } from '../../../core';
+import { colors, en, useAccessibilitySettings, useTranslation } from '../../../core';
 import { Text, usePalette } from '../../../kit';
 import {
   authorLabel,
@@ -27,6 +27,7 @@ type Props = {
 export function MessageBubble({ message, position, currentUser, project, onSendAgain }: Props) {
   const { t } = useTranslation('chat');
   const palette = usePalette();
+  const { increasedContrast } = useAccessibilitySettings();
   const right = position === 'right';
   const leader = isProjectLeader(message, project);
   const own = isCurrentUser(message, currentUser);
@@ -35,7 +36,8 @@ export function MessageBubble({ message, position, currentUser, project, onSendA
       style={[
         styles.bubble,
         right ? styles.bubbleRight : styles.bubbleLeft,
-        (message.notSent || message.waiting) && styles.bubbleNotSent,
+        (message.notSent || message.waiting) &&
+          (increasedContrast ? styles.bubbleNotSentContrast : styles.bubbleNotSent),
       ]}
     >
       <Text style={right ? styles.textRight : styles.textLeft}>{message.text}</Text>
@@ -86,6 +88,8 @@ const styles = StyleSheet.create({
   bubbleLeft: { backgroundColor: colors.white, borderWidth: 2, borderColor: colors.lightestGrey },
   bubbleRight: { backgroundColor: colors.lightestGrey },
   bubbleNotSent: { opacity: 0.6 },
+  // faded less, so the text in the grey bubble keeps 4.5:1 (5.4:1; at 0.6 it is 4.1:1)
+  bubbleNotSentContrast: { opacity: 0.7 },
   textLeft: { color: colors.black, fontSize: 15, lineHeight: 20 },
   textRight: { color: colors.black, fontSize: 15, lineHeight: 20 },
   star: { position: 'absolute', top: -8, right: -8, width: 18, height: 18 },
