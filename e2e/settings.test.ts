@@ -9,13 +9,17 @@ import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { startChatService, type ChatService } from '../devstack/chat';
 import { axeFindings, type ContrastFinding } from './support/axe';
 import { afterFrames } from './support/browser';
 import { startEnvironment, type Environment, type PageOptions } from './support/environment';
 
 let env: Environment;
+// the chat service once a journey has stopped and started it again
+let restartedChat: ChatService | undefined;
 const ARTIFACTS = join(__dirname, '.artifacts');
 const VOLUNTEER = 'volunteer@orvane.test';
+const CHAT_FAILURE = 'An error occured. Please try again later.';
 const LEADER = 'leader@orvane.test';
 
 before(async () => {
@@ -25,6 +29,7 @@ before(async () => {
 });
 
 after(async () => {
+  await restartedChat?.close();
   await env?.close();
 });
 
@@ -73,6 +78,33 @@ const joinedProject = () =>
        JOIN users u ON u.id = a.user_id WHERE u.email = ? AND p.status = 'open' ORDER BY p.id LIMIT 1`,
     )
     .get(VOLUNTEER) as Row;
+
+// A project of the volunteer's that has begun: its story can be shared.
+const startedProject = () =>
+  env.stack.db
+    .prepare(
+      `SELECT p.id FROM projects p JOIN attendances a ON a.project_id = p.id JOIN users u ON u.id = a.user_id
+       WHERE u.email = ? AND p.start_at < ? ORDER BY p.start_at LIMIT 1`,
+    )
+    .get(VOLUNTEER, new Date().toISOString()) as { id: number };
+
+// An open project of the leader's that has sent e-mails.
+const ledProject = () =>
+  env.stack.db
+    .prepare(
+      `SELECT p.id, p.name, p.event_id FROM projects p JOIN users u ON u.id = p.leader_id
+       WHERE u.email = ? AND p.status = 'open' AND EXISTS (SELECT 1 FROM outbox o WHERE o.project_id = p.id)
+       ORDER BY p.id LIMIT 1`,
+    )
+    .get(LEADER) as Row;
+
+async function signIn(page: Page, email: string) {
+  const [popup] = await Promise.all([page.waitForEvent('popup'), button(page, 'LOG IN').click()]);
+  await popup.locator('#email').fill(email);
+  await popup.locator('#password').fill(env.demoPassword);
+  await Promise.all([popup.waitForEvent('close'), popup.locator('#signin').click()]);
+  await button(page, 'Profile').first().waitFor();
+}
 
 // Every colour-contrast finding, by screen, as "text: foreground on background ratio".
 const contrast: Record<string, string[]> = {};
@@ -179,13 +211,7 @@ describe('under increased contrast', () => {
     await front(page, 'my-projects-list').waitFor();
     await front(page, 'my-projects-list').locator('[data-testid^="my-project-"]').first().waitFor();
     await measure(page, 'my orvane');
-    const started = env.stack.db
-      .prepare(
-        `SELECT p.id FROM projects p JOIN attendances a ON a.project_id = p.id JOIN users u ON u.id = a.user_id
-         WHERE u.email = ? AND p.start_at < ? ORDER BY p.start_at LIMIT 1`,
-      )
-      .get(VOLUNTEER, new Date().toISOString()) as { id: number };
-    await front(page, `my-project-Joined-${started.id}`)
+    await front(page, `my-project-Joined-${startedProject().id}`)
       .getByText('Share Your Story', { exact: true })
       .click();
     await front(page, 'survey-screen').getByText('SHARE YOUR STORY', { exact: true }).waitFor();
@@ -221,13 +247,7 @@ describe('under increased contrast', () => {
   test('the leader’s screens', async () => {
     const { page: lead, context: leading } = await pageWith([CONTRAST, REDUCED_MOTION]);
     try {
-      const led = env.stack.db
-        .prepare(
-          `SELECT p.id, p.name, p.event_id FROM projects p JOIN users u ON u.id = p.leader_id
-           WHERE u.email = ? AND p.status = 'open' AND EXISTS (SELECT 1 FROM outbox o WHERE o.project_id = p.id)
-           ORDER BY p.id LIMIT 1`,
-        )
-        .get(LEADER) as Row;
+      const led = ledProject();
       await firstStart(lead);
       await lead.getByText('Harbor Light Church', { exact: true }).click();
       const [popup] = await Promise.all([lead.waitForEvent('popup'), button(lead, 'LOG IN').click()]);
@@ -313,12 +333,40 @@ describe('under increased contrast', () => {
       await plain.getByRole('tab', { name: 'My Orvane' }).click();
       await front(plain, 'my-projects-list').locator('[data-testid^="my-project-"]').first().waitFor();
       await measure(plain, 'my orvane, the app’s brand');
+      await front(plain, `my-project-Joined-${startedProject().id}`)
+        .getByText('Share Your Story', { exact: true })
+        .click();
+      await front(plain, 'survey-screen').getByText('SHARE YOUR STORY', { exact: true }).waitFor();
+      await measure(plain, 'share your story, the app’s brand');
+      await button(plain, 'Back: BACK TO MY ORVANE').click();
+      await front(plain, 'my-projects-list').waitFor();
       await plain.getByRole('tab', { name: 'Messages' }).click();
       await plain.getByTestId('messages-list').getByText(joined.name, { exact: true }).waitFor();
       await measure(plain, 'messages, the app’s brand');
       await plain.getByTestId('messages-list').getByText(joined.name, { exact: true }).click();
       await plain.getByPlaceholder('Write a message...').waitFor();
       await measure(plain, 'project message, the app’s brand');
+      // The chat service goes away: the footer's failure, then a message that did not go.
+      for (const pattern of [
+        /WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/' failed/,
+        /^push: could not collect notifications/,
+        /^Error sending message\.: ChatError: the chat client is not connected$/,
+      ])
+        env.allowConsole(pattern);
+      await env.stack.chat.close();
+      const failure = plain.getByTestId('chat-footer').getByText(CHAT_FAILURE, { exact: true });
+      await failure.waitFor();
+      await plain.getByPlaceholder('Write a message...').fill('Is the meeting still on?');
+      await button(plain, 'Send').click();
+      await plain
+        .getByRole('button', { name: 'Not sent. Tap to send again. Is the meeting still on?' })
+        .waitFor();
+      await measure(plain, 'project message, not sent, the app’s brand');
+      restartedChat = await startChatService({
+        ...env.stack.chatOptions,
+        port: Number(new URL(env.stack.chatUrl).port),
+      });
+      await failure.waitFor({ state: 'detached', timeout: 30_000 });
       await button(plain, 'Back: GROUP MESSAGE').click();
       await plain.getByTestId('messages-list').waitFor();
       await button(plain, 'Profile').first().click();
@@ -326,6 +374,60 @@ describe('under increased contrast', () => {
       await measure(plain, 'profile, the app’s brand');
     } finally {
       await plainContext.close();
+    }
+  });
+
+  test('the leader’s tools in the app’s brand', async () => {
+    const { page: lead, context: leading } = await pageWith([CONTRAST, REDUCED_MOTION]);
+    try {
+      // the colour is the selected church's, whichever church the project belongs to
+      const led = ledProject();
+      await firstStart(lead);
+      await lead.getByText('Cedar Grove Fellowship', { exact: true }).click();
+      await signIn(lead, LEADER);
+
+      await openRoute(lead, 'explore', 'projectDetails', { project: { id: led.id, eventId: led.event_id } });
+      await lead.getByRole('heading', { name: led.name }).waitFor();
+      await lead.getByRole('link', { name: 'View roster' }).click();
+      await front(lead, 'roster-screen').getByText('ROSTER', { exact: true }).waitFor();
+      await measure(lead, 'roster, the app’s brand');
+      await front(lead, 'roster-screen').getByRole('button', { name: /^Back/ }).first().click();
+      await front(lead, 'project-details-screen').waitFor();
+      await front(lead, 'project-details-screen')
+        .getByRole('button', { name: 'Edit project', exact: true })
+        .click();
+      await lead.getByText('EDIT PROJECT', { exact: true }).waitFor();
+      await lead.getByLabel('Project Name', { exact: true }).waitFor();
+      await measure(lead, 'edit project, the app’s brand');
+      await button(lead, 'Back: EDIT PROJECT').click();
+      await front(lead, 'project-details-screen').waitFor();
+      await button(lead, 'Back').click();
+      await lead.getByTestId('project-details-screen').waitFor({ state: 'detached' });
+
+      await lead.getByRole('tab', { name: 'My Orvane' }).click();
+      await front(lead, `my-project-Leading-${led.id}`).getByText('Send an Email', { exact: true }).click();
+      await front(lead, 'send-to-screen').getByRole('checkbox').first().waitFor();
+      await measure(lead, 'send to, the app’s brand');
+      await button(lead, 'NEXT').click();
+      await front(lead, 'send-email-screen')
+        .getByText(/^Sending to \d+ (people|person)\.$/)
+        .waitFor();
+      await measure(lead, 'send e-mail, the app’s brand');
+      await button(lead, 'Back: BACK TO SEND TO').click();
+      await button(lead, 'Back: BACK').click();
+      await front(lead, `my-project-Leading-${led.id}`).getByText('View Emails', { exact: true }).click();
+      await front(lead, 'emails-screen').locator('[aria-expanded="false"]').first().click();
+      await front(lead, 'emails-screen').getByText(/^To:/).first().waitFor();
+      await measure(lead, 'sent e-mails, one open, the app’s brand');
+
+      await openRoute(lead, 'explore', 'createProject');
+      await lead.getByText('Create a New Project', { exact: true }).waitFor();
+      await measure(lead, 'create project, the app’s brand');
+      await button(lead, 'CREATE PROJECT').click();
+      await lead.getByText('Name is required', { exact: true }).waitFor();
+      await measure(lead, 'create project after a failed submit, the app’s brand');
+    } finally {
+      await leading.close();
     }
   });
 
