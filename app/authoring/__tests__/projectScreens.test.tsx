@@ -258,7 +258,12 @@ describe('after a save, back to the remembered screen', () => {
       press('UPDATE PROJECT');
     }
     const shown = view;
-    await waitFor(() => expect(shown.history()).toEqual([redirect]));
+    // The history changes before the screens are drawn again: the wait ends once the form is gone.
+    await waitFor(() => {
+      expect(shown.history()).toEqual([redirect]);
+      const formScreen = `${form === 'create' ? 'create' : 'edit'}-project-screen`;
+      expect(screen.queryByTestId(formScreen, { includeHiddenElements: true })).toBeNull();
+    });
     expect(shown.routeParams(redirect)).toMatchObject({ toastOnMount: notice });
   });
 });

@@ -421,6 +421,11 @@ describe('a full project in the list', () => {
   });
 });
 
+// A screen that shows nothing, named as a component so the navigator takes it as one.
+function NothingShown() {
+  return null;
+}
+
 describe('the screen a project form returns to', () => {
   test.each([
     { opened: 'shown first', below: false, remembered: 'projectList' },
@@ -430,7 +435,7 @@ describe('the screen a project form returns to', () => {
     const view = below
       ? renderRoutes(
           app,
-          { projectDetails: () => null, projectList: ProjectListScreen },
+          { projectDetails: NothingShown, projectList: ProjectListScreen },
           { below: ['projectList'], others: ['createProject'] },
         )
       : renderList();
