@@ -201,7 +201,9 @@ test('a pull to refresh starts the paging over: the next end asks for page 2', a
   const list = screen.getByTestId('church-list');
   fireEvent(list, 'onEndReached');
   await waitFor(() => expect(organizations().loading).toBe(false));
-  await act(async () => list.props.refreshControl.props.onRefresh());
+  // The refresh's reply is awaited while the screen is watched: an async act() ends a moment
+  // after its callback, and a reply landing in that moment lands outside it.
+  act(() => list.props.refreshControl.props.onRefresh());
   await waitFor(() => expect(organizations().refreshing).toBe(false));
   act(() => {
     app.store.dispatch(organizationsFetchSuccess({ all: fullPage('Listed'), page: 1 } as never));

@@ -205,5 +205,7 @@ describe('under the pseudo-language every text is from the catalogue', () => {
     expect(outsideCatalogue(shownTexts(screen.getByTestId('edit-project-screen')), recordTexts())).toEqual(
       [],
     );
+    // the state list the screen asks for on opening has come
+    await waitFor(() => expect(app.store.getState().organizations.subregions).not.toHaveLength(0));
   });
 });

@@ -64,6 +64,27 @@ async function fillCreateForm(name = 'Park benches') {
 
 const posts = () => bodies.sent.filter((s) => s.method === 'POST' && s.url === '/projects');
 
+// A save's reply moves the form away. The press and the wait for that reply run inside act(), so
+// what the move sets off in the navigator, a render or two after it, lands inside it too rather
+// than after the test.
+async function saveAndLeave(start: () => void) {
+  const { store } = app;
+  await act(async () => {
+    const replied = new Promise<void>((resolve) => {
+      let sent = false;
+      const stop = store.subscribe(() => {
+        if (store.getState().projects.loading) sent = true;
+        else if (sent) {
+          stop();
+          resolve();
+        }
+      });
+    });
+    start();
+    await replied;
+  });
+}
+
 describe('create', () => {
   test('the untouched form: one toast of every required field; correcting the name clears its message at once', async () => {
     renderScreen(app, 'createProject', CreateProjectScreen);
@@ -92,7 +113,7 @@ describe('create', () => {
   test('a save goes to the remembered route with its notice; the body carries the clock times in UTC', async () => {
     renderScreen(app, 'createProject', CreateProjectScreen, { redirect: 'projectList' });
     await fillCreateForm();
-    press('CREATE PROJECT');
+    await saveAndLeave(() => press('CREATE PROJECT'));
     await screen.findByTestId('route-projectList');
     expect(screen.getByTestId('route-projectList').props.children).toContain(
       'Your project has been submitted for approval',
@@ -157,7 +178,7 @@ describe('create', () => {
   test('three presses in one moment create one project', async () => {
     renderScreen(app, 'createProject', CreateProjectScreen, { redirect: 'projectList' });
     await fillCreateForm('Pressed three times');
-    pressAtOnce(screen.getByRole('button', { name: 'CREATE PROJECT' }), 3);
+    await saveAndLeave(() => pressAtOnce(screen.getByRole('button', { name: 'CREATE PROJECT' }), 3));
     await screen.findByTestId('route-projectList');
     expect(posts()).toHaveLength(1);
     const { data: led } = await apiClient.get('/users/leaders');
@@ -258,7 +279,12 @@ describe('after a save, back to the remembered screen', () => {
       press('UPDATE PROJECT');
     }
     const shown = view;
-    await waitFor(() => expect(shown.history()).toEqual([redirect]));
+    // The history changes before the screens are drawn again: the wait ends once the form is gone.
+    await waitFor(() => {
+      expect(shown.history()).toEqual([redirect]);
+      const formScreen = `${form === 'create' ? 'create' : 'edit'}-project-screen`;
+      expect(screen.queryByTestId(formScreen, { includeHiddenElements: true })).toBeNull();
+    });
     expect(shown.routeParams(redirect)).toMatchObject({ toastOnMount: notice });
   });
 });
@@ -315,7 +341,7 @@ describe('edit', () => {
     });
     await formShown();
     type('Project Name', 'Renamed once');
-    pressAtOnce(screen.getByRole('button', { name: 'UPDATE PROJECT' }), 3);
+    await saveAndLeave(() => pressAtOnce(screen.getByRole('button', { name: 'UPDATE PROJECT' }), 3));
     await screen.findByTestId('route-myProjects');
     expect(patches()).toHaveLength(1);
   });
@@ -328,7 +354,7 @@ describe('edit', () => {
     });
     await formShown();
     type('Project Name', 'Renamed in a test');
-    press('UPDATE PROJECT');
+    await saveAndLeave(() => press('UPDATE PROJECT'));
     await screen.findByTestId('route-myProjects');
     const params = JSON.parse(String(screen.getByTestId('route-myProjects').props.children));
     expect(params).toMatchObject({ toastOnMount: 'Project successfully updated', event: { id: event.id } });

@@ -156,10 +156,14 @@ test('a new message shows on its row; the chat shows it with its author, sends w
   const row = await screen.findByText(project.name, {}, { timeout: 10_000 });
   expect(screen.queryByTestId(`unread-badge-${project.id}`)).toBeNull();
 
-  await sendAs(memberProject, member, 'Who brings the gloves?');
-  await waitFor(() => expect(screen.getByTestId(`unread-badge-${project.id}`)).toHaveTextContent('1'), {
-    timeout: 10_000,
-  });
+  // The screen is watched while the member writes: the chat connection the row was drawn
+  // without may stand up during the send, and the count follows it.
+  await Promise.all([
+    sendAs(memberProject, member, 'Who brings the gloves?'),
+    waitFor(() => expect(screen.getByTestId(`unread-badge-${project.id}`)).toHaveTextContent('1'), {
+      timeout: 10_000,
+    }),
+  ]);
 
   fireEvent.press(row);
   await chatShown();

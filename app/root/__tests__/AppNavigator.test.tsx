@@ -12,11 +12,14 @@ import { AppNavigator } from '../navigation/AppNavigator';
 import { linkingConfig, pathFromState, stateFromPath } from '../navigation/linking';
 import { PAGE_NOT_FOUND, PAGE_NOT_FOUND_TEXT } from '../navigation/PageNotFoundScreen';
 import { navigationRef } from '../navigation/navigationRef';
-import { createAppStore, whenRestored } from '../store';
+import { createAppStore, whenRestored, type AppStore } from '../store';
+
+let store: AppStore;
 
 async function renderApp() {
   const app = createAppStore({ storage: AsyncStorage, restoreTimeout: 0 });
   await whenRestored(app.persistor);
+  store = app.store;
   render(
     <Provider store={app.store}>
       <AppNavigator />
@@ -29,7 +32,9 @@ async function renderApp() {
 const tabBarShown = () => screen.queryByLabelText('My Orvane') !== null;
 
 // A stack's cards slide in and out after the navigation that moved them: the test waits until
-// none is still moving, so no slide ends after it.
+// none is still moving, so no slide ends after it. Nor does what the slide outlasts: the tab
+// view's hand-over, on its own timer a few milliseconds after the tabs are drawn, and the
+// onboarding's page timers, which go with its card.
 const stacksSettled = () =>
   waitFor(() =>
     expect([
@@ -38,10 +43,27 @@ const stacksSettled = () =>
     ]).toHaveLength(0),
   );
 
+// The tabs, as the start-up leaves for them. No church is chosen here, so the list's first
+// requests fail: they have all answered once the notice shows and nothing is loading any more,
+// the plain list asked for after the failed filters' choices were dropped included.
+async function openTabs(nav: NavigationContainerRef<ParamListBase>) {
+  act(() => nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'app' }] })));
+  const list = await screen.findByTestId('project-list-screen');
+  await waitFor(() => {
+    expect(screen.getByTestId('list-failure')).toBeTruthy();
+    const { loading, filtering, activeFilters } = store.getState().projects;
+    expect({ loading, filtering, activeFilters }).toEqual({
+      loading: false,
+      filtering: false,
+      activeFilters: {},
+    });
+  });
+  return list;
+}
+
 test('the tabs, their first routes and the standard header', async () => {
   const nav = await renderApp();
-  act(() => nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'app' }] })));
-  expect(await screen.findByTestId('project-list-screen')).toBeTruthy();
+  expect(await openTabs(nav)).toBeTruthy();
   for (const label of ['Explore', 'Messages', 'My Orvane']) expect(screen.getByLabelText(label)).toBeTruthy();
   // the header's profile button and the wordmark
   expect(screen.getByLabelText('Sign in')).toBeTruthy();
@@ -50,12 +72,12 @@ test('the tabs, their first routes and the standard header', async () => {
   // its own, a moment later)
   expect(screen.getByTestId('my-messages-screen', { includeHiddenElements: true })).toBeTruthy();
   expect(await screen.findByTestId('my-projects-screen', { includeHiddenElements: true })).toBeTruthy();
+  await stacksSettled();
 });
 
 test('project details hides the tab bar for everything opened above it in the Explore stack', async () => {
   const nav = await renderApp();
-  act(() => nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'app' }] })));
-  await screen.findByTestId('project-list-screen');
+  await openTabs(nav);
   expect(tabBarShown()).toBe(true);
 
   act(() => nav.navigate('projectDetails'));
@@ -76,8 +98,7 @@ test('project details hides the tab bar for everything opened above it in the Ex
 
 test('a project chat opened from the Messages tab keeps the tab bar', async () => {
   const nav = await renderApp();
-  act(() => nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'app' }] })));
-  await screen.findByTestId('project-list-screen');
+  await openTabs(nav);
   act(() => nav.navigate('app', { screen: 'messages', params: { screen: 'projectMessage' } }));
   await screen.findByTestId('project-message-screen');
   expect(tabBarShown()).toBe(true);
@@ -93,8 +114,7 @@ test('a first start leaves no splash under the onboarding: back from there leave
 
 test('an address that names no screen says page not found, keeps the tab bar, and leads to the list', async () => {
   const nav = await renderApp();
-  act(() => nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'app' }] })));
-  await screen.findByTestId('project-list-screen');
+  await openTabs(nav);
   act(() => nav.dispatch(getActionFromState(stateFromPath('/no/such/page')!, linkingConfig)!));
   expect(await screen.findByRole('header', { name: PAGE_NOT_FOUND })).toBeTruthy();
   expect(screen.getByText(PAGE_NOT_FOUND_TEXT)).toBeTruthy();
@@ -112,8 +132,7 @@ test('an address that names no screen says page not found, keeps the tab bar, an
 // in the kit's tests and e2e/textsize.test.ts).
 test('the tab labels keep their size; the list’s texts follow the system font size up to 1.5 times', async () => {
   const nav = await renderApp();
-  act(() => nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'app' }] })));
-  const list = await screen.findByTestId('project-list-screen');
+  const list = await openTabs(nav);
   for (const label of ['Explore', 'Messages', 'My Orvane']) {
     const drawn = screen.getAllByText(label);
     expect(drawn.map((text) => text.props.allowFontScaling)).toEqual(drawn.map(() => false));
@@ -132,4 +151,5 @@ test('the tab labels keep their size; the list’s texts follow the system font 
     text.props.maxFontSizeMultiplier,
   ]);
   expect(scaling).toEqual(texts.map((text) => [text.props.children, true, 1.5]));
+  await stacksSettled();
 });

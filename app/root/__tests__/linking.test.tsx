@@ -263,11 +263,13 @@ test.each([
 ])(
   'a link of %s the phone was opened with waits for the start-up, then shows the details over the list',
   async (_, url) => {
+    jest.useFakeTimers();
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
     const { exploreStack } = renderApp();
     fireEvent.press(await screen.findByText('CHOOSE'));
     expect(await screen.findByText('projectDetails {"id":12}')).toBeTruthy();
     expect(exploreStack()).toEqual(['projectList', 'projectDetails']);
+    finishTabSwitch();
   },
 );
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import {
   pointAtLocalStack,
@@ -43,9 +43,9 @@ test('a project that cannot be fetched says so, offers the way back and a retry 
   expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
 
   pointAtLocalStack();
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
-  });
+  // The reply is awaited where the screen is watched: an async act() ends a moment after its
+  // callback, and a reply landing in that moment lands outside it.
+  fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' }));
   expect(await screen.findByRole('header', { name: project.name })).toBeTruthy();
   expect(screen.queryByText(PROJECT_LOAD_FAILED)).toBeNull();
 });
@@ -70,10 +70,7 @@ test('opened with the id alone, as a link opens it, the details show and the eve
   renderRoutes(app, { projectDetails: ProjectDetailsScreen as never }, { initialParams: { id: project.id } });
   expect(await screen.findByRole('header', { name: project.name })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Share project' })).toBeTruthy();
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  });
-  expect(app.store.getState().events.event?.id).toBe(project.eventId);
+  await waitFor(() => expect(app.store.getState().events.event?.id).toBe(project.eventId));
 });
 
 // ids the backend has no project for, and ids that cannot be one

@@ -89,6 +89,17 @@ const settled = () =>
     expect(projects().filters.sort_by).toBeDefined();
   });
 
+// Leaving for a screen outside the project screens drops the choices and builds the options
+// again: the church's events and the settings they are built from have answered.
+const optionsRebuilt = () =>
+  waitFor(() => {
+    const { events, settings } = app.store.getState();
+    expect({ events: events.loading, settings: settings.loading }).toEqual({
+      events: false,
+      settings: false,
+    });
+  });
+
 describe('the two first pages asked for on mount', () => {
   test.each([
     { last: 'filtered', rule: 'the filtered page replaces the list' },
@@ -207,6 +218,9 @@ describe('leaving the list', () => {
       expect(projects().activeFilters).toMatchObject({ start_date_range: {}, campuses: [] });
       // The options are built again, all unselected.
       await waitFor(() => expect(projects().filters.start_date_range?.some((o) => o.selected)).toBe(false));
+      // and the first page for the dropped choices has come
+      await settled();
+      await optionsRebuilt();
     } else {
       await new Promise((resolve) => setTimeout(resolve, 200));
       expect(projects().filterCount).toBe(2);
@@ -303,6 +317,7 @@ describe('signed out, the options sheet', () => {
     expect(view.history()).toEqual(['projectList', target]);
     // the sheet is gone once its closing slide is over
     await waitFor(() => expect(screen.queryByRole('button', { name: option })).toBeNull());
+    await optionsRebuilt();
   });
 });
 
@@ -421,6 +436,11 @@ describe('a full project in the list', () => {
   });
 });
 
+// A screen that shows nothing, named as a component so the navigator takes it as one.
+function NothingShown() {
+  return null;
+}
+
 describe('the screen a project form returns to', () => {
   test.each([
     { opened: 'shown first', below: false, remembered: 'projectList' },
@@ -430,7 +450,7 @@ describe('the screen a project form returns to', () => {
     const view = below
       ? renderRoutes(
           app,
-          { projectDetails: () => null, projectList: ProjectListScreen },
+          { projectDetails: NothingShown, projectList: ProjectListScreen },
           { below: ['projectList'], others: ['createProject'] },
         )
       : renderList();
