@@ -1,4 +1,6 @@
-// The interface kit: every screen takes its components from here. The vector marks are in './icons'.
+// The interface kit: every screen takes its components from here. The vector marks are in './icons',
+// the form controls in './form' and the list's search, filter and tab controls in './discovery':
+// neither first screen draws those, so they stay out of the start's bundle.
 export { ActionBar, ACTION_BAR_HEIGHT, type ActionBarProps } from './chrome/ActionBar';
 export { Avatar, type AvatarProps } from './chrome/Avatar';
 export { HeadingRight, HeadingRightClose } from './chrome/HeadingRight';
@@ -57,65 +59,6 @@ export {
 } from './theme';
 export { runEntrance, useReduceMotion } from './motion';
 
-export {
-  DEFAULT_DATE_FORMAT,
-  fieldErrorText,
-  FieldRows,
-  labelledChoices,
-  type LabelledChoice,
-  type LabelledKeys,
-  type FieldContext,
-  type FieldRow,
-  focusFirstInvalid,
-  useFieldError,
-  type InvalidProps,
-  FormCheckbox,
-  FormCheckboxGroup,
-  FormDatePicker,
-  FormInput,
-  FormInputList,
-  FormItemList,
-  IncrementInput,
-  InputLabel,
-  MultiSelectInput,
-  readWholeNumber,
-  SelectInput,
-  type CheckboxOption,
-  type ChoiceItem,
-  type FormCheckboxGroupProps,
-  type FormCheckboxProps,
-  type FormDatePickerProps,
-  type FormInputListProps,
-  type FormInputProps,
-  type FormItemListProps,
-  type IncrementInputProps,
-  type InputLabelProps,
-  type MultiSelectInputProps,
-  type NamedRecord,
-  type SelectInputProps,
-} from './form';
-
-export {
-  choiceChange,
-  DimmedStatusBar,
-  FilterAccordion,
-  filterPillStyles,
-  FloatingPlusButton,
-  OptionsModal,
-  ScreenTabs,
-  SEARCH_QUIET_MS,
-  SearchProjectsInput,
-  SheetBackdrop,
-  type FilterAccordionProps,
-  type FilterChoice,
-  type FilterChoiceChange,
-  type FloatingPlusButtonProps,
-  type OptionsModalProps,
-  type ScreenTab,
-  type ScreenTabsProps,
-  type SearchProjectsInputProps,
-  type TabScreen,
-} from './discovery';
 export { lazyScreen, SCREEN_LOAD_FAILED, type LazyScreen } from './lazyScreen';
 export { SheetModal, type SheetModalProps } from './SheetModal';
 export { useSvgLibrary, type SvgLibrary } from './svgLibrary';

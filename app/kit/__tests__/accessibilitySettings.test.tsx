@@ -8,13 +8,13 @@ import {
   ActionBar,
   AnimatedImage,
   AnimatedList,
-  FilterAccordion,
   highContrastPalette,
   MAX_FONT_SCALE,
   standardPalette,
   TEXT_ON_GROUND,
   Text,
 } from '..';
+import { FilterAccordion } from '../discovery';
 import { renderWithStore } from './renderKit';
 
 // Run the entry animations in JS so the test can watch their values.

@@ -1,5 +1,5 @@
 import { colors, useAppDispatch, useAppSelector, useTranslation } from '../../core';
-import type { FilterChoiceChange } from '../../kit';
+import type { FilterChoiceChange } from '../../kit/discovery';
 import {
   updateProjectFilters,
   updateSingleFilters,

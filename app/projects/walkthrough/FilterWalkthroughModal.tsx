@@ -10,7 +10,8 @@ import {
 } from 'react-native';
 
 import { colors, en, useTranslation } from '../../core';
-import { filterPillStyles, Icon, Text } from '../../kit';
+import { Icon, Text } from '../../kit';
+import { filterPillStyles } from '../../kit/discovery';
 import { ArrowView } from './ArrowView';
 import { storeWalkthroughViewed } from './flag';
 import { filterStepArrow, plusBandBottom, plusStepArrow, type Box } from './geometry';
