@@ -48,6 +48,9 @@ export {
 
 export { FONT_BOLD, FONT_LIGHT, FONT_REGULAR, kitFonts, useKitFonts } from './fonts';
 export { Text, type TextProps } from './Text';
+// the filter panel's headings: the list's bundle takes this one control, not the whole form kit,
+// which would then be shared with the form screens' bundle and loaded at every start
+export { InputLabel, type InputLabelProps } from './form/InputLabel';
 export {
   highContrastPalette,
   MAX_FONT_SCALE,
@@ -58,6 +61,15 @@ export {
   type Palette,
 } from './theme';
 export { runEntrance, useReduceMotion } from './motion';
+// the tabs over My projects and the messages, which the start draws; the rest of './discovery'
+// is the project list's own
+export {
+  filterPillStyles,
+  ScreenTabs,
+  type ScreenTab,
+  type ScreenTabsProps,
+  type TabScreen,
+} from './discovery/ScreenTabs';
 
 export { lazyScreen, SCREEN_LOAD_FAILED, type LazyScreen } from './lazyScreen';
 export { SheetModal, type SheetModalProps } from './SheetModal';

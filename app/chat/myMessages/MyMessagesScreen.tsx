@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fetchUserProfile } from '../../backend';
 import { colors, en, useAppDispatch, useAppSelector, useTranslation } from '../../core';
-import { Icon, Loading, Text } from '../../kit';
-import { ScreenTabs } from '../../kit/discovery';
+import { Icon, Loading, ScreenTabs, Text } from '../../kit';
 import { chatEligibleProjects, type ChatEligibleProject } from '../context/chatProjects';
 import { useTwilioContext } from '../context/TwilioContext';
 import { MessagesList } from './MessagesList';

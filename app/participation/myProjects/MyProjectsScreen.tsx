@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors, useTranslation } from '../../core';
-import { Loading, OfflineBanner, RetryNotice, ToastHost } from '../../kit';
-import { ScreenTabs } from '../../kit/discovery';
+import { Loading, OfflineBanner, RetryNotice, ScreenTabs, ToastHost } from '../../kit';
 import { BusyCover } from './sections/BusyCover';
 import { NoProjects } from './sections/NoProjects';
 import { ProjectRow } from './sections/ProjectRow';

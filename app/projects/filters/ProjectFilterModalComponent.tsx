@@ -1,7 +1,7 @@
 import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors, useTranslation } from '../../core';
-import { dialogName, SheetModal, Text } from '../../kit';
+import { dialogName, SheetModal, Text, InputLabel } from '../../kit';
 import {
   choiceChange,
   DimmedStatusBar,
@@ -10,7 +10,6 @@ import {
   type FilterChoice,
   type FilterChoiceChange,
 } from '../../kit/discovery';
-import { InputLabel } from '../../kit/form';
 import { CloseBg } from '../../kit/icons';
 
 export type FilterSectionContent = {

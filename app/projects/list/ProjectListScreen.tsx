@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors, useTranslation } from '../../core';
-import { Loading, OfflineBanner, ToastHost } from '../../kit';
-import { FloatingPlusButton, OptionsModal, ScreenTabs } from '../../kit/discovery';
+import { Loading, OfflineBanner, ScreenTabs, ToastHost } from '../../kit';
+import { FloatingPlusButton, OptionsModal } from '../../kit/discovery';
 import { ProjectFilterModal } from '../filters';
 import { FirstStepsOverlay } from './sections/FirstStepsOverlay';
 import { ProjectsTab } from './sections/ProjectsTab';

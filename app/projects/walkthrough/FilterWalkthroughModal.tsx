@@ -10,8 +10,7 @@ import {
 } from 'react-native';
 
 import { colors, en, useTranslation } from '../../core';
-import { Icon, Text } from '../../kit';
-import { filterPillStyles } from '../../kit/discovery';
+import { filterPillStyles, Icon, Text } from '../../kit';
 import { ArrowView } from './ArrowView';
 import { storeWalkthroughViewed } from './flag';
 import { filterStepArrow, plusBandBottom, plusStepArrow, type Box } from './geometry';
