@@ -15,4 +15,4 @@ export {
 } from './language';
 export { PSEUDO_CLOSE, PSEUDO_OPEN, pseudoCatalogue } from './pseudo';
 export { formatDate, type DateStyle } from './dates';
-export { useTranslation } from 'react-i18next';
+export { useTranslation } from './useTranslation';

@@ -1,5 +1,4 @@
 import { createInstance } from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import { en } from './catalogues/en';
 import { es } from './catalogues/es';
@@ -11,7 +10,7 @@ export const resources = { en, es, [PSEUDO_LANGUAGE]: pseudoCatalogue(en) } as c
 // The app's one instance, ready when this module has run: the catalogues are part of the bundle,
 // so nothing is fetched and no screen draws a key or waits (no Suspense).
 export const i18n = createInstance();
-void i18n.use(initReactI18next).init({
+void i18n.init({
   resources,
   lng: deviceLanguage(),
   fallbackLng: DEFAULT_LANGUAGE,
@@ -22,7 +21,6 @@ void i18n.use(initReactI18next).init({
   // React escapes what it draws
   interpolation: { escapeValue: false },
   returnNull: false,
-  react: { useSuspense: false },
 });
 
 export const shownLanguage = (): ShownLanguage => i18n.language as ShownLanguage;
