@@ -6,7 +6,13 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { photos, SlideBackground } from '../account';
 import { TwilioProvider } from '../chat';
-import { PHONE_FRAME_MAX_WIDTH, settings, UIContextProvider, watchNetwork } from '../core';
+import {
+  PHONE_FRAME_MAX_WIDTH,
+  settings,
+  UIContextProvider,
+  useLanguagePending,
+  watchNetwork,
+} from '../core';
 import { activateByKeyboard, showFocusOfTextFields, UpdateNotice, useKitFonts } from '../kit';
 import { configureMapService } from '../platform';
 import { keepAppOffline, type ApplyUpdate } from '../platform/appShell';
@@ -40,10 +46,16 @@ function ChatContextSlot({ children }: { children: ReactNode }) {
 }
 
 // Nothing is drawn until the icon font and the faces are in (or failed, when the system font
-// shows rather than no screen at all).
+// shows rather than no screen at all), nor, at the start, while the language's catalogue is being
+// fetched, so a start in Spanish draws its first screen in Spanish. Once drawn, a later change of
+// language switches the texts in place when its catalogue is in.
 function FontGate({ children }: { children: ReactNode }) {
   const { loaded, error } = useKitFonts();
-  return loaded || error ? <>{children}</> : null;
+  const languagePending = useLanguagePending();
+  const [drawn, setDrawn] = useState(false);
+  const ready = (loaded || error !== null) && !languagePending;
+  if (ready && !drawn) setDrawn(true);
+  return ready || drawn ? <>{children}</> : null;
 }
 
 // A phone app: in a wide browser window it keeps a phone's width, centred. The page's one main

@@ -1,7 +1,7 @@
 import type { FlatNamespace, TFunction } from 'i18next';
 import { useMemo, useSyncExternalStore } from 'react';
 
-import { i18n } from './instance';
+import { i18n, languagePending, onLanguagePending } from './instance';
 
 type Namespaces = FlatNamespace | readonly [FlatNamespace, ...FlatNamespace[]];
 
@@ -24,4 +24,10 @@ export function useTranslation<const Ns extends Namespaces = 'kit'>(
     [language, first],
   ) as unknown as TFunction<Ns>;
   return { t, i18n };
+}
+
+// Whether a language's catalogue is being fetched: a start shown in such a language waits for it,
+// so its first screen is drawn in that language.
+export function useLanguagePending(): boolean {
+  return useSyncExternalStore(onLanguagePending, languagePending, languagePending);
 }

@@ -6,7 +6,8 @@ import type { TFunction } from 'i18next';
 import { memo } from 'react';
 import { Text } from 'react-native';
 
-import { en, es, i18n, showLanguage, useTranslation } from '..';
+import { en, i18n, showLanguage, useTranslation } from '..';
+import { es } from '../catalogues/es';
 
 afterEach(() => {
   act(() => showLanguage('en'));
