@@ -1,6 +1,8 @@
 // Languages in a real browser: a browser in Spanish shows the screens in Spanish and no English
 // catalogue text, under the pseudo-language every screen draws nothing but catalogue texts and the
-// records' own, and the language chosen in the profile wins over the browser's and is kept.
+// records' own, and the language chosen in the profile wins over the browser's and is kept. A
+// production build fetches the Spanish catalogue when Spanish is shown, and draws the first screen
+// in it all the same.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
