@@ -7,7 +7,6 @@ import { colors, en, i18n, offlineRefusal, useAppDispatch, useAppSelector, useTr
 import { sendProjectEmail } from '../../projects/state';
 import {
   ActionBar,
-  FormInput,
   LeaveGuard,
   Text,
   Toast,
@@ -16,6 +15,7 @@ import {
   type ToastHostHandle,
   useOrganizationColor,
 } from '../../kit';
+import { FormInput } from '../../kit/form';
 import { WideButton } from '../shared/WideButton';
 import { canSend, emailMessage, sendingToLine } from '../shared/email';
 import { returnToMyProjects } from '../shared/returnToMyProjects';

@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, useTranslation } from '../../core';
-import { ActionBar, FormCheckboxGroup, Text, useOrganizationColor } from '../../kit';
+import { ActionBar, Text, useOrganizationColor } from '../../kit';
+import { FormCheckboxGroup } from '../../kit/form';
 import { WideButton } from '../shared/WideButton';
 import { emailableMembers, type RosterEntry } from '../shared/email';
 

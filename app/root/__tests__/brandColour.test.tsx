@@ -8,7 +8,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { resetAccessibilitySettings, type AccessibilitySettings } from '../../core';
-import { BottomActionButtonBar, FormInput } from '../../kit';
+import { BottomActionButtonBar } from '../../kit';
+import { FormInput } from '../../kit/form';
 import { makeStore, renderWithStore } from '../../kit/__tests__/renderKit';
 import { ProjectSendToScreen } from '../../participation/sendTo/ProjectSendToScreen';
 import { PageNotFoundScreen } from '../navigation/PageNotFoundScreen';
