@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { startProxy, stack, type Proxy } from '../../../jest/support';
@@ -159,7 +159,9 @@ test('the splash stays while the first page asked for at the start is on its way
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
   expect(screen.queryByTestId('route-app')).toBeNull();
   // a failed page leads on as well: the list says so itself
-  app.store.dispatch(projectsFetchFailure({ error: new Error('offline') }));
+  act(() => {
+    app.store.dispatch(projectsFetchFailure({ error: new Error('offline') }));
+  });
   await waitFor(() => expect(screen.getByTestId('route-app')).toBeTruthy());
 });
 

@@ -490,7 +490,9 @@ describe('the church reloaded behind the list', () => {
     const before = campusNames();
     requests = recordRequests();
     const reloaded = { ...harbor, campuses: campuses ?? harbor.campuses, primaryColor: '#0a7b3e' };
-    app.store.dispatch(selectOrganizationAction({ ...reloaded, event: null } as never));
+    act(() => {
+      app.store.dispatch(selectOrganizationAction({ ...reloaded, event: null } as never));
+    });
     await drawnIn('#0a7b3e');
     if (rebuilt) {
       expect(before).not.toEqual(['Harbor East']);
