@@ -86,12 +86,16 @@ function whenNoPageLoading(store: WatchedStore): Promise<void> {
   });
 }
 
-// The start: the church chosen before resumed, then on to where it leads. Returns that church.
+// The start: the church chosen before resumed, then on to where it leads. Returns that church's
+// id and colour.
 export function useSplash() {
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const church = useAppSelector((state) => state.organizations.selectedOrganization);
+  // What the splash draws, by value: selecting the church again (as stored, then as reloaded)
+  // makes a new record with the same id and colour, which needs no drawing.
+  const id = useAppSelector((state) => state.organizations.selectedOrganization.id);
+  const primaryColor = useAppSelector((state) => state.organizations.selectedOrganization.primaryColor);
   const started = useRef(false);
 
   // Back never closes the app from here, for as long as the splash is mounted.
@@ -116,5 +120,5 @@ export function useSplash() {
     );
   }, [dispatch, navigation, store]);
 
-  return church;
+  return { id, primaryColor };
 }
