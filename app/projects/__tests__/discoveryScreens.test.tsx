@@ -174,8 +174,9 @@ describe('favorites', () => {
     // Every move, in order: one the full favorite made would come before the open one's.
     const moves: string[] = [];
     const stop = view.navigation.addListener('state', () => {
-      const route = view.navigation.getCurrentRoute();
-      moves.push(`${route?.name} ${(route?.params as { project?: { id: number } })?.project?.id ?? ''}`);
+      const route = view.navigation.getCurrentRoute() as
+        { name: string; params?: { project?: { id: number } } } | undefined;
+      moves.push(`${route?.name} ${route?.params?.project?.id ?? ''}`);
     });
     fireEvent.press(screen.getByRole('button', { name: 'Project 1' }));
     fireEvent.press(screen.getByRole('button', { name: 'Project 2' }));
