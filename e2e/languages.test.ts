@@ -1,12 +1,14 @@
 // Languages in a real browser: a browser in Spanish shows the screens in Spanish and no English
 // catalogue text, under the pseudo-language every screen draws nothing but catalogue texts and the
-// records' own, and the language chosen in the profile wins over the browser's and is kept.
+// records' own, and the language chosen in the profile wins over the browser's and is kept. A
+// production build fetches the Spanish catalogue when Spanish is shown, and draws the first screen
+// in it all the same.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { en } from '../app/core/i18n/catalogues/en';
+import { en, type Catalogue } from '../app/core/i18n/catalogues/en';
 import { es } from '../app/core/i18n/catalogues/es';
 import { pseudoCatalogue } from '../app/core/i18n/pseudo';
 import {
@@ -73,7 +75,29 @@ test('under the pseudo-language page not found draws only catalogue texts', asyn
   await context.close();
 });
 
-test("in an English browser the profile's choice of Español shows the tabs in Spanish, also after a reload", async () => {
+// Records, from the page's first drawing on, which of `texts` it ever shows; `drawnTexts` reads them.
+// A script text, not a function: the test runner's transform would give a function helpers that
+// the page does not have.
+async function watchDrawn(page: Page, texts: string[]) {
+  await page.addInitScript(`(() => {
+    const watched = ${JSON.stringify(texts)};
+    const seen = new Set();
+    window.__drawn = seen;
+    new MutationObserver(() => {
+      const shown = document.body ? document.body.textContent : '';
+      for (const text of watched) if (shown.includes(text)) seen.add(text);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  })();`);
+}
+const drawnTexts = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { __drawn: Set<string> }).__drawn].sort());
+
+// The Spanish catalogue's own bundle, which a production build fetches when Spanish is shown.
+const SPANISH_BUNDLE = /\/es-[0-9a-f]+\.js$/;
+
+// A choice of Español in the profile, then a reload: the stored choice is shown from the first
+// drawing on (a production build fetches the catalogue before it).
+async function spanishChosenAndKept(env: Environment) {
   const { context, page } = await env.newPage({ locale: 'en-US' });
   const button = (name: string) => page.getByRole('button', { name, exact: true });
   await page.goto(env.webUrl);
@@ -95,16 +119,21 @@ test("in an English browser the profile's choice of Español shows the tabs in S
     await page.getByRole('tab', { name: tab }).waitFor();
   }
 
+  await watchDrawn(page, ['Explore', 'Explorar']);
   await page.reload();
   await page.getByTestId('project-list-screen').waitFor({ timeout: 30_000 });
   for (const tab of ['Explorar', 'Mensajes', 'Mi Orvane']) {
     await page.getByRole('tab', { name: tab }).waitFor();
   }
   assert.equal(await page.getByRole('tab', { name: 'Explore' }).count(), 0);
+  assert.deepEqual(await drawnTexts(page), ['Explorar']);
   assert.equal(await page.evaluate(() => document.documentElement.lang), 'es');
   assert.deepEqual(env.consoleProblems(), []);
   await context.close();
-});
+}
+
+test("in an English browser the profile's choice of Español shows the tabs in Spanish, also after a reload", () =>
+  spanishChosenAndKept(env));
 
 test('a browser in Spanish shows the welcome, the list, details and My projects in Spanish, no English text among them', async () => {
   const { context, page } = await env.newPage({ locale: 'es-ES' });
@@ -218,6 +247,31 @@ describe('under the pseudo-language every screen draws only catalogue texts and 
   after(async () => {
     await walk?.close();
   });
+
+  for (const [locale, shown, other, fetched] of [
+    ['es-ES', es, en, true],
+    ['en-US', en, es, false],
+  ] as const) {
+    test(`a browser in ${locale} draws the welcome in its language from the first drawing on${fetched ? ', the Spanish texts fetched before it' : ', and fetches no Spanish texts'}`, async () => {
+      const { context, page } = await walk.newPage({ locale });
+      const bundles: string[] = [];
+      page.on('request', (request) => bundles.push(new URL(request.url()).pathname));
+      const title = (catalogue: Catalogue) => catalogue.account.onboarding.missionTitle;
+      await watchDrawn(page, [title(shown), title(other)]);
+      await page.goto(walk.webUrl);
+      await page.getByText(title(shown), { exact: true }).first().waitFor({ timeout: 30_000 });
+      assert.deepEqual(await drawnTexts(page), [title(shown)]);
+      assert.equal(
+        bundles.some((path) => SPANISH_BUNDLE.test(path)),
+        fetched,
+      );
+      assert.deepEqual(walk.consoleProblems(), []);
+      await context.close();
+    });
+  }
+
+  test("the profile's choice of Español is fetched, shown and kept over a reload", () =>
+    spanishChosenAndKept(walk));
 
   test('the demo member: welcome, list, search, filter, options, favorites, map, details, My Orvane, story, Messages, profile', async () => {
     const reply = await fetch(`${walk.stack.apiUrl}/projects?organization_id=1&map_info=true`, {

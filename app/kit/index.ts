@@ -1,4 +1,6 @@
-// The interface kit: every screen takes its components from here. The vector marks are in './icons'.
+// The interface kit: every screen takes its components from here. The vector marks are in './icons',
+// the form controls in './form' and the list's search, filter and tab controls in './discovery':
+// neither first screen draws those, so they stay out of the start's bundle.
 export { ActionBar, ACTION_BAR_HEIGHT, type ActionBarProps } from './chrome/ActionBar';
 export { Avatar, type AvatarProps } from './chrome/Avatar';
 export { HeadingRight, HeadingRightClose } from './chrome/HeadingRight';
@@ -47,6 +49,9 @@ export {
 export { FONT_BOLD, FONT_LIGHT, FONT_REGULAR, kitFonts, useKitFonts } from './fonts';
 export { Text, type TextProps } from './Text';
 export { scaleText, useTextScale } from './textScale';
+// the filter panel's headings: the list's bundle takes this one control, not the whole form kit,
+// which would then be shared with the form screens' bundle and loaded at every start
+export { InputLabel, type InputLabelProps } from './form/InputLabel';
 export {
   highContrastPalette,
   MAX_FONT_SCALE,
@@ -58,66 +63,16 @@ export {
   type Palette,
 } from './theme';
 export { runEntrance, useReduceMotion } from './motion';
-
+// the tabs over My projects and the messages, which the start draws; the rest of './discovery'
+// is the project list's own
 export {
-  DEFAULT_DATE_FORMAT,
-  fieldErrorText,
-  FieldRows,
-  labelledChoices,
-  type LabelledChoice,
-  type LabelledKeys,
-  type FieldContext,
-  type FieldRow,
-  focusFirstInvalid,
-  useFieldError,
-  type InvalidProps,
-  FormCheckbox,
-  FormCheckboxGroup,
-  FormDatePicker,
-  FormInput,
-  FormInputList,
-  FormItemList,
-  IncrementInput,
-  InputLabel,
-  MultiSelectInput,
-  readWholeNumber,
-  SelectInput,
-  type CheckboxOption,
-  type ChoiceItem,
-  type FormCheckboxGroupProps,
-  type FormCheckboxProps,
-  type FormDatePickerProps,
-  type FormInputListProps,
-  type FormInputProps,
-  type FormItemListProps,
-  type IncrementInputProps,
-  type InputLabelProps,
-  type MultiSelectInputProps,
-  type NamedRecord,
-  type SelectInputProps,
-} from './form';
-
-export {
-  choiceChange,
-  DimmedStatusBar,
-  FilterAccordion,
   filterPillStyles,
-  FloatingPlusButton,
-  OptionsModal,
   ScreenTabs,
-  SEARCH_QUIET_MS,
-  SearchProjectsInput,
-  SheetBackdrop,
-  type FilterAccordionProps,
-  type FilterChoice,
-  type FilterChoiceChange,
-  type FloatingPlusButtonProps,
-  type OptionsModalProps,
   type ScreenTab,
   type ScreenTabsProps,
-  type SearchProjectsInputProps,
   type TabScreen,
-} from './discovery';
+} from './discovery/ScreenTabs';
+
 export { lazyScreen, SCREEN_LOAD_FAILED, type LazyScreen } from './lazyScreen';
 export { SheetModal, type SheetModalProps } from './SheetModal';
 export { useSvgLibrary, type SvgLibrary } from './svgLibrary';

@@ -7,7 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { photos, SlideBackground } from '../account';
 import { TwilioProvider } from '../chat';
 import { PHONE_FRAME_MAX_WIDTH, settings, UIContextProvider, watchNetwork } from '../core';
-import { activateByKeyboard, showFocusOfTextFields, UpdateNotice, useKitFonts } from '../kit';
+import { activateByKeyboard, showFocusOfTextFields, UpdateNotice } from '../kit';
 import { configureMapService } from '../platform';
 import { keepAppOffline, type ApplyUpdate } from '../platform/appShell';
 import { setForegroundPresentation, type ForegroundDecision } from '../platform/localNotifications';
@@ -21,6 +21,7 @@ import { foregroundPresentation, openChatOf } from './foregroundNotifications';
 import { navigationRef } from './navigation/navigationRef';
 import { registerPush } from './pushRegistration';
 import { ReminderSync } from './reminders/useReminderSync';
+import { StartGate } from './StartGate';
 import { persistor, store } from './store/appStore';
 import { storedChurchChosen } from './store/storedChurch';
 
@@ -37,13 +38,6 @@ setForegroundPresentation(showInForeground);
 // The chat context lives as long as the app: inside the store, outside the persistence gate.
 function ChatContextSlot({ children }: { children: ReactNode }) {
   return <TwilioProvider>{children}</TwilioProvider>;
-}
-
-// Nothing is drawn until the icon font and the faces are in (or failed, when the system font
-// shows rather than no screen at all).
-function FontGate({ children }: { children: ReactNode }) {
-  const { loaded, error } = useKitFonts();
-  return loaded || error ? <>{children}</> : null;
 }
 
 // A phone app: in a wide browser window it keeps a phone's width, centred. The page's one main
@@ -162,13 +156,13 @@ export default function AppRoot() {
           <UIContextProvider>
             <ChatContextSlot>
               <PersistGate loading={null} persistor={persistor}>
-                <FontGate>
+                <StartGate>
                   <UpdateNotice onReload={applyUpdate} />
                   <DevCrashTrigger />
                   <DevNavigateTrigger />
                   <ReminderSync />
                   <AppNavigator />
-                </FontGate>
+                </StartGate>
               </PersistGate>
             </ChatContextSlot>
           </UIContextProvider>

@@ -4,18 +4,15 @@ import { useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors, useTranslation } from '../../core';
+import { ActionBar, Avatar, Text, useFocusKeptWhileDisabled } from '../../kit';
 import {
-  ActionBar,
-  Avatar,
   FieldRows,
   labelledChoices,
-  Text,
   type FieldContext,
   type FieldRow,
   type LabelledChoice,
   type LabelledKeys,
-  useFocusKeptWhileDisabled,
-} from '../../kit';
+} from '../../kit/form';
 
 export const PLACEHOLDER_IMAGE = '/images/photo-placeholder.svg';
 

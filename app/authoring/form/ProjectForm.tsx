@@ -3,7 +3,8 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors, useTranslation } from '../../core';
-import { FONT_REGULAR, fieldErrorText, FieldRows, Loading, Text, type ChoiceItem } from '../../kit';
+import { FONT_REGULAR, Loading, Text } from '../../kit';
+import { fieldErrorText, FieldRows, type ChoiceItem } from '../../kit/form';
 import { ageRangeOptions, canCheckIn, formatSelectOptions, type LabelledKeys } from './options';
 import { PROJECT_FIELDS, type ProjectFieldContext } from './projectFields';
 import { SubmitBar, SubmitButton } from './SubmitBar';

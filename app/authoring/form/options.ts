@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 
 import { moveAllAgesInFront } from '../../core';
-import { labelledChoices, type LabelledChoice, type LabelledKeys } from '../../kit';
+import { labelledChoices, type LabelledChoice, type LabelledKeys } from '../../kit/form';
 
 dayjs.extend(utc);
 

@@ -3,13 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import type { en } from '../../core';
 
-import {
-  RetryNotice,
-  type CheckboxOption,
-  type ChoiceItem,
-  type FieldContext,
-  type FieldRow,
-} from '../../kit';
+import { RetryNotice } from '../../kit';
+import { type CheckboxOption, type ChoiceItem, type FieldContext, type FieldRow } from '../../kit/form';
 import type { Choice } from './options';
 
 // What the project form's rows read besides the values and messages.

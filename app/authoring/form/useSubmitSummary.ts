@@ -2,7 +2,7 @@ import type { FormikErrors } from 'formik';
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-import { focusFirstInvalid } from '../../kit';
+import { focusFirstInvalid } from '../../kit/form';
 import type { ProjectFormValues } from './values';
 
 // The toast lists the fields in the order the form shows them.

@@ -1,7 +1,7 @@
-// Languages: the one i18next instance, its catalogues, which language is shown, and dates.
-export { i18n, resources, shownLanguage, showLanguage } from './instance';
+// Languages: the one i18next instance, its catalogues, which language is shown, and dates. The
+// Spanish catalogue is fetched when first shown: tests take it from './catalogues/es'.
+export { i18n, languagePending, onLanguagePending, resources, shownLanguage, showLanguage } from './instance';
 export { en, type Catalogue } from './catalogues/en';
-export { es } from './catalogues/es';
 export {
   DEFAULT_LANGUAGE,
   deviceLanguage,
@@ -15,4 +15,4 @@ export {
 } from './language';
 export { PSEUDO_CLOSE, PSEUDO_OPEN, pseudoCatalogue } from './pseudo';
 export { formatDate, type DateStyle } from './dates';
-export { useTranslation } from 'react-i18next';
+export { useLanguagePending, useTranslation } from './useTranslation';

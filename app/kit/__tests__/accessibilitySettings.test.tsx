@@ -8,7 +8,6 @@ import {
   ActionBar,
   AnimatedImage,
   AnimatedList,
-  FilterAccordion,
   highContrastPalette,
   MAX_FONT_SCALE,
   standardPalette,
@@ -16,6 +15,7 @@ import {
   Text,
   useBrandColor,
 } from '..';
+import { FilterAccordion } from '../discovery';
 import { renderWithStore } from './renderKit';
 
 // Run the entry animations in JS so the test can watch their values.

@@ -3,18 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import {
-  ActionBar,
-  Avatar,
-  FloatingPlusButton,
-  FormInputList,
-  HeadingRight,
-  HeadingRightClose,
-  IconButton,
-  IncrementInput,
-  OptionsModal,
-  SearchProjectsInput,
-} from '..';
+import { ActionBar, Avatar, HeadingRight, HeadingRightClose, IconButton } from '..';
+import { FloatingPlusButton, OptionsModal, SearchProjectsInput } from '../discovery';
+import { FormInputList, IncrementInput } from '../form';
 import { makeStore, renderInStack } from './renderKit';
 
 jest.mock('../animation', () => ({ USE_NATIVE_DRIVER: false }));

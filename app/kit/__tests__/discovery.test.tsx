@@ -2,7 +2,8 @@ import './setupKit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FilterAccordion, ScreenTabs, SEARCH_QUIET_MS, SearchProjectsInput, SheetBackdrop } from '..';
+import { ScreenTabs } from '..';
+import { FilterAccordion, SEARCH_QUIET_MS, SearchProjectsInput, SheetBackdrop } from '../discovery';
 import { renderWithStore } from './renderKit';
 
 jest.mock('../animation', () => ({ USE_NATIVE_DRIVER: false }));

@@ -2,7 +2,7 @@ import './setupKit';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text, TextInput } from 'react-native';
 
-import { fieldErrorText, FieldRows, type FieldContext, type FieldRow } from '..';
+import { fieldErrorText, FieldRows, type FieldContext, type FieldRow } from '../form';
 
 describe('FieldRows', () => {
   type Context = FieldContext & { open: boolean; owner: string };

@@ -15,7 +15,7 @@ import {
   MultiSelectInput,
   readWholeNumber,
   SelectInput,
-} from '..';
+} from '../form';
 
 describe('InputLabel', () => {
   test('shows the label in capitals', () => {

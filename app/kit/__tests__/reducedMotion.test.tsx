@@ -7,7 +7,8 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { resetAccessibilitySettings, type AccessibilitySettings } from '../../core';
-import { OptionsModal, Text, ToastHost, type ToastHostHandle } from '..';
+import { Text, ToastHost, type ToastHostHandle } from '..';
+import { OptionsModal } from '../discovery';
 import { ChoicePanel } from '../form/ChoicePanel';
 
 // Run the animations in JS so the test can watch their values.

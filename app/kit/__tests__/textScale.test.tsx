@@ -4,7 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import { installFakePage } from '../../../jest/support/fakePage';
 import { resetFontScale } from '../../core';
-import { FormInput, FormInputList, IncrementInput, Text } from '..';
+import { Text } from '..';
+import { FormInput, FormInputList, IncrementInput } from '../form';
 
 // The port as the web build has it (the browser's font size), or as phones have it.
 const mockPort = { twin: 'web' as 'web' | 'native' };

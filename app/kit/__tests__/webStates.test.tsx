@@ -3,14 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import {
-  BottomActionButtonBar,
-  FilterAccordion,
-  FormCheckbox,
-  FormCheckboxGroup,
-  MultiSelectInput,
-  SelectInput,
-} from '..';
+import { BottomActionButtonBar } from '..';
+import { FilterAccordion } from '../discovery';
+import { FormCheckbox, FormCheckboxGroup, MultiSelectInput, SelectInput } from '../form';
 
 // react-native-web draws the aria props and drops accessibilityState: a state that is not in its
 // aria prop is one a browser's screen reader never hears. Each control here changes state on a

@@ -5,7 +5,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { colors, en, useTranslation } from '../../core';
 import { holdPageLeave } from '../../platform/pageLeave';
 import { dialogName } from '../dialogName';
-import { SheetBackdrop } from '../discovery';
+import { SheetBackdrop } from '../discovery/SheetStatusBar';
 import { SheetModal } from '../SheetModal';
 import { Text } from '../Text';
 import { usePalette } from '../theme';

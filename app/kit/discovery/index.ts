@@ -7,12 +7,5 @@ export {
 } from './FilterAccordion';
 export { FloatingPlusButton, type FloatingPlusButtonProps } from './FloatingPlusButton';
 export { OptionsModal, type OptionsModalProps } from './OptionsModal';
-export {
-  filterPillStyles,
-  ScreenTabs,
-  type ScreenTab,
-  type ScreenTabsProps,
-  type TabScreen,
-} from './ScreenTabs';
 export { SEARCH_QUIET_MS, SearchProjectsInput, type SearchProjectsInputProps } from './SearchProjectsInput';
 export { DimmedStatusBar, SheetBackdrop } from './SheetStatusBar';

@@ -13,7 +13,7 @@ import {
 import { colors, useTranslation } from '../../core';
 import { FONT_BOLD } from '../fonts';
 import { dialogName } from '../dialogName';
-import { SheetBackdrop } from '../discovery';
+import { SheetBackdrop } from '../discovery/SheetStatusBar';
 import { SheetModal } from '../SheetModal';
 import { Text } from '../Text';
 import { scaleText, useTextScale } from '../textScale';

@@ -7,7 +7,6 @@ import { colors, en, i18n, offlineRefusal, useAppDispatch, useAppSelector, useTr
 import { sendProjectEmail } from '../../projects/state';
 import {
   ActionBar,
-  FormInput,
   LeaveGuard,
   Text,
   Toast,
@@ -15,6 +14,7 @@ import {
   TOAST_DURATION,
   type ToastHostHandle,
 } from '../../kit';
+import { FormInput } from '../../kit/form';
 import { WideButton } from '../shared/WideButton';
 import { canSend, emailMessage, sendingToLine } from '../shared/email';
 import { returnToMyProjects } from '../shared/returnToMyProjects';

@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, useAppSelector, useTranslation } from '../../core';
-import { ActionBar, FormCheckboxGroup, Text } from '../../kit';
+import { ActionBar, Text } from '../../kit';
+import { FormCheckboxGroup } from '../../kit/form';
 import { WideButton } from '../shared/WideButton';
 import { emailableMembers, type RosterEntry } from '../shared/email';
 

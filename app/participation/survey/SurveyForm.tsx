@@ -3,15 +3,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors, en, i18n, useTranslation } from '../../core';
+import { Text } from '../../kit';
 import {
   fieldErrorText,
   FieldRows,
   focusFirstInvalid,
   InputLabel,
-  Text,
   type FieldContext,
   type FieldRow,
-} from '../../kit';
+} from '../../kit/form';
 import { WideButton } from '../shared/WideButton';
 import { initialSurveyValues, surveySchema, type SurveyValues } from './survey';
 

@@ -1,5 +1,6 @@
 import { useAppDispatch, useAppSelector, useTranslation } from '../../core';
-import { useBrandColor, type FilterChoiceChange } from '../../kit';
+import { useBrandColor } from '../../kit';
+import type { FilterChoiceChange } from '../../kit/discovery';
 import {
   updateProjectFilters,
   updateSingleFilters,

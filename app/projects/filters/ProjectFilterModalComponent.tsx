@@ -1,18 +1,15 @@
 import { Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors, useTranslation } from '../../core';
+import { dialogName, SheetModal, Text, InputLabel } from '../../kit';
 import {
   choiceChange,
-  dialogName,
   DimmedStatusBar,
   FilterAccordion,
-  InputLabel,
   SheetBackdrop,
-  SheetModal,
-  Text,
   type FilterChoice,
   type FilterChoiceChange,
-} from '../../kit';
+} from '../../kit/discovery';
 import { CloseBg } from '../../kit/icons';
 
 export type FilterSectionContent = {

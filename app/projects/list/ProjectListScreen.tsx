@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors, useTranslation } from '../../core';
-import { FloatingPlusButton, Loading, OfflineBanner, OptionsModal, ScreenTabs, ToastHost } from '../../kit';
+import { Loading, OfflineBanner, ScreenTabs, ToastHost } from '../../kit';
+import { FloatingPlusButton, OptionsModal } from '../../kit/discovery';
 import { ProjectFilterModal } from '../filters';
 import { FirstStepsOverlay } from './sections/FirstStepsOverlay';
 import { ProjectsTab } from './sections/ProjectsTab';

@@ -9,7 +9,7 @@ import {
   useAppSelector,
   useTranslation,
 } from '../../../core';
-import { SelectInput } from '../../../kit';
+import { SelectInput } from '../../../kit/form';
 
 // the choice that follows the device's language
 const AUTOMATIC = 'automatic';

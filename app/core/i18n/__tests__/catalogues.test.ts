@@ -1,13 +1,5 @@
-import {
-  en,
-  es,
-  formatDate,
-  deviceLanguage,
-  i18n,
-  pseudoCatalogue,
-  resources,
-  type Catalogue,
-} from '../index';
+import { es } from '../catalogues/es';
+import { en, formatDate, deviceLanguage, i18n, pseudoCatalogue, resources, type Catalogue } from '../index';
 
 type Tree = { readonly [key: string]: string | Tree };
 

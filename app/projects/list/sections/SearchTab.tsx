@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors, useTranslation } from '../../../core';
-import { Loading, SearchProjectsInput, Text, type SearchProjectsInputProps } from '../../../kit';
+import { Loading, Text } from '../../../kit';
+import { SearchProjectsInput, type SearchProjectsInputProps } from '../../../kit/discovery';
 import type { Project } from '../../state';
 import type { ListFailure } from '../useListFetch';
 import { ListFailureNotice } from './ListFailureNotice';
