@@ -21,9 +21,12 @@ const toBase64 = (bytes: Uint8Array) => {
 };
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
-async function loadOrCreateKey(): Promise<Uint8Array> {
+async function readKey(): Promise<Uint8Array | null> {
   const stored = await SecureStore.getItemAsync(KEY_NAME);
-  if (stored) return fromHex(stored);
+  return stored ? fromHex(stored) : null;
+}
+
+async function createKey(): Promise<Uint8Array> {
   const key = getRandomBytes(32);
   await SecureStore.setItemAsync(KEY_NAME, toHex(key), {
     keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
@@ -31,13 +34,30 @@ async function loadOrCreateKey(): Promise<Uint8Array> {
   return key;
 }
 
+// A read of the stored key started ahead of its first use, taken by that use.
+let ahead: Promise<Uint8Array | null> | null = null;
 let keyPromise: Promise<Uint8Array> | null = null;
 // One key per installation; concurrent first uses must not each create one.
 const storageKey = () => {
-  if (!keyPromise)
-    keyPromise = loadOrCreateKey().catch((error) => ((keyPromise = null), Promise.reject(error)));
+  if (!keyPromise) {
+    const read = ahead ?? readKey();
+    ahead = null;
+    keyPromise = read
+      // a read ahead that failed is tried again
+      .catch(() => readKey())
+      .then((key) => key ?? createKey())
+      .catch((error) => ((keyPromise = null), Promise.reject(error)));
+  }
   return keyPromise;
 };
+
+// A start that will open sealed entries reads the key while the app's code is still loading. It
+// never creates a key.
+export function readStorageKeyAhead() {
+  if (keyPromise || ahead) return;
+  ahead = readKey();
+  ahead.catch(() => undefined);
+}
 
 export function createStorageCipher(): StorageCipher {
   return {
@@ -59,7 +79,8 @@ export function createStorageCipher(): StorageCipher {
 
 export function resetStorageCipherCache() {
   keyPromise = null;
+  ahead = null;
 }
 
 // Each twin fulfils the whole port, so the two cannot drift apart.
-({ createStorageCipher, resetStorageCipherCache }) satisfies StorageCipherPort;
+({ createStorageCipher, readStorageKeyAhead, resetStorageCipherCache }) satisfies StorageCipherPort;

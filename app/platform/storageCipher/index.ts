@@ -5,4 +5,4 @@ import type { StorageCipherPort } from './types';
 
 export type { StorageCipher, StorageCipherPort } from './types';
 
-export const { createStorageCipher, resetStorageCipherCache }: StorageCipherPort = twin;
+export const { createStorageCipher, readStorageKeyAhead, resetStorageCipherCache }: StorageCipherPort = twin;

@@ -18,21 +18,27 @@ function openDb(): Promise<IDBDatabase> {
   return request(open);
 }
 
-// The key is generated non-extractable and kept as a CryptoKey object: page scripts can use it
-// but can never read its bytes.
-async function loadOrCreateKey(): Promise<CryptoKey> {
+async function readKey(): Promise<CryptoKey | null> {
   const db = await openDb();
   try {
-    const existing = await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID));
-    if (existing) return existing as CryptoKey;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    const tx = db.transaction(STORE, 'readwrite');
+    return ((await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID))) as CryptoKey) ?? null;
+  } finally {
+    db.close();
+  }
+}
+
+// The key is generated non-extractable and kept as a CryptoKey object: page scripts can use it
+// but can never read its bytes.
+async function createKey(): Promise<CryptoKey> {
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  const db = await openDb();
+  try {
     // add (not put): when another tab won the race, use its key.
     try {
-      await request(tx.objectStore(STORE).add(key, KEY_ID));
+      await request(db.transaction(STORE, 'readwrite').objectStore(STORE).add(key, KEY_ID));
       return key;
     } catch {
       return (await request(db.transaction(STORE).objectStore(STORE).get(KEY_ID))) as CryptoKey;
@@ -42,12 +48,29 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   }
 }
 
+// A read of the stored key started ahead of its first use, taken by that use.
+let ahead: Promise<CryptoKey | null> | null = null;
 let keyPromise: Promise<CryptoKey> | null = null;
 const storageKey = () => {
-  if (!keyPromise)
-    keyPromise = loadOrCreateKey().catch((error) => ((keyPromise = null), Promise.reject(error)));
+  if (!keyPromise) {
+    const read = ahead ?? readKey();
+    ahead = null;
+    keyPromise = read
+      // a read ahead that failed is tried again
+      .catch(() => readKey())
+      .then((key) => key ?? createKey())
+      .catch((error) => ((keyPromise = null), Promise.reject(error)));
+  }
   return keyPromise;
 };
+
+// Opening the key store is slow on a cold start: a start that will open sealed entries reads the
+// key while the app's code is still loading. It never creates a key.
+export function readStorageKeyAhead() {
+  if (keyPromise || ahead) return;
+  ahead = readKey();
+  ahead.catch(() => undefined);
+}
 
 const toBase64 = (bytes: Uint8Array) => {
   let binary = '';
@@ -85,7 +108,8 @@ export function createStorageCipher(): StorageCipher {
 
 export function resetStorageCipherCache() {
   keyPromise = null;
+  ahead = null;
 }
 
 // Each twin fulfils the whole port, so the two cannot drift apart.
-({ createStorageCipher, resetStorageCipherCache }) satisfies StorageCipherPort;
+({ createStorageCipher, readStorageKeyAhead, resetStorageCipherCache }) satisfies StorageCipherPort;

@@ -11,6 +11,8 @@ export const SEALED_PREFIX = 'v1:';
 // What each platform's twin provides (index.native.ts, index.web.ts).
 export type StorageCipherPort = {
   createStorageCipher(): StorageCipher;
+  // Starts reading the stored key ahead of its first use (never creating one); that use takes it.
+  readStorageKeyAhead(): void;
   // Forgets the cached key, so the next use reads the key store again (a fresh start in tests).
   resetStorageCipherCache(): void;
 };

@@ -35,6 +35,7 @@ import {
 } from '../state';
 import { readWalkthroughFlag } from '../walkthrough/flag';
 import { currentPosition } from './currentPosition';
+import { isEqual } from './isEqual';
 import { FILTER_AFTER_OPTIONS_MS } from './listTexts';
 import { focusedRouteName, rootNavigation } from './navigationTarget';
 import { refreshFetches } from './refresh';
@@ -146,6 +147,16 @@ export function useProjectList() {
     // Mount steps, once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // The church drawn at once at a start is reloaded behind the list: when its answer brings other
+  // campuses, the filter options are built again from them, and leaving resets with them.
+  useEffect(() => {
+    const shown = mountChurch.current;
+    if (church === shown || church.id !== shown.id) return;
+    mountChurch.current = church as FilterChurch;
+    if (!isEqual(church.campuses ?? null, shown.campuses ?? null))
+      void dispatch(rebuildFilterOptions(mountChurch.current));
+  }, [church, dispatch]);
 
   // A notice handed over shows once, whether the list mounts with it or a form returns to it.
   const toastOnMount = route.params?.toastOnMount;

@@ -514,3 +514,38 @@ describe('the screen a project form returns to', () => {
     );
   });
 });
+
+describe('the church reloaded behind the list', () => {
+  const campusNames = () => (projects().filters.campuses ?? []).map((option) => option.name);
+  // The screen has drawn the reloaded record: its tab strip wears the new colour.
+  const drawnIn = (color: string) =>
+    waitFor(() =>
+      expect(
+        screen.UNSAFE_root.findAll(
+          (node) => typeof node.type === 'string' && JSON.stringify(node.props.style ?? null).includes(color),
+        ).length,
+      ).toBeGreaterThan(0),
+    );
+  test.each([
+    { answer: 'other campuses', campuses: [{ slug: 'harbor-east', name: 'Harbor East' }], rebuilt: true },
+    { answer: 'the same campuses', campuses: undefined, rebuilt: false },
+  ])('answering $answer: the filter options follow it', async ({ campuses, rebuilt }) => {
+    renderList();
+    await settled();
+    const before = campusNames();
+    requests = recordRequests();
+    const reloaded = { ...harbor, campuses: campuses ?? harbor.campuses, primaryColor: '#0a7b3e' };
+    act(() => {
+      app.store.dispatch(selectOrganizationAction({ ...reloaded, event: null } as never));
+    });
+    await drawnIn('#0a7b3e');
+    if (rebuilt) {
+      expect(before).not.toEqual(['Harbor East']);
+      await waitFor(() => expect(campusNames()).toEqual(['Harbor East']));
+    } else {
+      // drawn again with nothing asked for: the options built from the same campuses stand
+      expect(requests.sent).toEqual([]);
+      expect(campusNames()).toEqual(before);
+    }
+  });
+});

@@ -107,6 +107,9 @@ jest.mock('../../../platform/accessibility', () => ({
     listener({ increasedContrast: false, reduceMotion: mockDevice.reduceMotion });
     return () => {};
   },
+  watchFontScale: jest.requireActual<typeof import('../../../platform/accessibility/index.native')>(
+    '../../../platform/accessibility/index.native',
+  ).watchFontScale,
 }));
 
 const DENVER = { latitude: 39.7392, longitude: -104.9903 };
