@@ -219,6 +219,16 @@ describe('failures leave as records', () => {
   let server: RecordingServer;
   let stalled: http.Server;
   let stalledUrl: string;
+  // Replies to '/slow' are held until the test lets them go; from then on they come at once.
+  const held: (() => void)[] = [];
+  let holding = true;
+  const holdSlowReplies = () => {
+    holding = true;
+  };
+  const releaseSlowReplies = () => {
+    holding = false;
+    held.splice(0).forEach((release) => release());
+  };
   beforeAll(async () => {
     server = await startRecordingServer((req) => {
       switch (req.url) {
@@ -231,7 +241,8 @@ describe('failures leave as records', () => {
         case '/text':
           return { body: 'plain words' };
         case '/slow':
-          return new Promise((resolve) => setTimeout(() => resolve({ json: { late: 1 } }), 150));
+          if (!holding) return { json: { late: 1 } };
+          return new Promise((resolve) => held.push(() => resolve({ json: { late: 1 } })));
         default:
           return { json: {} };
       }
@@ -242,6 +253,7 @@ describe('failures leave as records', () => {
     stalledUrl = `http://127.0.0.1:${(stalled.address() as AddressInfo).port}`;
   });
   afterAll(async () => {
+    releaseSlowReplies();
     await server.close();
     stalled.closeAllConnections();
     await new Promise<void>((resolve) => stalled.close(() => resolve()));
@@ -288,12 +300,22 @@ describe('failures leave as records', () => {
   });
 
   test('the time limit covers the whole reply; one of its own overrides the default', async () => {
-    await expect(client.get('/slow', { timeout: 2000 })).resolves.toMatchObject({ data: { late: 1 } });
+    // The held reply goes only once a limit has given up on a request sent beside it: a request
+    // still waiting then has outlived that limit.
+    holdSlowReplies();
+    const underDefault = client.get('/slow');
     await expect(client.get('/slow', { timeout: 50 })).rejects.toMatchObject({ kind: 'timeout' });
+    releaseSlowReplies();
+    await expect(underDefault).resolves.toMatchObject({ data: { late: 1 } });
+
     const limit = client.defaults.timeout;
     client.defaults.timeout = 50;
     try {
+      holdSlowReplies();
+      const ownLimit = client.get('/slow', { timeout: 10_000 });
       await expect(client.get('/slow')).rejects.toMatchObject({ kind: 'timeout' });
+      releaseSlowReplies();
+      await expect(ownLimit).resolves.toMatchObject({ data: { late: 1 } });
     } finally {
       client.defaults.timeout = limit;
     }

@@ -122,14 +122,17 @@ test('messages in quick succession lead to one publication', async () => {
   const before = published.length;
   await sendAs(senderProject, sender, 'one', 'two', 'three');
   await waitFor(() => expect(counts()).toMatch(/^total 4 /));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
-  expect(published.slice(before).map((entry) => entry.total)).toEqual([4]);
+  // A later message's publication comes a second after its own recount: any publication the
+  // three still had on its way would have come before it.
+  await sendAs(senderProject, sender, 'four');
+  await waitFor(() => expect(counts()).toMatch(/^total 5 /));
+  expect(published.slice(before).map((entry) => entry.total)).toEqual([4, 5]);
   view.unmount();
 });
 
 test('a screen asking for a recount gets the read position it just moved', async () => {
   const view = renderProvider();
-  await waitFor(() => expect(counts()).toMatch(/^total 4 /));
+  await waitFor(() => expect(counts()).toMatch(/^total 5 /));
   const readerProject = (store.getState().auth.currentUser.joinedProjects as ChatProject[]).find(
     (p) => p.chatroom === chatroom,
   )!;
@@ -138,7 +141,7 @@ test('a screen asking for a recount gets the read position it just moved', async
   await chat.markAllMessagesAsRead();
   await chat.cleanup();
   act(() => seen.context!.refreshUnreadMessageCounts());
-  await waitFor(() => expect(counts()).toBe('total 0 channels 1 own 4'));
+  await waitFor(() => expect(counts()).toBe('total 0 channels 1 own 5'));
   view.unmount();
 });
 
@@ -180,8 +183,11 @@ test('only the client created last takes a renewed token; a replaced client keep
 
 test('without a general token nothing is created and the counts stay empty', async () => {
   const createClient = jest.fn(createChatClient);
-  const view = renderProvider({ createClient, fetchToken: async () => ({}) });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  const fetchToken = jest.fn(async () => ({}));
+  const view = renderProvider({ createClient, fetchToken });
+  // A client would be asked for as soon as the reply is read: one turn after the call is enough.
+  await waitFor(() => expect(fetchToken).toHaveBeenCalled());
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   expect(createClient).not.toHaveBeenCalled();
   expect(counts()).toBe('total 0 channels 0 own -');
   view.unmount();

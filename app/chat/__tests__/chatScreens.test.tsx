@@ -229,8 +229,9 @@ test('a chat service that cannot be reached is tried three times, then the error
   try {
     const view = renderScreens('projectMessage', { project: { id: project.id } });
     await chatShown();
+    // A failed attempt that is tried again starts the next one at once, so the spinner stays up
+    // until the last attempt has failed: the error shown means no further attempt is under way.
     await screen.findByText('An error occured. Please try again later.');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1500)));
     expect(profileLoads).toHaveLength(3);
     view.unmount();
   } finally {

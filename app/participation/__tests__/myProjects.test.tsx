@@ -188,9 +188,12 @@ test('a message handed in shows once; focusing the screen again shows nothing', 
   // fade in, display time, fade out
   await waitFor(() => expect(screen.queryByText('Email sent')).toBeNull(), { timeout: 8000 });
   act(() => view.navigation.navigate('projectList'));
+  // The focus work remembers the screen for the forms and then shows the message, in one go: the
+  // screen remembered again means the focus has done all it will.
+  view.popRedirect();
   act(() => view.navigation.goBack());
   await screen.findByTestId('my-projects-list');
-  await new Promise((resolve) => setTimeout(resolve, 400));
+  await waitFor(() => expect(view.popRedirect()).toBe('myProjects'));
   expect(screen.queryByText('Email sent')).toBeNull();
 }, 20000);
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
@@ -171,11 +171,18 @@ describe('favorites', () => {
     await screen.findByText('3 FAVORITES');
     expect(screen.queryByText('Leader 2')).toBeNull();
     expect(screen.getByText('Leader 3')).toBeTruthy();
+    // Every move, in order: one the full favorite made would come before the open one's.
+    const moves: string[] = [];
+    const stop = view.navigation.addListener('state', () => {
+      const route = view.navigation.getCurrentRoute() as
+        { name: string; params?: { project?: { id: number } } } | undefined;
+      moves.push(`${route?.name} ${route?.params?.project?.id ?? ''}`);
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Project 1' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(view.history()).toEqual(['favoriteProjects']);
     fireEvent.press(screen.getByRole('button', { name: 'Project 2' }));
     await screen.findByTestId('route-projectDetails');
+    stop();
+    expect(moves).toEqual(['projectDetails 2']);
     expect(view.history()).toEqual(['favoriteProjects', 'projectDetails']);
   });
 

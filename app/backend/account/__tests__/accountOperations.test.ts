@@ -428,7 +428,9 @@ describe('fetchUserProfile', () => {
     if (stored !== null) await AsyncStorage.setItem(PUSH_ID_STORAGE_KEY, stored);
     await store.dispatch(fetchUserProfile(register));
     if (sends) await eventually(() => calls().includes('PATCH /users/me') && !auth().loading);
-    else await new Promise((resolve) => setTimeout(resolve, 200));
+    // The PATCH would have been started before the load returned: a request sent after it reaches
+    // the backend after it.
+    else await apiClient.get('/users/me');
 
     const patches = proxy.requests.filter((r) => r.method === 'PATCH');
     if (!sends) {

@@ -2,8 +2,14 @@
 // which the two first pages land, the first fetch of choices left from before, what leaving does
 // for each target, the page numbers of paging, and the notice shown on mount.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { StackActions } from '@react-navigation/native';
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { FlatList } from 'react-native';
 
 import { apiClient, selectOrganizationAction } from '../../../backend';
@@ -72,10 +78,20 @@ async function backendList(query: string): Promise<Listed[]> {
   return (await reply.json()) as Listed[];
 }
 
+// The list's own navigation, so a test can hear what the screen hears.
+const listNavigation: { current: NavigationProp<ParamListBase> | null } = { current: null };
+function ListScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  useEffect(() => {
+    listNavigation.current = navigation;
+  }, [navigation]);
+  return <ProjectListScreen />;
+}
+
 const renderList = (options: Parameters<typeof renderRoutes>[2] = {}) =>
   renderRoutes(
     app,
-    { projectList: ProjectListScreen },
+    { projectList: ListScreen },
     {
       others: ['projectDetails', 'projectsMap', 'favoriteProjects', 'createProject', 'auth'],
       ...options,
@@ -211,10 +227,19 @@ describe('leaving the list', () => {
     });
     await settled();
     expect(projects().filterCount).toBe(2);
+    const left = new Promise<void>((resolve) => {
+      const stop = listNavigation.current!.addListener('blur', () => {
+        stop();
+        resolve();
+      });
+    });
     act(() => view.navigation.navigate(target as never));
     await screen.findByTestId(`route-${target}`);
+    // The screen drops the choices as it hears that it was left: that moment tells a reset from
+    // none.
+    await left;
     if (resets) {
-      await waitFor(() => expect(projects().filterCount).toBe(0));
+      expect(projects().filterCount).toBe(0);
       expect(projects().activeFilters).toMatchObject({ start_date_range: {}, campuses: [] });
       // The options are built again, all unselected.
       await waitFor(() => expect(projects().filters.start_date_range?.some((o) => o.selected)).toBe(false));
@@ -222,7 +247,6 @@ describe('leaving the list', () => {
       await settled();
       await optionsRebuilt();
     } else {
-      await new Promise((resolve) => setTimeout(resolve, 200));
       expect(projects().filterCount).toBe(2);
       expect(projects().activeFilters.start_date_range).toMatchObject({ id: 'today' });
     }
@@ -255,8 +279,9 @@ describe('paging', () => {
     expect(projects().fetchedAll).toBe(true);
     requests = recordRequests();
     act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(listRequests()).toEqual([]);
+    // A page asked for would be on its way before a request sent after the end was reached.
+    await apiClient.get('/after-the-end').catch(() => undefined);
+    expect(requests.sent.map((request) => request.url)).toEqual(['/after-the-end']);
   });
 });
 

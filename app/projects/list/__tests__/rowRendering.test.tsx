@@ -77,9 +77,8 @@ test('a second page draws its own rows and none of the first page again', async 
   act(() => {
     app.store.dispatch(projectsFetchSuccess({ all: page(21), page: 2 } as never));
   });
-  // Let the list draw what its window takes in of the new page.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
-  expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(40);
+  // The rows drawn already would be drawn again in the render that hands the list the new page.
+  await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(40));
   expect(drawn.filter((fill) => fill <= 20)).toEqual([]);
 
   // The control: a change every row depends on (whether the user has joined) draws them all again.
@@ -87,7 +86,8 @@ test('a second page draws its own rows and none of the first page again', async 
   act(() => {
     app.store.dispatch(userJoinedProjectsUpdated([{ id: 3 }]));
   });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-  const redrawn = new Set(drawn.filter((fill) => fill <= 20));
-  expect([...firstDrawn].every((fill) => redrawn.has(fill))).toBe(true);
+  await waitFor(() => {
+    const redrawn = new Set(drawn.filter((fill) => fill <= 20));
+    expect([...firstDrawn].filter((fill) => !redrawn.has(fill))).toEqual([]);
+  });
 });

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { apiClient } from '../../../backend';
 import { setLogSinks } from '../../../platform';
 import {
@@ -230,14 +232,16 @@ describe('searching and clearing', () => {
     const { run, store, types } = recordingStore();
     run(updateProjectFilters({ filterKey: 'campuses', filterName: 'North', id: 'north', selected: false }));
     await run(clearFilters(7));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(server.requests).toEqual([]);
     expect(types().slice(-1)).toEqual(['CLEAR_PROJECT_FILTERS']);
     expect(store.getState().projects).toMatchObject({
       activeFilters: initialActiveFilters(),
       filterCount: 0,
       filtering: true,
     });
+    // A search the clearing started would have gone out before this request, so by the time this
+    // one is answered the server would have it too.
+    await apiClient.get('/after-clearing');
+    expect(server.requests.map((request) => request.url)).toEqual(['/after-clearing']);
   });
 
   test('clearing with a search text in force searches it again from the first page', async () => {
@@ -248,10 +252,9 @@ describe('searching and clearing', () => {
     expect(types().slice(-2)).toEqual(['CLEAR_PROJECT_FILTERS', 'PROJECTS_SEARCH_REQUEST']);
     const [request] = await requestsSeen(server, 1);
     expect(request.url).toBe('/projects?organization_id=7&page=1&per_page=20&search=park');
-    for (let i = 0; i < 100 && store.getState().projects.filtering; i += 1) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-    expect(store.getState().projects).toMatchObject({ filtering: false, searchFilter: 'park' });
+    await waitFor(() =>
+      expect(store.getState().projects).toMatchObject({ filtering: false, searchFilter: 'park' }),
+    );
   });
 });
 
