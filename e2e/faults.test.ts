@@ -393,11 +393,13 @@ describe('signed out: church selection and the first list, then signed in as the
     await signIn(page, 'volunteer');
   });
 
+  // A hidden project is shown only to its members; once the day's earlier projects have begun,
+  // the first one still to come can be one.
   const volunteerProject = (): Row =>
     db()
       .prepare(
         `SELECT p.id, p.name FROM projects p
-         WHERE p.status = 'open' AND p.start_at > ? AND p.reserved < p.people_needed
+         WHERE p.status = 'open' AND p.hidden = 0 AND p.start_at > ? AND p.reserved < p.people_needed
            AND p.organization_id = (SELECT id FROM organizations WHERE name = 'Harbor Light Church')
            AND NOT EXISTS (SELECT 1 FROM attendances a JOIN users u ON u.id = a.user_id
                            WHERE a.project_id = p.id AND u.email = ?)
