@@ -393,8 +393,9 @@ describe('signed out: church selection and the first list, then signed in as the
     await signIn(page, 'volunteer');
   });
 
-  // A hidden project is shown only to its members; once the day's earlier projects have begun,
-  // the first one still to come can be one.
+  // One the volunteer has neither joined nor favorited and may see (a hidden project is shown only
+  // to its members): once the day's earlier projects have begun, the first one still to come can be
+  // hidden or a favorite.
   const volunteerProject = (): Row =>
     db()
       .prepare(
@@ -403,9 +404,11 @@ describe('signed out: church selection and the first list, then signed in as the
            AND p.organization_id = (SELECT id FROM organizations WHERE name = 'Harbor Light Church')
            AND NOT EXISTS (SELECT 1 FROM attendances a JOIN users u ON u.id = a.user_id
                            WHERE a.project_id = p.id AND u.email = ?)
+           AND NOT EXISTS (SELECT 1 FROM favorites f JOIN users u ON u.id = f.user_id
+                           WHERE f.project_id = p.id AND u.email = ?)
          ORDER BY p.start_at LIMIT 1`,
       )
-      .get(new Date().toISOString(), email.volunteer) as Row;
+      .get(new Date().toISOString(), email.volunteer, email.volunteer) as Row;
 
   const volunteerCases = (): Case[] => {
     const project = volunteerProject();
