@@ -12,7 +12,7 @@ export type Palette = {
   text: string;
   heading: string;
   note: string;
-  // placeholders, inactive tabs and the outlines of controls
+  // placeholders, inactive tabs, the outlines of controls, and the choice panel's CANCEL ground
   muted: string;
   // captions on white (a project's joined count)
   faint: string;
@@ -51,7 +51,7 @@ export const highContrastPalette: Palette = {
 };
 
 type TextRole = 'text' | 'heading' | 'note' | 'muted' | 'faint' | 'onInverse' | 'onBrand' | 'brand' | 'alert';
-type Ground = 'background' | 'surface' | 'inverse' | 'brand' | 'alert';
+type Ground = 'background' | 'surface' | 'inverse' | 'brand' | 'alert' | 'muted';
 
 // Every text and its ground as the kit draws them; `large` text (24 px, or 19 px bold) needs 3:1.
 export const TEXT_ON_GROUND: readonly (readonly [TextRole, Ground, 'normal' | 'large'])[] = [
@@ -68,6 +68,8 @@ export const TEXT_ON_GROUND: readonly (readonly [TextRole, Ground, 'normal' | 'l
   ['onBrand', 'brand', 'normal'],
   ['alert', 'background', 'normal'],
   ['onBrand', 'alert', 'normal'],
+  // the choice panel's CANCEL
+  ['onBrand', 'muted', 'normal'],
 ];
 
 // The palette for the device's contrast setting, following its changes.

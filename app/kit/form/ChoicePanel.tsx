@@ -17,7 +17,7 @@ import { SheetBackdrop } from '../discovery/SheetStatusBar';
 import { SheetModal } from '../SheetModal';
 import { Text } from '../Text';
 import { scaleText, useTextScale } from '../textScale';
-import { MAX_FONT_SCALE, useBrandColor } from '../theme';
+import { MAX_FONT_SCALE, useBrandColor, usePalette } from '../theme';
 
 export type ChoiceItem = { name?: unknown; [field: string]: unknown };
 
@@ -85,6 +85,7 @@ function PanelBody({
   const [chosen, setChosen] = useState<unknown[]>(() => [...selected]);
   const shown = useMemo(() => items.filter((item) => matchesSearch(item, search)), [items, search]);
   const scale = useTextScale({});
+  const palette = usePalette();
 
   const toggle = (key: unknown) => {
     if (single) {
@@ -110,7 +111,7 @@ function PanelBody({
       />
       {items.length === 0 ? (
         <View style={styles.empty}>
-          <Text bold style={styles.emptyText}>
+          <Text bold style={[styles.emptyText, { color: palette.muted }]}>
             {t('choices.empty', { name })}
           </Text>
         </View>
@@ -145,7 +146,8 @@ function PanelBody({
         <PanelButton
           label={t('choices.cancelLabel')}
           text={t('choices.cancel')}
-          style={styles.cancel}
+          // the palette's grey: white on it passes under increased contrast
+          style={{ backgroundColor: palette.muted }}
           onPress={onCancel}
         />
         <PanelButton
@@ -209,9 +211,8 @@ const styles = StyleSheet.create({
   mark: { width: 24, height: 24, borderRadius: 12, borderWidth: 2, borderColor: colors.lightGrey },
   markOn: { borderColor: colors.green, backgroundColor: '#ebf4d7' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  emptyText: { color: colors.grey, textAlign: 'center' },
+  emptyText: { textAlign: 'center' },
   buttons: { flexDirection: 'row' },
   button: { flex: 1, height: 75, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: colors.grey },
   buttonText: { color: colors.white, fontFamily: FONT_BOLD },
 });
