@@ -40,6 +40,7 @@ test.each([
         name="Campus"
         items={[]}
         uniqueKey="id"
+        single={false}
         selected={[]}
         onCancel={() => {}}
         onConfirm={() => {}}
