@@ -3,20 +3,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { resetAccessibilitySettings, type AccessibilitySettings } from '../../core';
+import { resetAccessibilitySettings } from '../../core';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { renderRoutes, startStore, stopStore, type TestApp } from './harness';
 
 const device = { reduceMotion: false };
-jest.mock('../../platform/accessibility', () => ({
-  watchAccessibilitySettings: (listener: (settings: AccessibilitySettings) => void) => {
-    listener({ increasedContrast: false, reduceMotion: device.reduceMotion });
-    return () => {};
-  },
-  watchFontScale: jest.requireActual<typeof import('../../platform/accessibility/index.native')>(
-    '../../platform/accessibility/index.native',
-  ).watchFontScale,
-}));
+jest.mock('../../platform/accessibility', () =>
+  jest
+    .requireActual<typeof import('../../../jest/support/devicePort')>('../../../jest/support/devicePort')
+    .devicePort(() => ({ reduceMotion: device.reduceMotion })),
+);
 
 // Jest's scroll view records where it is asked to go.
 const scrollTo = ScrollView.prototype.scrollTo as unknown as jest.Mock<

@@ -3,20 +3,16 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { resetAccessibilitySettings, type AccessibilitySettings } from '../../core';
+import { resetAccessibilitySettings } from '../../core';
 import { highContrastPalette, standardPalette } from '../../kit';
 import { MessageBubble } from '../projectMessage/sections/MessageBubble';
 
 const device = { increasedContrast: false };
-jest.mock('../../platform/accessibility', () => ({
-  watchAccessibilitySettings: (listener: (settings: AccessibilitySettings) => void) => {
-    listener({ increasedContrast: device.increasedContrast, reduceMotion: false });
-    return () => {};
-  },
-  watchFontScale: jest.requireActual<typeof import('../../platform/accessibility/index.native')>(
-    '../../platform/accessibility/index.native',
-  ).watchFontScale,
-}));
+jest.mock('../../platform/accessibility', () =>
+  jest
+    .requireActual<typeof import('../../../jest/support/devicePort')>('../../../jest/support/devicePort')
+    .devicePort(() => ({ increasedContrast: device.increasedContrast })),
+);
 
 // WCAG's contrast ratio of two #rrggbb colours.
 function luminance(hex: string) {

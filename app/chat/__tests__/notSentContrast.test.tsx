@@ -6,18 +6,14 @@ import { StyleSheet, type TextStyle } from 'react-native';
 
 import { NOT_SENT_TEXT, MessageBubble } from '../projectMessage/sections/MessageBubble';
 import { ChatFooter } from '../projectMessage/sections/ChatFooter';
-import { colors, resetAccessibilitySettings, type AccessibilitySettings } from '../../core';
+import { colors, resetAccessibilitySettings } from '../../core';
 
 const device = { increasedContrast: false };
-jest.mock('../../platform/accessibility', () => ({
-  watchAccessibilitySettings: (listener: (settings: AccessibilitySettings) => void) => {
-    listener({ increasedContrast: device.increasedContrast, reduceMotion: false });
-    return () => {};
-  },
-  watchFontScale: jest.requireActual<typeof import('../../platform/accessibility/index.native')>(
-    '../../platform/accessibility/index.native',
-  ).watchFontScale,
-}));
+jest.mock('../../platform/accessibility', () =>
+  jest
+    .requireActual<typeof import('../../../jest/support/devicePort')>('../../../jest/support/devicePort')
+    .devicePort(() => ({ increasedContrast: device.increasedContrast })),
+);
 
 beforeEach(() => resetAccessibilitySettings());
 

@@ -4,19 +4,15 @@ import './setupKit';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { resetAccessibilitySettings, type AccessibilitySettings } from '../../core';
+import { resetAccessibilitySettings } from '../../core';
 import { ChoicePanel } from '../form/ChoicePanel';
 
 const device = { increasedContrast: false };
-jest.mock('../../platform/accessibility', () => ({
-  watchAccessibilitySettings: (listener: (settings: AccessibilitySettings) => void) => {
-    listener({ increasedContrast: device.increasedContrast, reduceMotion: true });
-    return () => {};
-  },
-  watchFontScale: jest.requireActual<typeof import('../../platform/accessibility/index.native')>(
-    '../../platform/accessibility/index.native',
-  ).watchFontScale,
-}));
+jest.mock('../../platform/accessibility', () =>
+  jest
+    .requireActual<typeof import('../../../jest/support/devicePort')>('../../../jest/support/devicePort')
+    .devicePort(() => ({ increasedContrast: device.increasedContrast, reduceMotion: true })),
+);
 
 beforeEach(() => resetAccessibilitySettings());
 

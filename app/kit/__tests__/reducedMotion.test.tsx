@@ -6,7 +6,7 @@ import { createRef, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { resetAccessibilitySettings, type AccessibilitySettings } from '../../core';
+import { resetAccessibilitySettings } from '../../core';
 import { Text, ToastHost, type ToastHostHandle } from '..';
 import { OptionsModal } from '../discovery';
 import { ChoicePanel } from '../form/ChoicePanel';
@@ -15,15 +15,11 @@ import { ChoicePanel } from '../form/ChoicePanel';
 jest.mock('../animation', () => ({ USE_NATIVE_DRIVER: false }));
 
 const device = { reduceMotion: false };
-jest.mock('../../platform/accessibility', () => ({
-  watchAccessibilitySettings: (listener: (settings: AccessibilitySettings) => void) => {
-    listener({ increasedContrast: false, reduceMotion: device.reduceMotion });
-    return () => {};
-  },
-  watchFontScale: jest.requireActual<typeof import('../../platform/accessibility/index.native')>(
-    '../../platform/accessibility/index.native',
-  ).watchFontScale,
-}));
+jest.mock('../../platform/accessibility', () =>
+  jest
+    .requireActual<typeof import('../../../jest/support/devicePort')>('../../../jest/support/devicePort')
+    .devicePort(() => ({ reduceMotion: device.reduceMotion })),
+);
 
 // How an element is drawn, through every box that holds it: its opacity and how far it is moved.
 function drawn(element: ReactTestInstance) {

@@ -7,7 +7,7 @@ import { screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { resetAccessibilitySettings, type AccessibilitySettings } from '../../core';
+import { resetAccessibilitySettings } from '../../core';
 import { BottomActionButtonBar } from '../../kit';
 import { FormInput } from '../../kit/form';
 import { makeStore, renderWithStore } from '../../kit/__tests__/renderKit';
@@ -17,15 +17,11 @@ import { PageNotFoundScreen } from '../navigation/PageNotFoundScreen';
 import 'react-native-gesture-handler/jestSetup';
 
 const device = { increasedContrast: false };
-jest.mock('../../platform/accessibility', () => ({
-  watchAccessibilitySettings: (listener: (settings: AccessibilitySettings) => void) => {
-    listener({ increasedContrast: device.increasedContrast, reduceMotion: false });
-    return () => {};
-  },
-  watchFontScale: jest.requireActual<typeof import('../../platform/accessibility/index.native')>(
-    '../../platform/accessibility/index.native',
-  ).watchFontScale,
-}));
+jest.mock('../../platform/accessibility', () =>
+  jest
+    .requireActual<typeof import('../../../jest/support/devicePort')>('../../../jest/support/devicePort')
+    .devicePort(() => ({ increasedContrast: device.increasedContrast })),
+);
 
 beforeEach(() => resetAccessibilitySettings());
 

@@ -14,7 +14,7 @@ import {
   stopStore,
 } from '../../../account/__tests__/harness';
 import { selectOrganizationAction } from '../../../backend';
-import { i18n, network, resetAccessibilitySettings, type AccessibilitySettings } from '../../../core';
+import { i18n, network, resetAccessibilitySettings } from '../../../core';
 import type { MapFeature } from '../../../platform';
 import { createAppStore, whenRestored } from '../../../root/store';
 import { textsOutsideCatalogue } from '../../details/__tests__/pseudoTexts';
@@ -102,15 +102,13 @@ jest.mock('../../../platform', () => {
 
 // The device's reduced-motion setting, as a test sets it.
 const mockDevice = { reduceMotion: false };
-jest.mock('../../../platform/accessibility', () => ({
-  watchAccessibilitySettings: (listener: (settings: AccessibilitySettings) => void) => {
-    listener({ increasedContrast: false, reduceMotion: mockDevice.reduceMotion });
-    return () => {};
-  },
-  watchFontScale: jest.requireActual<typeof import('../../../platform/accessibility/index.native')>(
-    '../../../platform/accessibility/index.native',
-  ).watchFontScale,
-}));
+jest.mock('../../../platform/accessibility', () =>
+  jest
+    .requireActual<typeof import('../../../../jest/support/devicePort')>(
+      '../../../../jest/support/devicePort',
+    )
+    .devicePort(() => ({ reduceMotion: mockDevice.reduceMotion })),
+);
 
 const DENVER = { latitude: 39.7392, longitude: -104.9903 };
 const FAR_FUTURE = '12/31/2099';
