@@ -64,6 +64,17 @@ async function openRoute(page: Page, tab: string, screen: string, params?: objec
 // The checks every screen gets. `main` is the table of the screen's main controls, as
 // "role:name" (a RegExp where the name carries data); each must be reached by Tab with a focus that
 // can be seen.
+// The next Tab goes to the first control of the page.
+async function focusPageTop(page: Page) {
+  await page.evaluate(() => {
+    const start = document.createElement('span');
+    start.tabIndex = -1;
+    document.body.prepend(start);
+    start.focus();
+    start.remove();
+  });
+}
+
 async function checkScreen(
   page: Page,
   screen: string,
@@ -655,13 +666,7 @@ describe('a church with 200 projects', () => {
       }
       await page.getByTestId('walkthrough').waitFor({ state: 'detached' });
       // from the top of the page, in a bounded number of presses, however many rows follow
-      await page.evaluate(() => {
-        const start = document.createElement('span');
-        start.tabIndex = -1;
-        document.body.prepend(start);
-        start.focus();
-        start.remove();
-      });
+      await focusPageTop(page);
       const stops = await tabWalk(page, { max: 20 });
       const ids = stops.map((stop) => stop.id);
       for (const control of [
@@ -674,6 +679,9 @@ describe('a church with 200 projects', () => {
         assert.ok(ids.includes(control), `${control} within 20 presses: ${ids.join(' → ')}`);
       }
       assert.deepEqual(unseenStops(stops), [], 'explore list of 200: focus in sight');
+      // the screen's own walk from the top again: from where the first one stopped it would cross
+      // as many rows as the next pages bring before it came round to the list's own controls
+      await focusPageTop(page);
       const verdict = await checkScreen(page, 'explore list of 200', ['tab:Projects', 'button:FILTER']);
       verdict();
     } finally {

@@ -165,8 +165,13 @@ test('only the client created last takes a renewed token; a replaced client keep
   };
   const view = renderProvider({ createClient });
   await waitFor(() => expect(made).toHaveLength(1));
-  // Every completed profile load makes a new general client.
-  await act(() => store.dispatch(fetchUserProfile()));
+  // Every completed profile load makes a new general client. The load is started in a plain act,
+  // so the provider draws it under way before its reply can land (an async act may hold both).
+  let load: Promise<unknown> = Promise.resolve();
+  act(() => {
+    load = store.dispatch(fetchUserProfile());
+  });
+  await act(() => load);
   await waitFor(() => expect(made).toHaveLength(2));
 
   await act(async () => {
