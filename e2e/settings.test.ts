@@ -11,7 +11,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { startChatService, type ChatService } from '../devstack/chat';
 import { axeFindings, type ContrastFinding } from './support/axe';
-import { afterFrames } from './support/browser';
+import { afterFrames, dismissWalkthrough } from './support/browser';
 import { startEnvironment, type Environment, type PageOptions } from './support/environment';
 
 let env: Environment;
@@ -141,16 +141,7 @@ describe('under increased contrast', () => {
     await button(page, 'SKIP').click();
     await page.getByTestId('walkthrough').waitFor();
     await measure(page, 'first-use walkthrough');
-    while ((await page.getByTestId('walkthrough').count()) > 0) {
-      const text = await page.getByTestId('walkthrough-text').innerText();
-      await button(page, 'GOT IT').click();
-      await page
-        .getByTestId('walkthrough-text')
-        .filter({ hasNotText: text })
-        .or(page.locator('body:not(:has([data-testid="walkthrough"]))'))
-        .first()
-        .waitFor();
-    }
+    await dismissWalkthrough(page);
   });
 
   test('the explore screens, signed out and in', async () => {
@@ -206,25 +197,29 @@ describe('under increased contrast', () => {
     await page.getByTestId('project-details-screen').waitFor({ state: 'detached' });
   });
 
-  test('My Orvane, Messages and the profile', async () => {
-    await page.getByRole('tab', { name: 'My Orvane' }).click();
-    await front(page, 'my-projects-list').waitFor();
-    await front(page, 'my-projects-list').locator('[data-testid^="my-project-"]').first().waitFor();
-    await measure(page, 'my orvane');
-    await front(page, `my-project-Joined-${startedProject().id}`)
+  // My Orvane, the story form, Messages and the joined project's chat, each measured under its
+  // name and `suffix`; it ends on the chat.
+  async function measureOwnScreens(p: Page, suffix: string) {
+    await p.getByRole('tab', { name: 'My Orvane' }).click();
+    await front(p, 'my-projects-list').locator('[data-testid^="my-project-"]').first().waitFor();
+    await measure(p, `my orvane${suffix}`);
+    await front(p, `my-project-Joined-${startedProject().id}`)
       .getByText('Share Your Story', { exact: true })
       .click();
-    await front(page, 'survey-screen').getByText('SHARE YOUR STORY', { exact: true }).waitFor();
-    await measure(page, 'share your story');
-    await button(page, 'Back: BACK TO MY ORVANE').click();
-    await front(page, 'my-projects-list').waitFor();
+    await front(p, 'survey-screen').getByText('SHARE YOUR STORY', { exact: true }).waitFor();
+    await measure(p, `share your story${suffix}`);
+    await button(p, 'Back: BACK TO MY ORVANE').click();
+    await front(p, 'my-projects-list').waitFor();
+    await p.getByRole('tab', { name: 'Messages' }).click();
+    await p.getByTestId('messages-list').getByText(joined.name, { exact: true }).waitFor();
+    await measure(p, `messages${suffix}`);
+    await p.getByTestId('messages-list').getByText(joined.name, { exact: true }).click();
+    await p.getByPlaceholder('Write a message...').waitFor();
+    await measure(p, `project message${suffix}`);
+  }
 
-    await page.getByRole('tab', { name: 'Messages' }).click();
-    await page.getByTestId('messages-list').getByText(joined.name, { exact: true }).waitFor();
-    await measure(page, 'messages');
-    await page.getByTestId('messages-list').getByText(joined.name, { exact: true }).click();
-    await page.getByPlaceholder('Write a message...').waitFor();
-    await measure(page, 'project message');
+  test('My Orvane, Messages and the profile', async () => {
+    await measureOwnScreens(page, '');
     await button(page, 'Back: GROUP MESSAGE').click();
     await page.getByTestId('messages-list').waitFor();
     // a conversation with the leader's messages and the volunteer's own: times and author lines
@@ -330,22 +325,7 @@ describe('under increased contrast', () => {
       await popup.locator('#password').fill(env.demoPassword);
       await Promise.all([popup.waitForEvent('close'), popup.locator('#signin').click()]);
       await button(plain, 'Profile').first().waitFor();
-      await plain.getByRole('tab', { name: 'My Orvane' }).click();
-      await front(plain, 'my-projects-list').locator('[data-testid^="my-project-"]').first().waitFor();
-      await measure(plain, 'my orvane, the app’s brand');
-      await front(plain, `my-project-Joined-${startedProject().id}`)
-        .getByText('Share Your Story', { exact: true })
-        .click();
-      await front(plain, 'survey-screen').getByText('SHARE YOUR STORY', { exact: true }).waitFor();
-      await measure(plain, 'share your story, the app’s brand');
-      await button(plain, 'Back: BACK TO MY ORVANE').click();
-      await front(plain, 'my-projects-list').waitFor();
-      await plain.getByRole('tab', { name: 'Messages' }).click();
-      await plain.getByTestId('messages-list').getByText(joined.name, { exact: true }).waitFor();
-      await measure(plain, 'messages, the app’s brand');
-      await plain.getByTestId('messages-list').getByText(joined.name, { exact: true }).click();
-      await plain.getByPlaceholder('Write a message...').waitFor();
-      await measure(plain, 'project message, the app’s brand');
+      await measureOwnScreens(plain, ', the app’s brand');
       // The chat service goes away: the footer's failure, then a message that did not go.
       for (const pattern of [
         /WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/' failed/,

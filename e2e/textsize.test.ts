@@ -9,7 +9,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
 
-import { afterFrames } from './support/browser';
+import { afterFrames, dismissWalkthrough } from './support/browser';
 import { startEnvironment, type Environment, type PageOptions } from './support/environment';
 
 let env: Environment;
@@ -254,16 +254,7 @@ function walkAt(px: number) {
         await button(page, 'SKIP').click();
         await page.getByTestId('walkthrough').waitFor();
         await look(page, px, 'first-use walkthrough');
-        while ((await page.getByTestId('walkthrough').count()) > 0) {
-          const text = await page.getByTestId('walkthrough-text').innerText();
-          await button(page, 'GOT IT').click();
-          await page
-            .getByTestId('walkthrough-text')
-            .filter({ hasNotText: text })
-            .or(page.locator('body:not(:has([data-testid="walkthrough"]))'))
-            .first()
-            .waitFor();
-        }
+        await dismissWalkthrough(page);
       });
 
       test('the explore screens, signed out and in', async () => {

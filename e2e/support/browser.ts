@@ -51,3 +51,18 @@ export async function answered(request: Request): Promise<void> {
   const response = await request.response();
   await response?.finished();
 }
+
+// Presses GOT IT through every card of the first-use walkthrough, each time waiting for the next
+// card's text or for the walkthrough to be gone.
+export async function dismissWalkthrough(page: Page): Promise<void> {
+  while ((await page.getByTestId('walkthrough').count()) > 0) {
+    const text = await page.getByTestId('walkthrough-text').innerText();
+    await page.getByRole('button', { name: 'GOT IT', exact: true }).click();
+    await page
+      .getByTestId('walkthrough-text')
+      .filter({ hasNotText: text })
+      .or(page.locator('body:not(:has([data-testid="walkthrough"]))'))
+      .first()
+      .waitFor();
+  }
+}
